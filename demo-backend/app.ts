@@ -1,0 +1,77 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { routeModules } from './routes/index.ts';
+import { type DemoSettings, loadSettings } from './settings.ts';
+import { DemoState } from './state.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface DemoOptions {
+  /** Folder of the built app to serve at "/", if any. */
+  appDir?: string;
+  settings?: Partial<DemoSettings>;
+  logger?: boolean;
+}
+
+export interface DemoBackend {
+  app: FastifyInstance;
+  state: DemoState;
+  settings: DemoSettings;
+}
+
+export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoBackend> {
+  const settings = { ...loadSettings(), ...options.settings };
+  const state = new DemoState();
+  const app = Fastify({ logger: options.logger ?? false });
+  await app.register(formbody);
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024 } });
+
+  // Every api request is logged for tests, by path and text fields.
+  app.addHook('preHandler', async (req) => {
+    if (req.url.startsWith('/api/')) {
+      const fields: Record<string, string> = {};
+      const b = req.body as Record<string, unknown> | undefined;
+      if (b && typeof b === 'object')
+        for (const [k, v] of Object.entries(b)) {
+          if (typeof v === 'string') fields[k] = v;
+          else if (v && typeof v === 'object' && 'value' in v)
+            fields[k] = String((v as { value: unknown }).value);
+        }
+      state.log.push({ path: req.url.slice(5).split('?')[0], fields });
+    }
+  });
+
+  await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false });
+
+  for (const register of routeModules) await register(app, state, settings);
+
+  // Test equipment only: reset the data, change settings, read what the app sent.
+  app.post('/__demo/reset', async () => {
+    state.reset();
+    Object.assign(settings, { ...loadSettings(), ...options.settings });
+    return { ok: true };
+  });
+  app.post('/__demo/settings', async (req) => {
+    Object.assign(settings, req.body as Partial<DemoSettings>);
+    return settings;
+  });
+  app.get('/__demo/log', async () => state.log);
+
+  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  if (appDir && existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false });
+    // Page addresses of the single-page app all load its one page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.includes('.')) {
+        return reply.sendFile('index.html', appDir);
+      }
+      return reply.code(404).send({ status: '0', message: 'Not found' });
+    });
+  }
+  return { app, state, settings };
+}

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoSettings } from '../settings.ts';
+import type { DemoState } from '../state.ts';
+
+export type RouteModule = (
+  app: FastifyInstance,
+  state: DemoState,
+  settings: DemoSettings,
+) => void | Promise<void>;
+
+// Each subsystem's endpoints live in a module of their own.
+export const routeModules: RouteModule[] = [];

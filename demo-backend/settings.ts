@@ -1,0 +1,20 @@
+// Settings of the demo back end, from the environment; the defaults suit local runs and tests.
+export interface DemoSettings {
+  /** The one-time code the demo accepts for every number. */
+  otpCode: string;
+  /** "1" makes the `firebase` endpoint choose Firebase phone authentication. */
+  firebaseMode: '0' | '1';
+  /** Place-search provider named by show_map: "google" or "mapbox". */
+  mapProvider: 'google' | 'mapbox';
+  /** Keys handed to the app at run time (test values, not real credentials). */
+  mapKey: string;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  return {
+    otpCode: env.DEMO_OTP_CODE || '4321',
+    firebaseMode: env.DEMO_FIREBASE === '1' ? '1' : '0',
+    mapProvider: env.DEMO_MAP_PROVIDER === 'mapbox' ? 'mapbox' : 'google',
+    mapKey: env.DEMO_MAP_KEY || 'demo-map-key',
+  };
+}

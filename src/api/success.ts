@@ -1,0 +1,34 @@
+import type { HttpReply } from '../platform/http/Http';
+
+/** The reply body as an object, or an empty one. */
+export function body(reply: HttpReply): Record<string, unknown> {
+  const j = reply.json;
+  return j && typeof j === 'object' && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
+}
+
+/** The general rule: HTTP 200 and `status` is the text "1". */
+export function isOk(reply: HttpReply): boolean {
+  return reply.status === 200 && body(reply).status === '1';
+}
+
+/** checkuser, verify_phone, promocode_regenerate: HTTP 200 and `status` is the number 1. */
+export function isOkNumber(reply: HttpReply): boolean {
+  return reply.status === 200 && body(reply).status === 1;
+}
+
+/** verifyotpfirebase: the text form of `status` is "1", so the number and the text both count. */
+export function isOkTextOrNumber(reply: HttpReply): boolean {
+  const s = body(reply).status;
+  return reply.status === 200 && s != null && String(s) === '1';
+}
+
+/** user_register: HTTP 200 alone. */
+export function isHttpOk(reply: HttpReply): boolean {
+  return reply.status === 200;
+}
+
+/** The reply's `message` as text, or undefined. */
+export function messageOf(reply: HttpReply): string | undefined {
+  const m = body(reply).message;
+  return m == null ? undefined : String(m);
+}

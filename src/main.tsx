@@ -1,0 +1,32 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createPlatform } from './platform';
+import { installPlatform } from './platform/Platform';
+import { routePath } from './shell/navigation/routeNames';
+import { Zentaroo, ZentarooHome } from './shell/roots';
+import { initialRouteOf, prepareStart } from './shell/startup';
+import './shell/theme/theme.css';
+
+setupIonicReact({ mode: 'md' });
+
+async function main() {
+  const p = installPlatform(createPlatform());
+  const { root, firebaseError } = await prepareStart(p);
+  // Every run starts on its root's first page, whatever the address bar held.
+  window.history.replaceState(null, '', routePath(initialRouteOf[root]));
+  const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+  if (firebaseError !== undefined) {
+    // Reported like any unhandled error; the app keeps running.
+    queueMicrotask(() => {
+      throw firebaseError;
+    });
+  }
+}
+
+void main();

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+
+// Built by a later release; the route already exists so callers can open it.
+export function MyStripeCard() {
+  return <PlaceholderScreen name="MyStripeCard" />;
+}

@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+import type { FirebaseCore } from './firebase/FirebaseCore';
+import type { Http } from './http/Http';
+import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { StatusBarService } from './statusbar/StatusBar';
+
+/** Every platform service the app uses, each behind an interface with a real adapter and a fake. */
+export interface Platform {
+  os: 'ios' | 'android' | 'web';
+  preferences: PreferenceStore;
+  http: Http;
+  firebaseCore: FirebaseCore;
+  statusBar: StatusBarService;
+}
+
+let installed: Platform | undefined;
+
+/** Install the services once at start (or in a test); plain modules read them through `platform()`. */
+export function installPlatform(p: Platform): Platform {
+  installed = p;
+  return p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('Platform services are not installed');
+  return installed;
+}
+
+export const PlatformContext = createContext<Platform | null>(null);
+
+/** The services for a view: the provider's, or the installed ones. */
+export function usePlatform(): Platform {
+  return useContext(PlatformContext) ?? platform();
+}

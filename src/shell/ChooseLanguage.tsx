@@ -1,0 +1,85 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { platform } from '../platform/Platform';
+import { languagePrefKey, useLanguageCubit, useLocalizations } from './localisation/LanguageCubit';
+import { useRoute } from './navigation/navigator';
+
+/** The stored choice as the row to preselect: 0 English, 1 Hindi. */
+export function preselectedRow(stored: string | undefined): number {
+  return stored === 'hi' ? 1 : 0;
+}
+
+/** The language screen: a row per language and Continue. */
+export function ChooseLanguage() {
+  const locale = useLocalizations();
+  const cubit = useLanguageCubit();
+  const { pop } = useRoute();
+  // The names are taken once, in the language the screen opened in.
+  const [languages] = useState(() => [locale.englishh, locale.hindih]);
+  const [selected, setSelected] = useState(-1);
+
+  useEffect(() => {
+    let live = true;
+    void platform()
+      .preferences.getString(languagePrefKey)
+      .then((stored) => {
+        if (live) setSelected(preselectedRow(stored));
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onContinue = () => {
+    if (selected >= 0) void cubit.selectLanguage(selected === 1 ? 'hi' : 'en');
+    pop();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle className="ion-text-center">{locale.selectlanguage}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h2 style={{ fontSize: 18, fontWeight: 600 }}>{locale.selectlanguage}</h2>
+        <IonRadioGroup value={selected} onIonChange={(e) => setSelected(Number(e.detail.value))}>
+          {languages.map((name, index) => (
+            <IonItem
+              key={name ?? index}
+              lines="none"
+              button
+              detail={false}
+              onClick={() => setSelected(index)}
+            >
+              <IonRadio value={index} labelPlacement="end" justify="start">
+                <IonLabel>{name}</IonLabel>
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 32 }}>
+          <IonButton className="z-button" style={{ minWidth: '50%' }} onClick={onContinue}>
+            {locale.continueText}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

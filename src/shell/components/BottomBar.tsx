@@ -1,0 +1,25 @@
+import { bottomBarTextStyle } from '../theme/styles';
+
+interface Props {
+  onTap?: () => void;
+  text: string | undefined;
+  color?: string;
+  textColor?: string;
+  disabled?: boolean;
+}
+
+/** Full-width action bar at the foot of a screen. */
+export function BottomBar({ onTap, text, color, textColor, disabled }: Props) {
+  return (
+    <button
+      type="button"
+      className="z-bottom-bar"
+      style={{ background: color ?? 'var(--kMainColor)' }}
+      onClick={onTap}
+      disabled={disabled}
+      data-testid="bottom-bar"
+    >
+      <span style={{ ...bottomBarTextStyle, color: textColor ?? bottomBarTextStyle.color }}>{text}</span>
+    </button>
+  );
+}

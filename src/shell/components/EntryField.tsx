@@ -1,0 +1,76 @@
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import type { CSSProperties } from 'react';
+
+interface Props {
+  value: string;
+  onChange?: (text: string) => void;
+  label?: string;
+  /** An ionicons icon shown before the field. */
+  image?: string;
+  readOnly?: boolean;
+  keyboardType?: 'text' | 'tel' | 'email' | 'number';
+  maxLength?: number;
+  maxLines?: number;
+  minLines?: number;
+  hint?: string;
+  onTap?: () => void;
+  textCapitalization?: 'sentences' | 'words' | 'characters' | 'none';
+  enable?: boolean;
+  style?: CSSProperties;
+  name?: string;
+}
+
+/** A labelled one-field text entry. The character counter is never shown. */
+export function EntryField({
+  value,
+  onChange,
+  label,
+  image,
+  readOnly = false,
+  keyboardType = 'text',
+  maxLength,
+  maxLines,
+  minLines,
+  hint,
+  onTap,
+  textCapitalization = 'sentences',
+  enable = true,
+  style,
+  name,
+}: Props) {
+  const common = {
+    value,
+    label,
+    labelPlacement: 'stacked' as const,
+    placeholder: hint,
+    readonly: readOnly,
+    disabled: !enable,
+    maxlength: maxLength,
+    autocapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
+    name,
+    onClick: onTap,
+  };
+  const multi = (maxLines ?? 1) > 1 || (minLines ?? 1) > 1;
+  return (
+    <div className="z-entry-field" style={{ display: 'flex', alignItems: 'center', gap: 12, ...style }}>
+      {image && <IonIcon className="z-entry-icon" icon={image} aria-hidden />}
+      {multi ? (
+        <IonTextarea
+          {...common}
+          rows={minLines ?? maxLines}
+          autoGrow
+          onIonInput={(e) => onChange?.(e.detail.value ?? '')}
+          style={{ flex: 1 }}
+        />
+      ) : (
+        <IonInput
+          {...common}
+          type={keyboardType === 'number' ? 'text' : keyboardType}
+          inputmode={keyboardType === 'number' ? 'numeric' : keyboardType}
+          onIonInput={(e) => onChange?.(String(e.detail.value ?? ''))}
+          style={{ flex: 1 }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { useLanguageCubit } from './localisation/LanguageCubit';
+import { RouteFrame } from './navigation/RouteFrame';
+import { type RouteName, routePath } from './navigation/routeNames';
+import { PageRoutes, screenRoutes } from './navigation/routes';
+import { initialRouteOf, type RootName } from './startup';
+import { CubitRegistry, CubitRegistryContext, useCubitState } from './state/Cubit';
+
+function Frame({ initialRoute }: { initialRoute: RouteName }) {
+  const locale = useCubitState(useLanguageCubit());
+  const [routes] = useState(() => PageRoutes.routes());
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  const start = routePath(initialRoute);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          {Object.entries(routes).map(([name, Screen]) => (
+            <Route
+              key={name}
+              path={routePath(name as RouteName)}
+              caseSensitive
+              element={
+                <RouteFrame>
+                  <Screen />
+                </RouteFrame>
+              }
+            />
+          ))}
+          {Object.entries(screenRoutes).map(([path, Screen]) => (
+            <Route
+              key={path}
+              path={path}
+              caseSensitive
+              element={
+                <RouteFrame>
+                  <Screen />
+                </RouteFrame>
+              }
+            />
+          ))}
+          <Route path="/" element={<Navigate to={start} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+/** A root app: the app-wide state holders, then the frame rebuilt with the current locale. */
+export function RootApp({ root }: { root: RootName }) {
+  const [registry] = useState(() => new CubitRegistry());
+  return (
+    <CubitRegistryContext.Provider value={registry}>
+      <Frame initialRoute={initialRouteOf[root]} />
+    </CubitRegistryContext.Provider>
+  );
+}
+
+export const Zentaroo = () => <RootApp root="Zentaroo" />;
+export const ZentarooHome = () => <RootApp root="ZentarooHome" />;

@@ -1,0 +1,18 @@
+// The app's named colours, as CSS colour texts. The brand colour is a deep teal that keeps white text legible.
+export const kMainColor = '#0B7A6E';
+export const kWhiteColor = '#FFFFFF';
+export const white_color = '#FFFFFF';
+export const kMainTextColor = '#000000';
+export const kCardBackgroundColor = '#F8F9FD';
+export const kHintColor = '#999E93';
+export const scaffoldBgColor = '#F4F4F4';
+export const kDisabledColor = '#616161';
+export const red_color = '#F44336';
+export const kIconColor = '#C4C8C1';
+export const kLightTextColor = '#9E9E9E';
+export const black_color = '#000000';
+export const kTransparentColor = 'rgba(0, 0, 0, 0)';
+export const kGreenColor = '#044702';
+export const appbar_color = '#2196F3';
+export const darkPrimaryColor = '#CC3333';
+export const amberColor = '#FFC107';
