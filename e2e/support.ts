@@ -33,7 +33,7 @@ export interface PhoneOptions {
 export function useWorld(): World {
   const world = {} as World;
   beforeAll(async () => {
-    const appDir = join(process.cwd(), 'dist');
+    const appDir = process.env.E2E_APP_DIR || join(process.cwd(), 'dist');
     if (!existsSync(join(appDir, 'index.html'))) throw new Error('Build the app first (npm run build)');
     world.demo = await buildDemoBackend({ appDir });
     await world.demo.app.listen({ port: 0, host: '127.0.0.1' });

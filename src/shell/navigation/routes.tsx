@@ -46,4 +46,6 @@ export const PageRoutes = {
  * Screens opened as page objects with their data (not by name). Each subsystem adds its own here under a path of
  * its own folder name, e.g. "/grocery/stores"; the data travels as route arguments.
  */
+export { screen };
+
 export const screenRoutes: Record<string, ComponentType> = {};
