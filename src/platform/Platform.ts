@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { FirebaseCore } from './firebase/FirebaseCore';
+import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
+import type { LocationService } from './location/Location';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { StatusBarService } from './statusbar/StatusBar';
 
@@ -11,6 +13,8 @@ export interface Platform {
   http: Http;
   firebaseCore: FirebaseCore;
   statusBar: StatusBarService;
+  location: LocationService;
+  geocoder: Geocoder;
 }
 
 let installed: Platform | undefined;

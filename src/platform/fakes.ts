@@ -1,5 +1,7 @@
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
+import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
+import { FakeLocation } from './location/fakeLocation';
 import { installPlatform, type Platform } from './Platform';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
@@ -9,6 +11,8 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   firebaseCore: FakeFirebaseCore;
   statusBar: FakeStatusBar;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -19,6 +23,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     http: new FakeHttp(),
     firebaseCore: new FakeFirebaseCore(),
     statusBar: new FakeStatusBar(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
     ...overrides,
   };
   installPlatform(p);

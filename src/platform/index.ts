@@ -2,7 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../shell/config';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { WebFirebaseCore } from './firebase/webFirebaseCore';
+import { DeviceGeocoder } from './geocoder/nativeGeocoder';
+import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
+import { CapacitorLocation } from './location/capacitorLocation';
 import type { Platform } from './Platform';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
@@ -17,5 +20,11 @@ export function createPlatform(): Platform {
     http: new FetchHttp(),
     firebaseCore: demo ? new FakeFirebaseCore() : new WebFirebaseCore(buildSettings.firebaseOptions),
     statusBar: new CapacitorStatusBar(),
+    // Browser geolocation on the web; the web and the demo have no reverse geocoder, so a stand-in answers.
+    location: new CapacitorLocation(),
+    geocoder:
+      demo || os === 'web'
+        ? new StandInGeocoder(buildSettings.backendOrigin, new FetchHttp())
+        : new DeviceGeocoder(),
   };
 }
