@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { screenshot, useWorld, visible } from './support';
+import { screenshot, setupWorld, visible } from './support';
 
-const world = useWorld();
+const world = setupWorld();
 
 describe('app start and language', () => {
   it('first start shows the sign-in root', async () => {

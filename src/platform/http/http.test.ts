@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { FetchHttp } from './fetchHttp';
+import { getJson, postForm, postMultipart } from './Http';
+
+function recordingFetch(status: number, text: string) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const impl = (async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return new Response(text, { status });
+  }) as unknown as typeof fetch;
+  return { calls, http: new FetchHttp(impl) };
+}
+
+describe('HTTP helpers', () => {
+  it('sends a form POST with text fields and no Access-Control header', async () => {
+    const { calls, http } = recordingFetch(200, '{"status":"1"}');
+    const reply = await postForm(http, 'https://x.test/api/checkuser', {
+      user_phone: '+91 98',
+      user_id: '7',
+    });
+    expect(reply).toEqual({ status: 200, text: '{"status":"1"}', json: { status: '1' } });
+    const { init } = calls[0];
+    expect(init.method).toBe('POST');
+    expect(String(init.body)).toBe('user_phone=%2B91+98&user_id=7');
+    const headers = init.headers as Record<string, string>;
+    expect(headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.keys(headers).some((h) => h.toLowerCase().startsWith('access-control-'))).toBe(false);
+  });
+
+  it('a body that is not JSON decodes to undefined with its text kept', async () => {
+    const { http } = recordingFetch(200, 'No data found');
+    expect(await getJson(http, 'https://x.test/api/aboutus')).toEqual({
+      status: 200,
+      text: 'No data found',
+      json: undefined,
+    });
+  });
+
+  it('sends multipart fields and the file part under its field name', async () => {
+    const { calls, http } = recordingFetch(200, '{}');
+    await postMultipart(http, 'https://x.test/api/orderlist', { user_id: '1' }, [
+      { field: 'orderlist', data: new Blob(['img']), filename: 'list.jpg' },
+    ]);
+    const form = calls[0].init.body as FormData;
+    expect(form.get('user_id')).toBe('1');
+    expect((form.get('orderlist') as File).name).toBe('list.jpg');
+  });
+
+  it('a network failure reaches the caller', async () => {
+    const http = new FetchHttp((async () => {
+      throw new TypeError('Failed to fetch');
+    }) as unknown as typeof fetch);
+    await expect(getJson(http, 'https://x.test/api/currency')).rejects.toThrow('Failed to fetch');
+  });
+});
