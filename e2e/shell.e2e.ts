@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { screenshot, setupWorld, visible } from './support';
+import { screenshot, useWorld, visible } from './support';
 
-const world = setupWorld();
+const world = useWorld();
 
 describe('app start and language', () => {
   it('first start shows the sign-in root', async () => {

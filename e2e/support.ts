@@ -30,7 +30,7 @@ export interface PhoneOptions {
 }
 
 /** One demo back end and one browser per test file, so files can run side by side. */
-export function setupWorld(): World {
+export function useWorld(): World {
   const world = {} as World;
   beforeAll(async () => {
     const appDir = process.env.E2E_APP_DIR || join(process.cwd(), 'dist');
