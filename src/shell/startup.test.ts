@@ -24,6 +24,7 @@ describe('start-up', () => {
     const result = await prepareStart(p);
     expect(result.root).toBe('ZentarooHome');
     expect(p.statusBar.color).toBe('#80000000');
+    expect(p.textScale.fixed).toBe(true);
     expect(result.firebaseError).toBeUndefined();
   });
 

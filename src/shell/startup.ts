@@ -38,5 +38,6 @@ export async function prepareStart(p: Platform): Promise<StartResult> {
   const islogin = (await p.preferences.getBool('islogin')) ?? false;
   const isSkip = (await p.preferences.getBool('isSkip')) ?? false;
   await p.statusBar.setColor(statusBarColor).catch(() => undefined);
+  await p.textScale.fixScale().catch(() => undefined);
   return { root: chooseRoot({ isSkip, islogin }), firebaseError };
 }
