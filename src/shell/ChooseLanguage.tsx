@@ -59,7 +59,7 @@ export function ChooseLanguage() {
       </IonHeader>
       <IonContent className="ion-padding">
         <h2 style={{ fontSize: 18, fontWeight: 600 }}>{locale.selectlanguage}</h2>
-        <IonRadioGroup value={selected} onIonChange={(e) => setSelected(Number(e.detail.value))}>
+        <IonRadioGroup value={String(selected)} onIonChange={(e) => setSelected(Number(e.detail.value))}>
           {languages.map((name, index) => (
             <IonItem
               key={name ?? index}
@@ -68,7 +68,7 @@ export function ChooseLanguage() {
               detail={false}
               onClick={() => setSelected(index)}
             >
-              <IonRadio value={index} labelPlacement="end" justify="start">
+              <IonRadio value={String(index)} labelPlacement="end" justify="start">
                 <IonLabel>{name}</IonLabel>
               </IonRadio>
             </IonItem>
