@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoSettings } from '../settings.ts';
 import type { DemoState } from '../state.ts';
+import { accountRoutes } from './account.ts';
 
 export type RouteModule = (
   app: FastifyInstance,
@@ -9,4 +10,4 @@ export type RouteModule = (
 ) => void | Promise<void>;
 
 // Each subsystem's endpoints live in a module of their own.
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [accountRoutes];
