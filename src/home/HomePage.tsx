@@ -1,6 +1,223 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import { IonAlert, IonButton, IonContent, IonIcon } from '@ionic/react';
+import { location as pinIcon } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { imageUrl } from '../api/endpoints';
+import { usePlatform } from '../platform/Platform';
+import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
+import { useToast } from '../shell/components/toast';
+import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator } from '../shell/navigation/navigator';
+import { useCubitState } from '../shell/state/Cubit';
+import { textTheme } from '../shell/theme/styles';
+import { type BannerDetails, hitNavigator, type VendorList } from './homeApi';
+import {
+  bodyOf,
+  HomeController,
+  type HomeState,
+  initialHomeState,
+  type PickedLocation,
+} from './homeController';
+import './home.css';
 
-// Built by a later release; the route already exists so callers can open it.
+/** Where the map location picker is registered. */
+export const locationPagePath = '/home/LocationPage';
+
+/** The Home tab, also the page of the route "home_page". */
 export function HomePage() {
-  return <PlaceholderScreen name="HomePage" />;
+  return <Home />;
+}
+
+const categoryPlaceholders = ['c1', 'c2', 'c3', 'c4'];
+const bannerPlaceholders = ['b1', 'b2', 'b3', 'b4', 'b5'];
+
+/** The home screen: the delivery location in the app bar, then banners and vendor categories. */
+export function Home() {
+  const services = usePlatform();
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const toast = useToast();
+  const [controller, setController] = useState<HomeController>();
+  const refusedText = texts.locationPermissionIsRequired;
+
+  useEffect(() => {
+    const c = new HomeController(services);
+    setController(c);
+    c.start();
+    return () => c.dispose();
+  }, [services]);
+
+  useEffect(() => {
+    if (controller) controller.onSettingsRefused = () => toast(refusedText);
+  }, [controller, toast, refusedText]);
+
+  const openPicker = () => {
+    if (!controller) return;
+    const start = controller.pickerStart();
+    navigator
+      .push<PickedLocation>(locationPagePath, { latitude: start.latitude, longitude: start.longitude })
+      .then((picked) => controller.picked(picked))
+      .catch(() => undefined);
+  };
+
+  const openCategory = (c: VendorList) => {
+    const target = hitNavigator(services.preferences, c.category_name, c.ui_type, c.vendor_category_id);
+    if (target) void navigator.push(target.path, target.args).catch(() => undefined);
+  };
+
+  return controller ? (
+    <HomeView controller={controller} texts={texts} onPick={openPicker} onCategory={openCategory} />
+  ) : (
+    <HomeLayout state={initialHomeState} texts={texts} />
+  );
+}
+
+interface ViewProps {
+  texts: AppLocalizations;
+  onPick?: () => void;
+  onCategory?: (c: VendorList) => void;
+}
+
+function HomeView({ controller, ...rest }: ViewProps & { controller: HomeController }) {
+  const state = useCubitState(controller);
+  return (
+    <HomeLayout
+      state={state}
+      {...rest}
+      onAllow={() => void controller._getLocation()}
+      onDialogOk={() => controller.acceptLocationDialog()}
+      onDialogNo={() => controller.declineLocationDialog()}
+    />
+  );
+}
+
+interface LayoutProps extends ViewProps {
+  state: HomeState;
+  onAllow?: () => void;
+  onDialogOk?: () => void;
+  onDialogNo?: () => void;
+}
+
+function HomeLayout({ state, texts, onPick, onCategory, onAllow, onDialogOk, onDialogNo }: LayoutProps) {
+  const body = bodyOf(state);
+  return (
+    <>
+      <CustomAppBar
+        titleWidget={
+          <div className="z-home-bar">
+            <IonIcon icon={pinIcon} className="z-home-pin" aria-hidden="true" />
+            <button type="button" className="z-home-label" onClick={onPick} data-testid="home-location-label">
+              {state.addressLabel}
+            </button>
+          </div>
+        }
+      />
+      <IonContent>
+        {body === 'permission' && (
+          <div className="z-home-centre">
+            <p className="z-home-permission-title">{texts.alertloc11}</p>
+            <p className="z-home-permission-text">{texts.locationheadingSub}</p>
+            <IonButton shape="round" className="z-button z-home-round-button" onClick={onAllow}>
+              {texts.presstoallow}
+            </IonButton>
+          </div>
+        )}
+        {body === 'notFound' && (
+          <div className="z-home-centre">
+            <p className="z-home-notfound-text">
+              We are enable to fetch your location please set it manullay by click the given below button
+            </p>
+            <IonButton shape="round" className="z-button z-home-round-button" onClick={onPick}>
+              Change Location
+            </IonButton>
+          </div>
+        )}
+        {body === 'content' && <HomeContent state={state} texts={texts} onCategory={onCategory} />}
+      </IonContent>
+      <IonAlert
+        isOpen={state.locationDialog}
+        backdropDismiss={false}
+        header={texts.locationheading}
+        message={texts.locationheadingSub}
+        cssClass="z-home-location-alert"
+        buttons={[
+          { text: texts.ok ?? '', cssClass: 'z-alert-ok', handler: () => onDialogOk?.() },
+          { text: texts.noText ?? '', cssClass: 'z-alert-no', handler: () => onDialogNo?.() },
+        ]}
+      />
+    </>
+  );
+}
+
+function HomeContent({ state, texts, onCategory }: Pick<LayoutProps, 'state' | 'texts' | 'onCategory'>) {
+  const showCarousel = state.bannersLoading || state.banners.length > 0;
+  const categoriesFailed = state.categoriesStatus === 'failed' && state.categories.length === 0;
+  return (
+    <div className="z-home-content">
+      <p className="z-home-greeting" style={textTheme.bodyText1}>
+        {texts.gotDeliveredText} <span style={{ fontWeight: 400 }}>{texts.everythingYouNeedText}</span>
+      </p>
+      {showCarousel && <BannerCarousel state={state} />}
+      <div style={{ height: 20 }} />
+      {categoriesFailed && (
+        <p className="z-home-categories-failed" role="status">
+          {texts.someThingWentText}
+        </p>
+      )}
+      <div className="z-home-grid" data-testid="home-categories">
+        {state.categories.length === 0
+          ? categoryPlaceholders.map((key) => (
+              <ReusableCard key={key}>
+                <div className={`z-home-card-placeholder${categoriesFailed ? '' : ' z-shimmer'}`} />
+              </ReusableCard>
+            ))
+          : state.categories.map((c) => (
+              <ReusableCard key={String(c.vendor_category_id)} onPress={() => onCategory?.(c)}>
+                <CardContent text={String(c.category_name ?? '')} image={imageUrl(c.category_image)} />
+              </ReusableCard>
+            ))}
+      </div>
+    </div>
+  );
+}
+
+function BannerCarousel({ state }: { state: HomeState }) {
+  const placeholders = state.banners.length === 0;
+  const pages: { key: string; banner?: BannerDetails }[] = placeholders
+    ? bannerPlaceholders.map((key) => ({ key }))
+    : state.banners.map((banner) => ({
+        key: `${String(banner.banner_id)}:${String(banner.banner_image)}`,
+        banner,
+      }));
+  return (
+    <div className="z-home-carousel" data-testid="home-banners">
+      <Swiper
+        // A new list starts at its first page again.
+        key={placeholders ? 'placeholders' : `banners-${pages.length}`}
+        modules={[Autoplay]}
+        slidesPerView={1 / 0.9}
+        centeredSlides
+        loop={pages.length > 1}
+        speed={800}
+        autoplay={{ delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true }}
+        style={{ height: 170 }}
+      >
+        {pages.map(({ key, banner }) => (
+          <SwiperSlide key={key}>
+            {banner ? (
+              <div className="z-home-banner">
+                <img src={imageUrl(banner.banner_image)} alt="" />
+              </div>
+            ) : (
+              <div className="z-home-banner-placeholder z-shimmer" />
+            )}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
 }
