@@ -1,0 +1,283 @@
+// Opened with push('/home/AppCategory', { storeName: string, vendorId: unknown, distance: unknown }),
+// all three as the store list received them.
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonSkeletonText,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, arrowForward, cameraOutline, closeOutline, searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { imageUrl } from '../../api/endpoints';
+import { usePlatform } from '../../platform/Platform';
+import { CustomAppBar } from '../../shell/components/CustomAppBar';
+import { useToast } from '../../shell/components/toast';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../../shell/navigation/navigator';
+import {
+  type CategoryList,
+  fetchCategories,
+  fetchVendorBanners,
+  filterCategories,
+  type VendorBanner,
+} from './appCategoryApi';
+import { CartIcon } from './CartIcon';
+import { groceryCart } from './groceryCart';
+import { cartBadge, cartButtonAction } from './oneStoreRule';
+import { asText } from './parse';
+import { useBackKey } from './useBackKey';
+import './stores.css';
+
+const firstLoadDelayMs = 1000;
+const retryMs = 5000;
+const bannerPlaceholders = ['', '', '', '', ''];
+const categoryPlaceholders = [0, 1, 2, 3, 4, 5];
+
+export function AppCategory() {
+  const { args, pop } = useRoute();
+  const storeName = asText(args.storeName);
+  const vendorId = args.vendorId;
+  const distance = args.distance;
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+
+  const [banners, setBanners] = useState<VendorBanner[]>([]);
+  const [bannerLoading, setBannerLoading] = useState(false);
+  const [all, setAll] = useState<CategoryList[]>([]);
+  const [shown, setShown] = useState<CategoryList[]>([]);
+  const [noCategories, setNoCategories] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+  const [badge, setBadge] = useState(() => cartBadge(0));
+
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const countSeq = useRef(0);
+  const searchText = useRef('');
+  searchText.current = search;
+
+  const hitBannerUrl = useCallback(async () => {
+    setBannerLoading(true);
+    const list = await fetchVendorBanners(http, vendorId);
+    if (!alive.current) return;
+    if (list.length) setBanners(list);
+    setBannerLoading(false);
+  }, [http, vendorId]);
+
+  const hitServices = useCallback(async () => {
+    if (!alive.current) return;
+    const result = await fetchCategories(http, vendorId);
+    if (!alive.current) return;
+    const noneText = `${t.noCategoryFoundStoreText ?? ''} ${storeName}`;
+    switch (result.kind) {
+      case 'ok':
+        setAll(result.categories);
+        // A search typed while the list loaded still applies to it.
+        setShown(filterCategories(result.categories, searchText.current));
+        setNoCategories(false);
+        break;
+      case 'none':
+        setNoCategories(true);
+        setShown([]);
+        toast(noneText, { long: true });
+        break;
+      case 'unreadable':
+        toast(noneText, { long: true });
+        timer.current = setTimeout(() => void hitServices(), retryMs);
+        break;
+      case 'failed':
+        timer.current = setTimeout(() => void hitServices(), retryMs);
+        break;
+    }
+  }, [http, vendorId, storeName, t, toast]);
+
+  const getCartCount = useCallback(async () => {
+    const seq = ++countSeq.current;
+    try {
+      const n = await (await groceryCart()).queryRowCount();
+      if (alive.current && seq === countSeq.current) setBadge(cartBadge(n));
+    } catch {
+      // the badge keeps its last count
+    }
+  }, []);
+
+  // Only on opening: later language changes must not start the loads again.
+  const start = useRef({ hitBannerUrl, hitServices, getCartCount });
+  useEffect(() => {
+    alive.current = true;
+    const s = start.current;
+    void prefs.setString('store_name', storeName).catch(() => undefined);
+    void s.hitBannerUrl();
+    timer.current = setTimeout(() => void s.hitServices(), firstLoadDelayMs);
+    void s.getCartCount();
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, [prefs, storeName]);
+  start.current = { hitBannerUrl, hitServices, getCartCount };
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setShown(filterCategories(all, text));
+  };
+
+  const setList = () => {
+    if (search === '') setSearching(false);
+    else setSearch('');
+    setShown([...all]);
+  };
+
+  const onBack = () => {
+    if (searching) setList();
+    else pop();
+  };
+  useBackKey(onBack);
+
+  const hitNavigator = (category: CategoryList) => {
+    void nav
+      .push('/grocery/ItemsPage', {
+        storeName,
+        categoryName: category.category_name,
+        categoryId: category.category_id,
+        distance,
+      })
+      .then(() => getCartCount());
+  };
+
+  const openDeals = () => {
+    void nav
+      .push('/grocery/DealProducts', { storeName, secondText: '', distance, vendorId })
+      .then(() => getCartCount());
+  };
+
+  const hitCart = async () => {
+    const islogin = await prefs.getBool('islogin');
+    const action = cartButtonAction(islogin, badge.has);
+    if (action === 'loginToast') toast(t.notloginmessage);
+    else if (action === 'emptyCartToast') toast(t.noValueCartText);
+    else void nav.push('view_cart').then(() => getCartCount());
+  };
+
+  const dealsBar = (
+    <button type="button" className="z-deals-bar" onClick={openDeals}>
+      <span>{t.dealOfferZoneText}</span>
+      <IonIcon icon={arrowForward} aria-hidden />
+    </button>
+  );
+
+  return (
+    <>
+      {searching ? (
+        <IonHeader>
+          <IonToolbar>
+            <div className="z-category-search">
+              <IonIcon icon={searchOutline} aria-hidden />
+              <input
+                type="search"
+                placeholder={t.searchCategoryText}
+                aria-label={t.searchCategoryText}
+                value={search}
+                onChange={(e) => onSearch(e.target.value)}
+                // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
+                autoFocus
+              />
+              <IonButton fill="clear" onClick={() => setSearching(false)} aria-label="close search">
+                <IonIcon icon={closeOutline} slot="icon-only" />
+              </IonButton>
+            </div>
+          </IonToolbar>
+          {dealsBar}
+        </IonHeader>
+      ) : (
+        <CustomAppBar
+          leading={
+            <IonButton onClick={onBack} aria-label="back">
+              <IonIcon icon={arrowBack} slot="icon-only" />
+            </IonButton>
+          }
+          titleWidget={<span className="z-stores-title">{storeName}</span>}
+          actions={
+            <>
+              <IonButton onClick={() => setSearching(true)} aria-label="search">
+                <IonIcon icon={searchOutline} slot="icon-only" />
+              </IonButton>
+              <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
+            </>
+          }
+          bottom={dealsBar}
+        />
+      )}
+      <IonContent>
+        {(bannerLoading || banners.length > 0) && (
+          <Swiper
+            className="z-banners"
+            modules={[Autoplay]}
+            slidesPerView="auto"
+            centeredSlides
+            spaceBetween={10}
+            loop
+            speed={800}
+            autoplay={{ delay: 3000, disableOnInteraction: false }}
+          >
+            {banners.length > 0
+              ? banners.map((b) => (
+                  <SwiperSlide key={asText(b.banner_id)}>
+                    <img className="z-banner" src={imageUrl(b.banner_image)} alt="" />
+                  </SwiperSlide>
+                ))
+              : bannerPlaceholders.map((_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+                  <SwiperSlide key={i}>
+                    <IonSkeletonText animated className="z-banner-placeholder" />
+                  </SwiperSlide>
+                ))}
+          </Swiper>
+        )}
+        {searching || shown.length > 0 ? (
+          <div className="z-category-grid">
+            {shown.map((c) => (
+              <button
+                type="button"
+                key={asText(c.category_id)}
+                className="z-category-tile"
+                onClick={() => hitNavigator(c)}
+              >
+                <img src={imageUrl(c.category_image)} alt="" />
+                <span>{asText(c.category_name)}</span>
+              </button>
+            ))}
+          </div>
+        ) : noCategories ? (
+          <div className="z-no-category">
+            {t.noCategoryFoundStoreText} {storeName}
+          </div>
+        ) : (
+          <div className="z-category-grid" aria-busy="true">
+            {categoryPlaceholders.map((i) => (
+              <IonSkeletonText key={i} animated className="z-category-placeholder" />
+            ))}
+          </div>
+        )}
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton
+            className="z-camera-button"
+            aria-label="camera"
+            onClick={() => void nav.push('/pharmacy/UploadPrescription', { vendorId })}
+          >
+            <IonIcon icon={cameraOutline} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}

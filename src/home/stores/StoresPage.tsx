@@ -1,0 +1,246 @@
+// Opened with push('/home/StoresPage', { categoryName: string, vendorCategoryId: unknown }):
+// the category name is the title, the vendor category id goes with the store request as given.
+import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { imageUrl } from '../../api/endpoints';
+import { usePlatform } from '../../platform/Platform';
+import { CustomAppBar } from '../../shell/components/CustomAppBar';
+import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
+import { useToast } from '../../shell/components/toast';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../../shell/navigation/navigator';
+import { CartIcon } from './CartIcon';
+import { groceryCart } from './groceryCart';
+import type { NearStores } from './nearStores';
+import { cartBadge, cartButtonAction, needsStoreSwitch } from './oneStoreRule';
+import { asText } from './parse';
+import {
+  distanceLine,
+  fetchNearStores,
+  filterStores,
+  getShareValue,
+  type LatLng,
+  storeState,
+  travelTime,
+} from './storesApi';
+import { useBackKey } from './useBackKey';
+import './stores.css';
+
+const retryMs = 5000;
+
+export function StoresPage() {
+  const { args, pop } = useRoute();
+  const categoryName = asText(args.categoryName);
+  const vendorCategoryId = args.vendorCategoryId;
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+
+  const [all, setAll] = useState<NearStores[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [badge, setBadge] = useState(() => cartBadge(0));
+  const [here, setHere] = useState<LatLng | undefined>();
+  const [switchTo, setSwitchTo] = useState<NearStores | undefined>();
+  const shown = useMemo(() => filterStores(all, search), [all, search]);
+
+  const alive = useRef(true);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const countSeq = useRef(0);
+  const opening = useRef(false);
+
+  const hitService = useCallback(async () => {
+    if (!alive.current) return;
+    setLoading(true);
+    const result = await fetchNearStores(http, prefs, vendorCategoryId);
+    if (!alive.current) return;
+    if (result.kind === 'ok') setAll(result.stores);
+    setLoading(false);
+    if (result.kind === 'failed') retry.current = setTimeout(() => void hitService(), retryMs);
+  }, [http, prefs, vendorCategoryId]);
+
+  /** Reads the line count; only the newest count is shown, and a failed read keeps the badge. */
+  const getCartCount = useCallback(async (): Promise<number | undefined> => {
+    const seq = ++countSeq.current;
+    try {
+      const n = await (await groceryCart()).queryRowCount();
+      if (alive.current && seq === countSeq.current) setBadge(cartBadge(n));
+      return n ?? 0;
+    } catch {
+      return undefined;
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void getShareValue(prefs)
+      .then((v) => alive.current && setHere(v))
+      .catch(() => undefined);
+    void hitService();
+    void getCartCount();
+    return () => {
+      alive.current = false;
+      clearTimeout(retry.current);
+    };
+  }, [prefs, hitService, getCartCount]);
+
+  const openStore = async (store: NearStores) => {
+    await prefs.setString('vendor_id', asText(store.vendor_id));
+    await prefs.setString('store_name', asText(store.vendor_name));
+    void nav
+      .push('/home/AppCategory', {
+        storeName: asText(store.vendor_name),
+        vendorId: store.vendor_id,
+        distance: store.distance,
+      })
+      .then(() => getCartCount());
+  };
+
+  const hitNavigator = async (store: NearStores) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const stored = await prefs.getString('vendor_id');
+      // Counted now rather than trusting the badge, which may predate the last change to the cart.
+      const count = (await getCartCount()) ?? badge.count;
+      if (needsStoreSwitch(count, stored, store.vendor_id)) setSwitchTo(store);
+      else await openStore(store);
+    } catch {
+      toast(t.someThingWentText);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const deleteAllRestProduct = async (store: NearStores) => {
+    try {
+      await (await groceryCart()).deleteAll();
+    } catch {
+      toast(t.someThingWentText);
+      void getCartCount();
+      return;
+    }
+    await openStore(store);
+  };
+
+  const tapRow = (store: NearStores) => {
+    if (storeState(store) === 'open') void hitNavigator(store);
+    else toast(t.storesClosedText);
+  };
+
+  const hitCart = async () => {
+    const islogin = await prefs.getBool('islogin');
+    const action = cartButtonAction(islogin, badge.has);
+    if (action === 'loginToast') toast(t.notloginmessage);
+    else if (action === 'emptyCartToast') toast(t.noValueCartText);
+    else void nav.push('view_cart').then(() => getCartCount());
+  };
+
+  const onBack = () => {
+    if (search === '') pop();
+    else setSearch('');
+  };
+  useBackKey(onBack);
+
+  return (
+    <>
+      <CustomAppBar
+        leading={
+          <IonButton onClick={onBack} aria-label="back">
+            <IonIcon icon={arrowBack} slot="icon-only" />
+          </IonButton>
+        }
+        titleWidget={<span className="z-stores-title">{categoryName}</span>}
+        actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
+        bottom={
+          <div className="z-stores-search">
+            <CustomSearchBar hint={t.searchStoreText} value={search} onChanged={setSearch} />
+          </div>
+        }
+      />
+      <IonContent className="z-stores-content">
+        <div className="z-stores-count">
+          {shown.length} {t.storesFoundText}
+        </div>
+        {shown.length === 0 ? (
+          <div className="z-stores-empty" role="status">
+            {loading ? (
+              <>
+                <IonSpinner name="crescent" color="primary" />
+                <span>{t.fetchingStoresText}</span>
+              </>
+            ) : (
+              <span>{t.noStoresFoundText}</span>
+            )}
+          </div>
+        ) : (
+          <div className="z-store-list">
+            {shown.map((store) => (
+              <StoreRow
+                key={asText(store.vendor_id)}
+                store={store}
+                here={here}
+                closedText={t.storesClosedText}
+                onPress={() => tapRow(store)}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <IonAlert
+        isOpen={switchTo !== undefined}
+        backdropDismiss={false}
+        cssClass="z-store-switch"
+        header={t.inconvenienceNoticeText1}
+        message={t.inconvenienceNoticeText2}
+        buttons={[
+          {
+            text: t.clearText ?? '',
+            cssClass: 'z-alert-clear',
+            handler: () => {
+              const store = switchTo;
+              if (store) void deleteAllRestProduct(store);
+            },
+          },
+          { text: t.noText ?? '', role: 'cancel', cssClass: 'z-alert-no' },
+        ]}
+        onDidDismiss={() => setSwitchTo(undefined)}
+      />
+    </>
+  );
+}
+
+function StoreRow({
+  store,
+  here,
+  closedText,
+  onPress,
+}: {
+  store: NearStores;
+  here: LatLng | undefined;
+  closedText: string | undefined;
+  onPress: () => void;
+}) {
+  const time = travelTime(store, here);
+  return (
+    <button type="button" className="z-store-row" onClick={onPress} data-testid="store-row">
+      <img src={imageUrl(store.vendor_logo)} alt="" />
+      <div className="z-store-info">
+        <div className="z-store-name">{asText(store.vendor_name)}</div>
+        <div className="z-store-line">
+          <IonIcon icon={locationOutline} aria-hidden />
+          <span>{distanceLine(store)}</span>
+        </div>
+        {time !== undefined && (
+          <div className="z-store-line">
+            <IonIcon icon={timeOutline} aria-hidden />
+            <span>{time}</span>
+          </div>
+        )}
+      </div>
+      {storeState(store) === 'closed' && <div className="z-store-closed">{closedText}</div>}
+    </button>
+  );
+}

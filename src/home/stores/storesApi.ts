@@ -1,0 +1,99 @@
+import { endpoints } from '../../api/endpoints';
+import { body } from '../../api/success';
+import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
+import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
+import { calculateTime } from '../distance';
+import { NearStores } from './nearStores';
+import { asText, parseReal } from './parse';
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The stored delivery location, or undefined when either value is absent or not a number. */
+export async function getShareValue(prefs: PreferenceStore): Promise<LatLng | undefined> {
+  const [lat, lng] = await Promise.all([prefs.getString('lat'), prefs.getString('lng')]);
+  const la = parseReal(lat);
+  const ln = parseReal(lng);
+  return la === undefined || ln === undefined ? undefined : { lat: la, lng: ln };
+}
+
+export type StoreLoad =
+  | { kind: 'ok'; stores: NearStores[] }
+  /** A reply that is not a success: lists stay, no retry. */
+  | { kind: 'unsuccessful' }
+  /** No reply, or a success reply that cannot be read: retried. */
+  | { kind: 'failed' };
+
+/** The stores of a vendor category near the stored delivery location. */
+export async function fetchNearStores(
+  http: Http,
+  prefs: PreferenceStore,
+  vendorCategoryId: unknown,
+): Promise<StoreLoad> {
+  let reply: HttpReply;
+  try {
+    const [lat, lng, uiType] = await Promise.all([
+      prefs.getString('lat'),
+      prefs.getString('lng'),
+      prefs.getString('ui_type'),
+    ]);
+    reply = await postForm(http, endpoints.nearByStore, {
+      lat: lat ?? '',
+      lng: lng ?? '',
+      vendor_category_id: asText(vendorCategoryId),
+      ui_type: uiType ?? '',
+    });
+  } catch {
+    return { kind: 'failed' };
+  }
+  return readStoreReply(reply);
+}
+
+export function readStoreReply(reply: HttpReply): StoreLoad {
+  if (reply.status !== 200) return { kind: 'unsuccessful' };
+  if (reply.json === undefined) return { kind: 'failed' };
+  const b = body(reply);
+  if (b.status !== '1') return { kind: 'unsuccessful' };
+  try {
+    return { kind: 'ok', stores: NearStores.listFromJson(b.data) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** Stores whose name contains the search text, case ignored; an empty text keeps all. */
+export function filterStores(all: readonly NearStores[], text: string): NearStores[] {
+  const needle = text.toLowerCase();
+  return all.filter((s) => asText(s.vendor_name).toLowerCase().includes(needle));
+}
+
+export type StoreState = 'open' | 'closed' | 'unknown';
+
+/** "ON" opens, "OFF" is closed (case ignored); anything else shows no band and cannot be opened. */
+export function storeState(store: NearStores): StoreState {
+  const s = asText(store.online_status).toUpperCase();
+  return s === 'ON' ? 'open' : s === 'OFF' ? 'closed' : 'unknown';
+}
+
+/** "3.00 km " for a distance of 3, or undefined when the distance is not a number. */
+export function distanceText(store: NearStores): string | undefined {
+  const d = parseReal(store.distance);
+  return d === undefined ? undefined : `${d.toFixed(2)} km `;
+}
+
+/** The distance line: "<distance> km | <address>", only the address when there is no distance. */
+export function distanceLine(store: NearStores): string {
+  const d = distanceText(store);
+  const loc = asText(store.vendor_loc);
+  return d === undefined ? loc : `${d}| ${loc}`;
+}
+
+/** Travel time from the store to the delivery location, or undefined when either position is unknown. */
+export function travelTime(store: NearStores, here: LatLng | undefined): string | undefined {
+  const lat = parseReal(store.lat);
+  const lng = parseReal(store.lng);
+  if (lat === undefined || lng === undefined || !here) return undefined;
+  return calculateTime(lat, lng, here.lat, here.lng);
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+
+// Built by a later release; a store's category page can already open it.
+export function UploadPrescription() {
+  return <PlaceholderScreen name="UploadPrescription" />;
+}
