@@ -49,3 +49,13 @@ export const PageRoutes = {
 export { screen };
 
 export const screenRoutes: Record<string, ComponentType> = {};
+
+// The grocery store list and a store's category page, and the pages they open ahead of their own releases.
+screenRoutes['/home/StoresPage'] = screen(() => import('../../home/stores/StoresPage'), 'StoresPage');
+screenRoutes['/home/AppCategory'] = screen(() => import('../../home/stores/AppCategory'), 'AppCategory');
+screenRoutes['/grocery/ItemsPage'] = screen(() => import('../../grocery/ItemsPage'), 'ItemsPage');
+screenRoutes['/grocery/DealProducts'] = screen(() => import('../../grocery/DealProducts'), 'DealProducts');
+screenRoutes['/pharmacy/UploadPrescription'] = screen(
+  () => import('../../pharmacy/UploadPrescription'),
+  'UploadPrescription',
+);
