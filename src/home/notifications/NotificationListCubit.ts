@@ -1,0 +1,108 @@
+import { endpoints } from '../../api/endpoints';
+import { body, isOk } from '../../api/success';
+import { type HttpReply, postForm } from '../../platform/http/Http';
+import { platform } from '../../platform/Platform';
+import { Cubit, useCubitRegistry } from '../../shell/state/Cubit';
+
+/** One of the user's notifications, every value held as the back end sent it. */
+export class Notificationd {
+  constructor(
+    readonly noti_id: unknown,
+    readonly user_id: unknown,
+    readonly noti_title: unknown,
+    readonly noti_message: unknown,
+    readonly read_by_user: unknown,
+    readonly created_at: unknown,
+    readonly image: unknown,
+  ) {}
+
+  static fromJson(map: Record<string, unknown>): Notificationd {
+    return new Notificationd(
+      map.noti_id,
+      map.user_id,
+      map.noti_title,
+      map.noti_message,
+      map.read_by_user,
+      map.created_at,
+      map.image,
+    );
+  }
+
+  toString(): string {
+    return (
+      `Notificationd{noti_id: ${textOf(this.noti_id)}, user_id: ${textOf(this.user_id)}, ` +
+      `noti_title: ${textOf(this.noti_title)}, noti_message: ${textOf(this.noti_message)}, ` +
+      `read_by_user: ${textOf(this.read_by_user)}, created_at: ${textOf(this.created_at)}, ` +
+      `image: ${textOf(this.image)}}`
+    );
+  }
+}
+
+/** A reply value as text; an absent value reads "null", as the back end's own clients show it. */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The picture path of a notification, or undefined when it has none (null or "N/A"). */
+export function imagePathOf(n: Notificationd): string | undefined {
+  if (n.image === null || n.image === undefined || n.image === 'N/A') return undefined;
+  return String(n.image);
+}
+
+/**
+ * The list a `notificationlist` reply carries, in reply order; undefined when the reply is not a success
+ * or any element cannot be read, so the caller keeps what it shows.
+ */
+export function parseNotificationList(reply: HttpReply): Notificationd[] | undefined {
+  if (!isOk(reply)) return undefined;
+  const data = body(reply).data;
+  if (!Array.isArray(data)) return undefined;
+  const out: Notificationd[] = [];
+  for (const item of data) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return undefined;
+    out.push(Notificationd.fromJson(item as Record<string, unknown>));
+  }
+  return out;
+}
+
+/** The app-wide notification list; loads as soon as it is made. */
+export class NotificationListCubit extends Cubit<Notificationd[]> {
+  private started = 0;
+  private published = 0;
+
+  constructor() {
+    super([]);
+    void this.getNotificationList();
+  }
+
+  /** Loads the list; any failure keeps the current one. A reply older than the one shown is dropped. */
+  async getNotificationList(): Promise<void> {
+    const load = ++this.started;
+    try {
+      const { preferences, http } = platform();
+      const userId = await preferences.getInt('user_id');
+      const reply = await postForm(http, endpoints.notificationlist, {
+        user_id: userId === undefined ? 'null' : String(userId),
+      });
+      const list = parseNotificationList(reply);
+      if (list === undefined || load < this.published) return;
+      this.published = load;
+      this.emit(list);
+    } catch {
+      // No network or an unreadable reply: the list stays as it was.
+    }
+  }
+
+  /** Starts a reload without waiting for it. */
+  hitNotification(): void {
+    void this.getNotificationList();
+  }
+}
+
+export const notificationListCubitFactory = () => new NotificationListCubit();
+
+/** The app-wide holder, created (and loading) on first use. */
+export function useNotificationListCubit(): NotificationListCubit {
+  return useCubitRegistry().get(notificationListCubitFactory);
+}

@@ -1,0 +1,39 @@
+import { IonContent } from '@ionic/react';
+import { imageUrl } from '../../api/endpoints';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useCubitState } from '../../shell/state/Cubit';
+import { imagePathOf, textOf, useNotificationListCubit } from './NotificationListCubit';
+import './offerScreen.css';
+
+/** The Update tab: the user's notifications, redrawn whenever the app-wide list changes. */
+export function OfferScreen() {
+  const locale = useLocalizations();
+  const list = useCubitState(useNotificationListCubit());
+
+  return (
+    <IonContent className="z-offer-screen">
+      {list.length === 0 ? (
+        <div className="z-offer-empty">{locale.noOfferText}</div>
+      ) : (
+        <div className="z-offer-list">
+          {list.map((n, i) => {
+            const image = imagePathOf(n);
+            return (
+              // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <article key={i} className="z-offer-card" data-testid="notification-card">
+                <div className="z-offer-title">{textOf(n.noti_title)}</div>
+                <div className="z-offer-message">{textOf(n.noti_message)}</div>
+                {image !== undefined && (
+                  <div className="z-offer-image">
+                    <img src={imageUrl(image)} alt="" />
+                  </div>
+                )}
+              </article>
+            );
+          })}
+        </div>
+      )}
+    </IonContent>
+  );
+}
