@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoSettings } from '../settings.ts';
 import type { DemoState } from '../state.ts';
 import { accountRoutes } from './account.ts';
+import { addressRoutes } from './address.ts';
 
 export type RouteModule = (
   app: FastifyInstance,
@@ -10,4 +11,4 @@ export type RouteModule = (
 ) => void | Promise<void>;
 
 // Each subsystem's endpoints live in a module of their own.
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, addressRoutes];
