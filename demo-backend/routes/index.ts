@@ -3,6 +3,8 @@ import type { DemoSettings } from '../settings.ts';
 import type { DemoState } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
+import { authRoutes } from './auth.ts';
+import { homeShellRoutes } from './homeShell.ts';
 
 export type RouteModule = (
   app: FastifyInstance,
@@ -11,4 +13,4 @@ export type RouteModule = (
 ) => void | Promise<void>;
 
 // Each subsystem's endpoints live in a module of their own.
-export const routeModules: RouteModule[] = [accountRoutes, addressRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, authRoutes, addressRoutes, homeShellRoutes];

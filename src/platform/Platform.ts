@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
+import type { PhoneAuth } from './auth/PhoneAuth';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
 import type { LocationService } from './location/Location';
+import type { Messaging } from './messaging/Messaging';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { StatusBarService } from './statusbar/StatusBar';
 
@@ -12,6 +14,8 @@ export interface Platform {
   preferences: PreferenceStore;
   http: Http;
   firebaseCore: FirebaseCore;
+  phoneAuth: PhoneAuth;
+  messaging: Messaging;
   statusBar: StatusBarService;
   location: LocationService;
   geocoder: Geocoder;

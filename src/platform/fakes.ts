@@ -1,7 +1,9 @@
+import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
 import { FakeLocation } from './location/fakeLocation';
+import { FakeMessaging } from './messaging/fakeMessaging';
 import { installPlatform, type Platform } from './Platform';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
@@ -10,6 +12,8 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferenceStore;
   http: FakeHttp;
   firebaseCore: FakeFirebaseCore;
+  phoneAuth: FakePhoneAuth;
+  messaging: FakeMessaging;
   statusBar: FakeStatusBar;
   location: FakeLocation;
   geocoder: FakeGeocoder;
@@ -22,6 +26,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     preferences: new MemoryPreferenceStore(),
     http: new FakeHttp(),
     firebaseCore: new FakeFirebaseCore(),
+    phoneAuth: new FakePhoneAuth(),
+    messaging: new FakeMessaging(),
     statusBar: new FakeStatusBar(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),

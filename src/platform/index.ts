@@ -1,11 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../shell/config';
+import { FakePhoneAuth } from './auth/fakePhoneAuth';
+import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { WebFirebaseCore } from './firebase/webFirebaseCore';
 import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
 import { CapacitorLocation } from './location/capacitorLocation';
+import { FakeMessaging } from './messaging/fakeMessaging';
+import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import type { Platform } from './Platform';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
@@ -19,6 +23,8 @@ export function createPlatform(): Platform {
     preferences: new CapacitorPreferenceStore(),
     http: new FetchHttp(),
     firebaseCore: demo ? new FakeFirebaseCore() : new WebFirebaseCore(buildSettings.firebaseOptions),
+    phoneAuth: demo ? new FakePhoneAuth() : new FirebasePhoneAuth(),
+    messaging: demo ? new FakeMessaging() : new FirebaseMessagingAdapter(),
     statusBar: new CapacitorStatusBar(),
     // Browser geolocation on the web; the web and the demo have no reverse geocoder, so a stand-in answers.
     location: new CapacitorLocation(),

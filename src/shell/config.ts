@@ -35,6 +35,8 @@ export const buildSettings = {
     messagingSenderId: env('VITE_FIREBASE_SENDER_ID'),
     projectId: env('VITE_FIREBASE_PROJECT_ID'),
   } satisfies FirebaseOptions,
+  /** The placeholder password every registration sends (sign-in itself is by one-time code). */
+  registerPassword: env('VITE_REGISTER_PASSWORD') || 'zt',
   /** Map web-service key; never shown or logged. */
   mapApiKey: env('VITE_MAP_API_KEY'),
   /** Hosts of the outside services, so tests and the demo can point them at local stand-ins. */

@@ -1,6 +1,214 @@
-import { PlaceholderScreen } from '../../shell/components/PlaceholderScreen';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ensureApp } from '../../platform/firebase/FirebaseCore';
+import { usePlatform } from '../../platform/Platform';
+import { useToast } from '../../shell/components/toast';
+import { buildSettings } from '../../shell/config';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useNavigator } from '../../shell/navigation/navigator';
+import { headingStyle } from '../../shell/theme/styles';
+import {
+  type CodeCheckOutcome,
+  getFirebaseStatus,
+  pushToken,
+  resendOtp,
+  verifyOtpFirebase,
+  verifyPhone,
+} from './authApi';
+import { CodeBoxes } from './CodeBoxes';
+import './auth.css';
 
-// Built by a later release; the route already exists so callers can open it.
+const firebaseBoxes = { length: 6, size: 45, radius: 30, fontSize: 18 };
+const serverBoxes = { length: 4, size: 60, radius: 40, fontSize: 22 };
+
+/** The one-time-code page; the number is the one the phone page stored. */
 export function OtpVerify() {
-  return <PlaceholderScreen name="OtpVerify" />;
+  const locale = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const p = usePlatform();
+  const { http, preferences, phoneAuth, messaging } = p;
+
+  const [typed, setTyped] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const [firebaseMode, setFirebaseMode] = useState(false);
+  const busyRef = useRef(false);
+  const firebaseModeRef = useRef(false);
+  const keptCode = useRef('');
+  const verificationId = useRef('');
+  const token = useRef('');
+  const live = useRef(true);
+  const started = useRef(false);
+
+  const setBusy = useCallback((b: boolean) => {
+    busyRef.current = b;
+    if (live.current) setBusyState(b);
+  }, []);
+
+  /** The token asked for at opening, or asked for again; calls go out only once it is known. */
+  const deviceToken = useCallback(async () => {
+    if (!token.current) token.current = await pushToken(messaging);
+    return token.current;
+  }, [messaging]);
+
+  const initialAuth = useCallback(async () => {
+    const phone = (await preferences.getString('user_phone')) ?? '';
+    await phoneAuth
+      .verifyPhoneNumber(phone, {
+        codeSent(id) {
+          verificationId.current = id;
+          setBusy(false);
+        },
+        verificationFailed() {
+          setBusy(false);
+        },
+        // Neither needs a typed code; they only end the wait so the page never stays busy.
+        verificationCompleted() {
+          setBusy(false);
+        },
+        codeAutoRetrievalTimeout() {
+          setBusy(false);
+        },
+      })
+      .catch(() => setBusy(false));
+  }, [phoneAuth, preferences, setBusy]);
+
+  const getFIrebaseStatus = useCallback(async () => {
+    setBusy(true);
+    const firebase = await getFirebaseStatus(http);
+    if (!live.current) return;
+    firebaseModeRef.current = firebase;
+    setFirebaseMode(firebase);
+    if (!firebase) {
+      setBusy(false);
+      return;
+    }
+    setTyped('');
+    keptCode.current = '';
+    await initialAuth();
+  }, [http, initialAuth, setBusy]);
+
+  const hitAsyncInit = useCallback(async () => {
+    await ensureApp(p.firebaseCore, p.os, buildSettings.firebaseOptions).catch(() => undefined);
+    void messaging
+      .getToken()
+      .then((t) => {
+        if (t && !token.current) token.current = t;
+      })
+      .catch(() => undefined);
+    await getFIrebaseStatus();
+  }, [p.firebaseCore, p.os, messaging, getFIrebaseStatus]);
+
+  useEffect(() => {
+    live.current = true;
+    if (!started.current) {
+      started.current = true;
+      void hitAsyncInit();
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [hitAsyncInit]);
+
+  const finish = (outcome: CodeCheckOutcome) => {
+    setBusy(false);
+    if (!live.current) return;
+    if (outcome.kind === 'signedIn') nav.pushAndClear('/home_order_account');
+    else if (outcome.kind === 'rejected') toast(outcome.message);
+  };
+
+  const hitFirebaseSuccessStatus = async (idToken: string) => {
+    const phone = (await preferences.getString('user_phone')) ?? '';
+    const deviceId = await deviceToken();
+    finish(await verifyOtpFirebase(http, preferences, { phone, deviceId, idToken }));
+  };
+
+  const _signInWithPhoneNumber = async (code: string) => {
+    let idToken: string;
+    try {
+      ({ idToken } = await phoneAuth.signInWithCode(verificationId.current, code));
+    } catch {
+      setBusy(false);
+      return;
+    }
+    await hitFirebaseSuccessStatus(idToken);
+  };
+
+  const hitService = async (code: string) => {
+    const phone = (await preferences.getString('user_phone')) ?? '';
+    const deviceId = await deviceToken();
+    finish(await verifyPhone(http, preferences, { phone, otp: code, deviceId }));
+  };
+
+  const onVerify = () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    if (firebaseModeRef.current) void _signInWithPhoneNumber(keptCode.current);
+    else void hitService(keptCode.current);
+  };
+
+  const hitResend = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    if (firebaseModeRef.current) {
+      await initialAuth();
+      return;
+    }
+    const phone = (await preferences.getString('user_phone')) ?? '';
+    await resendOtp(http, phone);
+    setBusy(false);
+  };
+
+  const boxes = firebaseMode ? firebaseBoxes : serverBoxes;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/login/" />
+          </IonButtons>
+          <IonTitle>{locale.verificationText}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="z-otp-page">
+          <h2 style={headingStyle}>{locale.verifynumberText}</h2>
+          <p>{locale.otpcodeText}</p>
+          <CodeBoxes
+            key={boxes.length}
+            {...boxes}
+            value={typed}
+            label={locale.otpcodeText}
+            onChange={setTyped}
+            onCompleted={(code) => {
+              keptCode.current = code;
+            }}
+          />
+          <p style={{ marginBottom: 0 }}>{locale.didnotrecivecodeText}</p>
+          <button type="button" className="z-resend" onClick={() => void hitResend()}>
+            {locale.resendCodeText}
+          </button>
+          <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="z-foot-button">
+          <IonButton className="z-button" onClick={onVerify}>
+            {locale.verifyText}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  );
 }

@@ -1,21 +1,176 @@
-import { IonButton, IonContent } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { appname } from '../../api/endpoints';
+import { usePlatform } from '../../platform/Platform';
+import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
+import { textTheme } from '../../shell/theme/styles';
+import logoUser from '../images/logo_user.svg';
+import { defaultNumberLimit, getCountryCode, hitCheckUser, isLongEnough, skipSignIn } from './authApi';
+import deliveryPicture from './images/delivery.svg';
+import './auth.css';
 
-// The sign-in page; the full form arrives with the sign-in release.
+/** The sign-in page of the signed-out app. */
 export function PhoneNumber_New() {
+  return (
+    <IonContent>
+      <PhoneNumber />
+    </IonContent>
+  );
+}
+
+function hideKeyboard() {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+export function PhoneNumber() {
   const locale = useLocalizations();
   const nav = useNavigator();
+  const toast = useToast();
+  const { http, preferences } = usePlatform();
+
+  const [number, setNumber] = useState('');
+  const [countryCode, setCountryCode] = useState('');
+  const [numberLimit, setNumberLimit] = useState(defaultNumberLimit);
+  const [busy, setBusyState] = useState(false);
+  // The ref answers "busy?" at once, so a second tap in the same frame is ignored too.
+  const busyRef = useRef(false);
+  const loaded = useRef(false);
+  const shown = useRef(true);
+  const live = useRef(true);
+
+  const setBusy = (b: boolean) => {
+    busyRef.current = b;
+    if (live.current) setBusyState(b);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const getCountryCodeLoad = async () => {
+    setBusy(true);
+    const found = await getCountryCode(http);
+    setBusy(false);
+    if (found && live.current) {
+      setNumberLimit(found.numberLimit);
+      setCountryCode(found.countryCode);
+    }
+  };
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void getCountryCodeLoad();
+  });
+
+  useIonViewDidEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+
+  // _handlePopBack: a back press while busy only ends the wait; the request still runs to its end.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>).detail.register(
+        110,
+        (next) => {
+          if (shown.current && busyRef.current) setBusy(false);
+          else next();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  const hitService = async (code: string, typed: string) => {
+    const outcome = await hitCheckUser(http, preferences, code, typed, numberLimit);
+    setBusy(false);
+    if (outcome.kind === 'failed') return;
+    toast(outcome.message);
+    void nav.push(outcome.kind === 'known' ? 'login/verification' : 'login/registration');
+  };
+
+  const onContinue = () => {
+    if (busyRef.current) return;
+    hideKeyboard();
+    setBusy(true);
+    if (!isLongEnough(number, numberLimit)) {
+      setBusy(false);
+      toast(locale.validmobilenumber);
+      return;
+    }
+    void hitService(countryCode, number);
+  };
+
+  const onSkip = async () => {
+    await skipSignIn(preferences);
+    nav.pushAndClear('/home_order_account');
+  };
+
   return (
-    <IonContent className="ion-padding">
-      <h1>{appname}</h1>
-      <p>
-        {locale.bodyText1} {locale.bodyText2}
-      </p>
-      <IonButton className="z-button" onClick={() => void nav.push('selectlang')}>
-        {locale.selectlanguage}
-      </IonButton>
-    </IonContent>
+    <div className="z-phone-page">
+      <div className="z-phone-top">
+        <button type="button" className="z-link-entry" onClick={() => void nav.push('selectlang')}>
+          <IonIcon icon={arrowBack} aria-hidden />
+          <span>{locale.selectlanguage}</span>
+        </button>
+        <button type="button" className="z-link-entry" onClick={() => void onSkip()}>
+          <span>{locale.skip}</span>
+          <IonIcon icon={arrowForward} aria-hidden />
+        </button>
+      </div>
+      <div className="z-phone-brand">
+        <img src={logoUser} alt="" width={99.7} height={130} />
+        <h1 className="z-appname">{appname}</h1>
+        <p style={textTheme.bodyText1}>{locale.bodyText1}</p>
+        <p style={textTheme.bodyText2}>{locale.bodyText2}</p>
+        <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>
+      </div>
+      <img className="z-phone-picture" src={deliveryPicture} alt="" />
+      <div className="z-phone-entry">
+        <span className="z-country-code">{countryCode}</span>
+        <IonInput
+          className="z-phone-input"
+          value={number}
+          placeholder={locale.mobileText}
+          aria-label={locale.mobileText}
+          type="tel"
+          inputmode="numeric"
+          maxlength={numberLimit}
+          disabled={busy}
+          onIonInput={(e) => {
+            // Digits only, as the numeric keyboard would give, and never more than the limit.
+            const digits = String(e.detail.value ?? '')
+              .replace(/\D/g, '')
+              .slice(0, numberLimit);
+            setNumber(digits);
+            if (e.target.value !== digits) e.target.value = digits;
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onContinue();
+          }}
+        />
+        <IonButton className="z-button" onClick={onContinue}>
+          {locale.continueText}
+        </IonButton>
+      </div>
+    </div>
   );
 }

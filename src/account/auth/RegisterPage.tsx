@@ -1,6 +1,163 @@
-import { PlaceholderScreen } from '../../shell/components/PlaceholderScreen';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../../platform/Platform';
+import { EntryField } from '../../shell/components/EntryField';
+import { useToast } from '../../shell/components/toast';
+import { buildSettings } from '../../shell/config';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useNavigator } from '../../shell/navigation/navigator';
+import { appbar_color } from '../../shell/theme/colors';
+import { headingStyle } from '../../shell/theme/styles';
+import { pushToken, registerFormProblem, registerUser } from './authApi';
+import './auth.css';
 
-// Built by a later release; the route already exists so callers can open it.
+/** Sign-up for a number the back end does not know yet. */
 export function RegisterPage() {
-  return <PlaceholderScreen name="RegisterPage" />;
+  const locale = useLocalizations();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/login/" />
+          </IonButtons>
+          <IonTitle>{locale.signUpText}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <RegisterForm />
+    </>
+  );
+}
+
+export function RegisterForm() {
+  const locale = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const { http, preferences, messaging } = usePlatform();
+
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [referral, setReferral] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const token = useRef('');
+  const live = useRef(true);
+
+  const setBusy = (b: boolean) => {
+    busyRef.current = b;
+    if (live.current) setBusyState(b);
+  };
+
+  // firebaseMessagingListner: the token is fetched as the form opens, so Continue seldom waits for it.
+  useEffect(() => {
+    live.current = true;
+    void messaging
+      .getToken()
+      .then((t) => {
+        if (t && !token.current) token.current = t;
+      })
+      .catch(() => undefined);
+    return () => {
+      live.current = false;
+    };
+  }, [messaging]);
+
+  const hitService = async (userName: string, userEmail: string) => {
+    if (!token.current) token.current = await pushToken(messaging);
+    const userPhone = (await preferences.getString('user_phone')) ?? '';
+    const outcome = await registerUser(http, {
+      user_name: userName,
+      user_email: userEmail,
+      user_phone: userPhone,
+      user_password: buildSettings.registerPassword,
+      device_id: token.current,
+    });
+    setBusy(false);
+    if (!live.current) return;
+    if (outcome.kind === 'registered') void nav.push('login/verification');
+    else if (outcome.kind === 'rejected') toast(outcome.message);
+  };
+
+  const onContinue = () => {
+    // One registration at a time: a second tap while it runs would register twice.
+    if (busyRef.current) return;
+    setBusy(true);
+    const problem = registerFormProblem(name, email);
+    if (problem === 'name') {
+      toast(locale.enteryourfullnameText);
+      setBusy(false);
+      return;
+    }
+    if (problem === 'email') {
+      setBusy(false);
+      toast(locale.valiedEmailText);
+      return;
+    }
+    void hitService(name, email);
+  };
+
+  return (
+    <>
+      <IonContent>
+        <form
+          className="z-register-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            onContinue();
+          }}
+        >
+          <h2 style={headingStyle}>{locale.createNewAccountText}</h2>
+          <EntryField
+            name="user_name"
+            value={name}
+            onChange={setName}
+            hint={locale.fullNameText}
+            label={locale.fullNameText}
+            textCapitalization="words"
+            enable={!busy}
+          />
+          <EntryField
+            name="user_email"
+            value={email}
+            onChange={setEmail}
+            hint={locale.emailAddressText}
+            label={locale.emailAddressText}
+            keyboardType="email"
+            textCapitalization="none"
+            enable={!busy}
+          />
+          <EntryField
+            name="referral"
+            value={referral}
+            onChange={setReferral}
+            hint={locale.applyreferralText}
+            label={locale.applyreferralText}
+            enable={!busy}
+          />
+          <p className="z-terms">
+            {locale.termsandconditionText1}{' '}
+            <span style={{ color: appbar_color }}>{locale.termsandconditionText2}</span>
+          </p>
+          <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>
+        </form>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="z-foot-button">
+          <IonButton className="z-button" onClick={onContinue}>
+            {locale.continueText}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  );
 }

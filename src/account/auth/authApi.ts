@@ -1,0 +1,298 @@
+// Requests and reply rules of the sign-in pages: the number check, the code check in both modes,
+// the resend and the registration. Screens call these and only render what comes back.
+import { endpoints } from '../../api/endpoints';
+import { body, isHttpOk, isOk, isOkNumber, isOkTextOrNumber, messageOf } from '../../api/success';
+import { getJson, type Http, type HttpReply, postForm } from '../../platform/http/Http';
+import type { Messaging } from '../../platform/messaging/Messaging';
+import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
+import { BodyData, CurrencyData, LoginData } from './loginRecords';
+
+type Json = Record<string, unknown>;
+
+function asObject(v: unknown): Json | undefined {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : undefined;
+}
+
+/** A value's text form read as a decimal integer (a number or a text of digits); undefined otherwise. */
+export function parseInteger(v: unknown): number | undefined {
+  if (v == null || typeof v === 'object' || typeof v === 'boolean') return undefined;
+  const text = String(v).trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+async function send(request: () => Promise<HttpReply>): Promise<HttpReply | undefined> {
+  try {
+    return await request();
+  } catch {
+    return undefined;
+  }
+}
+
+// ---- phone page -------------------------------------------------------------------------------------
+
+/** The number length the page uses until the country-code load says otherwise. */
+export const defaultNumberLimit = 10;
+
+export interface CountryCode {
+  countryCode: string;
+  numberLimit: number;
+}
+
+/** The first country row of a `country_code` reply; undefined when the page should keep its values. */
+export function countryCodeOf(reply: HttpReply): CountryCode | undefined {
+  if (!isOk(reply)) return undefined;
+  const rows = body(reply).Data;
+  if (!Array.isArray(rows) || rows.length === 0) return undefined;
+  const first = asObject(rows[0]);
+  if (!first) return undefined;
+  const numberLimit = parseInteger(first.number_limit);
+  if (numberLimit === undefined) return undefined;
+  const code = first.country_code;
+  const countryCode = typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '';
+  return { countryCode, numberLimit };
+}
+
+export async function getCountryCode(http: Http): Promise<CountryCode | undefined> {
+  const reply = await send(() => getJson(http, endpoints.country_code));
+  return reply ? countryCodeOf(reply) : undefined;
+}
+
+/** The field holds at most the limit, so the only accepted length is the limit itself. */
+export function isLongEnough(number: string, limit: number): boolean {
+  return number.length >= limit;
+}
+
+export type CheckUserOutcome = { kind: 'failed' } | { kind: 'known' | 'new'; message: string | undefined };
+
+/**
+ * The check-user call. On every readable HTTP 200 reply the full number and the length limit are stored
+ * for the next pages; only the number 1 as `status` means a known customer.
+ */
+export async function hitCheckUser(
+  http: Http,
+  prefs: PreferenceStore,
+  countryCode: string,
+  number: string,
+  numberLimit: number,
+): Promise<CheckUserOutcome> {
+  const userPhone = `${countryCode}${number}`;
+  const reply = await send(() => postForm(http, endpoints.userRegistration, { user_phone: userPhone }));
+  if (reply?.status !== 200 || !asObject(reply.json)) return { kind: 'failed' };
+  await prefs.setString('user_phone', userPhone);
+  await prefs.setInt('number_limit', numberLimit);
+  return { kind: isOkNumber(reply) ? 'known' : 'new', message: messageOf(reply) };
+}
+
+/** Browse as a guest: the home root opens on the next start too. */
+export async function skipSignIn(prefs: PreferenceStore): Promise<void> {
+  await prefs.setBool('isSkip', true);
+}
+
+// ---- code page ---------------------------------------------------------------------------------------
+
+/** Firebase phone authentication only when the reply says so in both places; anything else is server mode. */
+export function firebaseModeOf(reply: HttpReply): boolean {
+  if (!isOk(reply)) return false;
+  const s = asObject(body(reply).data)?.status;
+  return s === '1' || s === 1;
+}
+
+export async function getFirebaseStatus(http: Http): Promise<boolean> {
+  const reply = await send(() => getJson(http, endpoints.firebase));
+  return reply ? firebaseModeOf(reply) : false;
+}
+
+/** The signed-in customer's keys, checked in full before any of them is stored. */
+export interface SignInProfile {
+  user_id: number;
+  user_name: string;
+  user_email: string;
+  user_image: string;
+  user_phone: string;
+  wallet_credits: string;
+  refferal_code: string;
+  /** The currency sign, when the reply carries the currency object with a text sign. */
+  curency?: string;
+}
+
+/** The profile of a success reply, or undefined when a value the preferences need is missing or mistyped. */
+export function profileOf(data: BodyData | undefined, currency: { currency_sign: unknown } | undefined) {
+  if (!data) return undefined;
+  const user_id = parseInteger(data.user_id);
+  if (user_id === undefined) return undefined;
+  const texts = [
+    data.user_name,
+    data.user_email,
+    data.user_image,
+    data.user_phone,
+    data.wallet_credits,
+    data.referral_code,
+  ];
+  if (!texts.every((t) => typeof t === 'string')) return undefined;
+  const [user_name, user_email, user_image, user_phone, wallet_credits, refferal_code] = texts as string[];
+  const profile: SignInProfile = {
+    user_id,
+    user_name,
+    user_email,
+    user_image,
+    user_phone,
+    wallet_credits,
+    refferal_code,
+  };
+  if (currency && typeof currency.currency_sign === 'string') profile.curency = currency.currency_sign;
+  return profile;
+}
+
+/** Store a signed-in profile, in the order the readers expect; `islogin` goes in with the rest. */
+export async function writeProfile(prefs: PreferenceStore, p: SignInProfile): Promise<void> {
+  await prefs.setInt('user_id', p.user_id);
+  await prefs.setString('user_name', p.user_name);
+  await prefs.setString('user_email', p.user_email);
+  await prefs.setString('user_image', p.user_image);
+  await prefs.setString('user_phone', p.user_phone);
+  await prefs.setString('wallet_credits', p.wallet_credits);
+  await prefs.setBool('phoneverifed', true);
+  await prefs.setBool('islogin', true);
+  await prefs.setString('refferal_code', p.refferal_code);
+  if (p.curency !== undefined) await prefs.setString('curency', p.curency);
+}
+
+async function writeRejected(prefs: PreferenceStore): Promise<void> {
+  await prefs.setBool('phoneverifed', false);
+  await prefs.setBool('islogin', false);
+}
+
+export type CodeCheckOutcome =
+  { kind: 'signedIn' } | { kind: 'rejected'; message: string | undefined } | { kind: 'failed' };
+
+async function finishSignIn(
+  prefs: PreferenceStore,
+  reply: HttpReply | undefined,
+  accepted: (r: HttpReply) => boolean,
+  read: (j: Json) => SignInProfile | undefined,
+): Promise<CodeCheckOutcome> {
+  const j = reply ? asObject(reply.json) : undefined;
+  if (reply?.status !== 200 || !j) return { kind: 'failed' };
+  if (!accepted(reply)) {
+    await writeRejected(prefs);
+    return { kind: 'rejected', message: messageOf(reply) };
+  }
+  const profile = read(j);
+  // A reply that claims success but carries a broken profile stores nothing.
+  if (!profile) return { kind: 'failed' };
+  await writeProfile(prefs, profile);
+  return { kind: 'signedIn' };
+}
+
+/** Server mode: the back end checks its own code; only the number 1 as `status` accepts it. */
+export async function verifyPhone(
+  http: Http,
+  prefs: PreferenceStore,
+  f: { phone: string; otp: string; deviceId: string },
+): Promise<CodeCheckOutcome> {
+  const reply = await send(() =>
+    postForm(http, endpoints.verifyPhone, { phone: f.phone, otp: f.otp, device_id: f.deviceId }),
+  );
+  return finishSignIn(prefs, reply, isOkNumber, (j) => {
+    const data = asObject(j.data);
+    const currency = asObject(j.currency);
+    return profileOf(data ? BodyData.fromJson(data) : undefined, currency && CurrencyData.fromJson(currency));
+  });
+}
+
+/**
+ * Firebase mode: tell the back end the number was verified. The Firebase ID token goes along so the back
+ * end can check the claim instead of trusting it.
+ */
+export async function verifyOtpFirebase(
+  http: Http,
+  prefs: PreferenceStore,
+  f: { phone: string; deviceId: string; idToken: string },
+): Promise<CodeCheckOutcome> {
+  const reply = await send(() =>
+    postForm(http, endpoints.verifyotpfirebase, {
+      user_phone: f.phone,
+      status: 'success',
+      device_id: f.deviceId,
+      firebase_token: f.idToken,
+    }),
+  );
+  return finishSignIn(prefs, reply, isOkTextOrNumber, (j) => {
+    const login = LoginData.fromJson(j);
+    return profileOf(login.data, login.Currency);
+  });
+}
+
+/** Server mode resend; the reply is not looked at and nothing is thrown. */
+export async function resendOtp(http: Http, phone: string): Promise<void> {
+  await send(() => postForm(http, endpoints.resend_otp, { user_phone: phone }));
+}
+
+// ---- registration ----------------------------------------------------------------------------------
+
+/** The form's own checks: a name (blanks count) and an e-mail with an "@" and a "." anywhere. */
+export function registerFormProblem(name: string, email: string): 'name' | 'email' | undefined {
+  if (name.length === 0) return 'name';
+  if (email.length === 0 || !email.includes('@') || !email.includes('.')) return 'email';
+  return undefined;
+}
+
+export type RegisterOutcome =
+  { kind: 'registered' } | { kind: 'rejected'; message: string | undefined } | { kind: 'failed' };
+
+/**
+ * HTTP 200 is a registration, unless the body itself says it failed (a `status` other than 1): that must
+ * not lead on to the code page.
+ */
+export function registerOutcomeOf(reply: HttpReply): RegisterOutcome {
+  if (!isHttpOk(reply)) return { kind: 'failed' };
+  const j = asObject(reply.json);
+  if (j && 'status' in j && String(j.status) !== '1') return { kind: 'rejected', message: messageOf(reply) };
+  return { kind: 'registered' };
+}
+
+export interface RegisterFields {
+  user_name: string;
+  user_email: string;
+  user_phone: string;
+  user_password: string;
+  device_id: string;
+}
+
+export async function registerUser(http: Http, f: RegisterFields): Promise<RegisterOutcome> {
+  const reply = await send(() =>
+    postForm(http, endpoints.registerApi, {
+      user_name: f.user_name,
+      user_email: f.user_email,
+      user_phone: f.user_phone,
+      user_password: f.user_password,
+      device_id: f.device_id,
+      user_image: 'usre.png',
+    }),
+  );
+  return reply ? registerOutcomeOf(reply) : { kind: 'failed' };
+}
+
+// ---- push token --------------------------------------------------------------------------------------
+
+/** How long a back-end call waits for a push token before it goes without one. */
+export const tokenWait = 8000;
+
+/**
+ * The device's push token for `device_id`. A device that gives none (no push service, or no answer in
+ * time) still gets to sign in: the call then goes with an empty token.
+ */
+export async function pushToken(messaging: Messaging, waitMs = tokenWait): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(''), waitMs);
+  });
+  try {
+    const token = await Promise.race([messaging.getToken().catch(() => ''), timeout]);
+    return typeof token === 'string' ? token : '';
+  } finally {
+    clearTimeout(timer);
+  }
+}
