@@ -5,6 +5,7 @@ import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
 import { homeShellRoutes } from './homeShell.ts';
+import { storeRoutes } from './stores.ts';
 
 export type RouteModule = (
   app: FastifyInstance,
@@ -13,4 +14,10 @@ export type RouteModule = (
 ) => void | Promise<void>;
 
 // Each subsystem's endpoints live in a module of their own.
-export const routeModules: RouteModule[] = [accountRoutes, authRoutes, addressRoutes, homeShellRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  authRoutes,
+  addressRoutes,
+  homeShellRoutes,
+  storeRoutes,
+];
