@@ -1,0 +1,66 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { json } from '../platform/http/fakeHttp';
+import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { HomePage } from './HomePage';
+
+let p: FakePlatform;
+
+function show() {
+  return render(
+    <CubitRegistryContext.Provider value={new CubitRegistry()}>
+      <HomePage />
+    </CubitRegistryContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  p = installFakePlatform();
+  p.geocoder.placemarks = [{ featureName: 'Nullah Road', subAdminArea: 'Karol Bagh' }];
+  p.http.on('/adminbanner', () => ({ status: '1', data: [] }));
+  p.http.on('/vendorcategory', () => ({
+    status: '1',
+    data: [
+      { vendor_category_id: 1, category_name: 'Grocery', category_image: 'g.svg', ui_type: 'grocery' },
+      { vendor_category_id: 2, category_name: 'Food', category_image: 'f.svg', ui_type: 'resturant' },
+    ],
+  }));
+});
+
+describe('home screen', () => {
+  it('shows the location label, the greeting and one tile per category', async () => {
+    show();
+    await screen.findByText('Nullah Road (Karol Bagh)');
+    expect(screen.getByText('Get Everything', { exact: false })).toBeInTheDocument();
+    await screen.findByText('Grocery');
+    expect(screen.getByText('Food')).toBeInTheDocument();
+    expect(screen.getByTestId('home-categories').querySelector('img')?.getAttribute('src')).toMatch(
+      /g\.svg$/,
+    );
+    expect(screen.queryByTestId('home-banners')).toBeNull();
+  });
+
+  it('a failed category load says so instead of shimmering on', async () => {
+    p.http.on('/vendorcategory', () => json({}, 503));
+    show();
+    await screen.findByText('Something went wrong!');
+    expect(screen.getByTestId('home-categories').querySelector('.z-shimmer')).toBeNull();
+  });
+
+  it('without the permission shows the permission view', async () => {
+    p.location.permission = 'deniedForever';
+    show();
+    await screen.findByText('Location Permission Needed');
+    expect(screen.getByText('Press To Allow')).toBeInTheDocument();
+    expect(screen.getByText('NO LOCATION SELECTED')).toBeInTheDocument();
+  });
+
+  it('with no usable address shows the not-found view', async () => {
+    p.geocoder.placemarks = [{ addressLine: 'null' }];
+    show();
+    await screen.findByText('Change Location');
+    await waitFor(() => expect(screen.getByText('Change your location')).toBeInTheDocument());
+    expect(p.http.requests).toHaveLength(0);
+  });
+});
