@@ -1,6 +1,85 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../platform/Platform';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useRoute } from '../shell/navigation/navigator';
+import mapPin from './images/map_pin.svg';
+import { hitMapby, type PlaceRow, PlaceSearch, type ProviderKind } from './places/placeSearch';
+import './places/places.css';
 
-// Built by a later release; the route already exists so callers can open it.
+/** Route "searchloc": type a place, tap a match; pops its BackLatLng, or nothing on back. */
 export function SearchLocation() {
-  return <PlaceholderScreen name="SearchLocation" />;
+  const texts = useLocalizations();
+  const { http } = usePlatform();
+  const { pop } = useRoute();
+  const [loading, setLoading] = useState(false);
+  const [text, setText] = useState('');
+  const [rows, setRows] = useState<{ kind: ProviderKind | undefined; list: PlaceRow[] }>({
+    kind: undefined,
+    list: [],
+  });
+  const search = useRef<PlaceSearch>(new PlaceSearch(undefined, () => undefined));
+
+  // initState: the provider first; the field stays read-only until it is known.
+  useEffect(() => {
+    let closed = false;
+    const abort = new AbortController();
+    setLoading(true);
+    void hitMapby(http, abort.signal).then((provider) => {
+      if (closed) return;
+      search.current = new PlaceSearch(provider, (list) => {
+        if (!closed) setRows({ kind: provider?.kind, list });
+      });
+      setLoading(false);
+    });
+    return () => {
+      closed = true;
+      abort.abort();
+      search.current.close();
+    };
+  }, [http]);
+
+  function onChanged(value: string) {
+    setText(value);
+    search.current.change(value);
+  }
+
+  const hint = texts.searchyourlocation;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <div className="z-place-title">{hint}</div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="z-place-search-page">
+        <input
+          className="z-place-field"
+          type="text"
+          value={text}
+          readOnly={loading}
+          placeholder={hint}
+          aria-label={hint}
+          aria-busy={loading}
+          onChange={(e) => onChanged(e.target.value)}
+        />
+        {rows.list.length > 0 && (
+          <ul className="z-place-results" data-provider={rows.kind}>
+            {rows.list.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: results have no id and the same text may repeat
+              <li key={i}>
+                <button type="button" className="z-place-row" onClick={() => pop(row.pick)}>
+                  <img src={mapPin} alt="" />
+                  <span className="z-two-lines">{row.text}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </>
+  );
 }
