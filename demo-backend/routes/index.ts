@@ -5,6 +5,7 @@ import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
 import { homeShellRoutes } from './homeShell.ts';
+import { placesRoutes } from './places.ts';
 import { storeRoutes } from './stores.ts';
 
 export type RouteModule = (
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   addressRoutes,
   homeShellRoutes,
+  placesRoutes,
   storeRoutes,
 ];

@@ -4,6 +4,7 @@ import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
 import type { LocationService } from './location/Location';
+import type { MapsService } from './maps/Maps';
 import type { Messaging } from './messaging/Messaging';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { StatusBarService } from './statusbar/StatusBar';
@@ -19,6 +20,8 @@ export interface Platform {
   statusBar: StatusBarService;
   location: LocationService;
   geocoder: Geocoder;
+  /** The map view of the location picker. */
+  maps: MapsService;
 }
 
 let installed: Platform | undefined;

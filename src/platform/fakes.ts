@@ -3,6 +3,7 @@ import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
 import { FakeLocation } from './location/fakeLocation';
+import { FakeMaps } from './maps/fakeMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { installPlatform, type Platform } from './Platform';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   location: FakeLocation;
   geocoder: FakeGeocoder;
+  maps: FakeMaps;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -31,6 +33,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     statusBar: new FakeStatusBar(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
+    maps: new FakeMaps(),
     ...overrides,
   };
   installPlatform(p);

@@ -8,6 +8,8 @@ import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
 import { CapacitorLocation } from './location/capacitorLocation';
+import { FakeMaps } from './maps/fakeMaps';
+import { CapacitorGoogleMaps } from './maps/googleMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import type { Platform } from './Platform';
@@ -32,5 +34,7 @@ export function createPlatform(): Platform {
       demo || os === 'web'
         ? new StandInGeocoder(buildSettings.backendOrigin, new FetchHttp())
         : new DeviceGeocoder(),
+    // The demo draws a stand-in map, so it needs no map key.
+    maps: demo ? new FakeMaps() : new CapacitorGoogleMaps(),
   };
 }

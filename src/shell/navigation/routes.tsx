@@ -59,3 +59,6 @@ screenRoutes['/pharmacy/UploadPrescription'] = screen(
   () => import('../../pharmacy/UploadPrescription'),
   'UploadPrescription',
 );
+
+// The map location picker: args { latitude, longitude }; pops a BackLatLng or nothing.
+screenRoutes['/home/LocationPage'] = screen(() => import('../../home/LocationPage'), 'LocationPage');
