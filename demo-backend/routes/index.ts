@@ -4,8 +4,8 @@ import type { DemoState } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
+import { homeRoutes } from './home.ts';
 import { homeShellRoutes } from './homeShell.ts';
-import { placesRoutes } from './places.ts';
 import { storeRoutes } from './stores.ts';
 
 export type RouteModule = (
@@ -20,6 +20,6 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   addressRoutes,
   homeShellRoutes,
-  placesRoutes,
+  homeRoutes,
   storeRoutes,
 ];

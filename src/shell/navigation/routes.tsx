@@ -60,5 +60,13 @@ screenRoutes['/pharmacy/UploadPrescription'] = screen(
   'UploadPrescription',
 );
 
-// The map location picker: args { latitude, longitude }; pops a BackLatLng or nothing.
-screenRoutes['/home/LocationPage'] = screen(() => import('../../home/LocationPage'), 'LocationPage');
+// Store lists of the verticals that the home page opens before their own releases.
+screenRoutes['/restaurant/Restaurant'] = screen(() => import('../../restaurant/Restaurant'), 'Restaurant');
+screenRoutes['/pharmacy/StoresPharmaPage'] = screen(
+  () => import('../../pharmacy/StoresPharmaPage'),
+  'StoresPharmaPage',
+);
+screenRoutes['/parcel/ParcalStoresPage'] = screen(
+  () => import('../../parcel/ParcalStoresPage'),
+  'ParcalStoresPage',
+);
