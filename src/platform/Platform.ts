@@ -6,6 +6,7 @@ import type { Http } from './http/Http';
 import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
 import type { Messaging } from './messaging/Messaging';
+import type { LocalNotificationService } from './notifications/LocalNotifications';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { StatusBarService } from './statusbar/StatusBar';
 
@@ -17,6 +18,7 @@ export interface Platform {
   firebaseCore: FirebaseCore;
   phoneAuth: PhoneAuth;
   messaging: Messaging;
+  localNotifications: LocalNotificationService;
   statusBar: StatusBarService;
   location: LocationService;
   geocoder: Geocoder;

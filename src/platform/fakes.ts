@@ -5,6 +5,7 @@ import { FakeHttp } from './http/fakeHttp';
 import { FakeLocation } from './location/fakeLocation';
 import { FakeMaps } from './maps/fakeMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
+import { FakeLocalNotifications } from './notifications/fakeLocalNotifications';
 import { installPlatform, type Platform } from './Platform';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   firebaseCore: FakeFirebaseCore;
   phoneAuth: FakePhoneAuth;
   messaging: FakeMessaging;
+  localNotifications: FakeLocalNotifications;
   statusBar: FakeStatusBar;
   location: FakeLocation;
   geocoder: FakeGeocoder;
@@ -30,6 +32,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     firebaseCore: new FakeFirebaseCore(),
     phoneAuth: new FakePhoneAuth(),
     messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
     statusBar: new FakeStatusBar(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),

@@ -12,6 +12,7 @@ import { FakeMaps } from './maps/fakeMaps';
 import { CapacitorGoogleMaps } from './maps/googleMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
+import { CapacitorLocalNotifications } from './notifications/capacitorLocalNotifications';
 import type { Platform } from './Platform';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
@@ -27,6 +28,8 @@ export function createPlatform(): Platform {
     firebaseCore: demo ? new FakeFirebaseCore() : new WebFirebaseCore(buildSettings.firebaseOptions),
     phoneAuth: demo ? new FakePhoneAuth() : new FirebasePhoneAuth(),
     messaging: demo ? new FakeMessaging() : new FirebaseMessagingAdapter(),
+    // The demo never prompts for notification permission; it shows them only where already allowed.
+    localNotifications: new CapacitorLocalNotifications(!demo),
     statusBar: new CapacitorStatusBar(),
     // Browser geolocation on the web; the web and the demo have no reverse geocoder, so a stand-in answers.
     location: new CapacitorLocation(),
