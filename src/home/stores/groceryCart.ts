@@ -1,3 +1,5 @@
+import { DatabaseHelper } from '../../cart/DatabaseHelper';
+
 /** What the store screens use of the local grocery cart. */
 export interface GroceryCartLines {
   /** Lines in the grocery cart table, or null. */
@@ -13,8 +15,7 @@ export function setGroceryCart(cart: GroceryCartLines | undefined) {
   override = cart;
 }
 
-// The app's cart database is opened on first use, so screens that only count lines stay in their own chunk.
+/** The app's cart database (grocery table), or the one a test set. */
 export async function groceryCart(): Promise<GroceryCartLines> {
-  if (override) return override;
-  throw new Error('cart database not available');
+  return override ?? DatabaseHelper.instance;
 }

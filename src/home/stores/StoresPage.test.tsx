@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
+import { PlatformContext } from '../../platform/Platform';
+import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
+import { type GroceryCartLines, setGroceryCart } from './groceryCart';
+
+const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
+const route = {
+  args: { categoryName: 'Grocery', vendorCategoryId: 1 } as Record<string, unknown>,
+  pop: vi.fn(),
+};
+vi.mock('../../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRoute: () => route }));
+
+const { StoresPage } = await import('./StoresPage');
+
+const vendor = (id: number, name: string, online_status = 'ON') => ({
+  vendor_name: name,
+  vendor_id: id,
+  vendor_logo: `images/${id}.svg`,
+  distance: id,
+  lat: '12.97',
+  lng: '77.64',
+  vendor_loc: 'Bengaluru',
+  online_status,
+});
+
+class MemoryCart implements GroceryCartLines {
+  constructor(public lines = 0) {}
+  async queryRowCount() {
+    return this.lines;
+  }
+  async deleteAll() {
+    const n = this.lines;
+    this.lines = 0;
+    return n;
+  }
+}
+
+let p: FakePlatform;
+let cart: MemoryCart;
+beforeEach(async () => {
+  p = installFakePlatform();
+  cart = new MemoryCart();
+  setGroceryCart(cart);
+  nav.push.mockClear();
+  route.pop.mockClear();
+  await p.preferences.setString('lat', '12.97');
+  await p.preferences.setString('lng', '77.64');
+  await p.preferences.setString('ui_type', 'grocery');
+});
+afterEach(() => {
+  setGroceryCart(undefined);
+  vi.useRealTimers();
+});
+
+function wrap(children: ReactNode) {
+  return (
+    <PlatformContext.Provider value={p}>
+      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+const storeList = (stores: unknown[]) => p.http.on('nearbystore', () => ({ status: '1', data: stores }));
+
+describe('grocery store list', () => {
+  it('lists the stores with distance, address, travel time and a closed band', async () => {
+    storeList([vendor(3, 'Fresh MART'), vendor(4, 'Daily Needs', 'off')]);
+    render(wrap(<StoresPage />));
+    await screen.findByText('Fresh MART');
+    expect(screen.getByText('2 Stores found')).toBeTruthy();
+    expect(screen.getByText('3.00 km | Bengaluru')).toBeTruthy();
+    expect(screen.getAllByText('0 mins')).toHaveLength(2);
+    expect(screen.getAllByText('Store Closed Now')).toHaveLength(1);
+  });
+
+  it('a failed load ends the spinner and loads again every 5 seconds until it succeeds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let calls = 0;
+    p.http.on('nearbystore', () => {
+      calls++;
+      if (calls < 3) throw new Error('offline');
+      return { status: '1', data: [vendor(1, 'Fresh MART')] };
+    });
+    render(wrap(<StoresPage />));
+    await screen.findByText('No Store Found at your location');
+    expect(calls).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(calls).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await screen.findByText('Fresh MART');
+    await act(() => vi.advanceTimersByTimeAsync(15000));
+    expect(calls).toBe(3);
+  });
+
+  it('an unsuccessful reply is not retried', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    p.http.on('nearbystore', () => ({ status: '0', message: 'none' }));
+    render(wrap(<StoresPage />));
+    await screen.findByText('No Store Found at your location');
+    await act(() => vi.advanceTimersByTimeAsync(10000));
+    expect(p.http.requests.filter((r) => r.url.endsWith('nearbystore'))).toHaveLength(1);
+  });
+
+  it('a page closed before its retry starts no further load', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let calls = 0;
+    p.http.on('nearbystore', () => {
+      calls++;
+      throw new Error('offline');
+    });
+    const { unmount } = render(wrap(<StoresPage />));
+    await screen.findByText('No Store Found at your location');
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(20000));
+    expect(calls).toBe(1);
+  });
+
+  it('opening a store with an empty cart stores it and opens its category page', async () => {
+    storeList([vendor(3, 'Fresh MART')]);
+    await p.preferences.setString('vendor_id', '9');
+    render(wrap(<StoresPage />));
+    fireEvent.click(await screen.findByText('Fresh MART'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalled());
+    expect(nav.push).toHaveBeenCalledWith('/home/AppCategory', {
+      storeName: 'Fresh MART',
+      vendorId: 3,
+      distance: 3,
+    });
+    expect(await p.preferences.getString('vendor_id')).toBe('3');
+    expect(await p.preferences.getString('store_name')).toBe('Fresh MART');
+  });
+
+  it('a closed store or one of unknown status does not open', async () => {
+    storeList([vendor(4, 'Daily Needs', 'OFF'), { ...vendor(5, 'Odd Store'), online_status: undefined }]);
+    render(wrap(<StoresPage />));
+    fireEvent.click(await screen.findByText('Daily Needs'));
+    fireEvent.click(screen.getByText('Odd Store'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('the cart of another store asks first; "No" keeps it, "Clear" empties it and opens the store', async () => {
+    storeList([vendor(3, 'Fresh MART'), vendor(4, 'Smart Shop')]);
+    cart.lines = 2;
+    await p.preferences.setString('vendor_id', '3');
+    render(wrap(<StoresPage />));
+    await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('2'));
+
+    fireEvent.click(screen.getByText('Smart Shop'));
+    await screen.findByText('Inconvenience Notice');
+    fireEvent.click(screen.getByText('No'));
+    await waitFor(() => expect(screen.queryByText('Inconvenience Notice')).toBeNull());
+    expect(cart.lines).toBe(2);
+    expect(nav.push).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText('Smart Shop'));
+    await screen.findByText('Inconvenience Notice');
+    fireEvent.click(screen.getByText('Clear'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/home/AppCategory', expect.anything()));
+    expect(cart.lines).toBe(0);
+    expect(await p.preferences.getString('vendor_id')).toBe('4');
+    expect(await p.preferences.getString('store_name')).toBe('Smart Shop');
+  });
+
+  it('a cart that cannot be emptied keeps the stored store and opens nothing', async () => {
+    storeList([vendor(4, 'Smart Shop')]);
+    await p.preferences.setString('vendor_id', '3');
+    setGroceryCart({ queryRowCount: async () => 1, deleteAll: () => Promise.reject(new Error('disk')) });
+    render(wrap(<StoresPage />));
+    fireEvent.click(await screen.findByText('Smart Shop'));
+    fireEvent.click(await screen.findByText('Clear'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(await p.preferences.getString('vendor_id')).toBe('3');
+  });
+
+  it('lines with no stored store count as another store: the dialog is shown', async () => {
+    storeList([vendor(3, 'Fresh MART')]);
+    cart.lines = 1;
+    render(wrap(<StoresPage />));
+    fireEvent.click(await screen.findByText('Fresh MART'));
+    await screen.findByText('Inconvenience Notice');
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('an older cart count never replaces a newer one', async () => {
+    storeList([vendor(3, 'Fresh MART')]);
+    await p.preferences.setString('vendor_id', '3');
+    let release: (n: number) => void = () => undefined;
+    const slow = new Promise<number>((r) => {
+      release = r;
+    });
+    let first = true;
+    setGroceryCart({
+      queryRowCount: () => {
+        if (first) {
+          first = false;
+          return slow;
+        }
+        return Promise.resolve(4);
+      },
+      deleteAll: async () => 0,
+    });
+    render(wrap(<StoresPage />));
+    // The tap counts again; that newer count lands first.
+    fireEvent.click(await screen.findByText('Fresh MART'));
+    await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('4'));
+    await act(async () => release(0));
+    expect(screen.getByTestId('cart-badge').textContent).toBe('4');
+  });
+
+  it('the back control clears a search first, then closes the page', async () => {
+    storeList([vendor(3, 'Fresh MART'), vendor(4, 'Smart Shop'), vendor(5, 'Green Basket')]);
+    render(wrap(<StoresPage />));
+    await screen.findByText('Green Basket');
+    fireEvent.change(screen.getByPlaceholderText('Search store...'), { target: { value: 'MART' } });
+    expect(screen.getByText('2 Stores found')).toBeTruthy();
+    expect(screen.queryByText('Green Basket')).toBeNull();
+    fireEvent.click(screen.getByLabelText('back'));
+    expect(screen.getByText('3 Stores found')).toBeTruthy();
+    expect(route.pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByLabelText('back'));
+    expect(route.pop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a guest', undefined, 2, null],
+    ['a signed-in user with an empty cart', true, 0, null],
+    ['a signed-in user with lines', true, 2, 'view_cart'],
+  ])('the cart icon for %s', async (_label, islogin, lines, opened) => {
+    storeList([]);
+    cart.lines = lines;
+    if (islogin !== undefined) await p.preferences.setBool('islogin', islogin);
+    render(wrap(<StoresPage />));
+    await screen.findByText('No Store Found at your location');
+    if (lines) await screen.findByTestId('cart-badge');
+    fireEvent.click(screen.getByLabelText('cart'));
+    await new Promise((r) => setTimeout(r, 20));
+    if (opened) expect(nav.push).toHaveBeenCalledWith(opened);
+    else expect(nav.push).not.toHaveBeenCalled();
+  });
+});
