@@ -1,0 +1,330 @@
+import { isJsonObject, isSwitchedOn, type JsonObject, type Scalar, scalarAt, textAt } from './json';
+
+// The service blocks carry live payment keys. They live in memory only: each key is a private
+// field, left out of spreads and structured clones, and every text or JSON form shows it redacted.
+
+const REDACTED = '<redacted>';
+const inspect = Symbol.for('nodejs.util.inspect.custom');
+
+type Text = string | null;
+
+function redacted(value: Text, absent: Text = null): Text {
+  return value === absent ? value : REDACTED;
+}
+
+abstract class ServiceBlock {
+  /** The block's members, keys shown redacted, under the reply's own keys and order. */
+  abstract toJson(): Record<string, Text>;
+  toJSON() {
+    return this.toJson();
+  }
+  toString() {
+    return `${this.constructor.name}${JSON.stringify(this.toJson())}`;
+  }
+  [inspect]() {
+    return this.toString();
+  }
+}
+
+export class RazorpayBean extends ServiceBlock {
+  readonly razorpay_status: Text;
+  readonly #razorpay_secret: Text;
+  readonly #razorpay_key: Text;
+  readonly payment_currency: Text;
+
+  constructor(razorpay_status: Text, razorpay_secret: Text, razorpay_key: Text, payment_currency: Text) {
+    super();
+    this.razorpay_status = razorpay_status;
+    this.#razorpay_secret = razorpay_secret;
+    this.#razorpay_key = razorpay_key;
+    this.payment_currency = payment_currency;
+  }
+  get razorpay_secret() {
+    return this.#razorpay_secret;
+  }
+  get razorpay_key() {
+    return this.#razorpay_key;
+  }
+  static fromJson(json: JsonObject): RazorpayBean {
+    return new RazorpayBean(
+      textAt(json, 'razorpay_status', null),
+      textAt(json, 'razorpay_secret', null),
+      textAt(json, 'razorpay_key', null),
+      textAt(json, 'payment_currency', null),
+    );
+  }
+  toJson() {
+    return {
+      razorpay_status: this.razorpay_status,
+      razorpay_secret: redacted(this.#razorpay_secret),
+      razorpay_key: redacted(this.#razorpay_key),
+      payment_currency: this.payment_currency,
+    };
+  }
+}
+
+export class PaypalBean extends ServiceBlock {
+  readonly paypal_status: Text;
+  readonly #paypal_client_id: Text;
+  readonly #paypal_secret: Text;
+  readonly payment_currency: Text;
+
+  constructor(paypal_status: Text, paypal_client_id: Text, paypal_secret: Text, payment_currency: Text) {
+    super();
+    this.paypal_status = paypal_status;
+    this.#paypal_client_id = paypal_client_id;
+    this.#paypal_secret = paypal_secret;
+    this.payment_currency = payment_currency;
+  }
+  get paypal_client_id() {
+    return this.#paypal_client_id;
+  }
+  get paypal_secret() {
+    return this.#paypal_secret;
+  }
+  static fromJson(json: JsonObject): PaypalBean {
+    return new PaypalBean(
+      textAt(json, 'paypal_status', null),
+      textAt(json, 'paypal_client_id', null),
+      textAt(json, 'paypal_secret', null),
+      textAt(json, 'payment_currency', null),
+    );
+  }
+  toJson() {
+    return {
+      paypal_status: this.paypal_status,
+      paypal_client_id: redacted(this.#paypal_client_id),
+      paypal_secret: redacted(this.#paypal_secret),
+      payment_currency: this.payment_currency,
+    };
+  }
+}
+
+export class StripeBean extends ServiceBlock {
+  readonly stripe_status: Text;
+  readonly #stripe_secret: Text;
+  readonly #stripe_publishable: Text;
+  readonly #stripe_merchant_id: Text;
+  readonly payment_currency: Text;
+
+  constructor(
+    stripe_status: Text,
+    stripe_secret: Text,
+    stripe_publishable: Text,
+    stripe_merchant_id: Text,
+    payment_currency: Text,
+  ) {
+    super();
+    this.stripe_status = stripe_status;
+    this.#stripe_secret = stripe_secret;
+    this.#stripe_publishable = stripe_publishable;
+    this.#stripe_merchant_id = stripe_merchant_id;
+    this.payment_currency = payment_currency;
+  }
+  get stripe_secret() {
+    return this.#stripe_secret;
+  }
+  get stripe_publishable() {
+    return this.#stripe_publishable;
+  }
+  get stripe_merchant_id() {
+    return this.#stripe_merchant_id;
+  }
+  static fromJson(json: JsonObject): StripeBean {
+    return new StripeBean(
+      textAt(json, 'stripe_status', null),
+      textAt(json, 'stripe_secret', null),
+      textAt(json, 'stripe_publishable', null),
+      textAt(json, 'stripe_merchant_id', null),
+      textAt(json, 'payment_currency', null),
+    );
+  }
+  toJson() {
+    return {
+      stripe_status: this.stripe_status,
+      stripe_secret: redacted(this.#stripe_secret),
+      stripe_publishable: redacted(this.#stripe_publishable),
+      stripe_merchant_id: redacted(this.#stripe_merchant_id),
+      payment_currency: this.payment_currency,
+    };
+  }
+}
+
+export class PaystackBean extends ServiceBlock {
+  readonly paystack_status: Text;
+  readonly #paystack_public_key: Text;
+  readonly #paystack_secret_key: Text;
+  readonly payment_currency: Text;
+
+  constructor(
+    paystack_status: Text,
+    paystack_public_key: Text,
+    paystack_secret_key: Text,
+    payment_currency: Text,
+  ) {
+    super();
+    this.paystack_status = paystack_status;
+    this.#paystack_public_key = paystack_public_key;
+    this.#paystack_secret_key = paystack_secret_key;
+    this.payment_currency = payment_currency;
+  }
+  get paystack_public_key() {
+    return this.#paystack_public_key;
+  }
+  get paystack_secret_key() {
+    return this.#paystack_secret_key;
+  }
+  static fromJson(json: JsonObject): PaystackBean {
+    return new PaystackBean(
+      textAt(json, 'paystack_status', null),
+      textAt(json, 'paystack_public_key', null),
+      textAt(json, 'paystack_secret_key', null),
+      textAt(json, 'payment_currency', null),
+    );
+  }
+  toJson() {
+    return {
+      paystack_status: this.paystack_status,
+      paystack_public_key: redacted(this.#paystack_public_key),
+      paystack_secret_key: redacted(this.#paystack_secret_key),
+      payment_currency: this.payment_currency,
+    };
+  }
+}
+
+/** PayMongo's block reuses the Razorpay key names: `razorpay_secret` is the PayMongo secret key. */
+export class PayMongoBean extends ServiceBlock {
+  readonly paymongo_status: string;
+  readonly #razorpay_secret: string;
+  readonly #razorpay_key: string;
+  readonly payment_currency: string;
+
+  constructor(paymongo_status = 'No', razorpay_secret = 'No', razorpay_key = 'No', payment_currency = 'No') {
+    super();
+    this.paymongo_status = paymongo_status;
+    this.#razorpay_secret = razorpay_secret;
+    this.#razorpay_key = razorpay_key;
+    this.payment_currency = payment_currency;
+  }
+  get razorpay_secret() {
+    return this.#razorpay_secret;
+  }
+  get razorpay_key() {
+    return this.#razorpay_key;
+  }
+  static fromJson(json: JsonObject): PayMongoBean {
+    return new PayMongoBean(
+      textAt(json, 'paymongo_status', 'No'),
+      textAt(json, 'razorpay_secret', 'No'),
+      textAt(json, 'razorpay_key', 'No'),
+      textAt(json, 'payment_currency', 'No'),
+    );
+  }
+  toJson() {
+    return {
+      paymongo_status: this.paymongo_status,
+      razorpay_secret: redacted(this.#razorpay_secret, 'No'),
+      razorpay_key: redacted(this.#razorpay_key, 'No'),
+      payment_currency: this.payment_currency,
+    };
+  }
+}
+
+/** The switch block: whether online payment and cash on delivery are allowed at all. */
+export class PaymentStatusMode {
+  constructor(
+    readonly pay_id: Scalar = null,
+    readonly payment_status: Scalar = null,
+    readonly cod_status: Scalar = null,
+  ) {}
+  static fromJson(json: JsonObject): PaymentStatusMode {
+    return new PaymentStatusMode(
+      scalarAt(json, 'pay_id'),
+      scalarAt(json, 'payment_status'),
+      scalarAt(json, 'cod_status'),
+    );
+  }
+  toJson() {
+    return { pay_id: this.pay_id, payment_status: this.payment_status, cod_status: this.cod_status };
+  }
+}
+
+function blockAt<T>(json: JsonObject, key: string, parse: (block: JsonObject) => T): T | null {
+  const block = json[key];
+  return isJsonObject(block) ? parse(block) : null;
+}
+
+/**
+ * The payment-gateway settings of one `payment_gateways` reply. A missing or malformed block is
+ * no error: that service is off (PayMongo reads "No" throughout, the switch block is empty).
+ */
+export class PaymentVia {
+  constructor(
+    readonly status: string | null,
+    readonly message: string | null,
+    readonly razorpay: RazorpayBean | null,
+    readonly paypal: PaypalBean | null,
+    readonly stripe: StripeBean | null,
+    readonly paystack: PaystackBean | null,
+    readonly paymongo: PayMongoBean,
+    readonly payment_status: PaymentStatusMode,
+  ) {}
+
+  static fromJson(reply: unknown): PaymentVia {
+    const json = isJsonObject(reply) ? reply : {};
+    return new PaymentVia(
+      textAt(json, 'status', null),
+      textAt(json, 'message', null),
+      blockAt(json, 'razorpay', RazorpayBean.fromJson),
+      blockAt(json, 'paypal', PaypalBean.fromJson),
+      blockAt(json, 'stripe', StripeBean.fromJson),
+      blockAt(json, 'paystack', PaystackBean.fromJson),
+      blockAt(json, 'paymongo', PayMongoBean.fromJson) ?? new PayMongoBean(),
+      blockAt(json, 'payment_status', PaymentStatusMode.fromJson) ?? new PaymentStatusMode(),
+    );
+  }
+
+  get isRazorpayOn(): boolean {
+    return isSwitchedOn(this.razorpay?.razorpay_status, 'YES');
+  }
+  get isPaypalOn(): boolean {
+    return isSwitchedOn(this.paypal?.paypal_status, 'YES');
+  }
+  get isStripeOn(): boolean {
+    return isSwitchedOn(this.stripe?.stripe_status, 'YES');
+  }
+  get isPaystackOn(): boolean {
+    return isSwitchedOn(this.paystack?.paystack_status, 'YES');
+  }
+  get isPayMongoOn(): boolean {
+    return isSwitchedOn(this.paymongo.paymongo_status, 'YES');
+  }
+  /** Online payment (every service tile, the card tiles among them). */
+  get isOnlinePaymentAllowed(): boolean {
+    return isSwitchedOn(this.payment_status.payment_status, 'ON');
+  }
+  get isCodAllowed(): boolean {
+    return isSwitchedOn(this.payment_status.cod_status, 'ON');
+  }
+
+  /** The reply's shape with every key redacted; blocks that are absent are left out. */
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = { status: this.status, message: this.message };
+    if (this.razorpay) out.razorpay = this.razorpay.toJson();
+    if (this.paypal) out.paypal = this.paypal.toJson();
+    if (this.stripe) out.stripe = this.stripe.toJson();
+    if (this.paystack) out.paystack = this.paystack.toJson();
+    out.paymongo = this.paymongo.toJson();
+    out.payment_status = this.payment_status.toJson();
+    return out;
+  }
+  toJSON() {
+    return this.toJson();
+  }
+  toString() {
+    return `PaymentVia${JSON.stringify(this.toJson())}`;
+  }
+  [inspect]() {
+    return this.toString();
+  }
+}

@@ -1,0 +1,26 @@
+export { AddressSelected, ShowAddressNew } from './addressRecords';
+export { CartDetail } from './CartDetail';
+export { CreditCard } from './CreditCard';
+export { isJsonObject, isSwitchedOn, type JsonObject, type Scalar, textOf } from './json';
+export { BackLatLng, ParcelAddress } from './locationRecords';
+export { NearStores } from './NearStores';
+export {
+  AddonCartItem,
+  buildOrderArrays,
+  decimalInt,
+  listText,
+  OrderAdonArray,
+  OrderArray,
+  OrderLineError,
+  orderArrayFields,
+  RestaurantCartItem,
+} from './orderRecords';
+export {
+  PayMongoBean,
+  PaymentStatusMode,
+  PaymentVia,
+  PaypalBean,
+  PaystackBean,
+  RazorpayBean,
+  StripeBean,
+} from './PaymentVia';

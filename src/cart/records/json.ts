@@ -1,0 +1,39 @@
+/** A value as a reply or a table row gives it: text, number, boolean or null. */
+export type Scalar = string | number | boolean | null;
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value of a key as given, or null when the key is absent or holds a list or an object. */
+export function scalarAt(obj: JsonObject, key: string): Scalar {
+  const v = obj[key];
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+}
+
+/** A text field: the text as given, or `absent` when the key is missing or holds anything else. */
+export function textAt<A extends string | null>(obj: JsonObject, key: string, absent: A): string | A {
+  const v = obj[key];
+  return typeof v === 'string' ? v : absent;
+}
+
+/** A value's text form as the on/off tests compare it: null gives "null". */
+export function textOf(value: unknown): string {
+  return value === undefined ? 'null' : String(value);
+}
+
+/** An on/off value: on when its text, upper-cased, is `word`; a missing value is off. */
+export function isSwitchedOn(value: unknown, word: 'YES' | 'ON'): boolean {
+  return value != null && textOf(value).toUpperCase() === word;
+}
+
+/** `{a: 1, b: 2}` style diagnostic text with the given opening and member names. */
+export function fieldsText(
+  open: string,
+  entries: ReadonlyArray<readonly [string, unknown]>,
+  close = '}',
+): string {
+  return `${open}${entries.map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')}${close}`;
+}
