@@ -8,6 +8,7 @@ import type { MapsService } from './maps/Maps';
 import type { Messaging } from './messaging/Messaging';
 import type { LocalNotificationService } from './notifications/LocalNotifications';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { SqlDriver } from './sql/SqlDriver';
 import type { StatusBarService } from './statusbar/StatusBar';
 
 /** Every platform service the app uses, each behind an interface with a real adapter and a fake. */
@@ -24,6 +25,8 @@ export interface Platform {
   geocoder: Geocoder;
   /** The map view of the location picker. */
   maps: MapsService;
+  /** SQLite, for the local cart database. */
+  sql: SqlDriver;
 }
 
 let installed: Platform | undefined;

@@ -8,6 +8,7 @@ import { FakeMessaging } from './messaging/fakeMessaging';
 import { FakeLocalNotifications } from './notifications/fakeLocalNotifications';
 import { installPlatform, type Platform } from './Platform';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
+import { MemorySqlDriver } from './sql/nodeSqlDriver';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
 
 export interface FakePlatform extends Platform {
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   location: FakeLocation;
   geocoder: FakeGeocoder;
   maps: FakeMaps;
+  sql: MemorySqlDriver;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -37,6 +39,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
     maps: new FakeMaps(),
+    sql: new MemorySqlDriver(),
     ...overrides,
   };
   installPlatform(p);

@@ -15,6 +15,8 @@ import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import { CapacitorLocalNotifications } from './notifications/capacitorLocalNotifications';
 import type { Platform } from './Platform';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
+import { CapacitorSqlDriver } from './sql/capacitorSqlDriver';
+import { createWebSqlDriver } from './sql/webSqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
 
 /** The services of this build: real adapters on a device build, fakes where the demo stands in for them. */
@@ -39,5 +41,7 @@ export function createPlatform(): Platform {
         : new DeviceGeocoder(),
     // The demo draws a stand-in map, so it needs no map key.
     maps: demo ? new FakeMaps() : new CapacitorGoogleMaps(),
+    // The platform's SQLite on a device; in the browser sql.js with every write committed to IndexedDB.
+    sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : createWebSqlDriver(),
   };
 }
