@@ -70,3 +70,18 @@ screenRoutes['/parcel/ParcalStoresPage'] = screen(
   () => import('../../parcel/ParcalStoresPage'),
   'ParcalStoresPage',
 );
+
+// Saved addresses: push '/account/SavedAddressesPage' with { vendor_id } ('' from the account page, the
+// stored store's id from a cart); it closes with no value. The add and edit forms are opened by the list.
+screenRoutes['/account/SavedAddressesPage'] = screen(
+  () => import('../../account/address/SavedAddressesPage'),
+  'SavedAddressesPage',
+);
+screenRoutes['/account/AddAddressPage'] = screen(
+  () => import('../../account/address/AddAddressPage'),
+  'AddAddressPage',
+);
+screenRoutes['/account/EditAddresspage'] = screen(
+  () => import('../../account/address/EditAddresspage'),
+  'EditAddresspage',
+);

@@ -1,0 +1,207 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonActionSheet,
+} from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { BackLatLng } from '../../cart/records';
+import { usePlatform } from '../../platform/Platform';
+import { EntryField } from '../../shell/components/EntryField';
+import { useToast } from '../../shell/components/toast';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../../shell/navigation/navigator';
+import { useCubitState } from '../../shell/state/Cubit';
+import { textTheme } from '../../shell/theme/styles';
+import { AddressForm } from './addressForm';
+import { fieldText } from './addressRules';
+import { BusyCard } from './BusyCard';
+import type { EditAddressArgs } from './savedAddresses';
+import './address.css';
+
+interface Props {
+  vendorId: string;
+  edit?: EditAddressArgs;
+}
+
+/** The add- and edit-address form: type, city, area, house number, pincode, state and two address lines. */
+export function AddressFormView({ vendorId, edit }: Props) {
+  const locale = useLocalizations();
+  const { http, preferences, location, geocoder } = usePlatform();
+  const toast = useToast();
+  const nav = useNavigator();
+  const { pop } = useRoute();
+  const [presentSheet] = useIonActionSheet();
+  const latest = useRef({ locale, toast, pop, nav });
+  latest.current = { locale, toast, pop, nav };
+
+  const [form] = useState(
+    () =>
+      new AddressForm(
+        vendorId,
+        {
+          http,
+          preferences,
+          location,
+          geocoder,
+          texts: () => latest.current.locale,
+          toast: (text, position) => latest.current.toast(text, { position }),
+          close: () => latest.current.pop(),
+          searchPlace: () => latest.current.nav.push<BackLatLng>('searchloc'),
+        },
+        edit,
+      ),
+  );
+  const s = useCubitState(form);
+  useEffect(() => form.start(), [form]);
+
+  const choose = (header: string, options: { text: string; pick: () => void }[]) => {
+    if (options.length === 0) return;
+    void presentSheet({
+      header,
+      cssClass: 'z-address-sheet',
+      buttons: options.map((o) => ({ text: o.text, handler: o.pick })),
+    });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="z-address-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle style={{ ...textTheme.bodyText1, paddingInline: 0 }}>
+            {edit ? locale.editAddress : locale.addaddresstext}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="z-address-page">
+        <div className="z-address-form">
+          <ChoiceBox
+            label={s.addressType}
+            testId="address-type"
+            onTap={() =>
+              choose(
+                s.addressType,
+                s.addressTypes.map((t) => ({ text: t, pick: () => form.chooseType(t) })),
+              )
+            }
+          />
+          <ChoiceBox
+            label={s.cityHint}
+            testId="address-city"
+            onTap={() =>
+              choose(
+                s.cityHint,
+                s.cities.map((c) => ({ text: fieldText(c.city_name), pick: () => form.chooseCity(c) })),
+              )
+            }
+          />
+          <ChoiceBox
+            label={s.areaHint}
+            testId="address-area"
+            onTap={() =>
+              choose(
+                s.areaHint,
+                s.areas.map((a) => ({ text: fieldText(a.area_name), pick: () => form.chooseArea(a) })),
+              )
+            }
+          />
+          <div className="z-address-pair">
+            <EntryField
+              style={{ padding: '0 12px' }}
+              name="houseno"
+              value={s.houseno}
+              hint={locale.housenotext}
+              textCapitalization="words"
+              onChange={(t) => form.setField('houseno', t)}
+            />
+            <EntryField
+              style={{ padding: '0 12px' }}
+              name="pincode"
+              value={s.pincode}
+              hint={locale.enteryourpincode}
+              textCapitalization="words"
+              onChange={(t) => form.setField('pincode', t)}
+            />
+          </div>
+          <div className="z-address-field">
+            <EntryField
+              name="state"
+              value={s.state}
+              hint={locale.state}
+              textCapitalization="words"
+              onChange={(t) => form.setField('state', t)}
+            />
+          </div>
+          <div className="z-address-field" data-testid="address-line1">
+            <EntryField
+              name="line1"
+              value={s.line1}
+              hint={locale.addressline1}
+              readOnly
+              minLines={2}
+              textCapitalization="words"
+              onTap={() => void form.openPlaceSearch()}
+            />
+          </div>
+          <div className="z-address-field">
+            <EntryField
+              name="line2"
+              value={s.line2}
+              hint={locale.addressline2}
+              minLines={5}
+              textCapitalization="words"
+              onChange={(t) => form.setField('line2', t)}
+            />
+          </div>
+        </div>
+        {s.isSaving && (
+          <div slot="fixed" style={{ inset: 0 }}>
+            <BusyCard text={locale.loadingPleaseWait} />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="z-address-save">
+        <button
+          type="button"
+          className="z-address-save-button"
+          data-testid="address-save"
+          onClick={() => void form.addAddres()}
+        >
+          {edit ? locale.updateAddress : locale.savedAddresses}
+        </button>
+      </IonFooter>
+    </>
+  );
+}
+
+function ChoiceBox({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="z-address-select z-address-choice"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 12px',
+        fontSize: 16,
+        color: 'var(--kMainTextColor)',
+        textAlign: 'start',
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <IonIcon icon={chevronDown} />
+    </button>
+  );
+}

@@ -1,0 +1,210 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { createOutline, radioButtonOffOutline, radioButtonOnOutline, trashOutline } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { isJsonObject, ShowAddressNew } from '../../cart/records';
+import { usePlatform } from '../../platform/Platform';
+import { BottomBar } from '../../shell/components/BottomBar';
+import { useToast } from '../../shell/components/toast';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../../shell/navigation/navigator';
+import { useCubitState } from '../../shell/state/Cubit';
+import { kMainColor } from '../../shell/theme/colors';
+import { listTitleTextStyle, textTheme } from '../../shell/theme/styles';
+import { fieldText } from './addressRules';
+import { BusyCard } from './BusyCard';
+import homeIcon from './images/ic_homeblk.svg';
+import { type EditAddressArgs, SavedAddresses } from './savedAddresses';
+import './address.css';
+
+/** Where the address pages are registered as page objects. */
+export const addressPaths = {
+  list: '/account/SavedAddressesPage',
+  add: '/account/AddAddressPage',
+  edit: '/account/EditAddresspage',
+} as const;
+
+// A vendor's list needs address objects: anything else fails the whole read.
+function readVendorAddress(json: unknown): ShowAddressNew {
+  if (!isJsonObject(json)) throw new TypeError('An address needs an object');
+  return ShowAddressNew.fromJson(json);
+}
+
+/**
+ * The saved addresses. Opened with `nav.push('/account/SavedAddressesPage', { vendor_id })`: an empty
+ * vendor id lists all addresses to select and delete; a vendor id lists first those the vendor delivers
+ * to and offers add and edit. It closes with no value; the choice is kept by the back end.
+ */
+export function SavedAddressesPage() {
+  const locale = useLocalizations();
+  const { args } = useRoute();
+  const vendorId = args.vendor_id == null ? undefined : String(args.vendor_id);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="z-address-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle style={{ ...textTheme.bodyText1, paddingInline: 0 }}>{locale.savedAddresses}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <SavedAddressesView vendorId={vendorId} />
+    </>
+  );
+}
+
+function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
+  const locale = useLocalizations();
+  const { http, preferences } = usePlatform();
+  const toast = useToast();
+  const nav = useNavigator();
+  const { pop } = useRoute();
+  const latest = useRef({ locale, toast, pop });
+  latest.current = { locale, toast, pop };
+
+  const [cubit] = useState(
+    () =>
+      new SavedAddresses<ShowAddressNew>(vendorId, {
+        http,
+        preferences,
+        texts: () => latest.current.locale,
+        toast: (text) => latest.current.toast(text),
+        close: () => latest.current.pop(),
+        readVendorAddress,
+      }),
+  );
+  const s = useCubitState(cubit);
+  useEffect(() => cubit.start(), [cubit]);
+
+  const vendorMode = cubit.vendorMode;
+
+  const openAdd = async () => {
+    await nav.push(addressPaths.add, { vendor_id: vendorId });
+    void cubit.reload();
+  };
+  const openEdit = async (edit: EditAddressArgs) => {
+    await nav.push(addressPaths.edit, edit as unknown as Record<string, unknown>);
+    void cubit.reload();
+  };
+
+  const empty = s.addressList.length === 0 && s.vendorAddressList.length === 0;
+
+  return (
+    <>
+      <IonContent className="z-address-page">
+        {empty ? (
+          <div className="z-address-empty" data-testid="address-empty">
+            {s.isVendorLoading || s.isLoading ? (
+              <>
+                <IonSpinner name="crescent" color="primary" />
+                <span>{locale.fetchingAddress}</span>
+              </>
+            ) : (
+              <span>{locale.noAddressFound}</span>
+            )}
+          </div>
+        ) : (
+          <div className="z-address-list">
+            {s.vendorAddressList.map((a, i) => (
+              <AddressRow
+                key={`v${fieldText(a.address_id)}`}
+                text={fieldText(a.address)}
+                onEdit={() => void openEdit(cubit.editArgs(a, true))}
+                selected={i === s.vendorSelectedIndex}
+                onSelect={() => cubit.selectFromVendor(i)}
+                onDelete={() => cubit.deleteAddress(a.address_id)}
+                busy={s.isBusy}
+              />
+            ))}
+            {s.addressList.map((a, i) => (
+              <AddressRow
+                key={`a${fieldText(a.address_id)}`}
+                text={fieldText(a.address)}
+                onEdit={vendorMode ? () => void openEdit(cubit.editArgs(a, false)) : undefined}
+                selected={i === s.selectedIndex}
+                onSelect={vendorMode ? undefined : () => cubit.selectFromAll(i)}
+                onDelete={() => cubit.deleteAddress(a.address_id)}
+                banner={vendorMode ? locale.weAreNotDeliveryThisAddress : undefined}
+                busy={s.isBusy}
+              />
+            ))}
+          </div>
+        )}
+        {s.isBusy && (
+          <div slot="fixed" style={{ inset: 0 }}>
+            <BusyCard text={locale.loadingPleaseWait} />
+          </div>
+        )}
+      </IonContent>
+      {vendorMode && (
+        <IonFooter>
+          <BottomBar
+            text={locale.addnewadd}
+            color="#fff"
+            textColor={kMainColor}
+            onTap={() => void openAdd()}
+          />
+        </IonFooter>
+      )}
+    </>
+  );
+}
+
+interface RowProps {
+  text: string;
+  selected: boolean;
+  busy: boolean;
+  onEdit?: () => void;
+  onSelect?: () => void;
+  onDelete: () => void;
+  banner?: string;
+}
+
+function AddressRow({ text, selected, busy, onEdit, onSelect, onDelete, banner }: RowProps) {
+  return (
+    <div
+      className="z-address-row"
+      data-testid="address-row"
+      data-selected={onSelect ? String(selected) : undefined}
+    >
+      <div className="z-address-badge">
+        <span style={{ '--icon': `url("${homeIcon}")` } as CSSProperties} />
+      </div>
+      <div className="z-address-text" style={listTitleTextStyle}>
+        {text}
+      </div>
+      <div className="z-address-controls">
+        {onEdit && (
+          <button type="button" aria-label="edit" onClick={onEdit} disabled={busy}>
+            <IonIcon icon={createOutline} />
+          </button>
+        )}
+        {onSelect && (
+          <button
+            type="button"
+            aria-pressed={selected}
+            aria-label="select"
+            onClick={onSelect}
+            disabled={busy}
+          >
+            <IonIcon icon={selected ? radioButtonOnOutline : radioButtonOffOutline} />
+          </button>
+        )}
+        <button type="button" aria-label="delete" onClick={onDelete} disabled={busy}>
+          <IonIcon icon={trashOutline} />
+        </button>
+      </div>
+      {banner && <div className="z-address-banner">{banner}</div>}
+    </div>
+  );
+}
