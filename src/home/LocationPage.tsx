@@ -13,6 +13,7 @@ import {
 } from '@ionic/react';
 import { locate, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, Suspense, useEffect, useRef, useState } from 'react';
+import type { BackLatLng } from '../cart/records';
 import { usePlatform } from '../platform/Platform';
 import { BottomBar } from '../shell/components/BottomBar';
 import { useToast } from '../shell/components/toast';
@@ -20,7 +21,6 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
 import mapPin from './images/map_pin.svg';
-import type { BackLatLng } from './places/backLatLng';
 import { initialCamera, SetLocationState } from './places/setLocation';
 import './places/places.css';
 

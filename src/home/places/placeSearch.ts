@@ -1,8 +1,8 @@
 // The place search behind SearchLocation: which provider the back end names, and searches whose answers
 // apply only while they are the newest.
 import { endpoints } from '../../api/endpoints';
+import { BackLatLng } from '../../cart/records';
 import type { Http, HttpReply } from '../../platform/http/Http';
-import { type BackLatLng, makeBackLatLng } from './backLatLng';
 import { type GooglePlace, GooglePlacesClient } from './googlePlaces';
 import { type MapboxFeature, MapboxGeocodingClient } from './mapbox';
 
@@ -38,15 +38,22 @@ export function parseMapByApi(reply: HttpReply): MapByApi | undefined {
 }
 
 /** A finite number read from the value's text form, as the address forms and the picker read it. */
-function usable(v: unknown): boolean {
-  return v != null && v !== '' && Number.isFinite(Number.parseFloat(String(v)));
+function usable(v: unknown): v is number | string {
+  return (typeof v === 'number' || typeof v === 'string') && Number.isFinite(Number.parseFloat(String(v)));
+}
+
+function coordinate(v: unknown): number | string | null {
+  return usable(v) ? v : null;
 }
 
 // A place without readable coordinates would hand the caller a location it cannot use, so it is not listed.
 export function googleRows(results: GooglePlace[]): PlaceRow[] {
   return results
     .filter((r) => usable(r.lat) && usable(r.lng))
-    .map((r) => ({ text: r.formatted_address, pick: makeBackLatLng(r.lat, r.lng, r.formatted_address) }));
+    .map((r) => ({
+      text: r.formatted_address,
+      pick: new BackLatLng(coordinate(r.lat), coordinate(r.lng), r.formatted_address),
+    }));
 }
 
 export function mapboxRows(features: MapboxFeature[]): PlaceRow[] {
@@ -54,7 +61,7 @@ export function mapboxRows(features: MapboxFeature[]): PlaceRow[] {
     .filter((f) => usable(f.coordinates[1]) && usable(f.coordinates[0]))
     .map((f) => ({
       text: f.place_name,
-      pick: makeBackLatLng(f.coordinates[1], f.coordinates[0], f.place_name),
+      pick: new BackLatLng(coordinate(f.coordinates[1]), coordinate(f.coordinates[0]), f.place_name),
     }));
 }
 

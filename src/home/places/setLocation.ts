@@ -1,11 +1,12 @@
 // What the map location picker does, apart from drawing: the access check, the camera moves and the address
 // of the point under the pin. Only the newest position and the newest address answer are applied, and
 // nothing is applied once the page has closed.
+
+import { BackLatLng } from '../../cart/records';
 import type { Geocoder } from '../../platform/geocoder/Geocoder';
 import type { LocationService } from '../../platform/location/Location';
 import { type CameraPosition, type MapController, mapLatLng } from '../../platform/maps/Maps';
 import { Cubit } from '../../shell/state/Cubit';
-import type { BackLatLng } from './backLatLng';
 
 export const initialZoom = 12.151926;
 export const pickedZoom = 19.15;
@@ -200,7 +201,7 @@ export class SetLocationState extends Cubit<SetLocationView> {
 
   /** "Continue": the picked point and its address. */
   result(): BackLatLng {
-    return { lat: this.state.lat, lng: this.state.lng, address: this.state.address };
+    return new BackLatLng(this.state.lat, this.state.lng, this.state.address);
   }
 
   dispose() {
