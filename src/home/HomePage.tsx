@@ -5,6 +5,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { imageUrl } from '../api/endpoints';
+import type { BackLatLng } from '../cart/records';
 import { usePlatform } from '../platform/Platform';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
@@ -15,13 +16,7 @@ import { useNavigator } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
 import { textTheme } from '../shell/theme/styles';
 import { type BannerDetails, hitNavigator, type VendorList } from './homeApi';
-import {
-  bodyOf,
-  HomeController,
-  type HomeState,
-  initialHomeState,
-  type PickedLocation,
-} from './homeController';
+import { bodyOf, HomeController, type HomeState, initialHomeState } from './homeController';
 import './home.css';
 
 /** Where the map location picker is registered. */
@@ -34,6 +29,7 @@ export function HomePage() {
 
 const categoryPlaceholders = ['c1', 'c2', 'c3', 'c4'];
 const bannerPlaceholders = ['b1', 'b2', 'b3', 'b4', 'b5'];
+const minLoopPages = 6;
 
 /** The home screen: the delivery location in the app bar, then banners and vendor categories. */
 export function Home() {
@@ -59,7 +55,7 @@ export function Home() {
     if (!controller) return;
     const start = controller.pickerStart();
     navigator
-      .push<PickedLocation>(locationPagePath, { latitude: start.latitude, longitude: start.longitude })
+      .push<BackLatLng>(locationPagePath, { latitude: start.latitude, longitude: start.longitude })
       .then((picked) => controller.picked(picked))
       .catch(() => undefined);
   };
@@ -193,20 +189,25 @@ function BannerCarousel({ state }: { state: HomeState }) {
         key: `${String(banner.banner_id)}:${String(banner.banner_image)}`,
         banner,
       }));
+  // The endless loop needs a few pages on either side of the one shown; short lists go round more than once.
+  const rounds = Math.ceil(minLoopPages / pages.length);
+  const slides = Array.from({ length: rounds }, (_, round) =>
+    pages.map((page) => ({ ...page, key: `${page.key}#${round}` })),
+  ).flat();
   return (
     <div className="z-home-carousel" data-testid="home-banners">
       <Swiper
         // A new list starts at its first page again.
-        key={placeholders ? 'placeholders' : `banners-${pages.length}`}
+        key={placeholders ? 'placeholders' : `banners-${pages.map((p) => p.key).join('|')}`}
         modules={[Autoplay]}
         slidesPerView={1 / 0.9}
         centeredSlides
-        loop={pages.length > 1}
+        loop
         speed={800}
         autoplay={{ delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true }}
         style={{ height: 170 }}
       >
-        {pages.map(({ key, banner }) => (
+        {slides.map(({ key, banner }) => (
           <SwiperSlide key={key}>
             {banner ? (
               <div className="z-home-banner">

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { screenshot, useWorld, visible } from './support';
+
+const world = useWorld();
+
+// Indiranagar, Bengaluru: the demo geocoder names it "12th Main Road" in "Bangalore Urban".
+const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
+const signedIn = { islogin: true, user_id: 1, user_name: 'Asha' };
+
+async function storedText(page: import('playwright-core').Page, key: string) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw ? (JSON.parse(raw) as { v: unknown }).v : undefined;
+  }, key);
+}
+
+describe('home tab', () => {
+  it('labels the device position, stores it, and shows banners and categories', async () => {
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs: signedIn });
+    await page.goto(world.url);
+    const view = visible(page);
+    await view.getByText('12th Main Road (Bangalore Urban)').waitFor();
+    for (const name of ['Grocery', 'Restaurant', 'Pharmacy', 'Parcel'])
+      await view.getByText(name, { exact: true }).waitFor();
+    await view.getByText('Get Everything', { exact: false }).waitFor();
+    await expect.poll(() => storedText(page, 'lat')).toBe('12.9719');
+    expect(await storedText(page, 'lng')).toBe('77.6412');
+    // Banner pictures arrive from the back end's image folder.
+    await expect
+      .poll(() =>
+        view
+          .locator('.z-home-banner img')
+          .evaluateAll(
+            (imgs) =>
+              imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+                .length,
+          ),
+      )
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'home-en');
+    await context.close();
+  });
+
+  it('shows the same home tab in Hindi', async () => {
+    const { page, context } = await world.phone({
+      geolocation: indiranagar,
+      prefs: { ...signedIn, language: 'hi' },
+    });
+    await page.goto(world.url);
+    const view = visible(page);
+    await view.getByText('12th Main Road (Bangalore Urban)').waitFor();
+    await view.getByText('Grocery', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'home-hi');
+    await context.close();
+  });
+
+  it('a grocery tile records the category and opens its store list; a pharmacy tile opens its page', async () => {
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs: signedIn });
+    await page.goto(world.url);
+    await visible(page).getByText('Grocery', { exact: true }).click();
+    await expect.poll(() => page.url()).toContain('/home/StoresPage');
+    expect(await storedText(page, 'vendor_cat_id')).toBe('1');
+    expect(await storedText(page, 'ui_type')).toBe('grocery');
+    await expect
+      .poll(async () => {
+        const log = (await (await fetch(`${world.url}__demo/log`)).json()) as {
+          path: string;
+          fields: Record<string, string>;
+        }[];
+        return log.find((r) => r.path === 'nearbystore')?.fields;
+      })
+      .toMatchObject({ vendor_category_id: '1', ui_type: 'grocery', lat: '12.9719', lng: '77.6412' });
+    await page.goBack();
+    await visible(page).getByText('Pharmacy', { exact: true }).click();
+    await expect.poll(() => page.url()).toContain('/pharmacy/StoresPharmaPage');
+    expect(await storedText(page, 'ui_type')).toBe('pharmacy');
+    await context.close();
+  });
+
+  it('without location access shows the permission view and loads nothing', async () => {
+    await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+    const { page, context } = await world.phone({ prefs: signedIn });
+    await page.goto(world.url);
+    const view = visible(page);
+    await view.getByText('Location Permission Needed').waitFor();
+    await view.getByText('Press To Allow').waitFor();
+    expect(await view.getByText('NO LOCATION SELECTED').count()).toBe(1);
+    await screenshot(page, 'home-permission-en');
+    const log = (await (await fetch(`${world.url}__demo/log`)).json()) as { path: string }[];
+    expect(log.filter((r) => r.path === 'vendorcategory')).toHaveLength(0);
+    await context.close();
+  });
+});
