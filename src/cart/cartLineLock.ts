@@ -11,13 +11,13 @@ export class CartLineLock {
 
   run<T>(key: string, work: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? Promise.resolve();
-    const result = previous.then(work);
-    const tail = result.catch(() => undefined);
-    this.tails.set(key, tail);
+    let tail: Promise<unknown> | undefined;
     // Forget the key once its last piece of work is done, so the map does not grow.
-    tail.then(() => {
+    const result = previous.then(work).finally(() => {
       if (this.tails.get(key) === tail) this.tails.delete(key);
     });
+    tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
     return result;
   }
 

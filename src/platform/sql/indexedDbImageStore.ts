@@ -36,8 +36,9 @@ export class IndexedDbImageStore implements ImageStore {
   async load(name: string): Promise<Uint8Array | undefined> {
     const db = await this.connection();
     const value = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
+    // Checked by shape: an image cloned by another realm fails `instanceof`.
+    if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value);
     return undefined;
   }
 
