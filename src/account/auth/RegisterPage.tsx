@@ -122,7 +122,6 @@ export function RegisterForm() {
             value={name}
             onChange={setName}
             hint={locale.fullNameText}
-            label={locale.fullNameText}
             textCapitalization="words"
             enable={!busy}
           />
@@ -131,7 +130,6 @@ export function RegisterForm() {
             value={email}
             onChange={setEmail}
             hint={locale.emailAddressText}
-            label={locale.emailAddressText}
             keyboardType="email"
             textCapitalization="none"
             enable={!busy}
@@ -141,7 +139,6 @@ export function RegisterForm() {
             value={referral}
             onChange={setReferral}
             hint={locale.applyreferralText}
-            label={locale.applyreferralText}
             enable={!busy}
           />
           <p className="z-terms">

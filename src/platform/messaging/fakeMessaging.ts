@@ -10,21 +10,21 @@ export const fakePushToken = 'demo-push-token';
  * push service's part.
  */
 export class FakeMessaging implements Messaging {
-  /** The token getToken resolves with; undefined makes getToken reject (no token on this device). */
-  token: string | undefined;
+  /** The token getToken resolves with; null makes getToken reject (no token on this device). */
+  token: string | null;
   /** How many times the token was asked for. */
   tokenRequests = 0;
   private readonly received = new Set<Listener>();
   private readonly opened = new Set<Listener>();
   private initial: PushMessage | undefined;
 
-  constructor(token: string | undefined = fakePushToken) {
+  constructor(token: string | null = fakePushToken) {
     this.token = token;
   }
 
   async getToken(): Promise<string> {
     this.tokenRequests++;
-    if (this.token === undefined) throw new Error('No push token');
+    if (this.token === null) throw new Error('No push token');
     return this.token;
   }
 

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { UserRow } from '../demo-backend/routes/auth.ts';
+import { screenshot, useWorld, visible } from './support';
+
+const world = useWorld();
+
+afterEach(async () => {
+  await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+});
+
+async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw == null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+}
+
+/** Screens are shot once the toast that led to them has gone. */
+async function shot(page: Page, name: string) {
+  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5000 });
+  await screenshot(page, name);
+}
+
+async function enterNumber(page: Page, number: string) {
+  await expect.poll(() => page.url()).toMatch(/\/login\/?$/);
+  const view = visible(page);
+  // The country code has loaded once it shows before the field.
+  await view.getByText('+91', { exact: true }).waitFor();
+  await view.locator('ion-input.z-phone-input input').fill(number);
+  await view.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function enterCode(page: Page, code: string, boxes = 4) {
+  await expect.poll(() => page.url()).toMatch(/\/login\/verification/);
+  const view = visible(page);
+  await expect.poll(() => view.locator('.z-otp-box').count()).toBe(boxes);
+  await expect.poll(() => view.locator('ion-spinner').count()).toBe(0);
+  await view.locator('input.z-otp-input').fill(code);
+}
+
+describe('sign-in', () => {
+  it('a known number signs in with the code and lands in the home shell', async () => {
+    const { page, context } = await world.phone();
+    await page.goto(world.url);
+    await visible(page).getByText('+91', { exact: true }).waitFor();
+    await screenshot(page, 'auth-phone-en');
+    await enterNumber(page, '9876543210');
+    await page.getByText('OTP sent to your mobile number').waitFor();
+    await enterCode(page, '4321');
+    await shot(page, 'auth-code-en');
+    await visible(page).getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
+    expect(await pref(page, 'islogin')).toBe(true);
+    expect(await pref(page, 'user_id')).toBe(1);
+    expect(await pref(page, 'user_name')).toBe('Asha');
+    expect(await pref(page, 'curency')).toBe('₹');
+    const sent = world.demo.state.log.find((r) => r.path === 'verify_phone')?.fields;
+    expect(sent).toEqual({ phone: '+919876543210', otp: '4321', device_id: 'demo-push-token' });
+    await context.close();
+  });
+
+  it('an unknown number registers, then signs in', async () => {
+    const { page, context } = await world.phone();
+    await page.goto(world.url);
+    await enterNumber(page, '9123456789');
+    await expect.poll(() => page.url()).toMatch(/\/login\/registration/);
+    const form = visible(page);
+    await form.getByPlaceholder('Full Name').fill('Meera Nair');
+    await form.getByPlaceholder('Email Address').fill('meera@example.com');
+    await shot(page, 'auth-register-en');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await enterCode(page, '4321');
+    await visible(page).getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
+    expect(await pref(page, 'islogin')).toBe(true);
+    expect(await pref(page, 'user_name')).toBe('Meera Nair');
+    const created = world.demo.state.get<UserRow[]>('users').find((u) => u.user_phone === '+919123456789');
+    expect(created).toMatchObject({ user_name: 'Meera Nair', user_email: 'meera@example.com' });
+    expect(await pref(page, 'user_id')).toBe(created?.user_id);
+    await context.close();
+  });
+
+  it('a wrong code shows its message and stays on the code page', async () => {
+    const { page, context } = await world.phone();
+    await page.goto(world.url);
+    await enterNumber(page, '9876543210');
+    await enterCode(page, '1111');
+    await visible(page).getByRole('button', { name: 'Verify' }).click();
+    await page.getByText('Wrong OTP, please try again').waitFor();
+    await screenshot(page, 'auth-code-wrong-en');
+    expect(page.url()).toMatch(/\/login\/verification/);
+    expect(await pref(page, 'islogin')).toBe(false);
+    await context.close();
+  });
+
+  it('with Firebase chosen by the back end, the six-digit code signs in and the ID token goes along', async () => {
+    await fetch(`${world.url}__demo/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ firebaseMode: '1' }),
+    });
+    const { page, context } = await world.phone();
+    await page.goto(world.url);
+    await enterNumber(page, '9876543210');
+    await enterCode(page, '123456', 6);
+    await shot(page, 'auth-code-firebase-en');
+    await visible(page).getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
+    expect(await pref(page, 'islogin')).toBe(true);
+    const sent = world.demo.state.log.find((r) => r.path === 'verifyotpfirebase')?.fields;
+    expect(sent?.firebase_token).toBeTruthy();
+    await context.close();
+  });
+
+  it('the sign-in pages read in Hindi', async () => {
+    const { page, context } = await world.phone({ prefs: { language: 'hi' } });
+    await page.goto(world.url);
+    await visible(page).getByText('+91', { exact: true }).waitFor();
+    await visible(page).locator('.z-phone-brand').getByText('डिलीवर', { exact: false }).waitFor();
+    await screenshot(page, 'auth-phone-hi');
+    await visible(page).locator('ion-input.z-phone-input input').fill('9123456789');
+    await visible(page).locator('ion-button.z-button').click();
+    await expect.poll(() => page.url()).toMatch(/\/login\/registration/);
+    await shot(page, 'auth-register-hi');
+    await page.goBack();
+    await visible(page).locator('ion-input.z-phone-input input').fill('9876543210');
+    await visible(page).locator('ion-button.z-button').click();
+    await enterCode(page, '12');
+    await shot(page, 'auth-code-hi');
+    await context.close();
+  });
+});

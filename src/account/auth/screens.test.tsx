@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
+import { PlatformContext } from '../../platform/Platform';
+import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
+
+const nav = { push: vi.fn(async () => undefined), pushAndClear: vi.fn() };
+const toast = vi.fn();
+// A plain field stands in for the shared entry control, so the form can be typed into.
+vi.mock('../../shell/components/EntryField', () => ({
+  EntryField: (f: { hint?: string; value: string; onChange(v: string): void; enable?: boolean }) => (
+    <input
+      aria-label={f.hint}
+      value={f.value}
+      disabled={f.enable === false}
+      onChange={(e) => f.onChange(e.target.value)}
+    />
+  ),
+}));
+vi.mock('../../shell/components/toast', () => ({ useToast: () => toast }));
+vi.mock('../../shell/navigation/navigator', () => ({
+  useNavigator: () => nav,
+  useRoute: () => ({ args: {}, pop: vi.fn() }),
+}));
+
+const { OtpVerify } = await import('./OtpVerify');
+const { RegisterPage } = await import('./RegisterPage');
+const { PhoneNumber_New } = await import('./PhoneNumber_New');
+
+let p: FakePlatform;
+beforeEach(async () => {
+  p = installFakePlatform();
+  nav.push.mockClear();
+  nav.pushAndClear.mockClear();
+  toast.mockClear();
+  await p.preferences.setString('user_phone', '+919876543210');
+});
+
+function wrap(children: ReactNode) {
+  return (
+    <PlatformContext.Provider value={p}>
+      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+const profile = {
+  user_id: 1,
+  user_name: 'Asha',
+  user_email: 'asha@example.com',
+  user_image: 'a.png',
+  user_phone: '+919876543210',
+  wallet_credits: '0',
+  referral_code: 'ASHA',
+};
+
+/** A reply the test lets go when it wants, to hold a request in flight. */
+function held<T>() {
+  let release!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    release = r;
+  });
+  return { promise, release };
+}
+
+const codeField = () => screen.getByLabelText('Enter your otp code here.') as HTMLInputElement;
+const type = (v: string) => fireEvent.change(codeField(), { target: { value: v } });
+const boxes = (c: HTMLElement) => c.querySelectorAll('.z-otp-box').length;
+const tap = (name: string) => fireEvent.click(screen.getByText(name));
+
+describe('code page, server mode', () => {
+  beforeEach(() => {
+    p.http.on('firebase', () => ({ status: '1', data: { status: '0' } }));
+  });
+
+  it('Verify sends the code as it stood when the boxes were last full', async () => {
+    p.http.on('verify_phone', () => ({ status: 0, message: 'Wrong OTP' }));
+    const { container } = render(wrap(<OtpVerify />));
+    await waitFor(() => expect(p.http.last('firebase')).toBeDefined());
+    expect(boxes(container)).toBe(4);
+
+    tap('Verify');
+    await waitFor(() => expect(p.http.last('verify_phone')?.fields.otp).toBe(''));
+
+    type('12');
+    type('1234');
+    type('123');
+    tap('Verify');
+    await waitFor(() =>
+      expect(p.http.requests.filter((r) => r.url.endsWith('verify_phone'))).toHaveLength(2),
+    );
+    expect(p.http.last('verify_phone')?.fields).toEqual({
+      phone: '+919876543210',
+      otp: '1234',
+      device_id: 'demo-push-token',
+    });
+  });
+
+  it('a second tap while the check runs sends nothing more', async () => {
+    const reply = held<unknown>();
+    p.http.on('verify_phone', () => reply.promise);
+    render(wrap(<OtpVerify />));
+    await waitFor(() => expect(p.http.last('firebase')).toBeDefined());
+    type('4321');
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    tap('Verify');
+    tap('Verify');
+    tap('RESEND NEW CODE');
+    await act(async () => reply.release({ status: 1, data: profile }));
+    await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
+    expect(p.http.requests.filter((r) => r.url.endsWith('verify_phone'))).toHaveLength(1);
+    expect(p.http.last('resend_otp')).toBeUndefined();
+  });
+
+  it('a wrong code stays on the page and shows the reply message', async () => {
+    p.http.on('verify_phone', () => ({ status: 0, message: 'Wrong OTP' }));
+    render(wrap(<OtpVerify />));
+    await waitFor(() => expect(p.http.last('firebase')).toBeDefined());
+    type('1111');
+    tap('Verify');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Wrong OTP'));
+    expect(nav.pushAndClear).not.toHaveBeenCalled();
+    expect(await p.preferences.getBool('islogin')).toBe(false);
+  });
+});
+
+describe('code page, Firebase mode', () => {
+  beforeEach(() => {
+    p.http.on('firebase', () => ({ status: '1', data: { status: 1 } }));
+    p.http.on('verifyotpfirebase', () => ({ status: 1, data: profile, Currency: { currency_sign: '₹' } }));
+  });
+
+  it('signs in with Firebase, then reports it with the ID token', async () => {
+    const { container } = render(wrap(<OtpVerify />));
+    await waitFor(() => expect(boxes(container)).toBe(6));
+    await waitFor(() => expect(p.phoneAuth.sentTo).toEqual(['+919876543210']));
+    expect(await p.firebaseCore.appNames()).toContain('[DEFAULT]');
+
+    type('000000');
+    tap('Verify');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.http.last('verifyotpfirebase')).toBeUndefined();
+
+    type('123456');
+    tap('Verify');
+    await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
+    expect(p.http.last('verifyotpfirebase')?.fields).toMatchObject({
+      user_phone: '+919876543210',
+      status: 'success',
+      firebase_token: 'fake-id-token:+919876543210',
+    });
+    expect(await p.preferences.getString('curency')).toBe('₹');
+  });
+
+  it('a verification that fails ends the wait', async () => {
+    p.phoneAuth.failVerification = true;
+    render(wrap(<OtpVerify />));
+    await waitFor(() => expect(p.http.last('firebase')).toBeDefined());
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+  });
+});
+
+describe('registration form', () => {
+  const fill = (label: string, value: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+  it('a registration the back end refuses with HTTP 200 does not open the code page', async () => {
+    p.http.on('user_register', () => ({ status: '0', message: 'Email already registered' }));
+    render(wrap(<RegisterPage />));
+    fill('Full Name', 'Meera');
+    fill('Email Address', 'meera@example.com');
+    tap('Continue');
+    await waitFor(() => expect(p.http.last('user_register')).toBeDefined());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Email already registered'));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('one registration at a time, then on to the code page', async () => {
+    const reply = held<unknown>();
+    p.http.on('user_register', () => reply.promise);
+    render(wrap(<RegisterPage />));
+    fill('Full Name', 'Meera');
+    fill('Email Address', 'meera@example.com');
+    tap('Continue');
+    tap('Continue');
+    await act(async () => reply.release({ status: '1' }));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login/verification'));
+    expect(p.http.requests.filter((r) => r.url.endsWith('user_register'))).toHaveLength(1);
+    expect(p.http.last('user_register')?.fields).toMatchObject({
+      user_phone: '+919876543210',
+      device_id: 'demo-push-token',
+    });
+  });
+});
+
+describe('phone page', () => {
+  it('Skip browses as a guest with nothing below the home shell', async () => {
+    render(wrap(<PhoneNumber_New />));
+    tap('Skip');
+    await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
+    expect(await p.preferences.getBool('isSkip')).toBe(true);
+    expect(await p.preferences.containsKey('islogin')).toBe(false);
+  });
+});
