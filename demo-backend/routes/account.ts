@@ -1,4 +1,5 @@
 import { fail, form, ok } from '../reply.ts';
+import type { DemoState } from '../state.ts';
 import type { RouteModule } from './index.ts';
 
 interface NotificationSettings {
@@ -13,12 +14,19 @@ interface SupportDesk {
 
 const flag = (v: string) => v === '0' || v === '1';
 
+/** A user id the back end knows: decimal text of a seeded user (any decimal id while no users are seeded). */
+function knownUser(state: DemoState, id: string): boolean {
+  if (!/^\d+$/.test(id)) return false;
+  if (!('users' in state.data)) return true;
+  return state.get<{ user_id: number }[]>('users').some((u) => String(u.user_id) === id);
+}
+
 // Notification switches, the support desk and the terms and about texts.
 export const accountRoutes: RouteModule = (app, state) => {
   app.post(
     '/api/notificationby',
     form(['user_id', 'sms', 'app', 'email'], (f) => {
-      if (!/^\d+$/.test(f.user_id)) return fail('User not found');
+      if (!knownUser(state, f.user_id)) return fail('User not found');
       if (![f.sms, f.app, f.email].every(flag)) return fail('Invalid notification setting');
       const n = state.get<NotificationSettings>('notificationby');
       n.byUser[f.user_id] = { sms: f.sms, app: f.app, email: f.email };
@@ -29,7 +37,7 @@ export const accountRoutes: RouteModule = (app, state) => {
   app.post(
     '/api/support',
     form(['user_id', 'user_number', 'message'], (f) => {
-      if (!/^\d+$/.test(f.user_id)) return fail('User not found');
+      if (!knownUser(state, f.user_id)) return fail('User not found');
       const desk = state.get<SupportDesk>('support');
       desk.messages.push({ user_id: f.user_id, user_number: f.user_number, message: f.message });
       return { status: '1', message: desk.reply };

@@ -32,9 +32,7 @@ export function AccountPage() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle className="ion-text-center" style={textTheme.bodyText1}>
-            {locale.myAccount}
-          </IonTitle>
+          <IonTitle style={{ ...textTheme.bodyText1, textAlign: 'center' }}>{locale.myAccount}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

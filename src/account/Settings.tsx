@@ -35,14 +35,13 @@ export function Settings() {
   const { http, preferences } = usePlatform();
   const toast = useToast();
 
-  const [switches, setSwitches] = useState<Switches>({ email: true, sms: true, inapp: true });
+  // Undefined until the saved values are read, so a switch never flips from on to its saved value.
+  const [switches, setSwitches] = useState<Switches | undefined>();
   // The names keep the language the page first opened in.
   const [languages] = useState<LanguageCode[]>(() => languageList(locale.englishh, locale.hindih));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  // A switch moved before the stored values arrived keeps the user's choice.
-  const touched = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -54,7 +53,7 @@ export function Settings() {
       if (!live) return;
       const at = storedLanguageIndex(languages, stored);
       if (at !== undefined) setSelectedIndex(at);
-      if (saved && !touched.current) setSwitches(saved);
+      setSwitches(saved ?? { email: true, sms: true, inapp: true });
     };
     void getAsyncValue();
     return () => {
@@ -63,8 +62,7 @@ export function Settings() {
   }, [preferences, languages]);
 
   const setSwitch = (key: keyof Switches, on: boolean) => {
-    touched.current = true;
-    setSwitches((s) => ({ ...s, [key]: on }));
+    setSwitches((s) => (s ? { ...s, [key]: on } : s));
   };
 
   const selectLanguage = (i: number) => {
@@ -73,7 +71,7 @@ export function Settings() {
   };
 
   const hitService = async () => {
-    if (busy.current) return;
+    if (busy.current || !switches) return;
     busy.current = true;
     setSaving(true);
     const outcome = await saveNotificationSettings(http, preferences, switches);
@@ -98,7 +96,14 @@ export function Settings() {
           </IonButtons>
           <IonTitle style={headingStyle}>{locale.settingheding}</IonTitle>
           <IonButtons slot="end" style={{ margin: '10px 10px 10px 0' }}>
-            <IonButton className="z-button" disabled={saving} onClick={() => void hitService()}>
+            <IonButton
+              fill="solid"
+              color="primary"
+              className="z-save-button"
+              style={{ '--border-radius': '30px' } as CSSProperties}
+              disabled={saving}
+              onClick={() => void hitService()}
+            >
               {locale.savetext}
             </IonButton>
           </IonButtons>
@@ -118,16 +123,26 @@ export function Settings() {
           }}
         >
           {rows.map(([key, label]) => (
-            <div key={key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div
+              key={key}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                minHeight: 32,
+              }}
+            >
               <span>{label}</span>
-              <IonToggle
-                mode="ios"
-                aria-label={label}
-                checked={switches[key]}
-                style={{ '--handle-background-checked': '#ffffff' } as CSSProperties}
-                color="primary"
-                onIonChange={(e) => setSwitch(key, e.detail.checked)}
-              />
+              {switches && (
+                <IonToggle
+                  mode="ios"
+                  aria-label={label}
+                  checked={switches[key]}
+                  style={{ '--handle-background-checked': '#ffffff' } as CSSProperties}
+                  color="primary"
+                  onIonChange={(e) => setSwitch(key, e.detail.checked)}
+                />
+              )}
             </div>
           ))}
         </div>
