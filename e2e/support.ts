@@ -6,7 +6,7 @@ import { buildDemoBackend, type DemoBackend } from '../demo-backend/app.ts';
 
 export type PrefValue = boolean | number | string;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
     (p): p is string => !!p,
   );
