@@ -47,6 +47,8 @@ describe('settings page', () => {
     const h = held();
     p.http.on('notificationby', () => h.reply);
     render(wrap(<Settings />));
+    // the switches show once the saved values are read
+    await waitFor(() => expect(toggle('SMS')).not.toBeNull());
     const save = await screen.findByText('Save');
     fireEvent.click(save);
     fireEvent.click(save);
