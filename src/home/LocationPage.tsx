@@ -111,6 +111,7 @@ export function SetLocation({ latitude, longitude }: { latitude: number; longitu
             <div className="z-picker-map">
               <Suspense fallback={null}>
                 <MapView
+                  style={{ position: 'absolute', inset: 0 }}
                   initialCameraPosition={camera}
                   onMapCreated={(c) => logic.onMapCreated(c)}
                   onCameraMove={(p) => logic.onCameraMove(p)}
