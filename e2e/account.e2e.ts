@@ -68,6 +68,8 @@ describe('account page', () => {
     for (const t of ['Asha', '+919876543210', 'asha@example.com'])
       await header.getByText(t, { exact: true }).waitFor();
     await screenshot(page, `account-signed-in-${language}`);
+    await visible(page).locator('ion-item').first().click();
+    await expect.poll(() => page.url()).toMatch(/\/account\/SavedAddressesPage\?/);
     await context.close();
   });
 
