@@ -142,24 +142,48 @@ describe('grocery store list', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
-  it('the cart of another store asks first; "No" keeps it, "Clear" empties it and opens the store', async () => {
+  async function askToSwitch() {
     storeList([vendor(3, 'Fresh MART'), vendor(4, 'Smart Shop')]);
     cart.lines = 2;
     await p.preferences.setString('vendor_id', '3');
     render(wrap(<StoresPage />));
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('2'));
-
     fireEvent.click(screen.getByText('Smart Shop'));
     await screen.findByText('Inconvenience Notice');
+    expect(
+      screen.getByText('Order from different store in single order is not allowed. Sorry for inconvenience'),
+    ).toBeTruthy();
+  }
+
+  it('the store of the cart opens without asking', async () => {
+    storeList([vendor(3, 'Fresh MART'), vendor(4, 'Smart Shop')]);
+    cart.lines = 2;
+    await p.preferences.setString('vendor_id', '3');
+    render(wrap(<StoresPage />));
+    fireEvent.click(await screen.findByText('Fresh MART'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/home/AppCategory', expect.anything()));
+    expect(cart.lines).toBe(2);
+  });
+
+  it('the cart of another store asks first; "No" keeps the cart and the stored store', async () => {
+    await askToSwitch();
     fireEvent.click(screen.getByText('No'));
     await waitFor(() => expect(screen.queryByText('Inconvenience Notice')).toBeNull());
     expect(cart.lines).toBe(2);
     expect(nav.push).not.toHaveBeenCalled();
+    expect(await p.preferences.getString('vendor_id')).toBe('3');
+  });
 
-    fireEvent.click(screen.getByText('Smart Shop'));
-    await screen.findByText('Inconvenience Notice');
+  it('"Clear" empties the cart, stores the new store and opens it', async () => {
+    await askToSwitch();
     fireEvent.click(screen.getByText('Clear'));
-    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/home/AppCategory', expect.anything()));
+    await waitFor(() =>
+      expect(nav.push).toHaveBeenCalledWith('/home/AppCategory', {
+        storeName: 'Smart Shop',
+        vendorId: 4,
+        distance: 4,
+      }),
+    );
     expect(cart.lines).toBe(0);
     expect(await p.preferences.getString('vendor_id')).toBe('4');
     expect(await p.preferences.getString('store_name')).toBe('Smart Shop');

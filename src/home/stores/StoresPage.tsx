@@ -4,6 +4,7 @@ import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/rea
 import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
+import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
@@ -12,7 +13,6 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { CartIcon } from './CartIcon';
 import { groceryCart } from './groceryCart';
-import type { NearStores } from './nearStores';
 import { cartBadge, cartButtonAction, needsStoreSwitch } from './oneStoreRule';
 import { asText } from './parse';
 import {
@@ -44,6 +44,9 @@ export function StoresPage() {
   const [badge, setBadge] = useState(() => cartBadge(0));
   const [here, setHere] = useState<LatLng | undefined>();
   const [switchTo, setSwitchTo] = useState<NearStores | undefined>();
+  // The dialog's buttons may still hold an earlier render's closure; they read the store from here.
+  const switchRef = useRef<NearStores | undefined>(undefined);
+  switchRef.current = switchTo;
   const shown = useMemo(() => filterStores(all, search), [all, search]);
 
   const alive = useRef(true);
@@ -200,7 +203,7 @@ export function StoresPage() {
             text: t.clearText ?? '',
             cssClass: 'z-alert-clear',
             handler: () => {
-              const store = switchTo;
+              const store = switchRef.current;
               if (store) void deleteAllRestProduct(store);
             },
           },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NearStores } from '../../cart/records/NearStores';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { json } from '../../platform/http/fakeHttp';
-import { NearStores } from './nearStores';
 import {
   distanceLine,
   distanceText,
@@ -13,7 +13,7 @@ import {
   travelTime,
 } from './storesApi';
 
-const store = (v: Partial<Record<keyof NearStores, unknown>>) => new NearStores(v);
+const store = (v: Record<string, unknown>) => NearStores.fromJson(v);
 
 const freshMart = {
   vendor_name: 'Fresh MART',
@@ -44,10 +44,10 @@ describe('store reply', () => {
     expect(r.stores).toHaveLength(2);
     expect(r.stores[0]).toMatchObject(freshMart);
     expect(r.stores[0].vendor_id).toBe(1);
-    expect(r.stores[1].vendor_name).toBeUndefined();
-    expect(
-      String(r.stores[0]).startsWith('{vendor_name: Fresh MART, vendor_phone: undefined, vendor_id: 1'),
-    ).toBe(true);
+    expect(r.stores[1].vendor_name).toBeNull();
+    expect(String(r.stores[0]).startsWith('{vendor_name: Fresh MART, vendor_phone: null, vendor_id: 1')).toBe(
+      true,
+    );
   });
 });
 

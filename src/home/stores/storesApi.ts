@@ -1,9 +1,10 @@
 import { endpoints } from '../../api/endpoints';
 import { body } from '../../api/success';
+import { isJsonObject } from '../../cart/records/json';
+import { NearStores } from '../../cart/records/NearStores';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { calculateTime } from '../distance';
-import { NearStores } from './nearStores';
 import { asText, parseReal } from './parse';
 
 export interface LatLng {
@@ -56,11 +57,10 @@ export function readStoreReply(reply: HttpReply): StoreLoad {
   if (reply.json === undefined) return { kind: 'failed' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'unsuccessful' };
-  try {
-    return { kind: 'ok', stores: NearStores.listFromJson(b.data) };
-  } catch {
-    return { kind: 'failed' };
-  }
+  // The list is read whole: an element that is not a vendor object makes the reply unreadable.
+  const data = b.data;
+  if (!Array.isArray(data) || !data.every(isJsonObject)) return { kind: 'failed' };
+  return { kind: 'ok', stores: data.map((e) => NearStores.fromJson(e)) };
 }
 
 /** Stores whose name contains the search text, case ignored; an empty text keeps all. */
