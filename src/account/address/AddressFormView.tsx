@@ -115,22 +115,24 @@ export function AddressFormView({ vendorId, edit }: Props) {
             }
           />
           <div className="z-address-pair">
-            <EntryField
-              style={{ padding: '0 12px' }}
-              name="houseno"
-              value={s.houseno}
-              hint={locale.housenotext}
-              textCapitalization="words"
-              onChange={(t) => form.setField('houseno', t)}
-            />
-            <EntryField
-              style={{ padding: '0 12px' }}
-              name="pincode"
-              value={s.pincode}
-              hint={locale.enteryourpincode}
-              textCapitalization="words"
-              onChange={(t) => form.setField('pincode', t)}
-            />
+            <div className="z-address-field">
+              <EntryField
+                name="houseno"
+                value={s.houseno}
+                hint={locale.housenotext}
+                textCapitalization="words"
+                onChange={(t) => form.setField('houseno', t)}
+              />
+            </div>
+            <div className="z-address-field">
+              <EntryField
+                name="pincode"
+                value={s.pincode}
+                hint={locale.enteryourpincode}
+                textCapitalization="words"
+                onChange={(t) => form.setField('pincode', t)}
+              />
+            </div>
           </div>
           <div className="z-address-field">
             <EntryField

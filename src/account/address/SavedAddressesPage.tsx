@@ -173,7 +173,7 @@ interface RowProps {
 function AddressRow({ text, selected, busy, onEdit, onSelect, onDelete, banner }: RowProps) {
   return (
     <div
-      className="z-address-row"
+      className={banner ? 'z-address-row z-address-row--banner' : 'z-address-row'}
       data-testid="address-row"
       data-selected={onSelect ? String(selected) : undefined}
     >
