@@ -6,6 +6,7 @@ import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
 import { homeRoutes } from './home.ts';
 import { homeShellRoutes } from './homeShell.ts';
+import { placesRoutes } from './places.ts';
 import { storeRoutes } from './stores.ts';
 
 export type RouteModule = (
@@ -21,5 +22,6 @@ export const routeModules: RouteModule[] = [
   addressRoutes,
   homeShellRoutes,
   homeRoutes,
+  placesRoutes,
   storeRoutes,
 ];

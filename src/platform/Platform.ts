@@ -10,6 +10,7 @@ import type { LocalNotificationService } from './notifications/LocalNotification
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { SqlDriver } from './sql/SqlDriver';
 import type { StatusBarService } from './statusbar/StatusBar';
+import type { TextScaleService } from './textscale/TextScale';
 
 /** Every platform service the app uses, each behind an interface with a real adapter and a fake. */
 export interface Platform {
@@ -21,6 +22,7 @@ export interface Platform {
   messaging: Messaging;
   localNotifications: LocalNotificationService;
   statusBar: StatusBarService;
+  textScale: TextScaleService;
   location: LocationService;
   geocoder: Geocoder;
   /** The map view of the location picker. */

@@ -10,6 +10,7 @@ import { installPlatform, type Platform } from './Platform';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
 import { MemorySqlDriver } from './sql/nodeSqlDriver';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
+import { FakeTextScale } from './textscale/fakeTextScale';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferenceStore;
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   messaging: FakeMessaging;
   localNotifications: FakeLocalNotifications;
   statusBar: FakeStatusBar;
+  textScale: FakeTextScale;
   location: FakeLocation;
   geocoder: FakeGeocoder;
   maps: FakeMaps;
@@ -36,6 +38,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     messaging: new FakeMessaging(),
     localNotifications: new FakeLocalNotifications(),
     statusBar: new FakeStatusBar(),
+    textScale: new FakeTextScale(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
     maps: new FakeMaps(),

@@ -18,6 +18,7 @@ import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
 import { CapacitorSqlDriver } from './sql/capacitorSqlDriver';
 import { createWebSqlDriver } from './sql/webSqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
+import { CapacitorTextScale } from './textscale/capacitorTextScale';
 
 /** The services of this build: real adapters on a device build, fakes where the demo stands in for them. */
 export function createPlatform(): Platform {
@@ -33,6 +34,7 @@ export function createPlatform(): Platform {
     // The demo never prompts for notification permission; it shows them only where already allowed.
     localNotifications: new CapacitorLocalNotifications(!demo),
     statusBar: new CapacitorStatusBar(),
+    textScale: new CapacitorTextScale(),
     // Browser geolocation on the web; the web and the demo have no reverse geocoder, so a stand-in answers.
     location: new CapacitorLocation(),
     geocoder:

@@ -50,16 +50,6 @@ export { screen };
 
 export const screenRoutes: Record<string, ComponentType> = {};
 
-// The grocery store list and a store's category page, and the pages they open ahead of their own releases.
-screenRoutes['/home/StoresPage'] = screen(() => import('../../home/stores/StoresPage'), 'StoresPage');
-screenRoutes['/home/AppCategory'] = screen(() => import('../../home/stores/AppCategory'), 'AppCategory');
-screenRoutes['/grocery/ItemsPage'] = screen(() => import('../../grocery/ItemsPage'), 'ItemsPage');
-screenRoutes['/grocery/DealProducts'] = screen(() => import('../../grocery/DealProducts'), 'DealProducts');
-screenRoutes['/pharmacy/UploadPrescription'] = screen(
-  () => import('../../pharmacy/UploadPrescription'),
-  'UploadPrescription',
-);
-
 // Store lists of the verticals that the home page opens before their own releases.
 screenRoutes['/restaurant/Restaurant'] = screen(() => import('../../restaurant/Restaurant'), 'Restaurant');
 screenRoutes['/pharmacy/StoresPharmaPage'] = screen(
@@ -70,6 +60,19 @@ screenRoutes['/parcel/ParcalStoresPage'] = screen(
   () => import('../../parcel/ParcalStoresPage'),
   'ParcalStoresPage',
 );
+
+// The grocery store list and a store's category page, and the pages they open ahead of their own releases.
+screenRoutes['/home/StoresPage'] = screen(() => import('../../home/stores/StoresPage'), 'StoresPage');
+screenRoutes['/home/AppCategory'] = screen(() => import('../../home/stores/AppCategory'), 'AppCategory');
+screenRoutes['/grocery/ItemsPage'] = screen(() => import('../../grocery/ItemsPage'), 'ItemsPage');
+screenRoutes['/grocery/DealProducts'] = screen(() => import('../../grocery/DealProducts'), 'DealProducts');
+screenRoutes['/pharmacy/UploadPrescription'] = screen(
+  () => import('../../pharmacy/UploadPrescription'),
+  'UploadPrescription',
+);
+
+// The map location picker: args { latitude, longitude }; pops a BackLatLng or nothing.
+screenRoutes['/home/LocationPage'] = screen(() => import('../../home/LocationPage'), 'LocationPage');
 
 // Saved addresses: push '/account/SavedAddressesPage' with { vendor_id } ('' from the account page, the
 // stored store's id from a cart); it closes with no value. The add and edit forms are opened by the list.
