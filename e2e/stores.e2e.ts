@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../src/cart/DatabaseHelper';
+import { MemorySqlDriver } from '../src/platform/sql/nodeSqlDriver';
+import { type PrefValue, screenshot, useWorld, visible } from './support';
+
+const world = useWorld();
+
+// Indiranagar, Bengaluru: the seeded grocery stores lie a few km around it, one beyond its range.
+const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
+const prefs: Record<string, PrefValue> = {
+  islogin: true,
+  user_id: 1,
+  lat: '12.9719',
+  lng: '77.6412',
+  vendor_cat_id: '1',
+  ui_type: 'grocery',
+};
+
+async function openStoreList(page: Page) {
+  await page.goto(world.url);
+  await visible(page).getByText('Grocery', { exact: true }).click();
+  await expect.poll(() => page.url()).toContain('/home/StoresPage');
+  await visible(page).getByText('Fresh MART').waitFor();
+}
+
+const storedText = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw ? (JSON.parse(raw) as { v: unknown }).v : undefined;
+  }, key);
+
+/** A cart database file holding one grocery line, written by the app's own cart code. */
+async function cartFileWithOneLine(): Promise<number[]> {
+  const driver = new MemorySqlDriver();
+  const db = DatabaseHelper.overDriver(driver);
+  await db.insert({
+    product_name: 'Bananas',
+    qnty: 1,
+    price: 40,
+    unit: 'dozen',
+    add_qnty: 1,
+    varient_id: '101',
+    product_img: 'images/stores/cat-fruits.svg',
+  });
+  const image = driver.store.images.get(DatabaseHelper._databaseName);
+  if (!image) throw new Error('no cart file');
+  return [...image];
+}
+
+/** Puts the cart file where the browser build keeps it, then reloads so the app opens it. */
+async function seedCart(page: Page, bytes: number[]) {
+  await page.evaluate(
+    async ({ name, data }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('zentaroo-sqlite', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('files', 'readwrite');
+        tx.objectStore('files').put(new Uint8Array(data), name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { name: DatabaseHelper._databaseName, data: bytes },
+  );
+}
+
+describe('grocery store list and a store page', () => {
+  it('lists the stores in range with distance, address and travel time, and marks the closed one', async () => {
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+    await openStoreList(page);
+    const view = visible(page);
+    await view.getByText('4 Stores found').waitFor();
+    const rows = view.getByTestId('store-row');
+    await expect.poll(() => rows.count()).toBe(4);
+    const texts = await rows.allInnerTexts();
+    expect(texts[0]).toContain('Fresh MART');
+    expect(texts[0]).toMatch(/0\.\d\d km \| 100 Feet Road/);
+    expect(texts[0]).toContain('1 mins');
+    expect(texts[2]).toMatch(/Smart Shop[\s\S]*4\.\d\d km \| 80 Feet Road[\s\S]*8 mins/);
+    expect(texts[3]).toContain('Store Closed Now');
+    expect(texts.join('\n')).not.toContain('Whitefield');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'stores-en');
+
+    await view.getByPlaceholder('Search store...').fill('mart');
+    await visible(page).getByText('2 Stores found').waitFor();
+
+    await visible(page).getByText('Fresh MART').click();
+    await expect.poll(() => page.url()).toContain('/home/AppCategory');
+    const store = visible(page);
+    await store.getByText('Deal/Offer Zone').waitFor();
+    await store.getByText('Dry Fruits').waitFor();
+    expect(await storedText(page, 'vendor_id')).toBe('1');
+    expect(await storedText(page, 'store_name')).toBe('Fresh MART');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'store-categories-en');
+
+    await store.getByText('Dry Fruits').click();
+    await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
+    await context.close();
+  });
+
+  it('a store without categories says so', async () => {
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+    await openStoreList(page);
+    await visible(page).getByText('Green Basket').click();
+    await visible(page).getByText('No category found for this store Green Basket').waitFor();
+    await context.close();
+  });
+
+  it('opening another store than the cart holds asks first, and "Clear" empties the cart', async () => {
+    const bytes = await cartFileWithOneLine();
+    const { page, context } = await world.phone({
+      geolocation: indiranagar,
+      prefs: { ...prefs, vendor_id: '1', store_name: 'Fresh MART' },
+    });
+    await page.goto(world.url);
+    await visible(page).getByText('Grocery', { exact: true }).waitFor();
+    await seedCart(page, bytes);
+    await page.reload();
+    await openStoreList(page);
+    const view = visible(page);
+    await expect.poll(() => view.getByTestId('cart-badge').textContent()).toBe('1');
+
+    await view.getByText('Smart Shop').click();
+    const dialog = page.locator('ion-alert.z-store-switch');
+    await dialog.getByText('Inconvenience Notice').waitFor();
+    await dialog
+      .getByText('Order from different store in single order is not allowed. Sorry for inconvenience')
+      .waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'stores-switch-en');
+    // The dialog stays when tapped outside.
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    await dialog.getByText('Inconvenience Notice').waitFor();
+
+    await dialog.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => page.url()).toContain('/home/AppCategory');
+    await visible(page).getByText('Smart Shop').first().waitFor();
+    expect(await storedText(page, 'vendor_id')).toBe('2');
+    expect(await storedText(page, 'store_name')).toBe('Smart Shop');
+    await expect.poll(() => visible(page).getByTestId('cart-badge').count()).toBe(0);
+
+    await visible(page).locator('ion-button[aria-label="back"]').click();
+    await expect.poll(() => page.url()).toContain('/home/StoresPage');
+    await expect.poll(() => visible(page).getByTestId('cart-badge').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the store list, the dialog and a store page in Hindi', async () => {
+    const bytes = await cartFileWithOneLine();
+    const { page, context } = await world.phone({
+      geolocation: indiranagar,
+      prefs: { ...prefs, language: 'hi', vendor_id: '1', store_name: 'Fresh MART' },
+    });
+    await page.goto(world.url);
+    await visible(page).getByText('Grocery', { exact: true }).waitFor();
+    await seedCart(page, bytes);
+    await page.reload();
+    await openStoreList(page);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'stores-hi');
+    await visible(page).getByText('Smart Shop').click();
+    await page.locator('ion-alert.z-store-switch .alert-title').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'stores-switch-hi');
+    await page.locator('ion-alert.z-store-switch button.z-alert-no').click();
+    await visible(page).getByText('Fresh MART').click();
+    await expect.poll(() => page.url()).toContain('/home/AppCategory');
+    await visible(page).getByText('Dry Fruits').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'store-categories-hi');
+    await context.close();
+  });
+});
