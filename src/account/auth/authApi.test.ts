@@ -291,7 +291,7 @@ describe('Firebase sign-in report', () => {
     expect(await stored()).toMatchObject({ user_id: 7, islogin: true, curency: '₹' });
   });
 
-  it('sends the ID token with the spec fields', async () => {
+  it('sends the ID token along with the usual fields', async () => {
     p.http.on('verifyotpfirebase', () => ({ status: 1, data: profile }));
     await report();
     expect(p.http.last('verifyotpfirebase')?.fields).toEqual({
