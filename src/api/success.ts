@@ -1,9 +1,9 @@
 import type { HttpReply } from '../platform/http/Http';
+import { asJsonObject } from './json';
 
 /** The reply body as an object, or an empty one. */
 export function body(reply: HttpReply): Record<string, unknown> {
-  const j = reply.json;
-  return j && typeof j === 'object' && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
+  return asJsonObject(reply.json) ?? {};
 }
 
 /** The general rule: HTTP 200 and `status` is the text "1". */

@@ -1,9 +1,8 @@
 import { endpoints } from '../api/endpoints';
+import { isJsonObject, type JsonObject } from '../api/json';
 import { body } from '../api/success';
 import { getJson, type Http } from '../platform/http/Http';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
-
-type Json = Record<string, unknown>;
 
 /** One banner of the `adminbanner` reply; values as received. */
 export class BannerDetails {
@@ -13,7 +12,7 @@ export class BannerDetails {
     readonly vendor_id: unknown,
   ) {}
 
-  static fromJson(map: Json): BannerDetails {
+  static fromJson(map: JsonObject): BannerDetails {
     return new BannerDetails(map.banner_id, map.banner_image, map.vendor_id);
   }
 
@@ -31,7 +30,7 @@ export class VendorList {
     readonly ui_type: unknown,
   ) {}
 
-  static fromJson(map: Json): VendorList {
+  static fromJson(map: JsonObject): VendorList {
     return new VendorList(map.vendor_category_id, map.category_name, map.category_image, map.ui_type);
   }
 
@@ -40,12 +39,8 @@ export class VendorList {
   }
 }
 
-function isObject(v: unknown): v is Json {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-function objectList(v: unknown): Json[] | undefined {
-  return Array.isArray(v) && v.every(isObject) ? v : undefined;
+function objectList(v: unknown): JsonObject[] | undefined {
+  return Array.isArray(v) && v.every(isJsonObject) ? v : undefined;
 }
 
 /** A banner load: a list to show (never empty), or nothing new. */

@@ -1,6 +1,6 @@
+import { textOf } from '../../api/json';
 import { useRoute } from '../../shell/navigation/navigator';
 import { AddressFormView } from './AddressFormView';
-import { textOf } from './addressRecords';
 
 /** A new address for one vendor; opened with `{ vendor_id }`, closes itself after a save. */
 export function AddAddressPage() {

@@ -1,9 +1,10 @@
 // Back-end calls of the saved-address list and the address forms, and how their replies are read.
 import { endpoints } from '../../api/endpoints';
+import { textOf } from '../../api/json';
 import { body, isOk, messageOf } from '../../api/success';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
-import { AreaList, CityList, listOf, ShowAddress, textOf } from './addressRecords';
+import { AreaList, CityList, listOf, ShowAddress } from './addressRecords';
 import { composeStreet } from './addressRules';
 
 /** Runs a call; a request that fails or a reply that can't be read both end as 'failed'. */

@@ -1,4 +1,6 @@
 // State and actions of the add- and edit-address forms; the pages only render this state.
+
+import { textOf } from '../../api/json';
 import type { Geocoder } from '../../platform/geocoder/Geocoder';
 import type { Http } from '../../platform/http/Http';
 import type { LocationService } from '../../platform/location/Location';
@@ -6,7 +8,7 @@ import type { PreferenceStore } from '../../platform/preferences/PreferenceStore
 import type { AppLocalizations } from '../../shell/localisation/AppLocalizations';
 import { Cubit } from '../../shell/state/Cubit';
 import { fetchAreas, fetchCities, saveAddress } from './addressApi';
-import { type AreaList, type CityList, textOf } from './addressRecords';
+import type { AreaList, CityList } from './addressRecords';
 import {
   choosePlacemark,
   cleanAddressLine,

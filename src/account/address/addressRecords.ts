@@ -1,14 +1,10 @@
 // Reply records of the saved-address list and the address forms. Values are kept as the reply gives them.
 
-/** The text form of a reply value, as the back end's other clients see it: an absent value reads "null". */
-export function textOf(value: unknown): string {
-  return value == null ? 'null' : String(value);
-}
+import { isJsonObject, type JsonObject, textOf } from '../../api/json';
 
-function objectOf(json: unknown, record: string): Record<string, unknown> {
-  if (!json || typeof json !== 'object' || Array.isArray(json))
-    throw new TypeError(`${record} needs an object`);
-  return json as Record<string, unknown>;
+function objectOf(json: unknown, record: string): JsonObject {
+  if (!isJsonObject(json)) throw new TypeError(`${record} needs an object`);
+  return json;
 }
 
 export const showAddressKeys = [

@@ -1,6 +1,8 @@
 // Rules of the saved-address list and the address forms, free of any screen.
+
+import { textOf } from '../../api/json';
 import type { Placemark } from '../../platform/geocoder/Geocoder';
-import { type ShowAddress, textOf } from './addressRecords';
+import type { ShowAddress } from './addressRecords';
 
 /** Account mode when there is no vendor id; a vendor id opens the vendor's view with add and edit. */
 export function isVendorMode(vendorId: unknown): boolean {

@@ -1,4 +1,6 @@
 // State and actions of the saved-address list; the page only renders this state.
+
+import { textOf } from '../../api/json';
 import type { Http } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { AppLocalizations } from '../../shell/localisation/AppLocalizations';
@@ -10,7 +12,7 @@ import {
   selectAddressOnServer,
   userIdText,
 } from './addressApi';
-import { type ShowAddress, textOf } from './addressRecords';
+import type { ShowAddress } from './addressRecords';
 import {
   fieldText,
   isVendorMode,

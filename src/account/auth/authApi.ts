@@ -1,17 +1,13 @@
 // Requests and reply rules of the sign-in pages: the number check, the code check in both modes,
 // the resend and the registration. Screens call these and only render what comes back.
+
 import { endpoints } from '../../api/endpoints';
+import { asJsonObject, type JsonObject } from '../../api/json';
 import { body, isHttpOk, isOk, isOkNumber, isOkTextOrNumber, messageOf } from '../../api/success';
 import { getJson, type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { Messaging } from '../../platform/messaging/Messaging';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { BodyData, CurrencyData, LoginData } from './loginRecords';
-
-type Json = Record<string, unknown>;
-
-function asObject(v: unknown): Json | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : undefined;
-}
 
 /** A value's text form read as a decimal integer (a number or a text of digits); undefined otherwise. */
 export function parseInteger(v: unknown): number | undefined {
@@ -45,7 +41,7 @@ export function countryCodeOf(reply: HttpReply): CountryCode | undefined {
   if (!isOk(reply)) return undefined;
   const rows = body(reply).Data;
   if (!Array.isArray(rows) || rows.length === 0) return undefined;
-  const first = asObject(rows[0]);
+  const first = asJsonObject(rows[0]);
   if (!first) return undefined;
   const numberLimit = parseInteger(first.number_limit);
   if (numberLimit === undefined) return undefined;
@@ -79,7 +75,7 @@ export async function hitCheckUser(
 ): Promise<CheckUserOutcome> {
   const userPhone = `${countryCode}${number}`;
   const reply = await send(() => postForm(http, endpoints.userRegistration, { user_phone: userPhone }));
-  if (reply?.status !== 200 || !asObject(reply.json)) return { kind: 'failed' };
+  if (reply?.status !== 200 || !asJsonObject(reply.json)) return { kind: 'failed' };
   await prefs.setString('user_phone', userPhone);
   await prefs.setInt('number_limit', numberLimit);
   return { kind: isOkNumber(reply) ? 'known' : 'new', message: messageOf(reply) };
@@ -95,7 +91,7 @@ export async function skipSignIn(prefs: PreferenceStore): Promise<void> {
 /** Firebase phone authentication only when the reply says so in both places; anything else is server mode. */
 export function firebaseModeOf(reply: HttpReply): boolean {
   if (!isOk(reply)) return false;
-  const s = asObject(body(reply).data)?.status;
+  const s = asJsonObject(body(reply).data)?.status;
   return s === '1' || s === 1;
 }
 
@@ -171,9 +167,9 @@ async function finishSignIn(
   prefs: PreferenceStore,
   reply: HttpReply | undefined,
   accepted: (r: HttpReply) => boolean,
-  read: (j: Json) => SignInProfile | undefined,
+  read: (j: JsonObject) => SignInProfile | undefined,
 ): Promise<CodeCheckOutcome> {
-  const j = reply ? asObject(reply.json) : undefined;
+  const j = reply ? asJsonObject(reply.json) : undefined;
   if (reply?.status !== 200 || !j) return { kind: 'failed' };
   if (!accepted(reply)) {
     await writeRejected(prefs);
@@ -196,8 +192,8 @@ export async function verifyPhone(
     postForm(http, endpoints.verifyPhone, { phone: f.phone, otp: f.otp, device_id: f.deviceId }),
   );
   return finishSignIn(prefs, reply, isOkNumber, (j) => {
-    const data = asObject(j.data);
-    const currency = asObject(j.currency);
+    const data = asJsonObject(j.data);
+    const currency = asJsonObject(j.currency);
     return profileOf(data ? BodyData.fromJson(data) : undefined, currency && CurrencyData.fromJson(currency));
   });
 }
@@ -248,7 +244,7 @@ export type RegisterOutcome =
  */
 export function registerOutcomeOf(reply: HttpReply): RegisterOutcome {
   if (!isHttpOk(reply)) return { kind: 'failed' };
-  const j = asObject(reply.json);
+  const j = asJsonObject(reply.json);
   if (j && 'status' in j && String(j.status) !== '1') return { kind: 'rejected', message: messageOf(reply) };
   return { kind: 'registered' };
 }

@@ -1,10 +1,6 @@
 // Sign-in reply records. Each field holds the value exactly as the reply gives it.
 
-type Json = Record<string, unknown>;
-
-function asObject(v: unknown): Json | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : undefined;
-}
+import { asJsonObject, type JsonObject } from '../../api/json';
 
 /** The `Currency` object of the Firebase sign-in reply. */
 export class CurrencyD {
@@ -14,11 +10,11 @@ export class CurrencyD {
     readonly currency_sign: unknown,
   ) {}
 
-  static fromJson(j: Json): CurrencyD {
+  static fromJson(j: JsonObject): CurrencyD {
     return new CurrencyD(j.currency_id, j.currency, j.currency_sign);
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return { currency_id: this.currency_id, currency: this.currency, currency_sign: this.currency_sign };
   }
 }
@@ -31,7 +27,7 @@ export class CurrencyData {
     readonly currency_sign: unknown,
   ) {}
 
-  static fromJson(j: Json): CurrencyData {
+  static fromJson(j: JsonObject): CurrencyData {
     return new CurrencyData(j.currency_id, j.currency, j.currency_sign);
   }
 
@@ -57,7 +53,7 @@ export class BodyData {
     readonly referral_code: unknown,
   ) {}
 
-  static fromJson(j: Json): BodyData {
+  static fromJson(j: JsonObject): BodyData {
     return new BodyData(
       j.user_id,
       j.user_name,
@@ -74,7 +70,7 @@ export class BodyData {
     );
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return {
       user_id: this.user_id,
       user_name: this.user_name,
@@ -101,9 +97,9 @@ export class LoginData {
     readonly Currency: CurrencyD | undefined,
   ) {}
 
-  static fromJson(j: Json): LoginData {
-    const data = asObject(j.data);
-    const currency = asObject(j.Currency);
+  static fromJson(j: JsonObject): LoginData {
+    const data = asJsonObject(j.data);
+    const currency = asJsonObject(j.Currency);
     return new LoginData(
       j.status,
       j.message,
@@ -112,8 +108,8 @@ export class LoginData {
     );
   }
 
-  toJson(): Json {
-    const out: Json = { status: this.status, message: this.message };
+  toJson(): JsonObject {
+    const out: JsonObject = { status: this.status, message: this.message };
     if (this.data) out.data = this.data.toJson();
     if (this.Currency) out.Currency = this.Currency.toJson();
     return out;

@@ -1,4 +1,5 @@
-import { fieldsText, isJsonObject, type Scalar, scalarAt } from './json';
+import { isJsonObject } from '../../api/json';
+import { fieldsText, type Scalar, scalarAt } from './json';
 
 const KEYS = [
   'order_id',

@@ -1,4 +1,5 @@
-import { isJsonObject, isSwitchedOn, type JsonObject, type Scalar, scalarAt, textAt } from './json';
+import { isJsonObject, type JsonObject } from '../../api/json';
+import { isSwitchedOn, type Scalar, scalarAt, textAt } from './json';
 
 // The service blocks carry live payment keys. They live in memory only: each key is a private
 // field, left out of spreads and structured clones, and every text or JSON form shows it redacted.

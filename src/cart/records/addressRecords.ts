@@ -1,4 +1,5 @@
-import { fieldsText, isJsonObject, type Scalar, scalarAt, textOf } from './json';
+import { isJsonObject, textOf } from '../../api/json';
+import { fieldsText, type Scalar, scalarAt } from './json';
 
 const ADDRESS_KEYS = [
   'address_id',

@@ -1,7 +1,8 @@
+export { isJsonObject, type JsonObject, textOf } from '../../api/json';
 export { AddressSelected, ShowAddressNew } from './addressRecords';
 export { CartDetail } from './CartDetail';
 export { CreditCard } from './CreditCard';
-export { isJsonObject, isSwitchedOn, type JsonObject, type Scalar, textOf } from './json';
+export { isSwitchedOn, type Scalar } from './json';
 export { BackLatLng, ParcelAddress } from './locationRecords';
 export { NearStores } from './NearStores';
 export {

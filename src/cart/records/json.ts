@@ -1,11 +1,7 @@
+import { type JsonObject, textOf } from '../../api/json';
+
 /** A value as a reply or a table row gives it: text, number, boolean or null. */
 export type Scalar = string | number | boolean | null;
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The value of a key as given, or null when the key is absent or holds a list or an object. */
 export function scalarAt(obj: JsonObject, key: string): Scalar {
@@ -17,11 +13,6 @@ export function scalarAt(obj: JsonObject, key: string): Scalar {
 export function textAt<A extends string | null>(obj: JsonObject, key: string, absent: A): string | A {
   const v = obj[key];
   return typeof v === 'string' ? v : absent;
-}
-
-/** A value's text form as the on/off tests compare it: null gives "null". */
-export function textOf(value: unknown): string {
-  return value === undefined ? 'null' : String(value);
 }
 
 /** An on/off value: on when its text, upper-cased, is `word`; a missing value is off. */

@@ -1,4 +1,5 @@
-import { isJsonObject, type Scalar, scalarAt, textOf } from './json';
+import { isJsonObject, textOf } from '../../api/json';
+import { type Scalar, scalarAt } from './json';
 
 /** One add-on row of a restaurant or pharmacy line, as the add-on table gives it. */
 export class AddonCartItem {

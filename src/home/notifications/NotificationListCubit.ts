@@ -1,4 +1,5 @@
 import { endpoints } from '../../api/endpoints';
+import { jsonTextOf } from '../../api/json';
 import { body, isOk } from '../../api/success';
 import { type HttpReply, postForm } from '../../platform/http/Http';
 import { platform } from '../../platform/Platform';
@@ -30,18 +31,12 @@ export class Notificationd {
 
   toString(): string {
     return (
-      `Notificationd{noti_id: ${textOf(this.noti_id)}, user_id: ${textOf(this.user_id)}, ` +
-      `noti_title: ${textOf(this.noti_title)}, noti_message: ${textOf(this.noti_message)}, ` +
-      `read_by_user: ${textOf(this.read_by_user)}, created_at: ${textOf(this.created_at)}, ` +
-      `image: ${textOf(this.image)}}`
+      `Notificationd{noti_id: ${jsonTextOf(this.noti_id)}, user_id: ${jsonTextOf(this.user_id)}, ` +
+      `noti_title: ${jsonTextOf(this.noti_title)}, noti_message: ${jsonTextOf(this.noti_message)}, ` +
+      `read_by_user: ${jsonTextOf(this.read_by_user)}, created_at: ${jsonTextOf(this.created_at)}, ` +
+      `image: ${jsonTextOf(this.image)}}`
     );
   }
-}
-
-/** A reply value as text; an absent value reads "null", as the back end's own clients show it. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 /** The picture path of a notification, or undefined when it has none (null or "N/A"). */

@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { imageUrl } from '../../api/endpoints';
+import { jsonTextOf } from '../../api/json';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useCubitState } from '../../shell/state/Cubit';
-import { imagePathOf, textOf, useNotificationListCubit } from './NotificationListCubit';
+import { imagePathOf, useNotificationListCubit } from './NotificationListCubit';
 import './offerScreen.css';
 
 /** The Update tab: the user's notifications, redrawn whenever the app-wide list changes. */
@@ -22,8 +23,8 @@ export function OfferScreen() {
               // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               <article key={i} className="z-offer-card" data-testid="notification-card">
-                <div className="z-offer-title">{textOf(n.noti_title)}</div>
-                <div className="z-offer-message">{textOf(n.noti_message)}</div>
+                <div className="z-offer-title">{jsonTextOf(n.noti_title)}</div>
+                <div className="z-offer-message">{jsonTextOf(n.noti_message)}</div>
                 {image !== undefined && (
                   <div className="z-offer-image">
                     <img src={imageUrl(image)} alt="" />

@@ -1,5 +1,6 @@
 // Google Places text search over the platform HTTP client. The host is a build setting so the demo and the
 // tests can point it at a local stand-in; the key arrives at run time and is never logged or put in errors.
+import { asJsonObject } from '../../api/json';
 import type { Http } from '../../platform/http/Http';
 import { buildSettings } from '../../shell/config';
 
@@ -13,17 +14,13 @@ export interface GooglePlace {
 
 export class PlaceSearchError extends Error {}
 
-function record(v: unknown): Record<string, unknown> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
 /** The results of a text-search reply; the reply's own status field is not examined. */
 export function parseGoogleResults(json: unknown): GooglePlace[] {
-  const results = record(json)?.results;
+  const results = asJsonObject(json)?.results;
   if (!Array.isArray(results)) throw new PlaceSearchError('Place search reply has no results list');
   return results.map((r) => {
-    const location = record(record(record(r)?.geometry)?.location);
-    const address = record(r)?.formatted_address;
+    const location = asJsonObject(asJsonObject(asJsonObject(r)?.geometry)?.location);
+    const address = asJsonObject(r)?.formatted_address;
     return {
       formatted_address: address == null ? '' : String(address),
       lat: location?.lat,

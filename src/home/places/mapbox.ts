@@ -1,5 +1,6 @@
 // Mapbox geocoding (forward search) over the platform HTTP client. The host is a build setting so the demo and
 // the tests can point it at a local stand-in; the token arrives at run time and is never logged or put in errors.
+import { asJsonObject } from '../../api/json';
 import type { Http } from '../../platform/http/Http';
 import { buildSettings } from '../../shell/config';
 import { PlaceSearchError } from './googlePlaces';
@@ -11,21 +12,17 @@ export interface MapboxFeature {
   coordinates: unknown[];
 }
 
-function record(v: unknown): Record<string, unknown> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
 /**
  * The features of a geocoding reply. The service reports its errors as an object with a "message", so a body
  * that holds that text anywhere counts as a failure.
  */
 export function parseMapboxFeatures(text: string, json: unknown): MapboxFeature[] {
   if (text.includes('message')) throw new PlaceSearchError('Geocoding answered with an error');
-  const features = record(json)?.features;
+  const features = asJsonObject(json)?.features;
   if (!Array.isArray(features)) throw new PlaceSearchError('Geocoding reply has no features list');
   return features.map((f) => {
-    const coordinates = record(record(f)?.geometry)?.coordinates;
-    const name = record(f)?.place_name;
+    const coordinates = asJsonObject(asJsonObject(f)?.geometry)?.coordinates;
+    const name = asJsonObject(f)?.place_name;
     return {
       place_name: name == null ? '' : String(name),
       coordinates: Array.isArray(coordinates) ? coordinates : [],

@@ -1,6 +1,6 @@
 import { endpoints } from '../../api/endpoints';
+import { isJsonObject } from '../../api/json';
 import { body } from '../../api/success';
-import { isJsonObject } from '../../cart/records/json';
 import { NearStores } from '../../cart/records/NearStores';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';

@@ -1,0 +1,22 @@
+// Reading reply values: which values are objects, and how a value reads as text.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is an object (not a list), otherwise undefined. */
+export function asJsonObject(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** A value's text form as the back end's other clients see it: an absent value (null or missing) reads "null". */
+export function textOf(value: unknown): string {
+  return value == null ? 'null' : String(value);
+}
+
+/** Like `textOf`, but an object or a list reads as its JSON text rather than "[object Object]". */
+export function jsonTextOf(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : textOf(value);
+}
