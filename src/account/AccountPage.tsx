@@ -1,14 +1,7 @@
-import {
-  IonAlert,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonAlert, IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
+import { BackHeader } from '../shell/components/BackHeader';
 import { BuildListTile } from '../shell/components/BuildListTile';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -27,14 +20,7 @@ export function AccountPage() {
   const locale = useLocalizations();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle style={{ ...textTheme.bodyText1, textAlign: 'center' }}>{locale.myAccount}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={locale.myAccount} titleStyle={{ ...textTheme.bodyText1, textAlign: 'center' }} />
       <IonContent>
         <Account />
       </IonContent>

@@ -1,15 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
+import { BackHeader } from '../shell/components/BackHeader';
 import { EntryField } from '../shell/components/EntryField';
 import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -70,14 +62,11 @@ export function SupportPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle style={{ ...textTheme.bodyText1, paddingInline: 0 }}>{locale.support}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        title={locale.support}
+        titleStyle={{ ...textTheme.bodyText1, paddingInline: 0 }}
+        defaultHref="/"
+      />
       <IonContent style={{ '--background': kCardBackgroundColor } as CSSProperties}>
         <img
           src={logoUser}

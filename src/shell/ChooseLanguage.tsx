@@ -1,18 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/Platform';
+import { BackHeader } from './components/BackHeader';
 import { languagePrefKey, useLanguageCubit, useLocalizations } from './localisation/LanguageCubit';
 import { useRoute } from './navigation/navigator';
 
@@ -49,14 +38,7 @@ export function ChooseLanguage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">{locale.selectlanguage}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={locale.selectlanguage} titleClassName="ion-text-center" defaultHref="/" />
       <IonContent className="ion-padding">
         <h2 style={{ fontSize: 18, fontWeight: 600 }}>{locale.selectlanguage}</h2>
         <IonRadioGroup value={String(selected)} onIonChange={(e) => setSelected(Number(e.detail.value))}>

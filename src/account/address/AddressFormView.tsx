@@ -1,18 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonActionSheet,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, useIonActionSheet } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { BackLatLng } from '../../cart/records';
 import { usePlatform } from '../../platform/Platform';
+import { BackHeader } from '../../shell/components/BackHeader';
 import { EntryField } from '../../shell/components/EntryField';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
@@ -72,16 +63,12 @@ export function AddressFormView({ vendorId, edit }: Props) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="z-address-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle style={{ ...textTheme.bodyText1, paddingInline: 0 }}>
-            {edit ? locale.editAddress : locale.addaddresstext}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        title={edit ? locale.editAddress : locale.addaddresstext}
+        titleStyle={{ ...textTheme.bodyText1, paddingInline: 0 }}
+        toolbarClassName="z-address-toolbar"
+        defaultHref="/"
+      />
       <IonContent className="z-address-page">
         <div className="z-address-form">
           <ChoiceBox

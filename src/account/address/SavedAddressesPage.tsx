@@ -1,18 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline, radioButtonOffOutline, radioButtonOnOutline, trashOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isJsonObject, ShowAddressNew } from '../../cart/records';
 import { usePlatform } from '../../platform/Platform';
+import { BackHeader } from '../../shell/components/BackHeader';
 import { BottomBar } from '../../shell/components/BottomBar';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
@@ -50,14 +41,12 @@ export function SavedAddressesPage() {
   const vendorId = args.vendor_id == null ? undefined : String(args.vendor_id);
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="z-address-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle style={{ ...textTheme.bodyText1, paddingInline: 0 }}>{locale.savedAddresses}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        title={locale.savedAddresses}
+        titleStyle={{ ...textTheme.bodyText1, paddingInline: 0 }}
+        toolbarClassName="z-address-toolbar"
+        defaultHref="/"
+      />
       <SavedAddressesView vendorId={vendorId} />
     </>
   );

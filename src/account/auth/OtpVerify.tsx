@@ -1,17 +1,8 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ensureApp } from '../../platform/firebase/FirebaseCore';
 import { usePlatform } from '../../platform/Platform';
+import { BackHeader } from '../../shell/components/BackHeader';
 import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
@@ -173,14 +164,7 @@ export function OtpVerify() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login/" />
-          </IonButtons>
-          <IonTitle>{locale.verificationText}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={locale.verificationText} defaultHref="/login/" />
       <IonContent>
         <div className="z-otp-page">
           <h2 style={headingStyle}>{locale.verifynumberText}</h2>

@@ -1,16 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/Platform';
+import { BackHeader } from '../../shell/components/BackHeader';
 import { EntryField } from '../../shell/components/EntryField';
 import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
@@ -26,14 +17,7 @@ export function RegisterPage() {
   const locale = useLocalizations();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login/" />
-          </IonButtons>
-          <IonTitle>{locale.signUpText}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={locale.signUpText} defaultHref="/login/" />
       <RegisterForm />
     </>
   );

@@ -1,17 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { BackHeader } from './BackHeader';
 
 /** Stand-in for a screen that is not built yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={name} defaultHref="/" />
       <IonContent className="ion-padding" data-placeholder={name} />
     </>
   );

@@ -1,0 +1,27 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+interface Props {
+  title: ReactNode;
+  titleStyle?: CSSProperties;
+  titleClassName?: string;
+  toolbarClassName?: string;
+  /** Where the back button goes when the page was opened with nothing behind it. */
+  defaultHref?: string;
+}
+
+/** A page's top bar: the back button and the page title. */
+export function BackHeader({ title, titleStyle, titleClassName, toolbarClassName, defaultHref }: Props) {
+  return (
+    <IonHeader>
+      <IonToolbar className={toolbarClassName}>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={defaultHref} />
+        </IonButtons>
+        <IonTitle className={titleClassName} style={titleStyle}>
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
