@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend, type DemoBackend } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { startDemoBackend } from '../testing.ts';
 
-let demo: DemoBackend;
-beforeAll(async () => {
-  demo = await buildDemoBackend();
-});
-beforeEach(() => demo.state.reset());
-afterAll(() => demo.app.close());
-
-const post = async (path: string, fields: Record<string, string>) =>
-  (
-    await demo.app.inject({
-      method: 'POST',
-      url: `/api/${path}`,
-      payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-  ).json();
-
-const get = async (path: string) => (await demo.app.inject({ method: 'GET', url: `/api/${path}` })).json();
+const backend = startDemoBackend({}, { resetEach: true });
+const { post, get } = backend;
 
 describe('demo account endpoints', () => {
   it('saves the notification switches of a known user', async () => {
     const r = await post('notificationby', { user_id: '1', sms: '0', app: '1', email: '0' });
     expect(r.status).toBe('1');
-    expect(demo.state.get<{ byUser: Record<string, unknown> }>('notificationby').byUser['1']).toEqual({
-      sms: '0',
-      app: '1',
-      email: '0',
-    });
+    expect(backend.demo.state.get<{ byUser: Record<string, unknown> }>('notificationby').byUser['1']).toEqual(
+      {
+        sms: '0',
+        app: '1',
+        email: '0',
+      },
+    );
   });
 
   it.each([
@@ -43,7 +29,7 @@ describe('demo account endpoints', () => {
   it('takes a support message and answers with a message to show', async () => {
     const r = await post('support', { user_id: '1', user_number: '+919876543210', message: 'Late order' });
     expect(r).toMatchObject({ status: '1', message: expect.any(String) });
-    expect(demo.state.get<{ messages: unknown[] }>('support').messages).toHaveLength(1);
+    expect(backend.demo.state.get<{ messages: unknown[] }>('support').messages).toHaveLength(1);
     expect((await post('support', { user_id: '1', user_number: '+919876543210' })).status).toBe('0');
   });
 

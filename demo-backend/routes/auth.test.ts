@@ -1,28 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend, type DemoBackend } from '../app.ts';
-import { loadSettings } from '../settings.ts';
+import { describe, expect, it } from 'vitest';
+import { startDemoBackend } from '../testing.ts';
 
-let demo: DemoBackend;
-beforeAll(async () => {
-  demo = await buildDemoBackend();
-});
-beforeEach(() => {
-  demo.state.reset();
-  Object.assign(demo.settings, loadSettings());
-});
-afterAll(() => demo.app.close());
-
-const post = async (path: string, fields: Record<string, string>) =>
-  (
-    await demo.app.inject({
-      method: 'POST',
-      url: `/api/${path}`,
-      payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-  ).json();
-
-const get = async (path: string) => (await demo.app.inject({ method: 'GET', url: `/api/${path}` })).json();
+const backend = startDemoBackend({}, { resetEach: true });
+const { post, get } = backend;
 
 const known = '+919876543210';
 
@@ -40,7 +20,7 @@ describe('demo sign-in endpoints', () => {
     ['0', '0'],
     ['1', '1'],
   ])('firebase mode %s is reported as data.status %s', async (mode, status) => {
-    demo.settings.firebaseMode = mode as '0' | '1';
+    backend.demo.settings.firebaseMode = mode as '0' | '1';
     expect(await get('firebase')).toEqual({ status: '1', message: 'Firebase status', data: { status } });
   });
 
@@ -69,7 +49,7 @@ describe('demo sign-in endpoints', () => {
     ['no ID token', '1', {}, '0'],
     ['an ID token', '1', { firebase_token: 'x' }, 1],
   ])('verifyotpfirebase with %s answers status %j', async (_, mode, extra, status) => {
-    demo.settings.firebaseMode = mode as '0' | '1';
+    backend.demo.settings.firebaseMode = mode as '0' | '1';
     const r = await post('verifyotpfirebase', {
       user_phone: known,
       status: 'success',

@@ -1,15 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoBackend, type DemoBackend } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { startDemoBackend } from '../testing.ts';
 
-let demo: DemoBackend;
-beforeAll(async () => {
-  demo = await buildDemoBackend();
-});
-afterAll(() => demo.app.close());
-
-const get = async (path: string) => (await demo.app.inject({ method: 'GET', url: `/api/${path}` })).json();
+const backend = startDemoBackend();
+const { get } = backend;
 
 describe('demo home endpoints', () => {
   it('lists the banners and the four vertical categories with the types the app opens', async () => {
@@ -33,13 +28,13 @@ describe('demo home endpoints', () => {
     ];
     for (const path of paths) {
       expect(existsSync(join(import.meta.dirname, '..', path))).toBe(true);
-      expect((await demo.app.inject({ method: 'GET', url: `/${path}` })).statusCode).toBe(200);
+      expect((await backend.demo.app.inject({ method: 'GET', url: `/${path}` })).statusCode).toBe(200);
     }
   });
 
   it('an empty list answers the back end kind of "nothing found"', async () => {
-    demo.state.set('vendorcategory', []);
+    backend.demo.state.set('vendorcategory', []);
     expect((await get('vendorcategory')).status).toBe('0');
-    demo.state.reset();
+    backend.demo.state.reset();
   });
 });

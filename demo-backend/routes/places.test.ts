@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoBackend, type DemoBackend } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { startDemoBackend } from '../testing.ts';
 
-let demo: DemoBackend;
-beforeAll(async () => {
-  demo = await buildDemoBackend({ settings: { mapKey: 'test-key', mapProvider: 'google' } });
-});
-afterAll(() => demo.app.close());
+const backend = startDemoBackend({ settings: { mapKey: 'test-key', mapProvider: 'google' } });
 
-const get = (url: string) => demo.app.inject({ method: 'GET', url });
+const get = (url: string) => backend.demo.app.inject({ method: 'GET', url });
 
 describe('demo place search', () => {
   it.each([
     ['google', '1'],
     ['mapbox', '2'],
   ] as const)('show_map names %s and hands out the key', async (provider, Staus) => {
-    demo.settings.mapProvider = provider;
+    backend.demo.settings.mapProvider = provider;
     const r = await get('/api/show_map');
     expect(r.json()).toEqual({ status: '1', message: expect.any(String), Staus, key: 'test-key' });
-    demo.settings.mapProvider = 'google';
+    backend.demo.settings.mapProvider = 'google';
   });
 
   it('Google text search finds seeded places by any part of name or address, ignoring case', async () => {

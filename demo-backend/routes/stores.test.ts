@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoBackend, type DemoBackend } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { startDemoBackend } from '../testing.ts';
 
-let demo: DemoBackend;
-beforeAll(async () => {
-  demo = await buildDemoBackend();
-});
-afterAll(() => demo.app.close());
-
-const post = async (path: string, fields: Record<string, string>) =>
-  (
-    await demo.app.inject({
-      method: 'POST',
-      url: `/api/${path}`,
-      payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-  ).json();
+const backend = startDemoBackend();
+const { post } = backend;
 
 const indiranagar = { lat: '12.9719', lng: '77.6412', ui_type: 'grocery' };
 
