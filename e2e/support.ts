@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { buildDemoBackend, type DemoBackend } from '../demo-backend/app.ts';
@@ -7,12 +7,52 @@ import { buildDemoBackend, type DemoBackend } from '../demo-backend/app.ts';
 export type PrefValue = boolean | number | string;
 
 export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
-    (p): p is string => !!p,
-  );
-  const found = candidates.find((p) => existsSync(p));
-  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-  return found;
+  if (process.env.CHROMIUM_PATH) {
+    if (!existsSync(process.env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH ${process.env.CHROMIUM_PATH} does not exist`);
+    return process.env.CHROMIUM_PATH;
+  }
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of [...dirs, '/usr/bin']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+/** A demo back end serving the built app in `appDir`, listening on a free local port. */
+export async function serveDemoBackend(appDir: string): Promise<{ demo: DemoBackend; url: string }> {
+  const demo = await buildDemoBackend({ appDir });
+  await demo.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = demo.app.server.address();
+  return { demo, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** The seeded signed-in user, as the app stores them after sign-in. */
+export const signedIn = { islogin: true, user_id: 1, user_name: 'Asha' } satisfies Record<string, PrefValue>;
+
+/** Indiranagar, Bengaluru: the demo geocoder names it "12th Main Road" in "Bangalore Urban"; the seeded grocery
+ * stores lie a few km around it, one beyond its range. */
+export const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
+
+/** A stored preference's value, decoded from the web store; undefined when it is not stored. */
+export async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw ? (JSON.parse(raw) as { v: unknown }).v : undefined;
 }
 
 export interface World {
@@ -35,19 +75,8 @@ export function useWorld(): World {
   beforeAll(async () => {
     const appDir = process.env.E2E_APP_DIR || join(process.cwd(), 'dist');
     if (!existsSync(join(appDir, 'index.html'))) throw new Error('Build the app first (npm run build)');
-    world.demo = await buildDemoBackend({ appDir });
-    await world.demo.app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = world.demo.app.server.address();
-    world.url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
-    world.browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    ({ demo: world.demo, url: world.url } = await serveDemoBackend(appDir));
+    world.browser = await launchChromium();
     world.phone = async (options = {}) => {
       const context = await world.browser.newContext({
         viewport: { width: 390, height: 844 },

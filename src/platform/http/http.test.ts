@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FetchHttp } from './fetchHttp';
+import { FetchHttp, HttpTimeoutError } from './fetchHttp';
 import { getJson, postForm, postMultipart } from './Http';
 
 function recordingFetch(status: number, text: string) {
@@ -44,6 +44,23 @@ describe('HTTP helpers', () => {
     const form = calls[0].init.body as FormData;
     expect(form.get('user_id')).toBe('1');
     expect((form.get('orderlist') as File).name).toBe('list.jpg');
+  });
+
+  it('a server that never answers fails the call after the time-out, and a caller abort stays an abort', async () => {
+    const hanging = (async (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as unknown as typeof fetch;
+    const http = new FetchHttp(hanging, 20);
+    await expect(getJson(http, 'https://x.test/api/show_map')).rejects.toBeInstanceOf(HttpTimeoutError);
+    const caller = new AbortController();
+    const pending = new FetchHttp(hanging, 10_000).send({
+      method: 'GET',
+      url: 'https://x.test/a',
+      signal: caller.signal,
+    });
+    caller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('a network failure reaches the caller', async () => {
