@@ -1,17 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../src/cart/DatabaseHelper';
-import { MemorySqlDriver } from '../src/platform/sql/nodeSqlDriver';
-import { type PrefValue, screenshot, useWorld, visible } from './support';
+import { cartFile, cartFileWith, cartLines } from './cartFiles';
+import { type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
 
 const world = useWorld();
 
 beforeEach(() => world.demo.state.reset());
 
 const asha: Record<string, PrefValue> = {
-  islogin: true,
-  user_id: 1,
-  user_name: 'Asha',
+  ...signedIn,
   user_phone: '+919876543210',
   user_email: 'asha@example.com',
   number_limit: 10,
@@ -78,7 +75,18 @@ describe('account page', () => {
       { ...asha, language: 'hi', lat: '12.97', vendor_id: '3' },
       'खाता',
     );
-    await cartFile(page, await cartWithOneLine());
+    await cartFile(
+      page,
+      await cartFileWith({
+        product_name: 'Brown Bread',
+        qnty: 2,
+        price: 80,
+        unit: 'pc',
+        add_qnty: 1,
+        varient_id: '41',
+        product_img: 'images/bread.svg',
+      }),
+    );
     await visible(page).getByText('लॉग आउट', { exact: true }).click();
     const alert = page.locator('ion-alert', { hasText: 'लॉग आउट हो रहा है' });
     await alert.getByText('क्या आप निश्चित हैं?').waitFor();
@@ -106,56 +114,6 @@ describe('account page', () => {
     await context.close();
   });
 });
-
-const imageStore = { db: 'zentaroo-sqlite', store: 'files', file: DatabaseHelper._databaseName };
-
-/** A cart database file holding one grocery line, made by the app's own cart code. */
-async function cartWithOneLine(): Promise<number[]> {
-  const driver = new MemorySqlDriver();
-  await DatabaseHelper.overDriver(driver).insert({
-    product_name: 'Brown Bread',
-    qnty: 2,
-    price: 80,
-    unit: 'pc',
-    add_qnty: 1,
-    varient_id: '41',
-    product_img: 'images/bread.svg',
-  });
-  const image = driver.store.images.get(imageStore.file);
-  if (!image) throw new Error('the cart database was not written');
-  return [...image];
-}
-
-/** Put a cart file where the browser keeps it, or read it back. */
-function cartFile(page: Page, write?: number[]): Promise<number[] | undefined> {
-  return page.evaluate(
-    async ({ where, bytes }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(where.db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore(where.store);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction(where.store, bytes ? 'readwrite' : 'readonly');
-      const req = bytes
-        ? tx.objectStore(where.store).put(new Uint8Array(bytes), where.file)
-        : tx.objectStore(where.store).get(where.file);
-      const value = await new Promise<unknown>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      db.close();
-      return value instanceof Uint8Array ? [...value] : undefined;
-    },
-    { where: imageStore, bytes: write },
-  );
-}
-
-async function cartLines(file: number[] | undefined) {
-  const driver = new MemorySqlDriver();
-  if (file) driver.store.images.set(imageStore.file, new Uint8Array(file));
-  return DatabaseHelper.overDriver(driver).queryAllRows();
-}
 
 describe('settings', () => {
   it('the language switch re-texts at once and the switches save', async () => {

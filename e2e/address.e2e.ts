@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type PrefValue, screenshot, useWorld, visible } from './support';
+import { type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
 
 const world = useWorld();
 
 beforeEach(() => world.demo.state.reset());
 
 const asha: Record<string, PrefValue> = {
-  islogin: true,
-  user_id: 1,
-  user_name: 'Asha',
+  ...signedIn,
   user_phone: '9876543210',
   curency: '₹',
 };

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UserRow } from '../demo-backend/routes/auth.ts';
-import { screenshot, useWorld, visible } from './support';
+import { screenshot, storedPref, useWorld, visible } from './support';
 
 const world = useWorld();
 
 afterEach(async () => {
   await fetch(`${world.url}__demo/reset`, { method: 'POST' });
 });
-
-async function pref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw == null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
-}
 
 /** Screens are shot once the toast that led to them has gone. */
 async function shot(page: Page, name: string) {
@@ -49,10 +44,10 @@ describe('sign-in', () => {
     await shot(page, 'auth-code-en');
     await visible(page).getByRole('button', { name: 'Verify' }).click();
     await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
-    expect(await pref(page, 'islogin')).toBe(true);
-    expect(await pref(page, 'user_id')).toBe(1);
-    expect(await pref(page, 'user_name')).toBe('Asha');
-    expect(await pref(page, 'curency')).toBe('₹');
+    expect(await storedPref(page, 'islogin')).toBe(true);
+    expect(await storedPref(page, 'user_id')).toBe(1);
+    expect(await storedPref(page, 'user_name')).toBe('Asha');
+    expect(await storedPref(page, 'curency')).toBe('₹');
     const sent = world.demo.state.log.find((r) => r.path === 'verify_phone')?.fields;
     expect(sent).toEqual({ phone: '+919876543210', otp: '4321', device_id: 'demo-push-token' });
     await context.close();
@@ -71,11 +66,11 @@ describe('sign-in', () => {
     await enterCode(page, '4321');
     await visible(page).getByRole('button', { name: 'Verify' }).click();
     await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
-    expect(await pref(page, 'islogin')).toBe(true);
-    expect(await pref(page, 'user_name')).toBe('Meera Nair');
+    expect(await storedPref(page, 'islogin')).toBe(true);
+    expect(await storedPref(page, 'user_name')).toBe('Meera Nair');
     const created = world.demo.state.get<UserRow[]>('users').find((u) => u.user_phone === '+919123456789');
     expect(created).toMatchObject({ user_name: 'Meera Nair', user_email: 'meera@example.com' });
-    expect(await pref(page, 'user_id')).toBe(created?.user_id);
+    expect(await storedPref(page, 'user_id')).toBe(created?.user_id);
     await context.close();
   });
 
@@ -88,7 +83,7 @@ describe('sign-in', () => {
     await page.getByText('Wrong OTP, please try again').waitFor();
     await screenshot(page, 'auth-code-wrong-en');
     expect(page.url()).toMatch(/\/login\/verification/);
-    expect(await pref(page, 'islogin')).toBe(false);
+    expect(await storedPref(page, 'islogin')).toBe(false);
     await context.close();
   });
 
@@ -105,7 +100,7 @@ describe('sign-in', () => {
     await shot(page, 'auth-code-firebase-en');
     await visible(page).getByRole('button', { name: 'Verify' }).click();
     await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
-    expect(await pref(page, 'islogin')).toBe(true);
+    expect(await storedPref(page, 'islogin')).toBe(true);
     const sent = world.demo.state.log.find((r) => r.path === 'verifyotpfirebase')?.fields;
     expect(sent?.firebase_token).toBeTruthy();
     await context.close();

@@ -2,9 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { buildDemoBackend, type DemoBackend } from '../demo-backend/app.ts';
-import { chromiumPath } from './support.ts';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, serveDemoBackend } from './support.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -26,19 +25,8 @@ export async function startCartHarness(): Promise<CartHarness> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  const demo: DemoBackend = await buildDemoBackend({ appDir: outDir });
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = demo.app.server.address();
-  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const { demo, url } = await serveDemoBackend(outDir);
+  const browser = await launchChromium();
   return {
     url,
     browser,

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { screenshot, useWorld, visible } from './support';
+import { indiranagar, screenshot, signedIn, storedPref, useWorld, visible } from './support';
 
 const world = useWorld();
-
-// Indiranagar, Bengaluru: the demo geocoder names it "12th Main Road" in "Bangalore Urban".
-const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
-const signedIn = { islogin: true, user_id: 1, user_name: 'Asha' };
-
-async function storedText(page: import('playwright-core').Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw ? (JSON.parse(raw) as { v: unknown }).v : undefined;
-  }, key);
-}
 
 describe('home tab', () => {
   it('labels the device position, stores it, and shows banners and categories', async () => {
@@ -23,8 +12,8 @@ describe('home tab', () => {
     for (const name of ['Grocery', 'Restaurant', 'Pharmacy', 'Parcel'])
       await view.getByText(name, { exact: true }).waitFor();
     await view.getByText('Get Everything', { exact: false }).waitFor();
-    await expect.poll(() => storedText(page, 'lat')).toBe('12.9719');
-    expect(await storedText(page, 'lng')).toBe('77.6412');
+    await expect.poll(() => storedPref(page, 'lat')).toBe('12.9719');
+    expect(await storedPref(page, 'lng')).toBe('77.6412');
     // Banner pictures arrive from the back end's image folder.
     await expect
       .poll(() =>
@@ -61,8 +50,8 @@ describe('home tab', () => {
     await page.goto(world.url);
     await visible(page).getByText('Grocery', { exact: true }).click();
     await expect.poll(() => page.url()).toContain('/home/StoresPage');
-    expect(await storedText(page, 'vendor_cat_id')).toBe('1');
-    expect(await storedText(page, 'ui_type')).toBe('grocery');
+    expect(await storedPref(page, 'vendor_cat_id')).toBe('1');
+    expect(await storedPref(page, 'ui_type')).toBe('grocery');
     await expect
       .poll(async () => {
         const log = (await (await fetch(`${world.url}__demo/log`)).json()) as {
@@ -75,7 +64,7 @@ describe('home tab', () => {
     await page.goBack();
     await visible(page).getByText('Pharmacy', { exact: true }).click();
     await expect.poll(() => page.url()).toContain('/pharmacy/StoresPharmaPage');
-    expect(await storedText(page, 'ui_type')).toBe('pharmacy');
+    expect(await storedPref(page, 'ui_type')).toBe('pharmacy');
     await context.close();
   });
 

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, useWorld } from './support';
+import { screenshot, signedIn, useWorld } from './support';
 
 const world = useWorld();
-const signedIn = { islogin: true, user_id: 1, user_name: 'Asha' };
 
 const tabBar = (page: Page) => page.locator('.z-circle-nav');
 const tabPage = (page: Page, name: string) => page.locator(`.z-shell-tab[data-tab="${name}"]`);

@@ -1,24 +1,12 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screenshot, useWorld, visible } from './support';
+import { indiranagar, screenshot, signedIn, storedPref, useWorld, visible } from './support';
 
 const world = useWorld();
-
-// Indiranagar, Bengaluru: the demo geocoder names it "12th Main Road" in "Bangalore Urban".
-const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
-const signedIn = { islogin: true, user_id: 1, user_name: 'Asha' };
 
 beforeEach(() => {
   world.demo.state.reset();
   world.demo.settings.mapProvider = 'google';
 });
-
-function storedText(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw ? (JSON.parse(raw) as { v: unknown }).v : undefined;
-  }, key);
-}
 
 /** Home tab, then a tap on the location label opens the map picker. */
 async function openPicker(language: 'en' | 'hi') {
@@ -57,8 +45,8 @@ describe('place search and map picker', () => {
     await visible(page).getByText('Continue', { exact: true }).click();
     await expect.poll(() => page.url()).toMatch(/\/home_order_account$/);
     await visible(page).getByText('80 Feet Road (Bangalore Urban)').waitFor();
-    expect(await storedText(page, 'lat')).toBe('12.9345');
-    expect(await storedText(page, 'lng')).toBe('77.6112');
+    expect(await storedPref(page, 'lat')).toBe('12.9345');
+    expect(await storedPref(page, 'lng')).toBe('77.6112');
     // The key travelled to the search service and nowhere on screen.
     expect(await page.content()).not.toContain(world.demo.settings.mapKey);
     await context.close();

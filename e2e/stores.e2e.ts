@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../src/cart/DatabaseHelper';
-import { MemorySqlDriver } from '../src/platform/sql/nodeSqlDriver';
-import { type PrefValue, screenshot, useWorld, visible } from './support';
+import { cartFile, cartFileWith } from './cartFiles';
+import { indiranagar, type PrefValue, screenshot, storedPref, useWorld, visible } from './support';
 
 const world = useWorld();
 
-// Indiranagar, Bengaluru: the seeded grocery stores lie a few km around it, one beyond its range.
-const indiranagar = { latitude: 12.9719, longitude: 77.6412 };
 const prefs: Record<string, PrefValue> = {
   islogin: true,
   user_id: 1,
@@ -24,51 +21,15 @@ async function openStoreList(page: Page) {
   await visible(page).getByText('Fresh MART').waitFor();
 }
 
-const storedText = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw ? (JSON.parse(raw) as { v: unknown }).v : undefined;
-  }, key);
-
-/** A cart database file holding one grocery line, written by the app's own cart code. */
-async function cartFileWithOneLine(): Promise<number[]> {
-  const driver = new MemorySqlDriver();
-  const db = DatabaseHelper.overDriver(driver);
-  await db.insert({
-    product_name: 'Bananas',
-    qnty: 1,
-    price: 40,
-    unit: 'dozen',
-    add_qnty: 1,
-    varient_id: '101',
-    product_img: 'images/stores/cat-fruits.svg',
-  });
-  const image = driver.store.images.get(DatabaseHelper._databaseName);
-  if (!image) throw new Error('no cart file');
-  return [...image];
-}
-
-/** Puts the cart file where the browser build keeps it, then reloads so the app opens it. */
-async function seedCart(page: Page, bytes: number[]) {
-  await page.evaluate(
-    async ({ name, data }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('zentaroo-sqlite', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('files');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('files', 'readwrite');
-        tx.objectStore('files').put(new Uint8Array(data), name);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { name: DatabaseHelper._databaseName, data: bytes },
-  );
-}
+const bananas = {
+  product_name: 'Bananas',
+  qnty: 1,
+  price: 40,
+  unit: 'dozen',
+  add_qnty: 1,
+  varient_id: '101',
+  product_img: 'images/stores/cat-fruits.svg',
+};
 
 describe('grocery store list and a store page', () => {
   it('lists the stores in range with distance, address and travel time, and marks the closed one', async () => {
@@ -96,8 +57,8 @@ describe('grocery store list and a store page', () => {
     const store = visible(page);
     await store.getByText('Deal/Offer Zone').waitFor();
     await store.getByText('Dry Fruits').waitFor();
-    expect(await storedText(page, 'vendor_id')).toBe('1');
-    expect(await storedText(page, 'store_name')).toBe('Fresh MART');
+    expect(await storedPref(page, 'vendor_id')).toBe('1');
+    expect(await storedPref(page, 'store_name')).toBe('Fresh MART');
     await page.waitForTimeout(800);
     await screenshot(page, 'store-categories-en');
 
@@ -115,14 +76,14 @@ describe('grocery store list and a store page', () => {
   });
 
   it('opening another store than the cart holds asks first, and "Clear" empties the cart', async () => {
-    const bytes = await cartFileWithOneLine();
+    const bytes = await cartFileWith(bananas);
     const { page, context } = await world.phone({
       geolocation: indiranagar,
       prefs: { ...prefs, vendor_id: '1', store_name: 'Fresh MART' },
     });
     await page.goto(world.url);
     await visible(page).getByText('Grocery', { exact: true }).waitFor();
-    await seedCart(page, bytes);
+    await cartFile(page, bytes);
     await page.reload();
     await openStoreList(page);
     const view = visible(page);
@@ -144,8 +105,8 @@ describe('grocery store list and a store page', () => {
     await dialog.getByRole('button', { name: 'Clear' }).click();
     await expect.poll(() => page.url()).toContain('/home/AppCategory');
     await visible(page).getByText('Smart Shop').first().waitFor();
-    expect(await storedText(page, 'vendor_id')).toBe('2');
-    expect(await storedText(page, 'store_name')).toBe('Smart Shop');
+    expect(await storedPref(page, 'vendor_id')).toBe('2');
+    expect(await storedPref(page, 'store_name')).toBe('Smart Shop');
     await expect.poll(() => visible(page).getByTestId('cart-badge').count()).toBe(0);
 
     await visible(page).locator('ion-button[aria-label="back"]').click();
@@ -155,14 +116,14 @@ describe('grocery store list and a store page', () => {
   });
 
   it('shows the store list, the dialog and a store page in Hindi', async () => {
-    const bytes = await cartFileWithOneLine();
+    const bytes = await cartFileWith(bananas);
     const { page, context } = await world.phone({
       geolocation: indiranagar,
       prefs: { ...prefs, language: 'hi', vendor_id: '1', store_name: 'Fresh MART' },
     });
     await page.goto(world.url);
     await visible(page).getByText('Grocery', { exact: true }).waitFor();
-    await seedCart(page, bytes);
+    await cartFile(page, bytes);
     await page.reload();
     await openStoreList(page);
     await page.waitForTimeout(500);
