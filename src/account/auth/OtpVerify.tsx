@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ensureApp } from '../../platform/firebase/FirebaseCore';
 import { usePlatform } from '../../platform/Platform';
@@ -16,6 +16,7 @@ import {
   verifyOtpFirebase,
   verifyPhone,
 } from './authApi';
+import { FootButton, SpinnerSlot, useBusy } from './authControls';
 import { CodeBoxes } from './CodeBoxes';
 import './auth.css';
 
@@ -31,20 +32,13 @@ export function OtpVerify() {
   const { http, preferences, phoneAuth, messaging } = p;
 
   const [typed, setTyped] = useState('');
-  const [busy, setBusyState] = useState(false);
+  const { busy, busyRef, live, setBusy } = useBusy();
   const [firebaseMode, setFirebaseMode] = useState(false);
-  const busyRef = useRef(false);
   const firebaseModeRef = useRef(false);
   const keptCode = useRef('');
   const verificationId = useRef('');
   const token = useRef('');
-  const live = useRef(true);
   const started = useRef(false);
-
-  const setBusy = useCallback((b: boolean) => {
-    busyRef.current = b;
-    if (live.current) setBusyState(b);
-  }, []);
 
   /** The token asked for at opening, or asked for again; calls go out only once it is known. */
   const deviceToken = useCallback(async () => {
@@ -87,7 +81,7 @@ export function OtpVerify() {
     setTyped('');
     keptCode.current = '';
     await initialAuth();
-  }, [http, initialAuth, setBusy]);
+  }, [http, initialAuth, setBusy, live]);
 
   const hitAsyncInit = useCallback(async () => {
     await ensureApp(p.firebaseCore, p.os, buildSettings.firebaseOptions).catch(() => undefined);
@@ -101,14 +95,10 @@ export function OtpVerify() {
   }, [p.firebaseCore, p.os, messaging, getFIrebaseStatus]);
 
   useEffect(() => {
-    live.current = true;
     if (!started.current) {
       started.current = true;
       void hitAsyncInit();
     }
-    return () => {
-      live.current = false;
-    };
   }, [hitAsyncInit]);
 
   const finish = (outcome: CodeCheckOutcome) => {
@@ -183,16 +173,10 @@ export function OtpVerify() {
           <button type="button" className="z-resend" onClick={() => void hitResend()}>
             {locale.resendCodeText}
           </button>
-          <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>
+          <SpinnerSlot busy={busy} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <div className="z-foot-button">
-          <IonButton className="z-button" onClick={onVerify}>
-            {locale.verifyText}
-          </IonButton>
-        </div>
-      </IonFooter>
+      <FootButton label={locale.verifyText} onClick={onVerify} />
     </>
   );
 }

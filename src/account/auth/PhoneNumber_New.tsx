@@ -3,7 +3,6 @@ import {
   IonContent,
   IonIcon,
   IonInput,
-  IonSpinner,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -17,6 +16,7 @@ import { useNavigator } from '../../shell/navigation/navigator';
 import { textTheme } from '../../shell/theme/styles';
 import logoUser from '../images/logo_user.svg';
 import { defaultNumberLimit, getCountryCode, hitCheckUser, isLongEnough, skipSignIn } from './authApi';
+import { SpinnerSlot, useBusy } from './authControls';
 import deliveryPicture from './images/delivery.svg';
 import './auth.css';
 
@@ -42,24 +42,9 @@ export function PhoneNumber() {
   const [number, setNumber] = useState('');
   const [countryCode, setCountryCode] = useState('');
   const [numberLimit, setNumberLimit] = useState(defaultNumberLimit);
-  const [busy, setBusyState] = useState(false);
-  // The ref answers "busy?" at once, so a second tap in the same frame is ignored too.
-  const busyRef = useRef(false);
+  const { busy, busyRef, live, setBusy } = useBusy();
   const loaded = useRef(false);
   const shown = useRef(true);
-  const live = useRef(true);
-
-  const setBusy = (b: boolean) => {
-    busyRef.current = b;
-    if (live.current) setBusyState(b);
-  };
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const getCountryCodeLoad = async () => {
     setBusy(true);
@@ -141,7 +126,7 @@ export function PhoneNumber() {
         <h1 className="z-appname">{appname}</h1>
         <p style={textTheme.bodyText1}>{locale.bodyText1}</p>
         <p style={textTheme.bodyText2}>{locale.bodyText2}</p>
-        <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>
+        <SpinnerSlot busy={busy} />
       </div>
       <img className="z-phone-picture" src={deliveryPicture} alt="" />
       <div className="z-phone-entry">

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../shell/navigation/navigator';
 import { appbar_color } from '../../shell/theme/colors';
 import { headingStyle } from '../../shell/theme/styles';
 import { pushToken, registerFormProblem, registerUser } from './authApi';
+import { FootButton, SpinnerSlot, useBusy } from './authControls';
 import './auth.css';
 
 /** Sign-up for a number the back end does not know yet. */
@@ -32,28 +33,17 @@ export function RegisterForm() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [referral, setReferral] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, busyRef, live, setBusy } = useBusy();
   const token = useRef('');
-  const live = useRef(true);
-
-  const setBusy = (b: boolean) => {
-    busyRef.current = b;
-    if (live.current) setBusyState(b);
-  };
 
   // firebaseMessagingListner: the token is fetched as the form opens, so Continue seldom waits for it.
   useEffect(() => {
-    live.current = true;
     void messaging
       .getToken()
       .then((t) => {
         if (t && !token.current) token.current = t;
       })
       .catch(() => undefined);
-    return () => {
-      live.current = false;
-    };
   }, [messaging]);
 
   const hitService = async (userName: string, userEmail: string) => {
@@ -129,16 +119,10 @@ export function RegisterForm() {
             {locale.termsandconditionText1}{' '}
             <span style={{ color: appbar_color }}>{locale.termsandconditionText2}</span>
           </p>
-          <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>
+          <SpinnerSlot busy={busy} />
         </form>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <div className="z-foot-button">
-          <IonButton className="z-button" onClick={onContinue}>
-            {locale.continueText}
-          </IonButton>
-        </div>
-      </IonFooter>
+      <FootButton label={locale.continueText} onClick={onContinue} />
     </>
   );
 }

@@ -1,0 +1,44 @@
+import { IonButton, IonFooter, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * A sign-in page's busy flag. The ref answers "busy?" at once, so a second tap in the same frame is ignored too;
+ * `live` turns false when the page goes, so a late reply changes nothing on it.
+ */
+export function useBusy() {
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const setBusy = useCallback((b: boolean) => {
+    busyRef.current = b;
+    if (live.current) setBusyState(b);
+  }, []);
+
+  return { busy, busyRef, live, setBusy };
+}
+
+/** Room for the spinner that shows while a request runs, so the page does not jump. */
+export function SpinnerSlot({ busy }: { busy: boolean }) {
+  return <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>;
+}
+
+/** The page's main action, pinned below the content. */
+export function FootButton({ label, onClick }: { label: string | undefined; onClick: () => void }) {
+  return (
+    <IonFooter className="ion-no-border">
+      <div className="z-foot-button">
+        <IonButton className="z-button" onClick={onClick}>
+          {label}
+        </IonButton>
+      </div>
+    </IonFooter>
+  );
+}
