@@ -95,9 +95,8 @@ function addressText(state: DemoState, a: StoredAddress): string {
     .join(', ');
 }
 
-/** The `show_address` form of an address. */
-function showAddress(state: DemoState, a: StoredAddress) {
-  const { areas } = data(state);
+/** The fields every reply form of an address opens with, in the back end's order. */
+function addressHead(state: DemoState, a: StoredAddress) {
   return {
     address_id: a.address_id,
     user_id: a.user_id,
@@ -111,6 +110,14 @@ function showAddress(state: DemoState, a: StoredAddress) {
     user_name: a.user_name,
     user_number: a.user_number,
     select_status: a.select_status,
+  };
+}
+
+/** The `show_address` form of an address. */
+function showAddress(state: DemoState, a: StoredAddress) {
+  const { areas } = data(state);
+  return {
+    ...addressHead(state, a),
     cityadmin_id: a.city_id,
     area_name: areas.find((x) => x.area_id === a.area_id)?.area_name ?? null,
     delivery_charge: null,
@@ -127,18 +134,7 @@ function showAddress(state: DemoState, a: StoredAddress) {
 /** The `address_selection` form of an address that a vendor delivers to. */
 function vendorAddress(state: DemoState, a: StoredAddress, c: Coverage, vendorId: string) {
   return {
-    address_id: a.address_id,
-    user_id: a.user_id,
-    city_id: a.city_id,
-    area_id: a.area_id,
-    address: addressText(state, a),
-    lat: a.lat,
-    lng: a.lng,
-    created_at: a.created_at,
-    updated_at: a.updated_at,
-    user_name: a.user_name,
-    user_number: a.user_number,
-    select_status: a.select_status,
+    ...addressHead(state, a),
     houseno: a.houseno,
     pincode: a.pincode,
     state: a.state,

@@ -10,7 +10,7 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { useCubitState } from '../../shell/state/Cubit';
 import { textTheme } from '../../shell/theme/styles';
-import { AddressForm } from './addressForm';
+import { AddressForm, type TextField } from './addressForm';
 import { fieldText } from './addressRules';
 import { BusyCard } from './BusyCard';
 import type { EditAddressArgs } from './savedAddresses';
@@ -51,6 +51,15 @@ export function AddressFormView({ vendorId, edit }: Props) {
   );
   const s = useCubitState(form);
   useEffect(() => form.start(), [form]);
+
+  // The typed fields: each edits its own value in the form.
+  const typedField = (name: TextField, hint: string | undefined) => ({
+    name,
+    value: s[name],
+    hint,
+    textCapitalization: 'words' as const,
+    onChange: (t: string) => form.setField(name, t),
+  });
 
   const choose = (header: string, options: { text: string; pick: () => void }[]) => {
     if (options.length === 0) return;
@@ -103,32 +112,14 @@ export function AddressFormView({ vendorId, edit }: Props) {
           />
           <div className="z-address-pair">
             <div className="z-address-field">
-              <EntryField
-                name="houseno"
-                value={s.houseno}
-                hint={locale.housenotext}
-                textCapitalization="words"
-                onChange={(t) => form.setField('houseno', t)}
-              />
+              <EntryField {...typedField('houseno', locale.housenotext)} />
             </div>
             <div className="z-address-field">
-              <EntryField
-                name="pincode"
-                value={s.pincode}
-                hint={locale.enteryourpincode}
-                textCapitalization="words"
-                onChange={(t) => form.setField('pincode', t)}
-              />
+              <EntryField {...typedField('pincode', locale.enteryourpincode)} />
             </div>
           </div>
           <div className="z-address-field">
-            <EntryField
-              name="state"
-              value={s.state}
-              hint={locale.state}
-              textCapitalization="words"
-              onChange={(t) => form.setField('state', t)}
-            />
+            <EntryField {...typedField('state', locale.state)} />
           </div>
           <div className="z-address-field" data-testid="address-line1">
             <EntryField
@@ -142,14 +133,7 @@ export function AddressFormView({ vendorId, edit }: Props) {
             />
           </div>
           <div className="z-address-field">
-            <EntryField
-              name="line2"
-              value={s.line2}
-              hint={locale.addressline2}
-              minLines={5}
-              textCapitalization="words"
-              onChange={(t) => form.setField('line2', t)}
-            />
+            <EntryField {...typedField('line2', locale.addressline2)} minLines={5} />
           </div>
         </div>
         {s.isSaving && (

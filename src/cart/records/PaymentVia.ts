@@ -13,9 +13,28 @@ function redacted(value: Text, absent: Text = null): Text {
   return value === absent ? value : REDACTED;
 }
 
+/** A block's members under the reply's own keys and order; `true` marks a key, held private and shown redacted. */
+type Layout = readonly (readonly [name: string, isKey: boolean])[];
+
+/** The text members a layout names, in its order; `absent` for any that is missing or not text. */
+function textsAt<L extends Layout, A extends Text>(json: JsonObject, layout: L, absent: A) {
+  return layout.map(([name]) => textAt(json, name, absent)) as { [I in keyof L]: string | A };
+}
+
 abstract class ServiceBlock {
-  /** The block's members, keys shown redacted, under the reply's own keys and order. */
-  abstract toJson(): Record<string, Text>;
+  // Getters, not fields, so neither shows up in spreads or clones of the block.
+  protected abstract get layout(): Layout;
+  /** What a member reads when the reply leaves it out; a key holding it is shown as it is. */
+  protected get absent(): Text {
+    return null;
+  }
+  /** The block's members, keys shown redacted. */
+  toJson(): Record<string, Text> {
+    const member = (name: string) => (this as unknown as Record<string, Text>)[name];
+    return Object.fromEntries(
+      this.layout.map(([name, isKey]) => [name, isKey ? redacted(member(name), this.absent) : member(name)]),
+    );
+  }
   toJSON() {
     return this.toJson();
   }
@@ -26,6 +45,13 @@ abstract class ServiceBlock {
     return this.toString();
   }
 }
+
+const razorpayLayout = [
+  ['razorpay_status', false],
+  ['razorpay_secret', true],
+  ['razorpay_key', true],
+  ['payment_currency', false],
+] as const;
 
 export class RazorpayBean extends ServiceBlock {
   readonly razorpay_status: Text;
@@ -47,22 +73,19 @@ export class RazorpayBean extends ServiceBlock {
     return this.#razorpay_key;
   }
   static fromJson(json: JsonObject): RazorpayBean {
-    return new RazorpayBean(
-      textAt(json, 'razorpay_status', null),
-      textAt(json, 'razorpay_secret', null),
-      textAt(json, 'razorpay_key', null),
-      textAt(json, 'payment_currency', null),
-    );
+    return new RazorpayBean(...textsAt(json, razorpayLayout, null));
   }
-  toJson() {
-    return {
-      razorpay_status: this.razorpay_status,
-      razorpay_secret: redacted(this.#razorpay_secret),
-      razorpay_key: redacted(this.#razorpay_key),
-      payment_currency: this.payment_currency,
-    };
+  protected get layout() {
+    return razorpayLayout;
   }
 }
+
+const paypalLayout = [
+  ['paypal_status', false],
+  ['paypal_client_id', true],
+  ['paypal_secret', true],
+  ['payment_currency', false],
+] as const;
 
 export class PaypalBean extends ServiceBlock {
   readonly paypal_status: Text;
@@ -84,22 +107,20 @@ export class PaypalBean extends ServiceBlock {
     return this.#paypal_secret;
   }
   static fromJson(json: JsonObject): PaypalBean {
-    return new PaypalBean(
-      textAt(json, 'paypal_status', null),
-      textAt(json, 'paypal_client_id', null),
-      textAt(json, 'paypal_secret', null),
-      textAt(json, 'payment_currency', null),
-    );
+    return new PaypalBean(...textsAt(json, paypalLayout, null));
   }
-  toJson() {
-    return {
-      paypal_status: this.paypal_status,
-      paypal_client_id: redacted(this.#paypal_client_id),
-      paypal_secret: redacted(this.#paypal_secret),
-      payment_currency: this.payment_currency,
-    };
+  protected get layout() {
+    return paypalLayout;
   }
 }
+
+const stripeLayout = [
+  ['stripe_status', false],
+  ['stripe_secret', true],
+  ['stripe_publishable', true],
+  ['stripe_merchant_id', true],
+  ['payment_currency', false],
+] as const;
 
 export class StripeBean extends ServiceBlock {
   readonly stripe_status: Text;
@@ -132,24 +153,19 @@ export class StripeBean extends ServiceBlock {
     return this.#stripe_merchant_id;
   }
   static fromJson(json: JsonObject): StripeBean {
-    return new StripeBean(
-      textAt(json, 'stripe_status', null),
-      textAt(json, 'stripe_secret', null),
-      textAt(json, 'stripe_publishable', null),
-      textAt(json, 'stripe_merchant_id', null),
-      textAt(json, 'payment_currency', null),
-    );
+    return new StripeBean(...textsAt(json, stripeLayout, null));
   }
-  toJson() {
-    return {
-      stripe_status: this.stripe_status,
-      stripe_secret: redacted(this.#stripe_secret),
-      stripe_publishable: redacted(this.#stripe_publishable),
-      stripe_merchant_id: redacted(this.#stripe_merchant_id),
-      payment_currency: this.payment_currency,
-    };
+  protected get layout() {
+    return stripeLayout;
   }
 }
+
+const paystackLayout = [
+  ['paystack_status', false],
+  ['paystack_public_key', true],
+  ['paystack_secret_key', true],
+  ['payment_currency', false],
+] as const;
 
 export class PaystackBean extends ServiceBlock {
   readonly paystack_status: Text;
@@ -176,22 +192,19 @@ export class PaystackBean extends ServiceBlock {
     return this.#paystack_secret_key;
   }
   static fromJson(json: JsonObject): PaystackBean {
-    return new PaystackBean(
-      textAt(json, 'paystack_status', null),
-      textAt(json, 'paystack_public_key', null),
-      textAt(json, 'paystack_secret_key', null),
-      textAt(json, 'payment_currency', null),
-    );
+    return new PaystackBean(...textsAt(json, paystackLayout, null));
   }
-  toJson() {
-    return {
-      paystack_status: this.paystack_status,
-      paystack_public_key: redacted(this.#paystack_public_key),
-      paystack_secret_key: redacted(this.#paystack_secret_key),
-      payment_currency: this.payment_currency,
-    };
+  protected get layout() {
+    return paystackLayout;
   }
 }
+
+const paymongoLayout = [
+  ['paymongo_status', false],
+  ['razorpay_secret', true],
+  ['razorpay_key', true],
+  ['payment_currency', false],
+] as const;
 
 /** PayMongo's block reuses the Razorpay key names: `razorpay_secret` is the PayMongo secret key. */
 export class PayMongoBean extends ServiceBlock {
@@ -214,20 +227,13 @@ export class PayMongoBean extends ServiceBlock {
     return this.#razorpay_key;
   }
   static fromJson(json: JsonObject): PayMongoBean {
-    return new PayMongoBean(
-      textAt(json, 'paymongo_status', 'No'),
-      textAt(json, 'razorpay_secret', 'No'),
-      textAt(json, 'razorpay_key', 'No'),
-      textAt(json, 'payment_currency', 'No'),
-    );
+    return new PayMongoBean(...textsAt(json, paymongoLayout, 'No'));
   }
-  toJson() {
-    return {
-      paymongo_status: this.paymongo_status,
-      razorpay_secret: redacted(this.#razorpay_secret, 'No'),
-      razorpay_key: redacted(this.#razorpay_key, 'No'),
-      payment_currency: this.payment_currency,
-    };
+  protected get layout() {
+    return paymongoLayout;
+  }
+  protected get absent() {
+    return 'No';
   }
 }
 
