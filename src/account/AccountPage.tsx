@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { BuildListTile } from '../shell/components/BuildListTile';
+import { useToast } from '../shell/components/toast';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { type Navigator, useNavigator } from '../shell/navigation/navigator';
@@ -117,6 +118,7 @@ export function Account() {
   const nav = useNavigator();
   const [account, setAccount] = useState<AccountData>({ name: '', phone: '', email: '', signedIn: false });
   const [confirming, setConfirming] = useState(false);
+  const toast = useToast();
 
   // Read once: sign-in and log-out both replace the whole stack, so the next shell builds a fresh page.
   useEffect(() => {
@@ -160,8 +162,9 @@ export function Account() {
           {
             text: locale.yesText ?? '',
             handler: () => {
-              logOut(preferences);
-              nav.pushAndClear('login/');
+              void logOut(preferences).then((done) =>
+                done ? nav.pushAndClear('login/') : toast(locale.someThingWentText),
+              );
             },
           },
         ]}

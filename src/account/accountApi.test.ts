@@ -63,10 +63,16 @@ describe('account header and menu kind', () => {
     await prefs.setString('language', 'hi');
     await prefs.setBool('smsnoti', false);
     await prefs.setString('vendor_id', '7');
-    logOut(prefs);
-    await Promise.resolve();
+    expect(await logOut(prefs)).toBe(true);
     for (const key of ['user_id', 'islogin', 'language', 'smsnoti', 'vendor_id'])
       expect(await prefs.containsKey(key)).toBe(false);
+  });
+
+  it('a store that cannot be cleared reports the log-out as failed', async () => {
+    p.preferences.clear = async () => {
+      throw new Error('storage unavailable');
+    };
+    expect(await logOut(p.preferences)).toBe(false);
   });
 });
 

@@ -39,10 +39,16 @@ export async function readAccount(prefs: PreferenceStore): Promise<AccountData> 
 
 /**
  * Log-out wipes every preference (sign-in, location, store, switches and language); the cart database is
- * left alone for whoever signs in next. The clear is started, not awaited, so the sign-in page opens at once.
+ * left alone for whoever signs in next. Resolves false when the store could not be cleared: the user is then
+ * still signed in, and the sign-in page must not open as if they were not.
  */
-export function logOut(prefs: PreferenceStore): void {
-  void prefs.clear().catch(() => undefined);
+export async function logOut(prefs: PreferenceStore): Promise<boolean> {
+  try {
+    await prefs.clear();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 // ---------------------------------------------------------------- settings
