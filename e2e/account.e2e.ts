@@ -40,6 +40,22 @@ async function openAccount(prefs: Record<string, PrefValue>, tabLabel = 'Account
 
 const menuTitles = (page: Page) => visible(page).locator('ion-item ion-label').allTextContents();
 
+/**
+ * Waits for the bottom bar's slide to end (its circle and labels animate for 300 ms) and returns how far
+ * the circle's centre lies from the centre of the tab labelled `tabLabel`, in pixels.
+ */
+function settledTabBar(page: Page, tabLabel: string): Promise<number> {
+  return page.locator('.z-circle-nav').evaluate(async (nav, label) => {
+    await Promise.all(nav.getAnimations({ subtree: true }).map((a) => a.finished));
+    const circle = nav.querySelector('.z-circle-nav-circle')?.getBoundingClientRect();
+    const tab = [...nav.querySelectorAll('[role="tab"]')]
+      .find((t) => t.getAttribute('aria-label') === label)
+      ?.getBoundingClientRect();
+    if (!circle || !tab) return Number.POSITIVE_INFINITY;
+    return Math.abs(circle.left + circle.width / 2 - (tab.left + tab.width / 2));
+  }, tabLabel);
+}
+
 describe('account page', () => {
   it.each([
     ['en', 'Account', ['Terms & Conditions', 'Settings', 'Login/SignIn']],
@@ -48,6 +64,7 @@ describe('account page', () => {
     const { page, context } = await openAccount({ isSkip: true, language }, tab);
     await expect.poll(() => menuTitles(page)).toEqual(titles);
     expect(await visible(page).getByTestId('user-details').count()).toBe(0);
+    expect(await settledTabBar(page, tab)).toBeLessThan(1);
     await screenshot(page, `account-guest-${language}`);
     await visible(page).getByText('Login/SignIn').click();
     await expect.poll(() => page.url()).toMatch(/\/login\/(\?.*)?$/);
@@ -56,14 +73,13 @@ describe('account page', () => {
   });
 
   it.each(['en', 'hi'])('a signed-in user sees the header and the full menu (%s)', async (language) => {
-    const { page, context } = await openAccount(
-      { ...asha, language },
-      language === 'hi' ? 'खाता' : 'Account',
-    );
+    const tab = language === 'hi' ? 'खाता' : 'Account';
+    const { page, context } = await openAccount({ ...asha, language }, tab);
     await expect.poll(async () => (await menuTitles(page)).length).toBe(9);
     const header = visible(page).getByTestId('user-details');
     for (const t of ['Asha', '+919876543210', 'asha@example.com'])
       await header.getByText(t, { exact: true }).waitFor();
+    expect(await settledTabBar(page, tab)).toBeLessThan(1);
     await screenshot(page, `account-signed-in-${language}`);
     await visible(page).locator('ion-item').first().click();
     await expect.poll(() => page.url()).toMatch(/\/account\/SavedAddressesPage\?/);

@@ -239,6 +239,53 @@ describe('saved addresses for a vendor', () => {
     },
   );
 
+  it('a place picked in the search replaces the device position: line 1 from the place, pincode and state from its geocoding', async () => {
+    // The device sits in Bandra, Mumbai; the picked place is in Koramangala, Bengaluru.
+    const { page, context } = await openSavedAddresses('en', {
+      vendorId: '1',
+      geolocation: { latitude: 19.0596, longitude: 72.8295 },
+    });
+    await visible(page).getByTestId('bottom-bar').click();
+    await expect.poll(() => page.url()).toContain('/account/AddAddressPage');
+    await expect.poll(() => field(page, 'pincode').inputValue()).toBe('400050');
+    expect(await field(page, 'state').inputValue()).toBe('Maharashtra');
+
+    await visible(page).getByTestId('address-line1').click();
+    await expect.poll(() => page.url()).toContain('/searchloc');
+    const search = visible(page).locator('input.z-place-field');
+    await expect.poll(() => search.getAttribute('readonly')).toBeNull();
+    await search.fill('5th block');
+    const place = visible(page).getByText('5th Block, Koramangala, Bengaluru, Karnataka 560095, India', {
+      exact: true,
+    });
+    await place.waitFor();
+    await screenshot(page, 'address-search-pick-en');
+    await place.click();
+
+    await expect.poll(() => page.url()).toContain('/account/AddAddressPage');
+    // The geocoder's nearest placemark (80 Feet Road, 560034) gives pincode and state; its locality, state and
+    // country come out of the place's text, while the place's own pincode stays in it.
+    await expect.poll(() => field(page, 'pincode').inputValue()).toBe('560034');
+    expect(await field(page, 'state').inputValue()).toBe('Karnataka');
+    expect((await field(page, 'line1').inputValue()).trim()).toBe('5th Block, Koramangala,   560095,');
+    await screenshot(page, 'address-search-picked-en');
+
+    await choose(page, 'address-type', 'Office');
+    await choose(page, 'address-city', 'Bengaluru');
+    await choose(page, 'address-area', 'Koramangala');
+    await field(page, 'houseno').fill('12');
+    await visible(page).getByTestId('address-save').click();
+    await expect.poll(() => page.url()).toContain('/account/SavedAddressesPage');
+    expect(world.demo.state.get<SavedAddress[]>('addresses').at(-1)).toMatchObject({
+      pincode: '560034',
+      state: 'Karnataka',
+      lat: '12.9352',
+      lng: '77.6245',
+      area_id: 2,
+    });
+    await context.close();
+  });
+
   it('an incomplete add form says so in the middle and sends nothing', async () => {
     const { page, context } = await openSavedAddresses('en', { vendorId: '1' });
     await visible(page).getByTestId('bottom-bar').click();
