@@ -12,7 +12,8 @@ export function SearchLocation() {
   const texts = useLocalizations();
   const { http } = usePlatform();
   const { pop } = useRoute();
-  const [loading, setLoading] = useState(false);
+  // Read-only from the first frame: no text can be typed before the provider is known.
+  const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [rows, setRows] = useState<{ kind: ProviderKind | undefined; list: PlaceRow[] }>({
     kind: undefined,

@@ -12,6 +12,8 @@ const route = {
   pop: vi.fn(),
 };
 vi.mock('../../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRoute: () => route }));
+const toast = vi.fn();
+vi.mock('../../shell/components/toast', () => ({ useToast: () => toast }));
 
 const { AppCategory } = await import('./AppCategory');
 
@@ -31,6 +33,7 @@ beforeEach(() => {
   setGroceryCart({ queryRowCount: async () => lines, deleteAll: async () => 0 });
   nav.push.mockClear();
   route.pop.mockClear();
+  toast.mockClear();
   p.http.on('vendorbanner', () => ({ status: '1', data: [] }));
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
@@ -82,26 +85,33 @@ describe('store category page', () => {
     render(wrap(<AppCategory />));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await screen.findByText('No category found for this store Green Mart');
+    expect(toast).toHaveBeenCalledWith('No category found for this store Green Mart', { long: true });
     await act(() => vi.advanceTimersByTimeAsync(10000));
     expect(categoryCalls()).toBe(1);
   });
 
   it.each([
-    ['an unreadable body', () => ({ status: 200, text: '<html>', json: undefined })],
-    ['another HTTP status', () => ({ status: 503, text: '', json: undefined })],
+    ['an unreadable body', true, () => ({ status: 200, text: '<html>', json: undefined })],
+    ['another HTTP status', false, () => ({ status: 503, text: '', json: undefined })],
+    ['a data that is not a list', false, () => ({ status: '1', data: { id: 1 } })],
     [
       'a failed request',
+      false,
       () => {
         throw new Error('offline');
       },
     ],
-  ])('after %s the categories load again 5 seconds later', async (_label, failing) => {
+  ])('after %s the categories load again 5 seconds later (toast: %s)', async (_label, toasted, failing) => {
     let calls = 0;
     p.http.on('appcategory', () => (++calls === 1 ? failing() : { status: '1', data: three }));
     render(wrap(<AppCategory />));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(calls).toBe(1));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(document.querySelectorAll('.z-category-placeholder')).toHaveLength(6);
+    if (toasted)
+      expect(toast).toHaveBeenCalledWith('No category found for this store Green Mart', { long: true });
+    else expect(toast).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     await waitFor(() => expect(tiles()).toHaveLength(3));
   });

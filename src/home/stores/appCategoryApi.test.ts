@@ -25,7 +25,8 @@ describe('category reply', () => {
   it.each([
     ['another HTTP status', { status: 502, text: '', json: undefined }, 'failed'],
     ['a body that is not JSON', { status: 200, text: 'oops', json: undefined }, 'unreadable'],
-    ['data that is not a list', json({ status: '1', data: 'none' }), 'unreadable'],
+    ['data that is not a list', json({ status: '1', data: 'none' }), 'failed'],
+    ['a list with a non-object element', json({ status: '1', data: [fruits, 3] }), 'failed'],
     ['a status other than "1"', json({ status: '0', message: 'No category found' }), 'none'],
   ])('%s gives %s', (_label, reply, kind) => {
     expect(readCategoryReply(reply).kind).toBe(kind);

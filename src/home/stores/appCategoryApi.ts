@@ -103,7 +103,7 @@ export type CategoryLoad =
   | { kind: 'none' }
   /** A 200 reply that cannot be read: told to the user and retried. */
   | { kind: 'unreadable' }
-  /** No reply or another HTTP status: retried quietly. */
+  /** No reply, another HTTP status, or a `data` that is not a list of categories: retried quietly. */
   | { kind: 'failed' };
 
 export async function fetchCategories(http: Http, vendorId: unknown): Promise<CategoryLoad> {
@@ -121,10 +121,11 @@ export function readCategoryReply(reply: HttpReply): CategoryLoad {
   if (reply.json === undefined) return { kind: 'unreadable' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'none' };
+  // The body itself was read: a `data` of another shape is not worth the no-category toast.
   try {
     return { kind: 'ok', categories: listOf(b.data, CategoryList.fromJson) };
   } catch {
-    return { kind: 'unreadable' };
+    return { kind: 'failed' };
   }
 }
 

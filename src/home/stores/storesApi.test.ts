@@ -32,6 +32,8 @@ describe('store reply', () => {
     ['a status other than "1"', json({ status: '0', message: 'No vendor' }), 'unsuccessful'],
     ['the number 1 as status', json({ status: 1, data: [] }), 'unsuccessful'],
     ['a body that is not JSON', { status: 200, text: '<html>', json: undefined }, 'failed'],
+    ['a JSON body that is a list', json([{ status: '1' }]), 'failed'],
+    ['a JSON body that is null', { status: 200, text: 'null', json: null }, 'failed'],
     ['data that is not a list', json({ status: '1', data: { a: 1 } }), 'failed'],
     ['a list with a non-object element', json({ status: '1', data: [freshMart, 'x'] }), 'failed'],
   ])('%s gives %s', (_label, reply, kind) => {

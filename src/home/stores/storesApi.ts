@@ -54,7 +54,8 @@ export async function fetchNearStores(
 
 export function readStoreReply(reply: HttpReply): StoreLoad {
   if (reply.status !== 200) return { kind: 'unsuccessful' };
-  if (reply.json === undefined) return { kind: 'failed' };
+  // A 200 body that is not a JSON object cannot be read at all: retried like a body that is not JSON.
+  if (!isJsonObject(reply.json)) return { kind: 'failed' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'unsuccessful' };
   // The list is read whole: an element that is not a vendor object makes the reply unreadable.
