@@ -24,8 +24,11 @@ export function ChooseLanguage() {
     void platform()
       .preferences.getString(languagePrefKey)
       .then((stored) => {
-        if (live) setSelected(preselectedRow(stored));
-      });
+        // A row the user tapped meanwhile stays chosen.
+        if (live) setSelected((current) => (current === -1 ? preselectedRow(stored) : current));
+      })
+      // An unreadable store leaves no row chosen; Continue then only closes.
+      .catch(() => undefined);
     return () => {
       live = false;
     };
@@ -38,7 +41,7 @@ export function ChooseLanguage() {
 
   return (
     <>
-      <BackHeader title={locale.selectlanguage} titleClassName="ion-text-center" defaultHref="/" />
+      <BackHeader title={locale.selectlanguage} titleStyle={{ textAlign: 'center' }} defaultHref="/" />
       <IonContent className="ion-padding">
         <h2 style={{ fontSize: 18, fontWeight: 600 }}>{locale.selectlanguage}</h2>
         <IonRadioGroup value={String(selected)} onIonChange={(e) => setSelected(Number(e.detail.value))}>

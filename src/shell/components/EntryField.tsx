@@ -16,6 +16,10 @@ interface Props {
   onTap?: () => void;
   textCapitalization?: 'sentences' | 'words' | 'characters' | 'none';
   enable?: boolean;
+  /** The field's border, the same whether the field is idle or focused; none given: the plain underline. */
+  border?: 'outline' | 'roundedOutline';
+  /** Space between the border and the text, in px. */
+  contentPadding?: { top?: number; right?: number; bottom?: number; left?: number };
   style?: CSSProperties;
   name?: string;
 }
@@ -35,9 +39,16 @@ export function EntryField({
   onTap,
   textCapitalization = 'sentences',
   enable = true,
+  border,
+  contentPadding,
   style,
   name,
 }: Props) {
+  const padding: Record<string, string> = {};
+  if (contentPadding?.top !== undefined) padding['--padding-top'] = `${contentPadding.top}px`;
+  if (contentPadding?.right !== undefined) padding['--padding-end'] = `${contentPadding.right}px`;
+  if (contentPadding?.bottom !== undefined) padding['--padding-bottom'] = `${contentPadding.bottom}px`;
+  if (contentPadding?.left !== undefined) padding['--padding-start'] = `${contentPadding.left}px`;
   const common = {
     value,
     label,
@@ -49,6 +60,9 @@ export function EntryField({
     autocapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
     name,
     onClick: onTap,
+    fill: border ? ('outline' as const) : undefined,
+    shape: border === 'roundedOutline' ? ('round' as const) : undefined,
+    className: border ? 'z-entry-bordered' : undefined,
   };
   const multi = (maxLines ?? 1) > 1 || (minLines ?? 1) > 1;
   return (
@@ -60,7 +74,7 @@ export function EntryField({
           rows={minLines ?? maxLines}
           autoGrow
           onIonInput={(e) => onChange?.(e.detail.value ?? '')}
-          style={{ flex: 1 }}
+          style={{ flex: 1, ...padding }}
         />
       ) : (
         <IonInput
@@ -68,7 +82,7 @@ export function EntryField({
           type={keyboardType === 'number' ? 'text' : keyboardType}
           inputmode={keyboardType === 'number' ? 'numeric' : keyboardType}
           onIonInput={(e) => onChange?.(String(e.detail.value ?? ''))}
-          style={{ flex: 1 }}
+          style={{ flex: 1, ...padding }}
         />
       )}
     </div>

@@ -38,6 +38,15 @@ describe('language state', () => {
     expect(await p.preferences.getString('language')).toBe('hi');
   });
 
+  it('a language chosen before the stored one is read stays in force', async () => {
+    const p = installFakePlatform();
+    await p.preferences.setString('language', 'en');
+    const cubit = new LanguageCubit();
+    await cubit.selectLanguage('hi');
+    await settle();
+    expect(cubit.state).toBe('hi');
+  });
+
   it('a preference store that fails still leaves the app in English', async () => {
     const p = installFakePlatform();
     p.preferences.getString = async () => {

@@ -13,14 +13,20 @@ export class LanguageCubit extends Cubit<LanguageCode> {
     void this.setLanguage();
   }
 
+  // Counts choices, so a stored value read before the latest choice never replaces it.
+  private choices = 0;
+
   async setLanguage(): Promise<void> {
+    const choicesBefore = this.choices;
     const stored = await platform()
       .preferences.getString(languagePrefKey)
       .catch(() => undefined);
+    if (this.choices !== choicesBefore) return;
     this.emit(stored !== undefined && isSupportedLanguage(stored) ? stored : 'en');
   }
 
   async selectLanguage(code: LanguageCode): Promise<void> {
+    this.choices++;
     void platform()
       .preferences.setString(languagePrefKey, code)
       .catch(() => undefined);

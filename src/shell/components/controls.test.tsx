@@ -1,0 +1,138 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { mailOutline } from 'ionicons/icons';
+import { describe, expect, it, vi } from 'vitest';
+import { BottomBar } from './BottomBar';
+import { CustomAppBar } from './CustomAppBar';
+import { CustomSearchBar } from './CustomSearchBar';
+import { EntryField } from './EntryField';
+import { ProgressPainter, ringGeometry } from './ProgressPainter';
+import { CardContent, ReusableCard } from './ReusableCard';
+
+describe('bottom bar', () => {
+  it.each([
+    ['no colours: the brand colour with a white label', {}, 'var(--kMainColor)', 'rgb(255, 255, 255)'],
+    [
+      'a white bar with a brand-coloured label',
+      { color: '#FFFFFF', textColor: 'var(--kMainColor)' },
+      'rgb(255, 255, 255)',
+      'var(--kMainColor)',
+    ],
+  ])('%s', (_name, colours, bar, label) => {
+    render(<BottomBar text="Pay" {...colours} />);
+    expect(screen.getByTestId('bottom-bar').style.background).toBe(bar);
+    expect(screen.getByText('Pay').style.color).toBe(label);
+  });
+
+  it('a tap anywhere on it runs its action; without one it does nothing', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<BottomBar text="Pay" onTap={onTap} />);
+    fireEvent.click(screen.getByTestId('bottom-bar'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<BottomBar text="Pay" />);
+    expect(() => fireEvent.click(screen.getByTestId('bottom-bar'))).not.toThrow();
+  });
+});
+
+describe('entry field', () => {
+  // What the field hands to the input itself is checked in the browser, where Ionic's inputs run.
+  it.each([
+    ['without an image it has no icon', undefined, false],
+    ['an image gives the icon', mailOutline, true],
+  ])('%s', (_name, image, shown) => {
+    render(<EntryField value="" image={image} />);
+    expect(document.querySelector('.z-entry-icon') !== null).toBe(shown);
+  });
+});
+
+describe('search bar', () => {
+  it('hands every change to its action and shows the hint', () => {
+    const onChanged = vi.fn();
+    render(<CustomSearchBar hint="Search store" onChanged={onChanged} />);
+    const field = screen.getByPlaceholderText('Search store');
+    fireEvent.change(field, { target: { value: 'm' } });
+    fireEvent.change(field, { target: { value: 'mi' } });
+    expect(onChanged.mock.calls).toEqual([['m'], ['mi']]);
+    expect(field.getAttribute('autocapitalize')).toBe('sentences');
+  });
+});
+
+describe('app bar', () => {
+  it('without a leading view it offers the back arrow of a pushed page', () => {
+    render(<CustomAppBar titleWidget={<span>Stores</span>} />);
+    const back = document.querySelector('ion-back-button');
+    expect(back).not.toBeNull();
+    // no fallback address: the arrow shows only when there is a page to go back to
+    expect(back?.getAttribute('default-href')).toBeNull();
+  });
+
+  it('a given leading view takes the back arrow’s place', () => {
+    render(<CustomAppBar leading={<button type="button">menu</button>} titleWidget="Home" />);
+    expect(document.querySelector('ion-back-button')).toBeNull();
+    expect(screen.getByText('menu')).toBeInTheDocument();
+  });
+});
+
+describe('category tile', () => {
+  it('answers taps anywhere on it and shows its picture over its caption', () => {
+    const onPress = vi.fn();
+    render(
+      <ReusableCard onPress={onPress}>
+        <CardContent text="Grocery" image="https://x.test/images/grocery.png" />
+      </ReusableCard>,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('https://x.test/images/grocery.png');
+    expect(screen.getByText('Grocery')).toBeInTheDocument();
+  });
+});
+
+describe('progress ring', () => {
+  it.each([
+    // width, height, percent, centre, radius, end point of the arc
+    [200, 100, 25, [100, 50], 50, [150, 50]],
+    [100, 200, 50, [50, 100], 50, [50, 150]],
+    [120, 120, 75, [60, 60], 60, [0, 60]],
+  ])('on %i x %i at %i %% the arc runs clockwise from the top', (w, h, percent, centre, radius, end) => {
+    const g = ringGeometry(w, h, percent);
+    expect([g.cx, g.cy]).toEqual(centre);
+    expect(g.radius).toBe(radius);
+    expect(g.cx + g.radius * Math.cos(g.start)).toBeCloseTo(centre[0]);
+    expect(g.cy + g.radius * Math.sin(g.start)).toBeCloseTo(centre[1] - radius);
+    expect(g.cx + g.radius * Math.cos(g.end)).toBeCloseTo(end[0]);
+    expect(g.cy + g.radius * Math.sin(g.end)).toBeCloseTo(end[1]);
+  });
+
+  it('draws the track, then the progress arc with round caps', () => {
+    const { container } = render(
+      <ProgressPainter
+        circleColor="#FFC107"
+        completeColor="#0B7A6E"
+        percent={25}
+        width={10}
+        size={{ width: 200, height: 100 }}
+      />,
+    );
+    const track = container.querySelector('circle');
+    expect(track?.getAttribute('stroke')).toBe('#FFC107');
+    expect(track?.getAttribute('r')).toBe('50');
+    const arc = container.querySelector('path');
+    expect(arc?.getAttribute('stroke')).toBe('#0B7A6E');
+    expect(arc?.getAttribute('stroke-linecap')).toBe('round');
+    expect(arc?.getAttribute('stroke-width')).toBe('10');
+  });
+
+  it('at 100 % the progress colour covers the whole circle', () => {
+    const { container } = render(
+      <ProgressPainter
+        circleColor="#FFC107"
+        completeColor="#0B7A6E"
+        percent={100}
+        width={10}
+        size={{ width: 120, height: 120 }}
+      />,
+    );
+    const circles = [...container.querySelectorAll('circle')].map((c) => c.getAttribute('stroke'));
+    expect(circles).toEqual(['#FFC107', '#0B7A6E']);
+  });
+});
