@@ -41,6 +41,15 @@ describe('home screen', () => {
     expect(screen.queryByTestId('home-banners')).toBeNull();
   });
 
+  it('a category without a name reads "null", as its text form', async () => {
+    p.http.on('/vendorcategory', () => ({
+      status: '1',
+      data: [{ vendor_category_id: 5, category_name: null, category_image: 'x.svg', ui_type: 'grocery' }],
+    }));
+    show();
+    await screen.findByText('null');
+  });
+
   it('a failed category load says so instead of shimmering on', async () => {
     p.http.on('/vendorcategory', () => json({}, 503));
     show();

@@ -5,6 +5,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { imageUrl } from '../api/endpoints';
+import { textOf } from '../api/json';
 import type { BackLatLng } from '../cart/records';
 import { usePlatform } from '../platform/Platform';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
@@ -173,7 +174,7 @@ function HomeContent({ state, texts, onCategory }: Pick<LayoutProps, 'state' | '
             ))
           : state.categories.map((c) => (
               <ReusableCard key={String(c.vendor_category_id)} onPress={() => onCategory?.(c)}>
-                <CardContent text={String(c.category_name ?? '')} image={imageUrl(c.category_image)} />
+                <CardContent text={textOf(c.category_name)} image={imageUrl(c.category_image)} />
               </ReusableCard>
             ))}
       </div>

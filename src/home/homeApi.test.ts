@@ -76,20 +76,24 @@ describe('vendor category load', () => {
     expect(empty).toEqual({ kind: 'categories', categories: [] });
   });
 
-  it.each<[string, () => unknown]>([
-    ['status "0"', () => ({ status: '0', message: 'No category' })],
-    ['HTTP 404', () => json({ status: '1', data: [category] }, 404)],
-    ['an undecodable body', () => text(200, '{"status": "1", "data": [')],
-    ['data with a non-object element', () => ({ status: '1', data: [category, 3] })],
+  it.each<[string, () => unknown, boolean]>([
+    ['status "0"', () => ({ status: '0', message: 'No category' }), false],
+    ['HTTP 404', () => json({ status: '1', data: [category] }, 404), false],
+    ['an HTTP 500 page that is no JSON', () => text(500, '<html>'), false],
+    ['an undecodable body', () => text(200, '{"status": "1", "data": ['), true],
+    ['an empty body', () => text(200, ''), true],
+    ['data with a non-object element', () => ({ status: '1', data: [category, 3] }), false],
+    ['data that is no list', () => ({ status: '1', data: 'none' }), false],
     [
       'no connection',
       () => {
         throw new Error('offline');
       },
+      false,
     ],
-  ])('%s is a failure', async (_, reply) => {
+  ])('%s is a failure; asked again only when a 200 body is no JSON', async (_, reply, retry) => {
     const http = new FakeHttp().on('/vendorcategory', reply);
-    expect(await hitService(http)).toEqual({ kind: 'failed' });
+    expect(await hitService(http)).toEqual({ kind: 'failed', retry });
   });
 
   it('prints like the record it stands for', () => {

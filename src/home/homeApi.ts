@@ -59,19 +59,25 @@ export async function hitBannerUrl(http: Http): Promise<BannerResult> {
   }
 }
 
-/** A category load: the new list (possibly empty), or a failure of any kind. */
-export type CategoryResult = { kind: 'categories'; categories: VendorList[] } | { kind: 'failed' };
+/**
+ * A category load: the new list (possibly empty), or a failure. Only a 200 reply whose body is no JSON is
+ * worth asking again (`retry`); no connection, another HTTP status or an odd list is not.
+ */
+export type CategoryResult =
+  { kind: 'categories'; categories: VendorList[] } | { kind: 'failed'; retry: boolean };
 
 /** GET `vendorUrl`. */
 export async function hitService(http: Http): Promise<CategoryResult> {
   try {
     const reply = await getJson(http, endpoints.vendorUrl);
-    if (reply.status !== 200 || body(reply).status !== '1') return { kind: 'failed' };
+    if (reply.status !== 200) return { kind: 'failed', retry: false };
+    if (reply.json === undefined) return { kind: 'failed', retry: true };
+    if (body(reply).status !== '1') return { kind: 'failed', retry: false };
     const list = objectList(body(reply).data);
-    if (!list) return { kind: 'failed' };
+    if (!list) return { kind: 'failed', retry: false };
     return { kind: 'categories', categories: list.map(VendorList.fromJson) };
   } catch {
-    return { kind: 'failed' };
+    return { kind: 'failed', retry: false };
   }
 }
 

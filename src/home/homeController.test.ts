@@ -20,6 +20,7 @@ const grocery = {
   ui_type: 'grocery',
 };
 const banner = { banner_id: 1, banner_image: 'b.svg', vendor_id: 1 };
+const undecodable = () => ({ status: 200, text: '<<', json: undefined });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -123,22 +124,17 @@ describe('settling the delivery location', () => {
     expect(p.geocoder.calls).toEqual([{ latitude: 0.0001, longitude: 0.0001 }]);
   });
 
-  it.each([
-    ['one of the pair', { lat: '12.97' }],
-    ['a text that is no number', { lat: 'x', lng: '77.59' }],
-  ])('a stored location with %s shows the not-found view', async (_, stored) => {
+  it.each<[string, Record<string, string>, Error | undefined]>([
+    ['a stored location with one of the pair', { lat: '12.97' }, undefined],
+    ['a stored location with a text that is no number', { lat: 'x', lng: '77.59' }, undefined],
+    ['a failed position request', {}, new Error('timeout')],
+  ])('%s shows the not-found view and loads nothing', async (_, stored, failure) => {
     for (const [k, v] of Object.entries(stored)) await p.preferences.setString(k, v);
+    p.location.failure = failure;
     const s = await started();
-    expect(bodyOf(s)).toBe('permission');
-    expect(s.locationNotFound).toBe(true);
+    expect(bodyOf(s)).toBe('notFound');
     expect(count('/vendorcategory')).toBe(0);
-  });
-
-  it('a failed position request shows the not-found view', async () => {
-    p.location.failure = new Error('timeout');
-    const s = await started();
-    expect(s.locationNotFound).toBe(true);
-    expect(count('/vendorcategory')).toBe(0);
+    expect(count('/adminbanner')).toBe(0);
   });
 
   it.each<[string, Placemark[] | Error, string, boolean]>([
@@ -320,34 +316,41 @@ describe('answers that are no longer current', () => {
 });
 
 describe('content loads', () => {
+  it('categories after an undecodable 200 body show a failure and load again every 5 seconds until they arrive', async () => {
+    p.http.on('/vendorcategory', undecodable);
+    await home.hitService();
+    expect(home.state.categoriesStatus).toBe('failed');
+    await vi.advanceTimersByTimeAsync(categoryRetryMs - 1);
+    expect(count('/vendorcategory')).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(count('/vendorcategory')).toBe(2);
+    expect(home.state.categoriesStatus).toBe('failed');
+    p.http.on('/vendorcategory', () => ({ status: '1', data: [grocery] }));
+    await vi.advanceTimersByTimeAsync(categoryRetryMs);
+    expect(home.state.categoriesStatus).toBe('loaded');
+    expect(home.state.categories).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(categoryRetryMs * 3);
+    expect(count('/vendorcategory')).toBe(3);
+  });
+
   it.each<[string, () => unknown]>([
-    ['an undecodable body', () => ({ status: 200, text: '<<', json: undefined })],
     ['HTTP 500', () => json({}, 500)],
+    ['status "0"', () => ({ status: '0', message: 'No category found' })],
+    ['a data that is no list of objects', () => ({ status: '1', data: [3] })],
     [
       'no connection',
       () => {
         throw new Error('offline');
       },
     ],
-  ])(
-    'categories after %s show a failure and load again every 5 seconds until they arrive',
-    async (_, fail) => {
-      p.http.on('/vendorcategory', fail);
-      await home.hitService();
-      expect(home.state.categoriesStatus).toBe('failed');
-      await vi.advanceTimersByTimeAsync(categoryRetryMs - 1);
-      expect(count('/vendorcategory')).toBe(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(count('/vendorcategory')).toBe(2);
-      expect(home.state.categoriesStatus).toBe('failed');
-      p.http.on('/vendorcategory', () => ({ status: '1', data: [grocery] }));
-      await vi.advanceTimersByTimeAsync(categoryRetryMs);
-      expect(home.state.categoriesStatus).toBe('loaded');
-      expect(home.state.categories).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(categoryRetryMs * 3);
-      expect(count('/vendorcategory')).toBe(3);
-    },
-  );
+  ])('categories after %s show a failure and are not asked for again', async (_, fail) => {
+    p.http.on('/vendorcategory', fail);
+    await home.hitService();
+    expect(home.state.categoriesStatus).toBe('failed');
+    await vi.advanceTimersByTimeAsync(categoryRetryMs * 4);
+    expect(count('/vendorcategory')).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 
   it('a failed reload keeps the categories already shown', async () => {
     await home.hitService();
@@ -358,7 +361,7 @@ describe('content loads', () => {
   });
 
   it('a newer load cancels a pending retry', async () => {
-    p.http.on('/vendorcategory', () => json({}, 500));
+    p.http.on('/vendorcategory', undecodable);
     await home.hitService();
     p.http.on('/vendorcategory', () => ({ status: '1', data: [grocery] }));
     await home.hitService();
@@ -387,7 +390,7 @@ describe('content loads', () => {
 
 describe('leaving the screen', () => {
   it('no timer fires and no answer lands after the screen is gone', async () => {
-    p.http.on('/vendorcategory', () => json({}, 500));
+    p.http.on('/vendorcategory', undecodable);
     await home.hitService();
     p.location.serviceEnabled = false;
     await started();

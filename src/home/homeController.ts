@@ -19,7 +19,7 @@ import {
   storePoint,
 } from './locationRules';
 
-/** How the category grid stands: placeholders while loading, a failure note while a retry is pending. */
+/** How the category grid stands: placeholders while loading, a failure note once a load failed. */
 export type CategoriesStatus = 'loading' | 'failed' | 'loaded';
 
 export interface HomeState {
@@ -156,7 +156,8 @@ export class HomeController extends Cubit<HomeState> {
           if (!current()) return;
           await this.positionReceived(position, current);
         } catch {
-          if (current()) this.set({ locationUsable: false, locationNotFound: true });
+          // The permission is there and the service on: the map pick of the not-found view is the way on.
+          if (current()) this.set({ locationUsable: true, locationNotFound: true });
         }
         return;
       case 'serviceOff':
@@ -194,7 +195,7 @@ export class HomeController extends Cubit<HomeState> {
         if (current()) void this._getLocation();
         return;
       case 'notFound':
-        this.set({ locationUsable: false, locationNotFound: true });
+        this.set({ locationUsable: true, locationNotFound: true });
         return;
     }
   }
@@ -268,6 +269,7 @@ export class HomeController extends Cubit<HomeState> {
       return;
     }
     this.set({ categoriesStatus: this.state.categoriesStatus === 'loaded' ? 'loaded' : 'failed' });
+    if (!result.retry) return;
     this.categoryRetry = this.later(categoryRetryMs, () => {
       this.categoryRetry = undefined;
       void this.hitService();
