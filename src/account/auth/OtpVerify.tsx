@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ensureApp } from '../../platform/firebase/FirebaseCore';
 import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
-import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
@@ -27,7 +26,6 @@ const serverBoxes = { length: 4, size: 60, radius: 40, fontSize: 22 };
 export function OtpVerify() {
   const locale = useLocalizations();
   const nav = useNavigator();
-  const toast = useToast();
   const p = usePlatform();
   const { http, preferences, phoneAuth, messaging } = p;
 
@@ -101,11 +99,10 @@ export function OtpVerify() {
     }
   }, [hitAsyncInit]);
 
+  // A rejected or failed check only ends the wait: the page stays as it was and shows no message.
   const finish = (outcome: CodeCheckOutcome) => {
     setBusy(false);
-    if (!live.current) return;
-    if (outcome.kind === 'signedIn') nav.pushAndClear('/home_order_account');
-    else if (outcome.kind === 'rejected') toast(outcome.message);
+    if (live.current && outcome.kind === 'signedIn') nav.pushAndClear('/home_order_account');
   };
 
   const hitFirebaseSuccessStatus = async (idToken: string) => {

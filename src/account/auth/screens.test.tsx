@@ -18,6 +18,25 @@ vi.mock('../../shell/components/EntryField', () => ({
     />
   ),
 }));
+// Ionic's field gets neither its properties nor its events under the test DOM; a plain field plays its part.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonInput: (f: {
+    className?: string;
+    placeholder?: string;
+    value?: string;
+    disabled?: boolean;
+    onIonInput?(e: { detail: { value: string }; target: HTMLInputElement }): void;
+  }) => (
+    <input
+      className={f.className}
+      aria-label={f.placeholder}
+      value={f.value}
+      disabled={f.disabled}
+      onChange={(e) => f.onIonInput?.({ detail: { value: e.target.value }, target: e.target })}
+    />
+  ),
+}));
 vi.mock('../../shell/components/toast', () => ({ useToast: () => toast }));
 vi.mock('../../shell/navigation/navigator', () => ({
   useNavigator: () => nav,
@@ -113,15 +132,41 @@ describe('code page, server mode', () => {
     expect(p.http.last('resend_otp')).toBeUndefined();
   });
 
-  it('a wrong code stays on the page and shows the reply message', async () => {
+  it('a wrong code signs out and stays on the page with the code as typed and no message', async () => {
     p.http.on('verify_phone', () => ({ status: 0, message: 'Wrong OTP' }));
     render(wrap(<OtpVerify />));
     await waitFor(() => expect(p.http.last('firebase')).toBeDefined());
     type('1111');
     tap('Verify');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Wrong OTP'));
-    expect(nav.pushAndClear).not.toHaveBeenCalled();
+    await waitFor(() => expect(p.http.last('verify_phone')).toBeDefined());
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
     expect(await p.preferences.getBool('islogin')).toBe(false);
+    expect(await p.preferences.getBool('phoneverifed')).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.pushAndClear).not.toHaveBeenCalled();
+    expect(codeField().value).toBe('1111');
+  });
+
+  it.each([
+    ['an error page', () => ({ status: 500, text: '<html>oops</html>', json: undefined })],
+    [
+      'no reply',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+    ['a reply', () => ({ status: '1', message: 'OTP sent again' })],
+  ])('Resend ends its wait after %s, shows nothing, and Verify works again', async (_, handler) => {
+    p.http.on('resend_otp', handler);
+    p.http.on('verify_phone', () => ({ status: 0 }));
+    render(wrap(<OtpVerify />));
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    tap('RESEND NEW CODE');
+    await waitFor(() => expect(p.http.last('resend_otp')?.fields).toEqual({ user_phone: '+919876543210' }));
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    expect(toast).not.toHaveBeenCalled();
+    tap('Verify');
+    await waitFor(() => expect(p.http.last('verify_phone')).toBeDefined());
   });
 });
 
@@ -151,6 +196,19 @@ describe('code page, Firebase mode', () => {
       firebase_token: 'fake-id-token:+919876543210',
     });
     expect(await p.preferences.getString('curency')).toBe('₹');
+  });
+
+  it('Resend starts a new Firebase verification, and the code it sends signs in', async () => {
+    render(wrap(<OtpVerify />));
+    await waitFor(() => expect(p.phoneAuth.sentTo).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    tap('RESEND NEW CODE');
+    await waitFor(() => expect(p.phoneAuth.sentTo).toEqual(['+919876543210', '+919876543210']));
+    expect(p.http.last('resend_otp')).toBeUndefined();
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    type('123456');
+    tap('Verify');
+    await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
   });
 
   it('a verification that fails ends the wait', async () => {
@@ -195,6 +253,115 @@ describe('registration form', () => {
 });
 
 describe('phone page', () => {
+  const numberField = () => screen.getByLabelText('Enter mobile number') as HTMLInputElement;
+  const enter = (value: string) => fireEvent.change(numberField(), { target: { value } });
+  const backPress = (next: () => void) =>
+    act(() => {
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_: number, handler: (n: () => void) => void) => handler(next) },
+        }),
+      );
+    });
+
+  it.each([
+    {
+      name: 'a number shorter than the limit is refused without a request',
+      country: () => ({ status: '1', Data: [{ country_code: '+91', number_limit: '10' }] }),
+      typed: '98765',
+      checkuser: { status: 1, message: 'OTP sent' },
+      sent: undefined,
+      toastText: 'Enter valid mobile number!',
+      pushed: undefined,
+    },
+    {
+      name: 'a known number goes on to the code page',
+      country: () => ({ status: '1', Data: [{ country_code: '+91', number_limit: '10' }] }),
+      typed: '9876543210',
+      checkuser: { status: 1, message: 'OTP sent' },
+      sent: '+919876543210',
+      toastText: 'OTP sent',
+      pushed: 'login/verification',
+    },
+    {
+      name: 'status as the text "1" goes on to registration',
+      country: () => ({ status: '1', Data: [{ country_code: '+91', number_limit: '10' }] }),
+      typed: '9876543210',
+      checkuser: { status: '1', message: 'Register first' },
+      sent: '+919876543210',
+      toastText: 'Register first',
+      pushed: 'login/registration',
+    },
+    {
+      name: 'the country row sets the length and the code in front of the number',
+      country: () => ({ status: '1', Data: [{ country_code: '+63', number_limit: 9 }] }),
+      typed: '912345678',
+      checkuser: { status: 0, message: 'Please register' },
+      sent: '+63912345678',
+      toastText: 'Please register',
+      pushed: 'login/registration',
+    },
+    {
+      name: 'after a failed country load the number goes alone, checked against 10',
+      country: () => {
+        throw new Error('offline');
+      },
+      typed: '9876543210',
+      checkuser: { status: 1, message: 'OTP sent' },
+      sent: '9876543210',
+      toastText: 'OTP sent',
+      pushed: 'login/verification',
+    },
+  ])('Continue: $name', async ({ country, typed, checkuser, sent, toastText, pushed }) => {
+    p.http.on('country_code', country);
+    p.http.on('checkuser', () => checkuser);
+    render(wrap(<PhoneNumber_New />));
+    await waitFor(() => expect(p.http.last('country_code')).toBeDefined());
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    enter(typed);
+    tap('Continue');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(toastText));
+    expect(p.http.last('checkuser')?.fields.user_phone).toBe(sent);
+    if (pushed) {
+      await waitFor(() => expect(nav.push).toHaveBeenCalledWith(pushed));
+      // The reply's message is on screen before the next page opens.
+      expect(toast.mock.invocationCallOrder[0]).toBeLessThan(nav.push.mock.invocationCallOrder[0]);
+    } else expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('a back press while busy only ends the wait; the load still finishes; then back leaves', async () => {
+    const reply = held<unknown>();
+    p.http.on('country_code', () => reply.promise);
+    render(wrap(<PhoneNumber_New />));
+    await waitFor(() => expect(document.querySelector('ion-spinner')).not.toBeNull());
+    expect(numberField().disabled).toBe(true);
+    const next = vi.fn();
+    backPress(next);
+    expect(next).not.toHaveBeenCalled();
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    expect(numberField().disabled).toBe(false);
+    await act(async () =>
+      reply.release({ status: '1', Data: [{ country_code: '+91', number_limit: '10' }] }),
+    );
+    await waitFor(() => expect(screen.getByText('+91')).toBeDefined());
+    backPress(next);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('Continue is ignored while a number check runs', async () => {
+    const reply = held<unknown>();
+    p.http.on('country_code', () => ({ status: '1', Data: [{ country_code: '+91', number_limit: '10' }] }));
+    p.http.on('checkuser', () => reply.promise);
+    render(wrap(<PhoneNumber_New />));
+    await waitFor(() => expect(screen.getByText('+91')).toBeDefined());
+    enter('9876543210');
+    tap('Continue');
+    tap('Continue');
+    await act(async () => reply.release({ status: 1, message: 'OTP sent' }));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login/verification'));
+    expect(p.http.requests.filter((r) => r.url.endsWith('checkuser'))).toHaveLength(1);
+  });
+
   it('Skip browses as a guest with nothing below the home shell', async () => {
     render(wrap(<PhoneNumber_New />));
     tap('Skip');
