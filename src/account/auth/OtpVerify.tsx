@@ -46,24 +46,25 @@ export function OtpVerify() {
 
   const initialAuth = useCallback(async () => {
     const phone = (await preferences.getString('user_phone')) ?? '';
+    // Only the first notice of a verification ends its wait; a later one must not free Verify mid-check.
+    let waiting = true;
+    const endWait = () => {
+      if (!waiting) return;
+      waiting = false;
+      setBusy(false);
+    };
     await phoneAuth
       .verifyPhoneNumber(phone, {
         codeSent(id) {
           verificationId.current = id;
-          setBusy(false);
+          endWait();
         },
-        verificationFailed() {
-          setBusy(false);
-        },
+        verificationFailed: endWait,
         // Neither needs a typed code; they only end the wait so the page never stays busy.
-        verificationCompleted() {
-          setBusy(false);
-        },
-        codeAutoRetrievalTimeout() {
-          setBusy(false);
-        },
+        verificationCompleted: endWait,
+        codeAutoRetrievalTimeout: endWait,
       })
-      .catch(() => setBusy(false));
+      .catch(endWait);
   }, [phoneAuth, preferences, setBusy]);
 
   const getFIrebaseStatus = useCallback(async () => {

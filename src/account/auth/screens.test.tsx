@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PhoneVerificationCallbacks } from '../../platform/auth/PhoneAuth';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { PlatformContext } from '../../platform/Platform';
 import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
@@ -209,6 +210,31 @@ describe('code page, Firebase mode', () => {
     type('123456');
     tap('Verify');
     await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
+  });
+
+  it('a late Firebase notice does not reopen Verify while a check runs', async () => {
+    let notices: PhoneVerificationCallbacks | undefined;
+    p.phoneAuth.verifyPhoneNumber = async (_, callbacks) => {
+      notices = callbacks;
+      callbacks.codeSent('v1');
+    };
+    p.phoneAuth.signInWithCode = async () => ({ idToken: 'id-token' });
+    const reply = held<unknown>();
+    p.http.on('verifyotpfirebase', () => reply.promise);
+    render(wrap(<OtpVerify />));
+    await waitFor(() => expect(notices).toBeDefined());
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    type('123456');
+    tap('Verify');
+    await waitFor(() => expect(p.http.last('verifyotpfirebase')).toBeDefined());
+    act(() => {
+      notices?.verificationCompleted();
+      notices?.codeAutoRetrievalTimeout('v1');
+    });
+    tap('Verify');
+    await act(async () => reply.release({ status: 1, data: profile }));
+    await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
+    expect(p.http.requests.filter((r) => r.url.endsWith('verifyotpfirebase'))).toHaveLength(1);
   });
 
   it('a verification that fails ends the wait', async () => {
