@@ -74,7 +74,7 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('a wrong code stays on the code page, signed out, with no message', async () => {
+  it('a wrong code shows its message and stays on the code page, signed out', async () => {
     const { page, context } = await world.phone();
     await page.goto(world.url);
     await enterNumber(page, '9876543210');
@@ -84,9 +84,7 @@ describe('sign-in', () => {
     await expect.poll(() => world.demo.state.log.some((r) => r.path === 'verify_phone')).toBe(true);
     await expect.poll(() => storedPref(page, 'phoneverifed')).toBe(false);
     await expect.poll(() => visible(page).locator('ion-spinner').count()).toBe(0);
-    // Give a toast the time it would take to appear.
-    await page.waitForTimeout(400);
-    expect(await page.locator('ion-toast').count()).toBe(0);
+    await page.getByText('Wrong OTP, please try again').waitFor();
     expect(await visible(page).locator('input.z-otp-input').inputValue()).toBe('1111');
     await screenshot(page, 'auth-code-wrong-en');
     expect(page.url()).toMatch(/\/login\/verification/);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ensureApp } from '../../platform/firebase/FirebaseCore';
 import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
+import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
@@ -26,6 +27,7 @@ const serverBoxes = { length: 4, size: 60, radius: 40, fontSize: 22 };
 export function OtpVerify() {
   const locale = useLocalizations();
   const nav = useNavigator();
+  const toast = useToast();
   const p = usePlatform();
   const { http, preferences, phoneAuth, messaging } = p;
 
@@ -100,10 +102,12 @@ export function OtpVerify() {
     }
   }, [hitAsyncInit]);
 
-  // A rejected or failed check only ends the wait: the page stays as it was and shows no message.
+  // A rejected code keeps the page, with the back end's reason so the customer knows to retype it.
   const finish = (outcome: CodeCheckOutcome) => {
     setBusy(false);
-    if (live.current && outcome.kind === 'signedIn') nav.pushAndClear('/home_order_account');
+    if (!live.current) return;
+    if (outcome.kind === 'signedIn') nav.pushAndClear('/home_order_account');
+    else if (outcome.kind === 'rejected') toast(outcome.message);
   };
 
   const hitFirebaseSuccessStatus = async (idToken: string) => {

@@ -133,7 +133,7 @@ describe('code page, server mode', () => {
     expect(p.http.last('resend_otp')).toBeUndefined();
   });
 
-  it('a wrong code signs out and stays on the page with the code as typed and no message', async () => {
+  it('a wrong code signs out and stays on the page with the code as typed and the reply message', async () => {
     p.http.on('verify_phone', () => ({ status: 0, message: 'Wrong OTP' }));
     render(wrap(<OtpVerify />));
     await waitFor(() => expect(p.http.last('firebase')).toBeDefined());
@@ -143,7 +143,7 @@ describe('code page, server mode', () => {
     await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
     expect(await p.preferences.getBool('islogin')).toBe(false);
     expect(await p.preferences.getBool('phoneverifed')).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('Wrong OTP');
     expect(nav.pushAndClear).not.toHaveBeenCalled();
     expect(codeField().value).toBe('1111');
   });
