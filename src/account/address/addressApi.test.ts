@@ -53,6 +53,12 @@ describe('show_address', () => {
     ['a list element that is no object', () => ({ status: '1', data: [row(1), 'x'] }), { kind: 'failed' }],
     ['data that is no list', () => ({ status: '1', data: { a: 1 } }), { kind: 'failed' }],
     [
+      'an HTTP 200 body that is no JSON',
+      () => ({ status: 200, text: 'oops', json: undefined }),
+      { kind: 'failed' },
+    ],
+    ['an HTTP 200 body that is a bare list', () => [row(1)], { kind: 'failed' }],
+    [
       'a request that fails',
       () => {
         throw new Error('offline');
@@ -76,12 +82,14 @@ describe('address_selection for the list', () => {
   });
 
   it.each([
-    ['status "0"', () => ({ status: '0', message: 'Address not found!', data: null }), 'none'],
-    ['data the text "null"', () => ({ status: '1', data: 'null' }), 'none'],
-    ['no data', () => ({ status: '1' }), 'none'],
-    ['HTTP 500', () => json({ status: '1', data: [] }, 500), 'failed'],
-    ['data that is an object', () => ({ status: '1', data: { address_id: 1 } }), 'failed'],
-  ])('%s reads as %s', async (_name, handler, kind) => {
+    ['status "0"', 'none', () => ({ status: '0', message: 'Address not found!', data: null })],
+    ['data the text "null"', 'none', () => ({ status: '1', data: 'null' })],
+    ['no data', 'none', () => ({ status: '1' })],
+    ['HTTP 500', 'failed', () => json({ status: '1', data: [] }, 500)],
+    ['data that is an object', 'failed', () => ({ status: '1', data: { address_id: 1 } })],
+    ['an HTTP 200 body that is no JSON', 'failed', () => ({ status: 200, text: '<html>', json: undefined })],
+    ['an HTTP 200 body that is a bare list', 'failed', () => [{ address_id: 1 }]],
+  ])('%s reads as %s', async (_name, kind, handler) => {
     p.http.on('address_selection', handler);
     expect((await fetchVendorAddresses(p.http, '1', '7', read)).kind).toBe(kind);
   });

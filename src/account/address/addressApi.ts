@@ -1,6 +1,6 @@
 // Back-end calls of the saved-address list and the address forms, and how their replies are read.
 import { endpoints } from '../../api/endpoints';
-import { textOf } from '../../api/json';
+import { isJsonObject, textOf } from '../../api/json';
 import { body, isOk, messageOf } from '../../api/success';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
@@ -14,6 +14,11 @@ async function attempt<T>(call: () => Promise<T>): Promise<T | { kind: 'failed' 
   } catch {
     return { kind: 'failed' };
   }
+}
+
+/** A body that is no JSON object can't be read: the lists then keep what they show. */
+function readable(reply: HttpReply): boolean {
+  return isJsonObject(reply.json);
 }
 
 /** `user_id` as the back end takes it: the stored integer in decimal ("null" when absent). */
@@ -32,6 +37,7 @@ export function fetchAllAddresses(http: Http, userId: string): Promise<AllAddres
   return attempt(async () => {
     const reply = await postForm(http, endpoints.showAddress, { user_id: userId });
     if (reply.status !== 200) return { kind: 'httpError' as const };
+    if (!readable(reply)) return { kind: 'failed' as const };
     if (!isOk(reply)) return { kind: 'refused' as const, message: messageOf(reply) };
     return { kind: 'ok' as const, list: listOf(body(reply).data, ShowAddress.fromJson) };
   });
@@ -48,7 +54,7 @@ export function readVendorAddresses<T>(
   reply: HttpReply,
   read: (json: unknown) => T,
 ): VendorAddressesResult<T> {
-  if (reply.status !== 200) return { kind: 'failed' };
+  if (reply.status !== 200 || !readable(reply)) return { kind: 'failed' };
   const data = body(reply).data;
   if (!isOk(reply) || data == null || data === 'null') return { kind: 'none' };
   return { kind: 'ok', list: listOf(data, read) };

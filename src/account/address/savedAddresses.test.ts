@@ -126,6 +126,7 @@ describe('account mode', () => {
       undefined,
       [1, 2, 3],
     ],
+    ['garbled', () => ({ status: 200, text: '<html>', json: undefined }), undefined, [1, 2, 3]],
   ])('a %s reload keeps or empties the list as the reply says', async (_name, reply, text, ids) => {
     const s = await opened('');
     p.http.on('show_address', reply);
@@ -203,13 +204,19 @@ describe('vendor mode', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a failed vendor load keeps the vendor list and still loads the others', async () => {
-    const s = await opened('7');
-    p.http.on('address_selection', () => json({}, 500));
-    await s.reload();
-    expect(s.state.vendorAddressList.map((a) => a.address_id)).toEqual([3]);
-    expect(p.http.requests.filter((r) => r.url.endsWith('show_address'))).toHaveLength(2);
-  });
+  it.each([
+    ['HTTP 500', () => json({}, 500)],
+    ['an unreadable body', () => ({ status: 200, text: '<html>', json: undefined })],
+  ])(
+    'a vendor load failing with %s keeps the vendor list and still loads the others',
+    async (_name, reply) => {
+      const s = await opened('7');
+      p.http.on('address_selection', reply);
+      await s.reload();
+      expect(s.state.vendorAddressList.map((a) => a.address_id)).toEqual([3]);
+      expect(p.http.requests.filter((r) => r.url.endsWith('show_address'))).toHaveLength(2);
+    },
+  );
 
   it('a selection closes the page', async () => {
     p.http.on('address_selection', () => ({ status: '1', data: [address(1, '1'), address(2)] }));
@@ -248,5 +255,18 @@ describe('vendor mode', () => {
       lng: '77.59',
     });
     expect(s.editArgs(s.state.addressList[0], false).address).toBe('Street 1');
+  });
+});
+
+describe('either mode', () => {
+  it.each([
+    ['account', ''],
+    ['vendor', '7'],
+  ])('an unreadable preference store ends the %s load without a request', async (_mode, vendorId) => {
+    p.preferences.getInt = () => Promise.reject(new Error('storage unavailable'));
+    const s = await opened(vendorId);
+    expect(s.state).toMatchObject({ isLoading: false, isVendorLoading: false, addressList: [] });
+    expect(p.http.requests).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

@@ -114,15 +114,23 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
     return this.getAddress(ticket);
   }
 
+  // A preference store that can't be read ends the load like a failed request, never loading for good.
+  private userId(): Promise<string | undefined> {
+    return userIdText(this.deps.preferences).catch(() => undefined);
+  }
+
   private async getVendorAddress(ticket: number) {
     this.patch({ isVendorLoading: true, isLoading: true });
-    const userId = await userIdText(this.deps.preferences);
-    const result = await fetchVendorAddresses(
-      this.deps.http,
-      userId,
-      textOf(this.vendorId),
-      this.deps.readVendorAddress,
-    );
+    const userId = await this.userId();
+    const result =
+      userId === undefined
+        ? ({ kind: 'failed' } as const)
+        : await fetchVendorAddresses(
+            this.deps.http,
+            userId,
+            textOf(this.vendorId),
+            this.deps.readVendorAddress,
+          );
     if (ticket !== this.loadTicket) return;
     if (result.kind === 'ok') this.patch({ vendorAddressList: result.list, isVendorLoading: false });
     else if (result.kind === 'none') this.patch({ vendorAddressList: [], isVendorLoading: false });
@@ -131,8 +139,9 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
   }
 
   private async getAddress(ticket: number) {
-    const userId = await userIdText(this.deps.preferences);
-    const result = await fetchAllAddresses(this.deps.http, userId);
+    const userId = await this.userId();
+    const result =
+      userId === undefined ? ({ kind: 'failed' } as const) : await fetchAllAddresses(this.deps.http, userId);
     if (ticket !== this.loadTicket) return;
     const texts = this.deps.texts();
     switch (result.kind) {
