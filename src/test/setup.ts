@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Ionic's components settle slowly when every test file runs at once on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => cleanup());

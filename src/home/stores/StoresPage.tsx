@@ -44,9 +44,9 @@ export function StoresPage() {
   const [badge, setBadge] = useState(() => cartBadge(0));
   const [here, setHere] = useState<LatLng | undefined>();
   const [switchTo, setSwitchTo] = useState<NearStores | undefined>();
-  // The dialog's buttons may still hold an earlier render's closure; they read the store from here.
+  // The store the dialog asks about. The buttons may hold an earlier render's closure, and a dialog
+  // dismissed late can report after a newer one opened, so only a button's own choice forgets it.
   const switchRef = useRef<NearStores | undefined>(undefined);
-  switchRef.current = switchTo;
   const shown = useMemo(() => filterStores(all, search), [all, search]);
 
   const alive = useRef(true);
@@ -108,8 +108,10 @@ export function StoresPage() {
       const stored = await prefs.getString('vendor_id');
       // Counted now rather than trusting the badge, which may predate the last change to the cart.
       const count = (await getCartCount()) ?? badge.count;
-      if (needsStoreSwitch(count, stored, store.vendor_id)) setSwitchTo(store);
-      else await openStore(store);
+      if (needsStoreSwitch(count, stored, store.vendor_id)) {
+        switchRef.current = store;
+        setSwitchTo(store);
+      } else await openStore(store);
     } catch {
       toast(t.someThingWentText);
     } finally {
@@ -204,10 +206,18 @@ export function StoresPage() {
             cssClass: 'z-alert-clear',
             handler: () => {
               const store = switchRef.current;
+              switchRef.current = undefined;
               if (store) void deleteAllRestProduct(store);
             },
           },
-          { text: t.noText ?? '', role: 'cancel', cssClass: 'z-alert-no' },
+          {
+            text: t.noText ?? '',
+            role: 'cancel',
+            cssClass: 'z-alert-no',
+            handler: () => {
+              switchRef.current = undefined;
+            },
+          },
         ]}
         onDidDismiss={() => setSwitchTo(undefined)}
       />
