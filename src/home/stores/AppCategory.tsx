@@ -29,10 +29,9 @@ import {
   type VendorBanner,
 } from './appCategoryApi';
 import { CartIcon } from './CartIcon';
-import { groceryCart } from './groceryCart';
-import { cartBadge, cartButtonAction } from './oneStoreRule';
 import { asText } from './parse';
 import { useBackKey } from './useBackKey';
+import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 
 const firstLoadDelayMs = 1000;
@@ -49,6 +48,7 @@ export function AppCategory() {
   const t = useLocalizations();
   const nav = useNavigator();
   const toast = useToast();
+  const { badge, getCartCount, hitCart } = useGroceryCartBadge({ prefs, nav, toast, t });
 
   const [banners, setBanners] = useState<VendorBanner[]>([]);
   const [bannerLoading, setBannerLoading] = useState(false);
@@ -57,11 +57,9 @@ export function AppCategory() {
   const [noCategories, setNoCategories] = useState(false);
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
-  const [badge, setBadge] = useState(() => cartBadge(0));
 
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const countSeq = useRef(0);
   const searchText = useRef('');
   searchText.current = search;
 
@@ -99,16 +97,6 @@ export function AppCategory() {
         break;
     }
   }, [http, vendorId, storeName, t, toast]);
-
-  const getCartCount = useCallback(async () => {
-    const seq = ++countSeq.current;
-    try {
-      const n = await (await groceryCart()).queryRowCount();
-      if (alive.current && seq === countSeq.current) setBadge(cartBadge(n));
-    } catch {
-      // the badge keeps its last count
-    }
-  }, []);
 
   // Only on opening: later language changes must not start the loads again.
   const start = useRef({ hitBannerUrl, hitServices, getCartCount });
@@ -158,14 +146,6 @@ export function AppCategory() {
     void nav
       .push('/grocery/DealProducts', { storeName, secondText: '', distance, vendorId })
       .then(() => getCartCount());
-  };
-
-  const hitCart = async () => {
-    const islogin = await prefs.getBool('islogin');
-    const action = cartButtonAction(islogin, badge.has);
-    if (action === 'loginToast') toast(t.notloginmessage);
-    else if (action === 'emptyCartToast') toast(t.noValueCartText);
-    else void nav.push('view_cart').then(() => getCartCount());
   };
 
   const dealsBar = (

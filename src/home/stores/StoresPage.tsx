@@ -13,7 +13,7 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { CartIcon } from './CartIcon';
 import { groceryCart } from './groceryCart';
-import { cartBadge, cartButtonAction, needsStoreSwitch } from './oneStoreRule';
+import { needsStoreSwitch } from './oneStoreRule';
 import { asText } from './parse';
 import {
   distanceLine,
@@ -25,6 +25,7 @@ import {
   travelTime,
 } from './storesApi';
 import { useBackKey } from './useBackKey';
+import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 
 const retryMs = 5000;
@@ -37,11 +38,11 @@ export function StoresPage() {
   const t = useLocalizations();
   const nav = useNavigator();
   const toast = useToast();
+  const { badge, getCartCount, hitCart } = useGroceryCartBadge({ prefs, nav, toast, t });
 
   const [all, setAll] = useState<NearStores[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
-  const [badge, setBadge] = useState(() => cartBadge(0));
   const [here, setHere] = useState<LatLng | undefined>();
   const [switchTo, setSwitchTo] = useState<NearStores | undefined>();
   // The store the dialog asks about. The buttons may hold an earlier render's closure, and a dialog
@@ -51,7 +52,6 @@ export function StoresPage() {
 
   const alive = useRef(true);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const countSeq = useRef(0);
   const opening = useRef(false);
 
   const hitService = useCallback(async () => {
@@ -63,18 +63,6 @@ export function StoresPage() {
     setLoading(false);
     if (result.kind === 'failed') retry.current = setTimeout(() => void hitService(), retryMs);
   }, [http, prefs, vendorCategoryId]);
-
-  /** Reads the line count; only the newest count is shown, and a failed read keeps the badge. */
-  const getCartCount = useCallback(async (): Promise<number | undefined> => {
-    const seq = ++countSeq.current;
-    try {
-      const n = await (await groceryCart()).queryRowCount();
-      if (alive.current && seq === countSeq.current) setBadge(cartBadge(n));
-      return n ?? 0;
-    } catch {
-      return undefined;
-    }
-  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -133,14 +121,6 @@ export function StoresPage() {
   const tapRow = (store: NearStores) => {
     if (storeState(store) === 'open') void hitNavigator(store);
     else toast(t.storesClosedText);
-  };
-
-  const hitCart = async () => {
-    const islogin = await prefs.getBool('islogin');
-    const action = cartButtonAction(islogin, badge.has);
-    if (action === 'loginToast') toast(t.notloginmessage);
-    else if (action === 'emptyCartToast') toast(t.noValueCartText);
-    else void nav.push('view_cart').then(() => getCartCount());
   };
 
   const onBack = () => {
