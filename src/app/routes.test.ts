@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearingRoutes, isRouteName, routeNames, routePath } from './routeNames';
+import { clearingRoutes, isRouteName, routeNames, routePath } from '../shell/navigation/routeNames';
 import { PageRoutes } from './routes';
 
 describe('named routes', () => {

@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createPlatform } from './platform';
-import { installPlatform } from './platform/Platform';
-import { routePath } from './shell/navigation/routeNames';
-import { Zentaroo, ZentarooHome } from './shell/roots';
-import { initialRouteOf, prepareStart } from './shell/startup';
-import './shell/theme/theme.css';
+import { createPlatform } from '../platform';
+import { installPlatform } from '../platform/Platform';
+import { routePath } from '../shell/navigation/routeNames';
+import { Zentaroo, ZentarooHome } from './roots';
+import { initialRouteOf, prepareStart } from './startup';
+import '../shell/theme/theme.css';
 
 setupIonicReact({ mode: 'md' });
 

@@ -2,12 +2,12 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { useLanguageCubit } from './localisation/LanguageCubit';
-import { RouteFrame } from './navigation/RouteFrame';
-import { type RouteName, routePath } from './navigation/routeNames';
-import { PageRoutes, screenRoutes } from './navigation/routes';
+import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
+import { RouteFrame } from '../shell/navigation/RouteFrame';
+import { type RouteName, routePath } from '../shell/navigation/routeNames';
+import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/state/Cubit';
+import { PageRoutes, screenRoutes } from './routes';
 import { initialRouteOf, type RootName } from './startup';
-import { CubitRegistry, CubitRegistryContext, useCubitState } from './state/Cubit';
 
 function Frame({ initialRoute }: { initialRoute: RouteName }) {
   const locale = useCubitState(useLanguageCubit());

@@ -1,7 +1,7 @@
 import { ensureApp } from '../platform/firebase/FirebaseCore';
 import type { Platform } from '../platform/Platform';
-import { buildSettings } from './config';
-import type { RouteName } from './navigation/routeNames';
+import { buildSettings } from '../shell/config';
+import type { RouteName } from '../shell/navigation/routeNames';
 
 export type RootName = 'Zentaroo' | 'ZentarooHome';
 

@@ -1,0 +1,6 @@
+import { type ScreenTable, screen } from '../shell/navigation/lazyScreen';
+
+export const groceryScreens: ScreenTable = {
+  '/grocery/ItemsPage': screen(() => import('./ItemsPage'), 'ItemsPage'),
+  '/grocery/DealProducts': screen(() => import('./DealProducts'), 'DealProducts'),
+};

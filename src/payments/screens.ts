@@ -1,0 +1,3 @@
+import type { ScreenTable } from '../shell/navigation/lazyScreen';
+
+export const paymentScreens: ScreenTable = {};

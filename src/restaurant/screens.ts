@@ -1,0 +1,5 @@
+import { type ScreenTable, screen } from '../shell/navigation/lazyScreen';
+
+export const restaurantScreens: ScreenTable = {
+  '/restaurant/Restaurant': screen(() => import('./Restaurant'), 'Restaurant'),
+};
