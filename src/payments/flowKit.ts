@@ -1,35 +1,26 @@
 // What every payment flow shares: its outcome, what it needs from the app, and the request helpers.
+
+import type { PaidMethod, PaymentOutcome } from '../checkout/paymentFlows';
 import type { Http, HttpReply, HttpRequest } from '../platform/http/Http';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
-import type { CreditCard } from '../cart/records/CreditCard';
 
-/** How one payment attempt ends; a flow reports exactly one of these. */
-export type FlowOutcome =
-  | { kind: 'paid'; method: string; reference: string }
-  | { kind: 'failed'; toast?: string }
-  | { kind: 'cancelled'; toast?: string };
+export type { PaymentOutcome } from '../checkout/paymentFlows';
 
-export const failed = (toast?: string): FlowOutcome => (toast === undefined ? { kind: 'failed' } : { kind: 'failed', toast });
-export const paid = (method: string, reference: string): FlowOutcome => ({ kind: 'paid', method, reference });
-
-/** The screens a flow opens over the paying page; each resolves when its screen closes. */
-export interface PaymentScreens {
-  /** The Stripe card screen ("stripecard"): a card, or nothing on back. */
-  stripeCard(): Promise<CreditCard | undefined>;
-  /** The PayMongo card screen ("paymongocd"): five texts, or nothing on back. */
-  paymongoCard(): Promise<unknown>;
-  /** The redirect view ("paymentdoned"), closed by the return page or by back. */
-  redirect(url: string): Promise<void>;
-}
+export const failed = (toast?: string): PaymentOutcome =>
+  toast === undefined ? { kind: 'failed' } : { kind: 'failed', toast };
+export const paid = (method: PaidMethod, reference: string): PaymentOutcome => ({
+  kind: 'paid',
+  method,
+  reference,
+});
 
 export interface FlowDeps {
   http: Http;
   preferences: PreferenceStore;
-  screens: PaymentScreens;
   /** Current time in ms (receipts and references). */
-  now?: () => number;
-  /** Random text for references and request ids. */
-  randomId?: () => string;
+  now: () => number;
+  /** Random text for receipts, references and request ids. */
+  randomId: () => string;
 }
 
 export function randomId(): string {
@@ -77,7 +68,9 @@ export async function sendOnceMore(http: Http, request: HttpRequest): Promise<Ht
 /** The decoded body when it is a JSON object, else undefined. */
 export function objectBody(reply: HttpReply): Record<string, unknown> | undefined {
   const j = reply.json;
-  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Record<string, unknown>) : undefined;
+  return typeof j === 'object' && j !== null && !Array.isArray(j)
+    ? (j as Record<string, unknown>)
+    : undefined;
 }
 
 /** A member that is present and not null. */

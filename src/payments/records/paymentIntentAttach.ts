@@ -68,13 +68,19 @@ export class PaymentAttachPaymongoData {
     readonly attributes: Attributes | undefined,
   ) {}
   static fromJson(j: JsonObject) {
-    return new PaymentAttachPaymongoData(textMember(j, 'id'), j.type ?? null, nested(j, 'attributes', Attributes.fromJson));
+    return new PaymentAttachPaymongoData(
+      textMember(j, 'id'),
+      j.type ?? null,
+      nested(j, 'attributes', Attributes.fromJson),
+    );
   }
 }
 
 export class PaymentAttachPaymongo {
   constructor(readonly data: PaymentAttachPaymongoData | undefined) {}
   static fromJson(value: unknown) {
-    return new PaymentAttachPaymongo(nested(objectOf(value, 'reply'), 'data', PaymentAttachPaymongoData.fromJson));
+    return new PaymentAttachPaymongo(
+      nested(objectOf(value, 'reply'), 'data', PaymentAttachPaymongoData.fromJson),
+    );
   }
 }

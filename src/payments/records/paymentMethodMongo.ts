@@ -48,13 +48,19 @@ export class PaymentMethodPaymongoData {
     readonly attributes: Attributes | undefined,
   ) {}
   static fromJson(j: JsonObject) {
-    return new PaymentMethodPaymongoData(j.id ?? null, j.type ?? null, nested(j, 'attributes', Attributes.fromJson));
+    return new PaymentMethodPaymongoData(
+      j.id ?? null,
+      j.type ?? null,
+      nested(j, 'attributes', Attributes.fromJson),
+    );
   }
 }
 
 export class PaymentMethodPaymongo {
   constructor(readonly data: PaymentMethodPaymongoData | undefined) {}
   static fromJson(value: unknown) {
-    return new PaymentMethodPaymongo(nested(objectOf(value, 'reply'), 'data', PaymentMethodPaymongoData.fromJson));
+    return new PaymentMethodPaymongo(
+      nested(objectOf(value, 'reply'), 'data', PaymentMethodPaymongoData.fromJson),
+    );
   }
 }

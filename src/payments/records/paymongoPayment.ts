@@ -44,7 +44,10 @@ const attributeKeys = [
 ];
 export class PayAttributes extends PlainRecord {
   static fromJson(j: JsonObject) {
-    return new PayAttributes().fill(j, attributeKeys, { billing: PayBilling.fromJson, source: Source.fromJson });
+    return new PayAttributes().fill(j, attributeKeys, {
+      billing: PayBilling.fromJson,
+      source: Source.fromJson,
+    });
   }
   get status() {
     return this.value('status');

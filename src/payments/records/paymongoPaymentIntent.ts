@@ -60,14 +60,20 @@ export class PaymentIntentPaymongoData {
     readonly attributes: Attributes | undefined,
   ) {}
   static fromJson(j: JsonObject) {
-    return new PaymentIntentPaymongoData(j.id ?? null, j.type ?? null, nested(j, 'attributes', Attributes.fromJson));
+    return new PaymentIntentPaymongoData(
+      j.id ?? null,
+      j.type ?? null,
+      nested(j, 'attributes', Attributes.fromJson),
+    );
   }
 }
 
 export class PaymentIntentPaymongo {
   constructor(readonly data: PaymentIntentPaymongoData | undefined) {}
   static fromJson(value: unknown) {
-    return new PaymentIntentPaymongo(nested(objectOf(value, 'reply'), 'data', PaymentIntentPaymongoData.fromJson));
+    return new PaymentIntentPaymongo(
+      nested(objectOf(value, 'reply'), 'data', PaymentIntentPaymongoData.fromJson),
+    );
   }
   /** Diagnostic text; never holds the client key's value. */
   toString() {

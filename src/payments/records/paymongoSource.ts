@@ -37,7 +37,9 @@ export class PSourceAttributes extends PlainRecord {
 }
 export class PayMongoSourceData extends PlainRecord {
   static fromJson(j: JsonObject) {
-    return new PayMongoSourceData().fill(j, ['id', 'type', 'attributes'], { attributes: PSourceAttributes.fromJson });
+    return new PayMongoSourceData().fill(j, ['id', 'type', 'attributes'], {
+      attributes: PSourceAttributes.fromJson,
+    });
   }
   get id() {
     return this.value('id');
@@ -48,7 +50,9 @@ export class PayMongoSourceData extends PlainRecord {
 }
 export class PayMongoSource extends PlainRecord {
   static fromJson(value: unknown) {
-    return new PayMongoSource().fill(objectOf(value, 'reply'), ['data'], { data: PayMongoSourceData.fromJson });
+    return new PayMongoSource().fill(objectOf(value, 'reply'), ['data'], {
+      data: PayMongoSourceData.fromJson,
+    });
   }
   get data() {
     return this.child<PayMongoSourceData>('data');

@@ -68,7 +68,10 @@ export class ItemsT {
   }
   static fromJson(value: unknown): ItemsT {
     const json = objectAt(value, 'items[]');
-    const values = Object.fromEntries(itemKeys.map((k) => [k, json[k]])) as Record<(typeof itemKeys)[number], unknown>;
+    const values = Object.fromEntries(itemKeys.map((k) => [k, json[k]])) as Record<
+      (typeof itemKeys)[number],
+      unknown
+    >;
     const acquirer = json.acquirer_data == null ? undefined : AcquirerData.fromJson(json.acquirer_data);
     return new ItemsT(values, acquirer);
   }
