@@ -14,7 +14,7 @@ export interface DemoSettings {
 
 export interface StandInSettings {
   /** Requests whose path (after "/__stand-in/") starts with `path` get this fault instead of their reply. */
-  fault?: { path: string; kind: 'error' | 'non_json' | 'status_500' | 'no_reply' };
+  fault?: { path: string; method?: string; kind: 'error' | 'non_json' | 'status_500' | 'no_reply' };
   /** Stripe: a card that needs 3-D Secure is answered with requires_action but no redirect. */
   stripeNoRedirect?: boolean;
   /** PayMongo: an approved e-wallet payment stays "pending". */

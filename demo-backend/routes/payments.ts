@@ -182,10 +182,16 @@ export const paymentsRoutes: RouteModule = async (app, state, settings) => {
   // A fault a test asked for, in place of the service's reply.
   app.addHook('preHandler', async (req, reply) => {
     const fault = settings.standIn?.fault;
-    if (!fault || !req.url.startsWith(standInPrefix + fault.path)) return;
+    if (
+      !fault ||
+      !req.url.startsWith(standInPrefix + fault.path) ||
+      (fault.method && fault.method !== req.method)
+    )
+      return;
     log(req, false);
     if (fault.kind === 'no_reply') {
-      req.raw.socket.destroy();
+      reply.hijack();
+      req.raw.socket?.destroy();
       return reply;
     }
     if (fault.kind === 'non_json')
@@ -501,11 +507,9 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
 function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings, log: Log) {
   const base = `${standInPrefix}paymongo/v1`;
   const refuse = (reply: FastifyReply, status: number, code: string, detail: string, attribute?: string) =>
-    reply
-      .code(status)
-      .send({
-        errors: [{ code, detail, ...(attribute ? { source: { pointer: attribute, attribute } } : {}) }],
-      });
+    reply.code(status).send({
+      errors: [{ code, detail, ...(attribute ? { source: { pointer: attribute, attribute } } : {}) }],
+    });
   const authorised = async (req: FastifyRequest) =>
     req.headers.authorization === basic((await gatewayKeys(app)).paymongoSecret);
   const attrs = (req: FastifyRequest) =>
@@ -594,23 +598,17 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
         reply,
         400,
         'parameter_below_minimum',
-        'data.attributes.amount. The value must be at least 2000.',
+        'amount. The value must be at least 2000.',
         'amount',
       );
     if (a.currency !== 'PHP')
-      return refuse(
-        reply,
-        400,
-        'parameter_invalid',
-        'data.attributes.currency. The currency is not supported.',
-        'currency',
-      );
+      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
     if (!Array.isArray(a.payment_method_allowed) || !a.payment_method_allowed.includes('card'))
       return refuse(
         reply,
         400,
         'parameter_invalid',
-        'data.attributes.payment_method_allowed. The value is invalid.',
+        'payment_method_allowed. The value is invalid.',
         'payment_method_allowed',
       );
     const i: MongoIntent = {
@@ -638,13 +636,13 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     const a = attrs(req);
     const d = (a.details ?? {}) as Json;
     if (a.type !== 'card')
-      return refuse(reply, 400, 'parameter_invalid', 'data.attributes.type. The value is invalid.', 'type');
+      return refuse(reply, 400, 'parameter_invalid', 'type. The value is invalid.', 'type');
     if (!isText(d.card_number) || !/^\d{13,19}$/.test(d.card_number))
       return refuse(
         reply,
         400,
         'parameter_format_invalid',
-        'details.card_number. The format is invalid.',
+        'card_number. The format is invalid.',
         'card_number',
       );
     if (!isPositiveInt(d.exp_month) || (d.exp_month as number) > 12)
@@ -652,13 +650,13 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
         reply,
         400,
         'parameter_invalid',
-        'details.exp_month. The value must be a month from 1 to 12.',
+        'exp_month. The value must be a month from 1 to 12.',
         'exp_month',
       );
     if (!isPositiveInt(d.exp_year))
-      return refuse(reply, 400, 'parameter_invalid', 'details.exp_year. The value is invalid.', 'exp_year');
+      return refuse(reply, 400, 'parameter_invalid', 'exp_year. The value is invalid.', 'exp_year');
     if (!isText(d.cvc) || !/^\d{3,4}$/.test(d.cvc))
-      return refuse(reply, 400, 'parameter_invalid', 'details.cvc. The value is invalid.', 'cvc');
+      return refuse(reply, 400, 'parameter_invalid', 'cvc. The value is invalid.', 'cvc');
     const billing = (a.billing ?? {}) as Json;
     if (!isText(billing.email) || !isText(billing.name) || !isText(billing.phone))
       return refuse(
@@ -705,23 +703,17 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
         reply,
         400,
         'resource_not_found',
-        'data.attributes.payment_method. Payment method not found.',
+        'payment_method. Payment method not found.',
         'payment_method',
       );
     if (a.client_key !== i.clientKey)
-      return refuse(
-        reply,
-        400,
-        'parameter_invalid',
-        'data.attributes.client_key. The client key is invalid.',
-        'client_key',
-      );
+      return refuse(reply, 400, 'parameter_invalid', 'client_key. The client key is invalid.', 'client_key');
     if (!isText(a.return_url))
       return refuse(
         reply,
         400,
         'parameter_required',
-        'data.attributes.return_url. The return url is required.',
+        'return_url. The return url is required.',
         'return_url',
       );
     if (i.status === 'succeeded')
@@ -790,31 +782,25 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     const a = attrs(req);
     const redirect = (a.redirect ?? {}) as Json;
     if (((req.body as Json | undefined)?.data as Json | undefined)?.type !== 'source')
-      return refuse(reply, 400, 'parameter_invalid', 'data.type. The value is invalid.');
+      return refuse(reply, 400, 'parameter_invalid', 'type. The value is invalid.');
     if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
       return refuse(
         reply,
         400,
         'parameter_below_minimum',
-        'data.attributes.amount. The value must be at least 2000.',
+        'amount. The value must be at least 2000.',
         'amount',
       );
     if (a.currency !== 'PHP')
-      return refuse(
-        reply,
-        400,
-        'parameter_invalid',
-        'data.attributes.currency. The currency is not supported.',
-        'currency',
-      );
+      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
     if (a.type !== 'gcash' && a.type !== 'grab_pay')
-      return refuse(reply, 400, 'parameter_invalid', 'data.attributes.type. The value is invalid.', 'type');
+      return refuse(reply, 400, 'parameter_invalid', 'type. The value is invalid.', 'type');
     if (!isText(redirect.success) || !isText(redirect.failed))
       return refuse(
         reply,
         400,
         'parameter_required',
-        'data.attributes.redirect. The success and failed urls are required.',
+        'redirect. The success and failed urls are required.',
         'redirect',
       );
     const s: MongoSource = {
@@ -881,8 +867,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
       );
     const a = attrs(req);
     const src = (a.source ?? {}) as Json;
-    if (src.type !== 'source')
-      return refuse(reply, 400, 'parameter_invalid', 'data.attributes.source.type. The value is invalid.');
+    if (src.type !== 'source') return refuse(reply, 400, 'parameter_invalid', 'source. The type is invalid.');
     const s = book(state).sources.get(String(src.id));
     if (!s) return refuse(reply, 404, 'resource_not_found', `Source with id ${String(src.id)} not found.`);
     if (a.amount !== s.amount)
@@ -892,7 +877,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
         reply,
         400,
         'parameter_invalid',
-        'data.attributes. The currency, description and statement descriptor are required.',
+        'The currency, description and statement descriptor are required.',
       );
     if (s.status !== 'chargeable')
       return refuse(

@@ -25,6 +25,8 @@ export const checkoutDelayMs = 1000;
 
 export interface RazorpayDeps extends FlowDeps {
   checkout: () => RazorpayCheckout;
+  /** The wait before the checkout opens; one second unless a test shortens it. */
+  checkoutDelayMs?: number;
 }
 
 /** A receipt of its own for every attempt. */
@@ -116,7 +118,7 @@ export async function payByRazorpay(
   if (hasValue(body, 'error')) return failed(razorpayToast);
   const orderId = text(body.id);
 
-  if (!(await delay(checkoutDelayMs, signal))) return { kind: 'cancelled' };
+  if (!(await delay(deps.checkoutDelayMs ?? checkoutDelayMs, signal))) return { kind: 'cancelled' };
 
   let event: Awaited<ReturnType<RazorpayCheckout['open']>>;
   try {
