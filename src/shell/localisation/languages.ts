@@ -322,6 +322,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   'Approximately 134 results': 'Approximately 134 results',
   'Recharge Plans': 'Recharge Plans',
   spanish: 'Spanish',
+  countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
 };
 
 // Under Hindi these read as no text, and the screens leave that label or hint empty.
@@ -453,6 +454,7 @@ const HINDI: Readonly<Record<string, string>> = {
   medicineText: 'दवाइयाँ',
   petText: 'पालतू',
   customText: 'कस्टम',
+  countryCodeNotLoadedText: 'देश कोड लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
 };
 
 /** Builds the text tables; each call returns a fresh table that the caller owns. */
