@@ -53,4 +53,9 @@ export class BackoffRetry {
     this.disposed = true;
     this.cancel();
   }
+
+  /** The screen is (again) on show: retries may run. */
+  attach(): void {
+    this.disposed = false;
+  }
 }
