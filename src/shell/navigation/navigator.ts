@@ -13,7 +13,26 @@ interface Entry {
 const entries = new Map<string, Entry>();
 let nextId = 1;
 
+/** The route parameter holding a page instance's id. */
 export const navParam = 'nav';
+
+/**
+ * Every opened page gets its own URL: its id leads the path. The router outlet keeps one view per URL, so a
+ * screen opened again under the same path is a new instance with its own arguments, never an earlier one.
+ */
+export function instancePath(path: string, id: string): string {
+  return `/${id}${path}`;
+}
+
+/** The route pattern matching every instance of a path. */
+export function instancePattern(path: string): string {
+  return instancePath(path, `:${navParam}`);
+}
+
+/** The URL of a root's first page, which is opened without arguments. */
+export function startPath(path: string): string {
+  return instancePath(path, '0');
+}
 
 function target(nameOrPath: string): string {
   if (isRouteName(nameOrPath)) return routePath(nameOrPath);
@@ -49,14 +68,14 @@ export function useNavigator(): Navigator {
         const id = String(nextId++);
         return new Promise<T | undefined>((resolve) => {
           entries.set(id, { args, resolve: resolve as (v: unknown) => void });
-          router.push(`${path}?${navParam}=${id}`, 'forward', 'push');
+          router.push(instancePath(path, id), 'forward', 'push');
         });
       },
       pushAndClear(nameOrPath: string, args?: RouteArgs) {
         const path = target(nameOrPath);
         const id = String(nextId++);
         entries.set(id, { args, resolve: undefined });
-        router.navigateRoot(`${path}?${navParam}=${id}`);
+        router.navigateRoot(instancePath(path, id));
       },
     }),
     [router],
