@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { installPlatform } from '../platform/Platform';
-import { startPath } from '../shell/navigation/navigator';
+import { startPath } from '../shell/navigation/pageUrl';
 import { routePath } from '../shell/navigation/routeNames';
 import { Zentaroo, ZentarooHome } from './roots';
 import { initialRouteOf, prepareStart } from './startup';

@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
-import { instancePattern, startPath } from '../shell/navigation/navigator';
+import { instancePattern, startPath } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
 import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/state/Cubit';

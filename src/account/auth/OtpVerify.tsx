@@ -6,7 +6,8 @@ import { BackHeader } from '../../shell/components/BackHeader';
 import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
-import { startPath, useNavigator } from '../../shell/navigation/navigator';
+import { useNavigator } from '../../shell/navigation/navigator';
+import { startPath } from '../../shell/navigation/pageUrl';
 import { routePath } from '../../shell/navigation/routeNames';
 import { headingStyle } from '../../shell/theme/styles';
 import {

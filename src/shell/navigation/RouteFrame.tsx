@@ -1,7 +1,8 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { entryFor, navParam, RouteContext, type RouteContextValue, settle } from './navigator';
+import { entryFor, RouteContext, type RouteContextValue, settle } from './navigator';
+import { navParam } from './pageUrl';
 
 /** Wraps every routed page: gives it its arguments and settles its result when it closes. */
 export function RouteFrame({ children }: { children: ReactNode }) {

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
+import { instancePath } from './pageUrl';
 import { isRouteName, type RouteName, routePath } from './routeNames';
 
 export type RouteArgs = Record<string, unknown>;
@@ -12,27 +13,6 @@ interface Entry {
 // Route arguments and pending results live in memory, keyed by an id carried in the page's URL.
 const entries = new Map<string, Entry>();
 let nextId = 1;
-
-/** The route parameter holding a page instance's id. */
-export const navParam = 'nav';
-
-/**
- * Every opened page gets its own URL: its id leads the path. The router outlet keeps one view per URL, so a
- * screen opened again under the same path is a new instance with its own arguments, never an earlier one.
- */
-export function instancePath(path: string, id: string): string {
-  return `/${id}${path}`;
-}
-
-/** The route pattern matching every instance of a path. */
-export function instancePattern(path: string): string {
-  return instancePath(path, `:${navParam}`);
-}
-
-/** The URL of a root's first page, which is opened without arguments. */
-export function startPath(path: string): string {
-  return instancePath(path, '0');
-}
 
 function target(nameOrPath: string): string {
   if (isRouteName(nameOrPath)) return routePath(nameOrPath);
