@@ -18,6 +18,11 @@ export interface DemoOrder {
   payment_method?: string;
   payment_status?: string;
   payment_reference?: string;
+  /** Set by a checkout: the applied coupon and its discount, the wallet part and what is left to pay on delivery. */
+  coupon_code?: string;
+  coupon_discount?: number;
+  paid_by_wallet?: number;
+  rem_price?: number;
   [key: string]: unknown;
 }
 
