@@ -18,6 +18,12 @@ export interface DemoOrder {
   payment_method?: string;
   payment_status?: string;
   payment_reference?: string;
+  /**
+   * What the order lists show, where the placing side knows it: `vendor_name`, `address`, `delivery_date`,
+   * `time_slot`, `delivery_charge`, `rem_price` (left to pay on delivery), `paid_by_wallet`,
+   * `coupon_discount`, `data` (the lines as the lists send them), and a parcel's own fields (`charges`,
+   * `distance`, `pickup_date`, `pickup_time`, `vendor_loc`, `description`, `weight`, ...).
+   */
   [key: string]: unknown;
 }
 
