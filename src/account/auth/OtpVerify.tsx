@@ -7,6 +7,8 @@ import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
+import { startPath } from '../../shell/navigation/pageUrl';
+import { routePath } from '../../shell/navigation/routeNames';
 import { headingStyle } from '../../shell/theme/styles';
 import {
   type CodeCheckOutcome,
@@ -156,7 +158,7 @@ export function OtpVerify() {
 
   return (
     <>
-      <BackHeader title={locale.verificationText} defaultHref="/login/" />
+      <BackHeader title={locale.verificationText} defaultHref={startPath(routePath('login/'))} />
       <IonContent>
         <div className="z-otp-page">
           <h2 style={headingStyle}>{locale.verifynumberText}</h2>

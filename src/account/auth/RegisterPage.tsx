@@ -7,6 +7,8 @@ import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
+import { startPath } from '../../shell/navigation/pageUrl';
+import { routePath } from '../../shell/navigation/routeNames';
 import { appbar_color } from '../../shell/theme/colors';
 import { headingStyle } from '../../shell/theme/styles';
 import { pushToken, registerFormProblem, registerUser } from './authApi';
@@ -18,7 +20,7 @@ export function RegisterPage() {
   const locale = useLocalizations();
   return (
     <>
-      <BackHeader title={locale.signUpText} defaultHref="/login/" />
+      <BackHeader title={locale.signUpText} defaultHref={startPath(routePath('login/'))} />
       <RegisterForm />
     </>
   );

@@ -772,6 +772,18 @@ export class AppLocalizations extends LocalizationsBase {
     return this.pleaseSe;
   }
 
+  get paidOrderPendingText(): string | undefined {
+    return this.t('paidOrderPendingText');
+  }
+
+  get paymentReferenceText(): string | undefined {
+    return this.t('paymentReferenceText');
+  }
+
+  get placeOrderAgainText(): string | undefined {
+    return this.t('placeOrderAgainText');
+  }
+
   get pleaseTryAgain(): string | undefined {
     return this.t('Please try again!');
   }

@@ -321,6 +321,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   Suggestions: 'Suggestions',
   'Approximately 134 results': 'Approximately 134 results',
   'Recharge Plans': 'Recharge Plans',
+  paidOrderPendingText: 'Your payment went through, but the order could not be placed yet.',
+  paymentReferenceText: 'Payment reference',
+  placeOrderAgainText: 'Place Order Again',
   spanish: 'Spanish',
 };
 
@@ -445,6 +448,9 @@ const HINDI: Readonly<Record<string, string>> = {
   verifyText: 'सत्यापित करें',
   viewAllText: 'सभी सब',
   viewCartText: 'कार्ट देखें',
+  paidOrderPendingText: 'आपका भुगतान हो गया है, लेकिन ऑर्डर अभी नहीं दिया जा सका।',
+  paymentReferenceText: 'भुगतान संदर्भ',
+  placeOrderAgainText: 'फिर से ऑर्डर दें',
   walletText: 'वॉलेट',
   yesText: 'हाँ',
   vegetableText: 'सब्ज़ियाँ',
