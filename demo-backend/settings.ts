@@ -10,6 +10,10 @@ export interface DemoSettings {
   mapKey: string;
   /** How the payment services' stand-ins misbehave, for tests of the app's failure paths. */
   standIn: StandInSettings;
+  /** Order-list paths answered only after this many milliseconds. */
+  orderListDelays?: Record<string, number>;
+  /** Order-list paths answered with HTTP 500. */
+  failingOrderLists?: string[];
 }
 
 export interface StandInSettings {
@@ -30,5 +34,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     mapProvider: env.DEMO_MAP_PROVIDER === 'mapbox' ? 'mapbox' : 'google',
     mapKey: env.DEMO_MAP_KEY || 'demo-map-key',
     standIn: {},
+    orderListDelays: {},
+    failingOrderLists: [],
   };
 }
