@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: '/',
   build: {
-    outDir: 'dist',
+    // The phone build has its own folder, so building it never replaces the demo's.
+    outDir: mode === 'device' ? 'dist-device' : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 900,
   },
@@ -17,4 +18,4 @@ export default defineConfig({
       '/__stand-in': 'http://127.0.0.1:8787',
     },
   },
-});
+}));
