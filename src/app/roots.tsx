@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
+import { instancePattern, startPath } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
 import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/state/Cubit';
@@ -15,7 +16,7 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
-  const start = routePath(initialRoute);
+  const start = startPath(routePath(initialRoute));
   return (
     <IonApp>
       <IonReactRouter>
@@ -23,7 +24,7 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
           {Object.entries(routes).map(([name, Screen]) => (
             <Route
               key={name}
-              path={routePath(name as RouteName)}
+              path={instancePattern(routePath(name as RouteName))}
               caseSensitive
               element={
                 <RouteFrame>
@@ -35,7 +36,7 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
           {Object.entries(screenRoutes).map(([path, Screen]) => (
             <Route
               key={path}
-              path={path}
+              path={instancePattern(path)}
               caseSensitive
               element={
                 <RouteFrame>
