@@ -20,3 +20,13 @@ export function textOf(value: unknown): string {
 export function jsonTextOf(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : textOf(value);
 }
+
+/**
+ * A reply value as the screen shows it: a text as it is, a number in decimal, and nothing at all for an
+ * absent value, an object or a list (never "null" or "[object Object]").
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

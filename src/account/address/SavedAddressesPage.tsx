@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
 import { BottomBar } from '../../shell/components/BottomBar';
 import { useToast } from '../../shell/components/toast';
+import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { useCubitState } from '../../shell/state/Cubit';
@@ -91,7 +92,9 @@ function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
   return (
     <>
       <IonContent className="z-address-page">
-        {empty ? (
+        {s.loadFailed ? (
+          <LoadFailed onRetry={() => void cubit.reload()} />
+        ) : empty ? (
           <div className="z-address-empty" data-testid="address-empty">
             {s.isVendorLoading || s.isLoading ? (
               <>
