@@ -23,7 +23,12 @@ import { payByStripe } from './stripeFlow';
 let demo: DemoBackend;
 let http: StandInHttp;
 let preferences: MemoryPreferenceStore;
-const via = PaymentVia.fromJson(demoPaymentGateways());
+function viaOf(reply: unknown): PaymentVia {
+  const read = PaymentVia.fromJson(reply);
+  if (!read) throw new Error('unreadable settings');
+  return read;
+}
+const via = viaOf(demoPaymentGateways());
 
 beforeAll(async () => {
   demo = await buildDemoBackend();
@@ -213,8 +218,7 @@ describe('Razorpay', () => {
 
   it('a wrong key pair is refused with the toast', async () => {
     const checkout = new FakeRazorpayCheckout();
-    const keys = PaymentVia.fromJson({ razorpay: { razorpay_key: 'rzp_wrong', razorpay_secret: 'x' } })
-      .razorpay!;
+    const keys = viaOf({ razorpay: { razorpay_key: 'rzp_wrong', razorpay_secret: 'x' } }).razorpay!;
     const outcome = await payByRazorpay(
       { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
       { amount: 10, keys, description: 'Shopping Charges' },
@@ -506,7 +510,7 @@ describe('PayMongo e-wallets', () => {
   });
 
   it('a refused key opens no checkout page', async () => {
-    const keys = PaymentVia.fromJson({ paymongo: { razorpay_secret: 'sk_wrong' } }).paymongo;
+    const keys = viaOf({ paymongo: { razorpay_secret: 'sk_wrong' } }).paymongo;
     const s = screens({});
     const outcome = await payByPaymongoWallet(deps(), { amount: 250, keys, type: 'gcash' }, s.ui);
     expect(outcome).toEqual({ kind: 'failed', toast: expect.stringContaining('is invalid') });
@@ -516,8 +520,7 @@ describe('PayMongo e-wallets', () => {
 
 describe('Paystack', () => {
   const pay = (key: string | null, plugin = new FakePaystack()) => {
-    const keys = PaymentVia.fromJson({ paystack: { paystack_public_key: key, payment_currency: 'NGN' } })
-      .paystack!;
+    const keys = viaOf({ paystack: { paystack_public_key: key, payment_currency: 'NGN' } }).paystack!;
     return {
       plugin,
       run: payByPaystack(
