@@ -1,6 +1,6 @@
 // Back-end calls of the saved-address list and the address forms, and how their replies are read.
 import { endpoints } from '../../api/endpoints';
-import { isJsonObject, textOf } from '../../api/json';
+import { isJsonObject, readList, textOf } from '../../api/json';
 import { body, isOk, messageOf } from '../../api/success';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
@@ -53,12 +53,14 @@ export type VendorAddressesResult<T> =
 /** The `address_selection` reply as the address list reads it: a list only on success with real data. */
 export function readVendorAddresses<T>(
   reply: HttpReply,
-  read: (json: unknown) => T,
+  read: (json: unknown) => T | null,
 ): VendorAddressesResult<T> {
   if (reply.status !== 200 || !readable(reply) || body(reply).status == null) return { kind: 'failed' };
   const data = body(reply).data;
   if (!isOk(reply) || data == null || data === 'null') return { kind: 'none' };
-  return { kind: 'ok', list: listOf(data, read) };
+  // Read whole: an element that is not an address makes the reply unreadable.
+  const list = readList(data, read);
+  return list ? { kind: 'ok', list } : { kind: 'failed' };
 }
 
 /** `address_selection`: the addresses this vendor delivers to. */
@@ -66,7 +68,7 @@ export function fetchVendorAddresses<T>(
   http: Http,
   userId: string,
   vendorId: string,
-  read: (json: unknown) => T,
+  read: (json: unknown) => T | null,
 ): Promise<VendorAddressesResult<T>> {
   return attempt(async () => {
     const reply = await postForm(http, endpoints.address_selection, { user_id: userId, vendor_id: vendorId });

@@ -71,7 +71,7 @@ export interface SavedAddressesDeps<V extends VendorAddress> {
   toast: (text: string | undefined) => void;
   /** Closes the page with no value. */
   close: () => void;
-  readVendorAddress: (json: unknown) => V;
+  readVendorAddress: (json: unknown) => V | null;
 }
 
 export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cubit<SavedAddressesState<V>> {

@@ -13,7 +13,7 @@ import {
   travelTime,
 } from './storesApi';
 
-const store = (v: Record<string, unknown>) => NearStores.fromJson(v);
+const store = (v: Record<string, unknown>) => NearStores.fromJson(v)!;
 
 const freshMart = {
   vendor_name: 'Fresh MART',

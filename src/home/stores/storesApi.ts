@@ -61,9 +61,8 @@ export function readStoreReply(reply: HttpReply): StoreLoad {
   const b = body(reply);
   if (b.status !== '1') return { kind: 'unsuccessful' };
   // The list is read whole: an element that is not a vendor object makes the reply unreadable.
-  const data = b.data;
-  if (!Array.isArray(data) || !data.every(isJsonObject)) return { kind: 'failed' };
-  return { kind: 'ok', stores: data.map((e) => NearStores.fromJson(e)) };
+  const stores = NearStores.listFromJson(b.data);
+  return stores ? { kind: 'ok', stores } : { kind: 'failed' };
 }
 
 /** Stores whose name contains the search text, case ignored; an empty text keeps all. */
