@@ -3,11 +3,16 @@ import { demoPaymentFlows, unavailablePaymentFlows } from '../checkout/fakePayme
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import { CapacitorFiles } from './files/capacitorFiles';
+import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { WebFirebaseCore } from './firebase/webFirebaseCore';
 import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
+import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
+import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
+import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { CapacitorLocation } from './location/capacitorLocation';
 import { FakeMaps } from './maps/fakeMaps';
 import { CapacitorGoogleMaps } from './maps/googleMaps';
@@ -16,6 +21,12 @@ import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import { CapacitorLocalNotifications } from './notifications/capacitorLocalNotifications';
 import type { Platform } from './Platform';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
+import { CapacitorPrint } from './print/capacitorPrint';
+import { FakePrint } from './print/fakePrint';
+import { WebPrint } from './print/webPrint';
+import { CapacitorShare } from './share/capacitorShare';
+import { FakeShare } from './share/fakeShare';
+import { WebShare } from './share/webShare';
 import { CapacitorSqlDriver } from './sql/capacitorSqlDriver';
 import { createWebSqlDriver } from './sql/webSqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
@@ -26,6 +37,8 @@ export function createPlatform(): Platform {
   const demo = buildSettings.platform === 'demo';
   const os = Capacitor.getPlatform() as Platform['os'];
   const preferences = new CapacitorPreferenceStore();
+  const native = Capacitor.isNativePlatform();
+  const outside = demo ? demoOutsideServices() : undefined;
   return {
     os,
     preferences,
@@ -50,5 +63,19 @@ export function createPlatform(): Platform {
     // The demo takes no money: its flows end as the preference `demo_payment_outcome` says. Other builds
     // get the payment services' own flows here.
     paymentFlows: demo ? demoPaymentFlows(preferences) : unavailablePaymentFlows(),
+    urlLauncher: outside?.urlLauncher ?? (native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher()),
+    files: native ? new CapacitorFiles() : new MemoryFiles(),
+    printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
+    share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
   };
+}
+
+/**
+ * The demo dials, prints and shares nothing: recording fakes stand in, readable by browser tests as
+ * `window.zentarooDemo`.
+ */
+function demoOutsideServices() {
+  const services = { urlLauncher: new FakeUrlLauncher(), printer: new FakePrint(), share: new FakeShare() };
+  (window as unknown as { zentarooDemo?: typeof services }).zentarooDemo = services;
+  return services;
 }
