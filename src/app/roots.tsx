@@ -7,6 +7,7 @@ import { instancePattern, startPath } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
 import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/state/Cubit';
+import { DemoHooks } from './demoHooks';
 import { PageRoutes, screenRoutes } from './routes';
 import { initialRouteOf, type RootName } from './startup';
 
@@ -20,6 +21,7 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <IonApp>
       <IonReactRouter>
+        <DemoHooks />
         <IonRouterOutlet>
           {Object.entries(routes).map(([name, Screen]) => (
             <Route

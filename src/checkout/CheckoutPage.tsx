@@ -333,7 +333,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                       onIonInput={(e) => setPromoCode(String(e.detail.value ?? ''))}
                       aria-label={locale.promoCodeText}
                     />
-                    <IonButton fill="clear" onClick={applyPromo}>
+                    <IonButton fill="clear" className="z-promo-apply" onClick={applyPromo}>
                       {locale.apply}
                     </IonButton>
                   </div>

@@ -140,7 +140,7 @@ export async function placeOrderCall(
   if (reply.status !== 200) return { kind: 'httpError' };
   if (reply.json === undefined) return { kind: 'noReply' };
   if (body(reply).status !== '1') return { kind: 'refused', message: messageOf(reply) };
-  return { kind: 'placed', order: CartDetail.fromData(body(reply).data) };
+  return { kind: 'placed', order: CartDetail.fromJson(body(reply).data) };
 }
 
 /** The after-order reward call; true when the back end answered at all, whatever it said. */

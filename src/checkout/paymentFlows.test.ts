@@ -35,7 +35,7 @@ function viaWith(
     paystack: { paystack_status: sw('paystack'), paystack_public_key: 'pk_test', payment_currency: 'NGN' },
     paymongo: { paymongo_status: sw('paymongo'), razorpay_secret: 'pm_s', razorpay_key: 'pm_k' },
     payment_status: status,
-  });
+  })!;
 }
 
 const all: Service[] = ['razorpay', 'paypal', 'stripe', 'paystack', 'paymongo'];
@@ -124,7 +124,7 @@ describe('which sections and tiles show', () => {
     const via = PaymentVia.fromJson({
       status: '1',
       payment_status: { payment_status: 'ON', cod_status: 'ON' },
-    });
+    })!;
     const v = paymentVisibility(paymentSwitches(via), 50);
     expect(v).toMatchObject({ cardSection: false, onlineHeader: false, externalWallet: false, cash: true });
   });
@@ -194,7 +194,7 @@ describe('starting a tile', () => {
     });
     const p = { amount: 5, via: viaWith(all), billing: null, description: 'Shopping Charges' as const, ui };
     expect(await startTile(throwing, 'paypal', p)).toEqual({ kind: 'failed' });
-    const bare = PaymentVia.fromJson({ status: '1' });
+    const bare = PaymentVia.fromJson({ status: '1' })!;
     expect(await startTile(new FakePaymentFlows(), 'stripe', { ...p, via: bare })).toEqual({
       kind: 'failed',
     });

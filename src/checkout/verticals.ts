@@ -139,6 +139,8 @@ export const verticals: Record<VerticalName, CheckoutVertical> = {
       const sender = raw.senderAddress instanceof ParcelAddress ? raw.senderAddress : null;
       return {
         ...base,
+        // The summary's product can carry float noise (7.050000000000001); the charge is to the paisa.
+        amount: twoDecimals(base.amount),
         orderId: base.cartId,
         billing: sender,
         chargePerKm: raw.chargePerKm,

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
 import { EntryField } from '../../shell/components/EntryField';
@@ -50,7 +51,7 @@ export function RegisterForm() {
 
   const hitService = async (userName: string, userEmail: string) => {
     if (!token.current) token.current = await pushToken(messaging);
-    const userPhone = (await preferences.getString('user_phone')) ?? '';
+    const userPhone = (await preferences.getString('user_phone').catch(() => undefined)) ?? '';
     const outcome = await registerUser(http, {
       user_name: userName,
       user_email: userEmail,
@@ -61,7 +62,7 @@ export function RegisterForm() {
     setBusy(false);
     if (!live.current) return;
     if (outcome.kind === 'registered') void nav.push('login/verification');
-    else if (outcome.kind === 'rejected') toast(outcome.message);
+    else toast(tapFailureText(outcome.message, locale));
   };
 
   const onContinue = () => {

@@ -220,6 +220,10 @@ export class AppLocalizations extends LocalizationsBase {
     return this.t('Credit/Debit Card');
   }
 
+  get countryCodeNotLoadedText(): string | undefined {
+    return this.t('countryCodeNotLoadedText');
+  }
+
   get credticard(): string | undefined {
     return this.t('credticard');
   }

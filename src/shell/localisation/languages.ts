@@ -325,6 +325,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   paymentReferenceText: 'Payment reference',
   placeOrderAgainText: 'Place Order Again',
   spanish: 'Spanish',
+  countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
 };
 
 // Under Hindi these read as no text, and the screens leave that label or hint empty.
@@ -459,6 +460,7 @@ const HINDI: Readonly<Record<string, string>> = {
   medicineText: 'दवाइयाँ',
   petText: 'पालतू',
   customText: 'कस्टम',
+  countryCodeNotLoadedText: 'देश कोड लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
 };
 
 /** Builds the text tables; each call returns a fresh table that the caller owns. */
