@@ -5,14 +5,14 @@ import { CancelOrder, cancelCopies, readReasons } from './cancel';
 
 const texts = () => new AppLocalizations('en');
 let http: FakeHttp;
-let toast: ReturnType<typeof vi.fn>;
-let done: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.fn<(text: string | undefined) => void>>;
+let done: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   http = new FakeHttp();
   http.on('showcomplain', () => ({ status: '1', data: [{ res_id: 1, reason: 'Late' }, { res_id: 2 }] }));
-  toast = vi.fn();
-  done = vi.fn();
+  toast = vi.fn<(text: string | undefined) => void>();
+  done = vi.fn<() => void>();
 });
 
 const flowFor = (vertical: keyof typeof cancelCopies = 'grocery') =>
@@ -83,14 +83,7 @@ describe('cancelling an order', () => {
   ] as const)(
     'a %s refusal at %s (%j, HTTP %d) says %s and keeps the choice',
     async (v, path, reply, code, text) => {
-      http.on(
-        cancelCopies[v].endpoint === 'cancelOrderApi'
-          ? 'cancel_order'
-          : v === 'pharmacy'
-            ? 'pharmacy_order_cancel'
-            : 'order_cancel',
-        () => json(reply, code),
-      );
+      http.on(path, () => json(reply, code));
       const flow = flowFor(v);
       await flow.getCancelReasonList();
       flow.select(0);
