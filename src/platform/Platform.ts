@@ -10,8 +10,11 @@ import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
 import type { Messaging } from './messaging/Messaging';
 import type { LocalNotificationService } from './notifications/LocalNotifications';
+import type { PaystackFactory } from './paystack/Paystack';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PrintService } from './print/Print';
+import type { RazorpayCheckout } from './razorpay/RazorpayCheckout';
+import type { RedirectView } from './redirect/RedirectView';
 import type { ShareService } from './share/Share';
 import type { SqlDriver } from './sql/SqlDriver';
 import type { StatusBarService } from './statusbar/StatusBar';
@@ -36,6 +39,12 @@ export interface Platform {
   sql: SqlDriver;
   /** The online payment flows the paying pages start (checkouts, wallet recharge). */
   paymentFlows: PaymentFlows;
+  /** Razorpay's checkout sheet. */
+  razorpayCheckout: RazorpayCheckout;
+  /** A fresh Paystack card-charge handle per payment. */
+  paystack: PaystackFactory;
+  /** The embedded browser for payment services' own pages. */
+  redirectView: RedirectView;
   /** Links opened outside the app (the delivery partner's phone). */
   urlLauncher: UrlLauncher;
   /** The documents folder (invoices). */

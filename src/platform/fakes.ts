@@ -10,8 +10,11 @@ import { FakeMaps } from './maps/fakeMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { FakeLocalNotifications } from './notifications/fakeLocalNotifications';
 import { installPlatform, type Platform } from './Platform';
+import { FakePaystack } from './paystack/fakePaystack';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
 import { FakePrint } from './print/fakePrint';
+import { FakeRazorpayCheckout } from './razorpay/fakeRazorpayCheckout';
+import { FakeRedirectView } from './redirect/fakeRedirectView';
 import { FakeShare } from './share/fakeShare';
 import { MemorySqlDriver } from './sql/nodeSqlDriver';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
@@ -31,6 +34,8 @@ export interface FakePlatform extends Platform {
   maps: FakeMaps;
   sql: MemorySqlDriver;
   paymentFlows: FakePaymentFlows;
+  razorpayCheckout: FakeRazorpayCheckout;
+  redirectView: FakeRedirectView;
   urlLauncher: FakeUrlLauncher;
   files: MemoryFiles;
   printer: FakePrint;
@@ -54,6 +59,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     maps: new FakeMaps(),
     sql: new MemorySqlDriver(),
     paymentFlows: new FakePaymentFlows(),
+    razorpayCheckout: new FakeRazorpayCheckout(),
+    paystack: () => new FakePaystack(),
+    redirectView: new FakeRedirectView(),
     urlLauncher: new FakeUrlLauncher(),
     files: new MemoryFiles(),
     printer: new FakePrint(),
