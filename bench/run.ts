@@ -97,7 +97,7 @@ async function timeUntil(page: Page, shown: string): Promise<number> {
   const handle = await page.waitForFunction(
     (src) => {
       // biome-ignore lint/security/noGlobalEval: the bench's own predicate text
-      if ((0, eval)(src)) return performance.now();
+      if (globalThis.eval(src)) return performance.now();
       return false;
     },
     shown,
@@ -226,9 +226,7 @@ async function listRun(
         await new Promise((r) => setTimeout(r, 300));
         const budget = 1000 / 60;
         const dropped = frames.reduce((s, d) => s + Math.max(0, Math.round(d / budget) - 1), 0);
-        const end = [...document.querySelectorAll(row)].some((r) =>
-          (r as HTMLElement).innerText.includes(lastText),
-        );
+        const end = [...document.querySelectorAll(row)].some((r) => (r.textContent ?? '').includes(lastText));
         return {
           dropped: (100 * dropped) / (frames.length + dropped),
           long: w.__long,
