@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { endpoints } from '../api/endpoints';
 import { body, isOk } from '../api/success';
 import { getJson, type Http, postForm } from '../platform/http/Http';
@@ -219,9 +218,4 @@ export async function getTnc(http: Http, url: string): Promise<string> {
   } catch {
     return '';
   }
-}
-
-/** Back-end HTML made safe to place in the page: no scripts, event handlers or script URLs. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html);
 }
