@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const ionicBarrel = join(dirname(fileURLToPath(import.meta.url)), 'src/shell/ionic/index.ts');
 
@@ -51,32 +51,41 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [ionicPerComponent(), react(), precompress()],
-  base: '/',
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    chunkSizeWarningLimit: 900,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's per-component modules only define classes; marked free of side effects, the components
-        // no screen uses leave the bundle. The wrappers built with these helpers are then dropped too.
-        moduleSideEffects: [
-          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/, sideEffects: false },
-          // Our barrel over Ionic React only passes names on, so each control stays with its users.
-          { test: /[\\/]src[\\/]shell[\\/]ionic[\\/]/, sideEffects: false },
-        ],
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+export default defineConfig(({ mode }) => {
+  // A phone has no page origin that is the back end: without the setting every call would go nowhere.
+  if (mode === 'device' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN) {
+    console.warn(
+      'VITE_BACKEND_ORIGIN is not set (.env.device.local): this phone build cannot reach a back end',
+    );
+  }
+  return {
+    plugins: [ionicPerComponent(), react(), precompress()],
+    base: '/',
+    build: {
+      // The phone build has its own folder, so building it never replaces the demo's.
+      outDir: mode === 'device' ? 'dist-device' : 'dist',
+      target: 'es2022',
+      chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's per-component modules only define classes; marked free of side effects, the components
+          // no screen uses leave the bundle. The wrappers built with these helpers are then dropped too.
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/, sideEffects: false },
+            // Our barrel over Ionic React only passes names on, so each control stays with its users.
+            { test: /[\\/]src[\\/]shell[\\/]ionic[\\/]/, sideEffects: false },
+          ],
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        },
       },
     },
-  },
-  server: {
-    // the dev server forwards back-end calls to a running demo back end
-    proxy: {
-      '/api': 'http://127.0.0.1:8787',
-      '/images': 'http://127.0.0.1:8787',
-      '/__stand-in': 'http://127.0.0.1:8787',
+    server: {
+      // the dev server forwards back-end calls to a running demo back end
+      proxy: {
+        '/api': 'http://127.0.0.1:8787',
+        '/images': 'http://127.0.0.1:8787',
+        '/__stand-in': 'http://127.0.0.1:8787',
+      },
     },
-  },
+  };
 });
