@@ -17,10 +17,12 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { imageUrl } from '../../api/endpoints';
 import { usePlatform } from '../../platform/Platform';
+import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
+import { useBackKey } from '../../shell/navigation/useBackKey';
 import {
   type CategoryList,
   fetchCategories,
@@ -28,9 +30,7 @@ import {
   filterCategories,
   type VendorBanner,
 } from './appCategoryApi';
-import { CartIcon } from './CartIcon';
 import { asText } from './parse';
-import { useBackKey } from './useBackKey';
 import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 

@@ -6,12 +6,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
+import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
-import { CartIcon } from './CartIcon';
+import { useBackKey } from '../../shell/navigation/useBackKey';
 import { groceryCart } from './groceryCart';
 import { needsStoreSwitch } from './oneStoreRule';
 import { asText } from './parse';
@@ -24,7 +25,6 @@ import {
   storeState,
   travelTime,
 } from './storesApi';
-import { useBackKey } from './useBackKey';
 import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 
