@@ -42,7 +42,11 @@ describe('demo grocery endpoints', () => {
 
   it('lists deals with their remaining time and window', async () => {
     const deals = await post('dealproduct', { vendor_id: '1' });
-    expect(deals.data.map((d: { hoursmin: string }) => d.hoursmin)).toEqual(['00:45:00', '05:30:00', '00:00:00']);
+    expect(deals.data.map((d: { hoursmin: string }) => d.hoursmin)).toEqual([
+      '00:45:00',
+      '05:30:00',
+      '00:00:00',
+    ]);
     expect(deals.data[0].valid_to).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await post('dealproduct', { vendor_id: '3' })).status).toBe('0');
   });
@@ -68,7 +72,11 @@ describe('demo grocery endpoints', () => {
     expect(r.data.cart_id).toBe(String(r.data.order_id));
     const book = orders(backend.demo.state);
     expect(book).toHaveLength(1);
-    expect(book[0]).toMatchObject({ vertical: 'grocery', order_status: 'Created', time_slot: '09:00 AM - 11:00 AM' });
+    expect(book[0]).toMatchObject({
+      vertical: 'grocery',
+      order_status: 'Created',
+      time_slot: '09:00 AM - 11:00 AM',
+    });
   });
 
   it.each([

@@ -121,7 +121,9 @@ function deliveryCharge(state: DemoState, userId: number, vendorId: string): num
     .get<Address[]>('addresses')
     .find((a) => a.user_id === userId && a.select_status === '1');
   if (!selected) return undefined;
-  const areas = state.get<{ default: Coverage[]; vendors: Record<string, Coverage[]> }>('address_vendor_areas');
+  const areas = state.get<{ default: Coverage[]; vendors: Record<string, Coverage[]> }>(
+    'address_vendor_areas',
+  );
   const coverage = (areas.vendors[vendorId] ?? areas.default).find((c) => c.area_id === selected.area_id);
   return coverage ? Number(coverage.delivery_charge) : undefined;
 }

@@ -23,6 +23,7 @@ import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
 import {
   chosenVariant,
   distanceKm,
@@ -61,6 +62,7 @@ export function ItemsPage() {
   const nav = useNavigator();
   const toast = useToast();
   const cart = useGroceryCart({ prefs, nav, toast, t, withTotal: true });
+  const onReturn = useOnReturn();
 
   const [currency, setCurrency] = useState('');
   const [tabs, setTabs] = useState<SubCategoryList[]>([]);
@@ -204,7 +206,7 @@ export function ItemsPage() {
   const openCart = () => void cart.hitViewCart(() => readCounts(shown, chosen));
 
   const openProduct = (product: ProductWithVarient) => {
-    void nav.push('/grocery/SingleProductPage', { product, currency }).then(() => {
+    onReturn(nav.push('/grocery/SingleProductPage', { product, currency }), () => {
       if (alive.current) refreshAfterReturn();
     });
   };

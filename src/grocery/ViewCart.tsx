@@ -16,6 +16,7 @@ import { useToast } from '../shell/components/toast';
 import { amountText, decimalText } from '../shell/format/numberText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { rowKey } from './catalogue';
 import { Stepper } from './controls';
 import { postGroceryOrder } from './groceryApi';
@@ -54,6 +55,7 @@ export function ViewCart() {
   const busyRef = useRef(false);
   const alive = useRef(true);
   const readSeq = useRef(0);
+  const onReturn = useOnReturn();
 
   const total = cartTotal(lineSum, delivery.deliveryCharge);
 
@@ -162,18 +164,19 @@ export function ViewCart() {
       toast(t.someThingWentText);
       return;
     }
-    void nav
-      .push('/checkout/PaymentPage', {
+    onReturn(
+      nav.push('/checkout/PaymentPage', {
         orderId: cart.order_id,
         cartId: cart.cart_id,
         amount,
         paymentVia: settings.paymentVia,
         orderArray,
         deliveryAddress: delivery.address,
-      })
-      .then(() => {
+      }),
+      () => {
         if (alive.current) void getCartItem();
-      });
+      },
+    );
   };
 
   const createCart = async () => {
@@ -241,7 +244,7 @@ export function ViewCart() {
       <CustomAppBar
         titleWidget={<span className="z-product-title">{t.confirmOrderText}</span>}
         actions={
-          <IonButton className="z-clear-cart" shape="round" onClick={() => void clearCart()}>
+          <IonButton className="z-clear-cart" fill="solid" shape="round" onClick={() => void clearCart()}>
             {t.cartClearText}
           </IonButton>
         }

@@ -4,6 +4,7 @@ import type { Scalar } from '../cart/records/json';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import type { Navigator } from '../shell/navigation/navigator';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
 import {
   type GroceryLineValues,
   groceryBadge,
@@ -36,6 +37,7 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
   const badgeSeq = useRef(0);
   const writeSeq = useRef(new Map<string, number>());
   const readSeq = useRef(new Map<string, number>());
+  const onCartClosed = useOnReturn();
 
   useEffect(() => {
     alive.current = true;
@@ -139,13 +141,13 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
       if (action === 'loginToast') toast(t.notloginmessage);
       else if (action === 'emptyCartToast') toast(t.noValueCartText);
       else
-        void nav.push('view_cart').then(() => {
+        onCartClosed(nav.push('view_cart'), () => {
           if (!alive.current) return;
           onReturn();
           void getCartCount();
         });
     },
-    [prefs, badge.has, toast, t, nav, getCartCount],
+    [prefs, badge.has, toast, t, nav, getCartCount, onCartClosed],
   );
 
   return { counts, countOf, badge, total, getCartCount, setList, plus, minus, hitViewCart };

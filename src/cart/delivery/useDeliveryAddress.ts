@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Http } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Navigator } from '../../shell/navigation/navigator';
+import { useOnReturn } from '../../shell/navigation/useOnReturn';
 import type { ShowAddressNew } from '../records/addressRecords';
 import { fetchSelectedAddress } from './deliveryApi';
 
@@ -29,6 +30,7 @@ export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, address
   const [loading, setLoading] = useState(true);
   const seq = useRef(0);
   const alive = useRef(true);
+  const onReturn = useOnReturn();
 
   const getAddress = useCallback(async () => {
     const mine = ++seq.current;
@@ -72,9 +74,10 @@ export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, address
     } catch {
       vendorId = '';
     }
-    await nav.push(savedAddressesPath, { vendor_id: vendorId });
-    if (alive.current) await getAddress();
-  }, [prefs, vendorKey, nav, getAddress]);
+    onReturn(nav.push(savedAddressesPath, { vendor_id: vendorId }), () => {
+      if (alive.current) void getAddress();
+    });
+  }, [prefs, vendorKey, nav, getAddress, onReturn]);
 
   return { address, deliveryCharge, loading, getAddress, changeAddress };
 }
