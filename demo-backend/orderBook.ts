@@ -18,6 +18,16 @@ export interface DemoOrder {
   payment_method?: string;
   payment_status?: string;
   payment_reference?: string;
+  /** Set by a checkout: the applied coupon and its discount, the wallet part and what is left to pay on delivery. */
+  coupon_code?: string;
+  coupon_discount?: number;
+  paid_by_wallet?: number;
+  rem_price?: number;
+  /**
+   * What the order lists show, where the placing side knows it: `vendor_name`, `address`, `delivery_date`,
+   * `time_slot`, `delivery_charge`, `data` (the lines as the lists send them), and a parcel's own fields (`charges`,
+   * `distance`, `pickup_date`, `pickup_time`, `vendor_loc`, `description`, `weight`, ...).
+   */
   [key: string]: unknown;
 }
 

@@ -8,6 +8,10 @@ export interface DemoSettings {
   mapProvider: 'google' | 'mapbox';
   /** Keys handed to the app at run time (test values, not real credentials). */
   mapKey: string;
+  /** Order-list paths answered only after this many milliseconds. */
+  orderListDelays?: Record<string, number>;
+  /** Order-list paths answered with HTTP 500. */
+  failingOrderLists?: string[];
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -16,5 +20,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     firebaseMode: env.DEMO_FIREBASE === '1' ? '1' : '0',
     mapProvider: env.DEMO_MAP_PROVIDER === 'mapbox' ? 'mapbox' : 'google',
     mapKey: env.DEMO_MAP_KEY || 'demo-map-key',
+    orderListDelays: {},
+    failingOrderLists: [],
   };
 }

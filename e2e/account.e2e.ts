@@ -82,7 +82,7 @@ describe('account page', () => {
     expect(await settledTabBar(page, tab)).toBeLessThan(1);
     await screenshot(page, `account-signed-in-${language}`);
     await visible(page).locator('ion-item').first().click();
-    await expect.poll(() => page.url()).toMatch(/\/account\/SavedAddressesPage\?/);
+    await expect.poll(() => page.url()).toMatch(/\/account\/SavedAddressesPage$/);
     await context.close();
   });
 
@@ -161,9 +161,37 @@ describe('settings', () => {
     await visible(page).getByText('नियम और शर्तें', { exact: true }).waitFor();
     await context.close();
   });
+
+  it('reopened, settings show the stored switches, not flips left unsaved', async () => {
+    const { page, context } = await openAccount({ ...asha, smsnoti: false });
+    await visible(page).getByText('Settings', { exact: true }).click();
+    const sms = () => visible(page).locator('ion-toggle[aria-label="SMS"]');
+    await expect.poll(() => sms().getAttribute('aria-checked')).toBe('false');
+    await sms().click();
+    await expect.poll(() => sms().getAttribute('aria-checked')).toBe('true');
+    await page.goBack();
+    await visible(page).getByText('Settings', { exact: true }).click();
+    await expect.poll(() => page.url()).toContain('/settings');
+    await expect.poll(() => sms().getAttribute('aria-checked')).toBe('false');
+    expect((await storedPrefs(page)).smsnoti).toBe(false);
+    await context.close();
+  });
 });
 
 describe('terms, about and support', () => {
+  it('terms opened twice ask the back end twice', async () => {
+    const { page, context } = await openAccount({ isSkip: true });
+    const terms = () => world.demo.state.log.filter((l) => l.path === 'termcondition').length;
+    await visible(page).getByText('Terms & Conditions', { exact: true }).click();
+    await visible(page).getByText('Using Zentaroo').waitFor();
+    expect(terms()).toBe(1);
+    await page.goBack();
+    await visible(page).getByText('Terms & Conditions', { exact: true }).click();
+    await expect.poll(terms).toBe(2);
+    await visible(page).getByText('Using Zentaroo').waitFor();
+    await context.close();
+  });
+
   it.each(['en', 'hi'])(
     'terms show the back-end HTML with its scripts, handlers and script links removed (%s)',
     async (language) => {

@@ -333,6 +333,41 @@ describe('saved addresses for a vendor', () => {
     await context.close();
   });
 
+  it('each edit opens its own address: edit one, back, edit another shows and saves the other', async () => {
+    const { page, context } = await openSavedAddresses('en', { vendorId: '1' });
+    await rows(page).nth(0).getByRole('button', { name: 'edit' }).click();
+    await expect.poll(() => field(page, 'houseno').inputValue()).toBe('221');
+    await visible(page).locator('ion-back-button').click();
+    await expect.poll(() => page.url()).toContain('/account/SavedAddressesPage');
+    await rows(page).nth(1).getByRole('button', { name: 'edit' }).click();
+    await expect.poll(() => field(page, 'houseno').inputValue()).toBe('Flat 4B');
+    await expect.poll(() => visible(page).getByTestId('address-area').textContent()).toBe('Koramangala');
+    await field(page, 'houseno').fill('Flat 9Z');
+    await visible(page).getByTestId('address-save').click();
+    await expect.poll(() => page.url()).toContain('/account/SavedAddressesPage');
+    const edits = world.demo.state.log.filter((l) => l.path === 'edit_address');
+    expect(edits.map((l) => l.fields.address_id)).toEqual(['2']);
+    const byId = (id: number) =>
+      world.demo.state.get<SavedAddress[]>('addresses').find((a) => a.address_id === id);
+    expect(byId(2)?.houseno).toBe('Flat 9Z');
+    expect(byId(1)?.houseno).toBe('221');
+    await context.close();
+  });
+
+  it('the add form opens empty again after it was left with input', async () => {
+    const { page, context } = await openSavedAddresses('en', { vendorId: '1' });
+    await visible(page).getByTestId('bottom-bar').click();
+    await expect.poll(() => page.url()).toContain('/account/AddAddressPage');
+    await field(page, 'houseno').fill('No. 77');
+    await visible(page).locator('ion-back-button').click();
+    await expect.poll(() => page.url()).toContain('/account/SavedAddressesPage');
+    await visible(page).getByTestId('bottom-bar').click();
+    await expect.poll(() => page.url()).toContain('/account/AddAddressPage');
+    await field(page, 'houseno').waitFor();
+    expect(await field(page, 'houseno').inputValue()).toBe('');
+    await context.close();
+  });
+
   it('editing an address the vendor does not deliver to needs a city of the vendor', async () => {
     const { page, context } = await openSavedAddresses('en', { vendorId: '1' });
     await rows(page).nth(2).getByRole('button', { name: 'edit' }).click();

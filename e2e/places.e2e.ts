@@ -13,7 +13,7 @@ async function openPicker(language: 'en' | 'hi') {
   const { page, context } = await world.phone({ geolocation: indiranagar, prefs: { ...signedIn, language } });
   await page.goto(world.url);
   await visible(page).getByText('12th Main Road (Bangalore Urban)').click();
-  await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage\?/);
+  await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage$/);
   await visible(page).getByTestId('fake-map').waitFor();
   const address = visible(page).getByTestId('picked-address');
   await expect.poll(() => address.textContent()).toContain('Indiranagar');
@@ -25,7 +25,7 @@ describe('place search and map picker', () => {
     const { page, context, address } = await openPicker('en');
     await screenshot(page, 'places-picker-en');
     await visible(page).getByText('Enter Location').click();
-    await expect.poll(() => page.url()).toMatch(/\/searchloc\?/);
+    await expect.poll(() => page.url()).toMatch(/\/searchloc$/);
     const field = visible(page).getByRole('textbox', { name: 'Search location' });
     await expect.poll(() => field.getAttribute('readonly')).toBeNull();
     await field.fill('koramangala');
@@ -35,7 +35,7 @@ describe('place search and map picker', () => {
     await forum.click();
 
     // The search's text shows at once; a second later the camera moves and the geocoder's line replaces it.
-    await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage\?/);
+    await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage$/);
     await expect.poll(() => address.textContent()).toContain('Forum Mall');
     await expect.poll(() => address.textContent(), { timeout: 5000 }).toContain('80 Feet Road');
     const map = visible(page).getByTestId('fake-map');
@@ -61,7 +61,7 @@ describe('place search and map picker', () => {
     const before = await address.textContent();
 
     await visible(page).locator('.z-picker-search').click();
-    await expect.poll(() => page.url()).toMatch(/\/searchloc\?/);
+    await expect.poll(() => page.url()).toMatch(/\/searchloc$/);
     const field = visible(page).locator('input.z-place-field');
     await expect.poll(() => field.getAttribute('readonly')).toBeNull();
     await field.fill('lake');
@@ -73,7 +73,7 @@ describe('place search and map picker', () => {
     await visible(page).getByText('Brigade Road', { exact: false }).first().waitFor();
     await screenshot(page, 'places-search-hi');
     await visible(page).locator('ion-back-button').click();
-    await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage\?/);
+    await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage$/);
     await page.waitForTimeout(1300);
     expect(await address.textContent()).toBe(before);
 
@@ -102,7 +102,7 @@ describe('place search and map picker', () => {
     await label.waitFor();
     await context.clearPermissions();
     await label.click();
-    await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage\?/);
+    await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage$/);
     const dialog = page.locator('ion-alert:not(.overlay-hidden)');
     await dialog.getByText('Location Services Notification').waitFor();
     await page.waitForTimeout(400);

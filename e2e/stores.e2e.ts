@@ -75,6 +75,24 @@ describe('grocery store list and a store page', () => {
     await context.close();
   });
 
+  it('each store opens its own page: Fresh MART, back, Green Basket', async () => {
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+    await openStoreList(page);
+    await visible(page).getByText('Fresh MART').click();
+    await expect.poll(() => page.url()).toContain('/home/AppCategory');
+    await visible(page).getByText('Dry Fruits').waitFor();
+    await visible(page).locator('ion-button[aria-label="back"]').click();
+    await expect.poll(() => page.url()).toContain('/home/StoresPage');
+    await visible(page).getByText('Green Basket').click();
+    await expect.poll(() => page.url()).toContain('/home/AppCategory');
+    const store = visible(page);
+    await store.getByText('No category found for this store Green Basket').waitFor();
+    expect(await store.getByText('Dry Fruits').count()).toBe(0);
+    expect(await store.getByText('Fresh MART').count()).toBe(0);
+    expect(await storedPref(page, 'store_name')).toBe('Green Basket');
+    await context.close();
+  });
+
   it('opening another store than the cart holds asks first, and "Clear" empties the cart', async () => {
     const bytes = await cartFileWith(bananas);
     const { page, context } = await world.phone({

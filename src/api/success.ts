@@ -1,5 +1,6 @@
 import type { HttpReply } from '../platform/http/Http';
 import { asJsonObject } from './json';
+import { replyText } from './tapFailure';
 
 /** The reply body as an object, or an empty one. */
 export function body(reply: HttpReply): Record<string, unknown> {
@@ -27,8 +28,7 @@ export function isHttpOk(reply: HttpReply): boolean {
   return reply.status === 200;
 }
 
-/** The reply's `message` as text, or undefined. */
+/** The reply's `message` when it is a text (or a number) worth showing, or undefined. */
 export function messageOf(reply: HttpReply): string | undefined {
-  const m = body(reply).message;
-  return m == null ? undefined : String(m);
+  return replyText(body(reply).message);
 }

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { installPlatform } from '../platform/Platform';
+import { startPath } from '../shell/navigation/pageUrl';
 import { routePath } from '../shell/navigation/routeNames';
 import { Zentaroo, ZentarooHome } from './roots';
 import { initialRouteOf, prepareStart } from './startup';
@@ -14,7 +15,7 @@ async function main() {
   const p = installPlatform(createPlatform());
   const { root, firebaseError } = await prepareStart(p);
   // Every run starts on its root's first page, whatever the address bar held.
-  window.history.replaceState(null, '', routePath(initialRouteOf[root]));
+  window.history.replaceState(null, '', startPath(routePath(initialRouteOf[root])));
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -3,9 +3,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
+import { instancePattern, startPath } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
 import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/state/Cubit';
+import { DemoHooks } from './demoHooks';
 import { PageRoutes, screenRoutes } from './routes';
 import { initialRouteOf, type RootName } from './startup';
 
@@ -15,15 +17,16 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
-  const start = routePath(initialRoute);
+  const start = startPath(routePath(initialRoute));
   return (
     <IonApp>
       <IonReactRouter>
+        <DemoHooks />
         <IonRouterOutlet>
           {Object.entries(routes).map(([name, Screen]) => (
             <Route
               key={name}
-              path={routePath(name as RouteName)}
+              path={instancePattern(routePath(name as RouteName))}
               caseSensitive
               element={
                 <RouteFrame>
@@ -35,7 +38,7 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
           {Object.entries(screenRoutes).map(([path, Screen]) => (
             <Route
               key={path}
-              path={path}
+              path={instancePattern(path)}
               caseSensitive
               element={
                 <RouteFrame>

@@ -333,22 +333,45 @@ describe('an add-on chosen for several variants of one product', () => {
 
 describe('ids', () => {
   type IdForm = (n: number) => number | string;
-  it.each<[string, (db: Db, id: IdForm) => Promise<unknown>, unknown]>([
-    ['getcount', (db, id) => db.getcount(id(12)), 1],
-    ['getVarientCount', (db, id) => db.getVarientCount(id(12)), 1],
-    ['getRestProdQty', (db, id) => db.getRestProdQty(id(12)), 3],
-    ['getPharmaCount', (db, id) => db.getPharmaCount(id(12)), 1],
-    ['getAddOnList', (db, id) => db.getAddOnList(id(12)), [{ addonid: '7' }]],
-    ['getCountAddon', (db, id) => db.getCountAddon(id(7), id(12)), 1],
-  ])('%s finds the same rows by the integer 12 and the text "12"', async (_name, op, expected) => {
-    const db = freshDb();
-    // written once as integers, once as text
-    await db.insert({ ...groceryLine(12, 1, 5), varient_id: 12 });
-    await db.insertRaturantOrder({ ...cartLine(12, 3, 5), varient_id: 12 });
-    await db.insertPharmaOrder(cartLine(12, 1, 5));
-    await db.insertAddOn({ ...addon(12, 7, 1), addonid: 7 });
-    expect(await op(db, (n) => n)).toEqual(expected);
-    expect(await op(db, (n) => String(n))).toEqual(expected);
+  // 3000000000 is past the 32-bit integers, where a number would be bound as a real ("3000000000.0").
+  describe.each([
+    [12, 7],
+    [3000000000, 3000000001],
+  ])('variant %i, add-on %i', (v, a) => {
+    it.each<[string, (db: Db, id: IdForm) => Promise<unknown>, unknown]>([
+      ['getcount', (db, id) => db.getcount(id(v)), 1],
+      ['getVarientCount', (db, id) => db.getVarientCount(id(v)), 1],
+      ['getRestProdQty', (db, id) => db.getRestProdQty(id(v)), 3],
+      ['getPharmaCount', (db, id) => db.getPharmaCount(id(v)), 1],
+      ['getAddOnList', (db, id) => db.getAddOnList(id(v)), [{ addonid: String(a) }]],
+      ['getCountAddon', (db, id) => db.getCountAddon(id(a), id(v)), 1],
+      ['calculateTotalRestAdonA', (db, id) => db.calculateTotalRestAdonA(id(v)), [{ Total: 1 }]],
+    ])('%s finds the same rows by the integer and by its text', async (_name, op, expected) => {
+      const db = freshDb();
+      // written once as integers, once as text
+      await db.insert({ ...groceryLine(v, 1, 5), varient_id: v });
+      await db.insertRaturantOrder({ ...cartLine(v, 3, 5), varient_id: v });
+      await db.insertPharmaOrder(cartLine(v, 1, 5));
+      await db.insertAddOn({ ...addon(v, a, 1), addonid: a });
+      expect(await op(db, (n) => n)).toEqual(expected);
+      expect(await op(db, (n) => String(n))).toEqual(expected);
+    });
+
+    it('an id written as an integer is stored as its decimal text, and changes and deletes find it', async () => {
+      const db = freshDb();
+      await db.insert({ ...groceryLine(v, 1, 5), varient_id: v });
+      await db.insertAddOn({ ...addon(v, a, 1), addonid: a, varient_id: v });
+      expect((await db.queryAllRows())[0].varient_id).toBe(String(v));
+      expect((await db.getAddOnListWithPrice(String(v)))[0]).toMatchObject({
+        varient_id: String(v),
+        addonid: String(a),
+      });
+      expect(await db.updateData({ add_qnty: 2 }, String(v))).toBe(1);
+      expect(await db.getVarientCount(v)).toBe(2);
+      expect(await db.deleteAddOnId(String(a), v)).toBe(1);
+      expect(await db.delete(v)).toBe(1);
+      expect(await db.queryRowCount()).toBe(0);
+    });
   });
 
   it('an id is bound, never read as SQL', async () => {

@@ -2,7 +2,7 @@ import { platform } from '../platform/Platform';
 import type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from '../platform/sql/SqlDriver';
 import { SerialQueue } from '../platform/sql/serialQueue';
 
-/** An id as callers hold it: the integer 12 and the text "12" find the same rows. */
+/** An id as callers hold it: the integer 12 and the text "12" find the same rows (ids are bound as text). */
 export type CartId = string | number;
 
 /** A row to insert or update: column name to value. */
@@ -118,6 +118,28 @@ const dropOrder = [
 
 /** Column names of each table; a row map may only use these as keys. */
 const columnsOf = new Map(schema.map(([table, cols]) => [table, new Set(cols.map((c) => c.split(' ')[0]))]));
+
+/** The text columns of each table (the ids among them). */
+const textColumnsOf = new Map(
+  schema.map(([table, cols]) => [
+    table,
+    new Set(cols.filter((c) => c.includes(' TEXT')).map((c) => c.split(' ')[0])),
+  ]),
+);
+
+/**
+ * An id as it is bound: its decimal text. A number above 2^31 would be bound as a real and stored or compared
+ * as "3000000000.0", so the text "3000000000" would no longer find its row.
+ */
+function idText(id: CartId): string {
+  return typeof id === 'number' ? String(id) : id;
+}
+
+/** A row map's value as it is bound: a number for a text column goes in as its decimal text. */
+function boundValue(table: string, key: string, value: SqlValue | undefined): SqlValue {
+  if (typeof value === 'number' && textColumnsOf.get(table)?.has(key)) return String(value);
+  return value ?? null;
+}
 
 const LINE_LIST = 'SELECT varient_id, add_qnty, qnty, unit, price, product_name FROM';
 
@@ -241,7 +263,7 @@ export class DatabaseHelper {
       return (
         await db.execute(
           sql,
-          keys.map((k) => row[k] ?? null),
+          keys.map((k) => boundValue(table, k, row[k])),
         )
       ).lastInsertId;
     });
@@ -252,17 +274,20 @@ export class DatabaseHelper {
       const keys = checkedKeys(table, row);
       if (keys.length === 0) throw new Error('an update needs at least one column');
       const sql = `UPDATE ${table} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE varient_id = ?`;
-      return (await db.execute(sql, [...keys.map((k) => row[k] ?? null), varientId])).changes;
+      return (await db.execute(sql, [...keys.map((k) => boundValue(table, k, row[k])), idText(varientId)]))
+        .changes;
     });
   }
 
   private deleteWhere(table: string, where: string, params: CartId[]): Promise<number> {
-    return this.run(async (db) => (await db.execute(`DELETE FROM ${table}${where}`, params)).changes);
+    return this.run(
+      async (db) => (await db.execute(`DELETE FROM ${table}${where}`, params.map(idText))).changes,
+    );
   }
 
   private count(table: string, where = '', params: CartId[] = []): Promise<number> {
     return this.run(async (db) => {
-      const rows = await db.query(`SELECT COUNT(*) AS n FROM ${table}${where}`, params);
+      const rows = await db.query(`SELECT COUNT(*) AS n FROM ${table}${where}`, params.map(idText));
       return Number(rows[0]?.n ?? 0);
     });
   }
@@ -270,7 +295,7 @@ export class DatabaseHelper {
   private addQntyOf(table: string, varientId: CartId): Promise<number | undefined> {
     return this.run(async (db) => {
       const rows = await db.query(`SELECT add_qnty FROM ${table} WHERE varient_id = ? ORDER BY _id`, [
-        varientId,
+        idText(varientId),
       ]);
       return rows.length === 0 ? undefined : Number(rows[0].add_qnty);
     });
@@ -278,13 +303,15 @@ export class DatabaseHelper {
 
   private total(table: string, where = '', params: CartId[] = []): Promise<TotalRow[]> {
     return this.run(async (db) => {
-      const rows = await db.query(`SELECT SUM(price) as Total FROM ${table}${where}`, params);
+      const rows = await db.query(`SELECT SUM(price) as Total FROM ${table}${where}`, params.map(idText));
       return rows.map((r) => ({ Total: r.Total == null ? null : Number(r.Total) }));
     });
   }
 
   private list<T>(sql: string, params: CartId[] = []): Promise<T[]> {
-    return this.run(async (db) => (await db.query(`${sql} ORDER BY _id`, params)) as unknown as T[]);
+    return this.run(
+      async (db) => (await db.query(`${sql} ORDER BY _id`, params.map(idText))) as unknown as T[],
+    );
   }
 
   // Grocery lines (producttable).

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
@@ -41,20 +41,29 @@ describe('home screen', () => {
     expect(screen.queryByTestId('home-banners')).toBeNull();
   });
 
-  it('a category without a name reads "null", as its text form', async () => {
+  it.each([null, { en: 'Grocery' }])('a category named %j shows no caption', async (name) => {
     p.http.on('/vendorcategory', () => ({
       status: '1',
-      data: [{ vendor_category_id: 5, category_name: null, category_image: 'x.svg', ui_type: 'grocery' }],
+      data: [{ vendor_category_id: 5, category_name: name, category_image: 'x.svg', ui_type: 'grocery' }],
     }));
     show();
-    await screen.findByText('null');
+    await waitFor(() => expect(screen.getByTestId('home-categories').querySelector('.z-shimmer')).toBeNull());
+    expect(screen.getByTestId('home-categories').textContent).toBe('');
   });
 
-  it('a failed category load says so instead of shimmering on', async () => {
+  it('a failed category load says so, without placeholders, and a tap on the retry loads them', async () => {
     p.http.on('/vendorcategory', () => json({}, 503));
     show();
     await screen.findByText('Something went wrong!');
-    expect(screen.getByTestId('home-categories').querySelector('.z-shimmer')).toBeNull();
+    expect(screen.queryByTestId('home-categories')).toBeNull();
+    p.http.on('/vendorcategory', () => ({
+      status: '1',
+      data: [
+        { vendor_category_id: 5, category_name: 'Grocery', category_image: 'x.svg', ui_type: 'grocery' },
+      ],
+    }));
+    fireEvent.click(screen.getByText('Please try again!'));
+    await screen.findByText('Grocery');
   });
 
   it('without the permission shows the permission view', async () => {

@@ -5,12 +5,14 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { imageUrl } from '../api/endpoints';
-import { textOf } from '../api/json';
+import { shownText } from '../api/json';
 import type { BackLatLng } from '../cart/records';
 import { usePlatform } from '../platform/Platform';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
 import { useToast } from '../shell/components/toast';
+import { LoadFailed } from '../shell/loading/LoadFailed';
+import { useShownAgain } from '../shell/loading/useShownAgain';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
@@ -52,6 +54,9 @@ export function Home() {
     if (controller) controller.onSettingsRefused = () => toast(refusedText);
   }, [controller, toast, refusedText]);
 
+  // Categories that failed for good are asked for again when the customer comes back to the page.
+  useShownAgain(() => controller?.retryCategories());
+
   const openPicker = () => {
     if (!controller) return;
     const start = controller.pickerStart();
@@ -77,6 +82,7 @@ interface ViewProps {
   texts: AppLocalizations;
   onPick?: () => void;
   onCategory?: (c: VendorList) => void;
+  onRetryCategories?: () => void;
 }
 
 function HomeView({ controller, ...rest }: ViewProps & { controller: HomeController }) {
@@ -86,6 +92,7 @@ function HomeView({ controller, ...rest }: ViewProps & { controller: HomeControl
       state={state}
       {...rest}
       onAllow={() => void controller._getLocation()}
+      onRetryCategories={() => controller.retryCategories()}
       onDialogOk={() => controller.acceptLocationDialog()}
       onDialogNo={() => controller.declineLocationDialog()}
     />
@@ -99,7 +106,16 @@ interface LayoutProps extends ViewProps {
   onDialogNo?: () => void;
 }
 
-function HomeLayout({ state, texts, onPick, onCategory, onAllow, onDialogOk, onDialogNo }: LayoutProps) {
+function HomeLayout({
+  state,
+  texts,
+  onPick,
+  onCategory,
+  onRetryCategories,
+  onAllow,
+  onDialogOk,
+  onDialogNo,
+}: LayoutProps) {
   const body = bodyOf(state);
   return (
     <>
@@ -133,7 +149,9 @@ function HomeLayout({ state, texts, onPick, onCategory, onAllow, onDialogOk, onD
             </IonButton>
           </div>
         )}
-        {body === 'content' && <HomeContent state={state} texts={texts} onCategory={onCategory} />}
+        {body === 'content' && (
+          <HomeContent state={state} texts={texts} onCategory={onCategory} onRetry={onRetryCategories} />
+        )}
       </IonContent>
       <IonAlert
         isOpen={state.locationDialog}
@@ -150,7 +168,12 @@ function HomeLayout({ state, texts, onPick, onCategory, onAllow, onDialogOk, onD
   );
 }
 
-function HomeContent({ state, texts, onCategory }: Pick<LayoutProps, 'state' | 'texts' | 'onCategory'>) {
+function HomeContent({
+  state,
+  texts,
+  onCategory,
+  onRetry,
+}: Pick<LayoutProps, 'state' | 'texts' | 'onCategory'> & { onRetry?: () => void }) {
   const showCarousel = state.bannersLoading || state.banners.length > 0;
   const categoriesFailed = state.categoriesStatus === 'failed' && state.categories.length === 0;
   return (
@@ -160,24 +183,23 @@ function HomeContent({ state, texts, onCategory }: Pick<LayoutProps, 'state' | '
       </p>
       {showCarousel && <BannerCarousel state={state} />}
       <div style={{ height: 20 }} />
-      {categoriesFailed && (
-        <p className="z-home-categories-failed" role="status">
-          {texts.someThingWentText}
-        </p>
+      {categoriesFailed ? (
+        <LoadFailed onRetry={() => onRetry?.()} />
+      ) : (
+        <div className="z-home-grid" data-testid="home-categories">
+          {state.categories.length === 0
+            ? categoryPlaceholders.map((key) => (
+                <ReusableCard key={key}>
+                  <div className="z-home-card-placeholder z-shimmer" />
+                </ReusableCard>
+              ))
+            : state.categories.map((c) => (
+                <ReusableCard key={String(c.vendor_category_id)} onPress={() => onCategory?.(c)}>
+                  <CardContent text={shownText(c.category_name)} image={imageUrl(c.category_image)} />
+                </ReusableCard>
+              ))}
+        </div>
       )}
-      <div className="z-home-grid" data-testid="home-categories">
-        {state.categories.length === 0
-          ? categoryPlaceholders.map((key) => (
-              <ReusableCard key={key}>
-                <div className={`z-home-card-placeholder${categoriesFailed ? '' : ' z-shimmer'}`} />
-              </ReusableCard>
-            ))
-          : state.categories.map((c) => (
-              <ReusableCard key={String(c.vendor_category_id)} onPress={() => onCategory?.(c)}>
-                <CardContent text={textOf(c.category_name)} image={imageUrl(c.category_image)} />
-              </ReusableCard>
-            ))}
-      </div>
     </div>
   );
 }

@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import type { Placemark } from '../platform/geocoder/Geocoder';
 import { json } from '../platform/http/fakeHttp';
-import {
-  bodyOf,
-  categoryRetryMs,
-  HomeController,
-  searchAgainAfterSettingsMs,
-  settingsDelayMs,
-} from './homeController';
+import { backoffDelaysMs } from '../shell/loading/BackoffRetry';
+import { bodyOf, HomeController, searchAgainAfterSettingsMs, settingsDelayMs } from './homeController';
 import { changeLocationLabel, noLocationLabel } from './locationRules';
 
 const here = { latitude: 12.9716, longitude: 77.5946 };
@@ -316,21 +311,43 @@ describe('answers that are no longer current', () => {
 });
 
 describe('content loads', () => {
-  it('categories after an undecodable 200 body show a failure and load again every 5 seconds until they arrive', async () => {
+  it('categories after an undecodable 200 body are asked for again less and less often, then stop with a failure', async () => {
     p.http.on('/vendorcategory', undecodable);
     await home.hitService();
+    let asked = 1;
+    for (const wait of backoffDelaysMs) {
+      expect(home.state.categoriesStatus).toBe('loading');
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(count('/vendorcategory')).toBe(asked);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(count('/vendorcategory')).toBe(++asked);
+    }
     expect(home.state.categoriesStatus).toBe('failed');
-    await vi.advanceTimersByTimeAsync(categoryRetryMs - 1);
-    expect(count('/vendorcategory')).toBe(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(count('/vendorcategory')).toBe(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(count('/vendorcategory')).toBe(asked);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a retry after the failure starts over and shows the categories', async () => {
+    p.http.on('/vendorcategory', undecodable);
+    await home.hitService();
+    await vi.advanceTimersByTimeAsync(backoffDelaysMs.reduce((a, b) => a + b, 0));
     expect(home.state.categoriesStatus).toBe('failed');
     p.http.on('/vendorcategory', () => ({ status: '1', data: [grocery] }));
-    await vi.advanceTimersByTimeAsync(categoryRetryMs);
+    home.retryCategories();
+    expect(home.state.categoriesStatus).toBe('loading');
+    await flush();
+    expect(home.state).toMatchObject({ categoriesStatus: 'loaded', categories: [expect.anything()] });
+  });
+
+  it('a retry arriving in time stops the retries', async () => {
+    p.http.on('/vendorcategory', undecodable);
+    await home.hitService();
+    p.http.on('/vendorcategory', () => ({ status: '1', data: [grocery] }));
+    await vi.advanceTimersByTimeAsync(backoffDelaysMs[0]);
     expect(home.state.categoriesStatus).toBe('loaded');
-    expect(home.state.categories).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(categoryRetryMs * 3);
-    expect(count('/vendorcategory')).toBe(3);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(count('/vendorcategory')).toBe(2);
   });
 
   it.each<[string, () => unknown]>([
@@ -347,7 +364,7 @@ describe('content loads', () => {
     p.http.on('/vendorcategory', fail);
     await home.hitService();
     expect(home.state.categoriesStatus).toBe('failed');
-    await vi.advanceTimersByTimeAsync(categoryRetryMs * 4);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(count('/vendorcategory')).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -365,7 +382,7 @@ describe('content loads', () => {
     await home.hitService();
     p.http.on('/vendorcategory', () => ({ status: '1', data: [grocery] }));
     await home.hitService();
-    await vi.advanceTimersByTimeAsync(categoryRetryMs * 2);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(count('/vendorcategory')).toBe(2);
   });
 

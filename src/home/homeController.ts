@@ -2,6 +2,7 @@ import type { Geocoder } from '../platform/geocoder/Geocoder';
 import type { Http } from '../platform/http/Http';
 import type { LocationService } from '../platform/location/Location';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
+import { BackoffRetry } from '../shell/loading/BackoffRetry';
 import { Cubit } from '../shell/state/Cubit';
 import { type BannerDetails, hitBannerUrl, hitService, type VendorList } from './homeApi';
 import {
@@ -19,7 +20,10 @@ import {
   storePoint,
 } from './locationRules';
 
-/** How the category grid stands: placeholders while loading, a failure note once a load failed. */
+/**
+ * How the category grid stands: placeholders while loading (retries included), a failure note with a retry
+ * once a load failed for good.
+ */
 export type CategoriesStatus = 'loading' | 'failed' | 'loaded';
 
 export interface HomeState {
@@ -60,7 +64,6 @@ export const initialHomeState: HomeState = {
   locationDialog: false,
 };
 
-export const categoryRetryMs = 5000;
 export const settingsDelayMs = 1000;
 export const searchAgainAfterSettingsMs = 10000;
 
@@ -92,7 +95,7 @@ export class HomeController extends Cubit<HomeState> {
   private bannerTicket = 0;
   private categoryTicket = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private categoryRetry: ReturnType<typeof setTimeout> | undefined;
+  private readonly categoryRetry = new BackoffRetry();
   private disposed = false;
 
   /** Told when the location settings could not be opened (a toast). */
@@ -120,6 +123,7 @@ export class HomeController extends Cubit<HomeState> {
   /** The screen is gone: no timer fires, no answer lands. */
   dispose() {
     this.disposed = true;
+    this.categoryRetry.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -254,26 +258,35 @@ export class HomeController extends Cubit<HomeState> {
     else this.set({ bannersLoading: false });
   }
 
+  /** A load for a newly settled location: any earlier retries are over and the count starts afresh. */
   async hitService(): Promise<void> {
+    this.categoryRetry.reset();
+    return this.loadCategories();
+  }
+
+  private async loadCategories(): Promise<void> {
     const ticket = ++this.categoryTicket;
     // A newer load makes a pending retry pointless.
-    if (this.categoryRetry) {
-      clearTimeout(this.categoryRetry);
-      this.timers.delete(this.categoryRetry);
-      this.categoryRetry = undefined;
-    }
+    this.categoryRetry.cancel();
+    if (this.state.categoriesStatus === 'failed') this.set({ categoriesStatus: 'loading' });
     const result = await hitService(this.services.http);
     if (ticket !== this.categoryTicket || this.disposed) return;
     if (result.kind === 'categories') {
+      this.categoryRetry.reset();
       this.set({ categories: result.categories, categoriesStatus: 'loaded' });
       return;
     }
-    this.set({ categoriesStatus: this.state.categoriesStatus === 'loaded' ? 'loaded' : 'failed' });
-    if (!result.retry) return;
-    this.categoryRetry = this.later(categoryRetryMs, () => {
-      this.categoryRetry = undefined;
-      void this.hitService();
-    });
+    if (this.state.categoriesStatus === 'loaded') return;
+    // An unreadable body is asked for again, less and less often, and then left to a tap on the retry.
+    if (result.retry && this.categoryRetry.failed(() => void this.loadCategories())) return;
+    this.set({ categoriesStatus: 'failed' });
+  }
+
+  /** The retry of the failure note, or the page shown again: a load that failed for good starts over. */
+  retryCategories(): void {
+    if (this.disposed || this.state.categoriesStatus !== 'failed') return;
+    if (!this.state.locationUsable || this.state.locationNotFound) return;
+    void this.hitService();
   }
 
   showAlertDialog() {

@@ -1,6 +1,177 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { Fragment, useEffect, useState } from 'react';
+import { usePlatform } from '../platform/Platform';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator } from '../shell/navigation/navigator';
+import { useCubitState } from '../shell/state/Cubit';
+import dropIcon from './images/custom/ic_droppointact.png';
+import pickupIcon from './images/custom/ic_pickup_pointact.png';
+import orderIcon from './images/maincategory/vegetables_fruitsact.png';
+import {
+  type AnyOrder,
+  OrderLists,
+  type OrderTab,
+  opensTracking,
+  ordersOf,
+  type Vertical,
+  verticals,
+} from './orderLists';
+import { trackingPath } from './screenPaths';
+import { countLine, summaryOf } from './tracking';
+import './orders.css';
 
-// Built by a later release; the route already exists so callers can open it.
+const tabKeys = ['ongoing', 'cancelled', 'completed'];
+
+// Rows are keyed by their record, as two orders may share a cart id in an odd reply.
+const rowKeys = new WeakMap<AnyOrder, number>();
+let nextRowKey = 1;
+function rowKey(order: AnyOrder): number {
+  let key = rowKeys.get(order);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(order, key);
+  }
+  return key;
+}
+
+/** The Order tab: the customer's ongoing, cancelled and completed orders of all four verticals. */
 export function OrderPage() {
-  return <PlaceholderScreen name="OrderPage" />;
+  const locale = useLocalizations();
+  const { http, preferences } = usePlatform();
+  const nav = useNavigator();
+  const [lists] = useState(() => new OrderLists({ http, preferences, log: (m, e) => console.debug(m, e) }));
+  const state = useCubitState(lists);
+
+  useEffect(() => {
+    void lists.getAllThreeData();
+  }, [lists]);
+  useEffect(() => () => lists.close(), [lists]);
+
+  if (!state.isSignedIn) {
+    return (
+      <IonContent className="z-orders">
+        <div className="z-orders-signed-out">
+          <p>
+            Hey user you have to login first for use or see this feature. This is the feature of order history
+            here you can see your order history.
+          </p>
+          <IonButton onClick={() => nav.pushAndClear('login/')}>{locale.logintext}</IonButton>
+        </div>
+      </IonContent>
+    );
+  }
+
+  const tabLabels = [locale.ongoingText, locale.cancelledText, locale.completedText];
+  const open = async (vertical: Vertical, order: AnyOrder) => {
+    if (!opensTracking(order)) return;
+    await nav.push(trackingPath, {
+      vertical,
+      vendorName: order.vendor_name == null ? '' : String(order.vendor_name),
+      order,
+      currency: state.currencyText,
+    });
+    void lists.reload();
+  };
+  const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0);
+
+  return (
+    <IonContent className="z-orders">
+      <h1 className="z-orders-title">{locale.myOrdersText}</h1>
+      <div className="z-orders-tabs" role="tablist">
+        {tabLabels.map((label, i) => (
+          <button
+            key={tabKeys[i]}
+            type="button"
+            role="tab"
+            aria-selected={state.selectedTab === i}
+            className="z-orders-tab"
+            onClick={() => void lists.selectTab(i as OrderTab)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {shownVerticals.length > 0 ? (
+        shownVerticals.map((vertical, section) => (
+          <Fragment key={vertical}>
+            {section > 0 && <div className="z-orders-section-gap" />}
+            <section data-vertical={vertical}>
+              {ordersOf(state, vertical).map((order) => (
+                <OrderRow
+                  key={rowKey(order)}
+                  vertical={vertical}
+                  order={order}
+                  currency={state.currencyText}
+                  onOpen={() => void open(vertical, order)}
+                />
+              ))}
+            </section>
+          </Fragment>
+        ))
+      ) : (
+        <div className="z-orders-empty">
+          {state.isLoading ? (
+            <div role="status" className="z-orders-fetching">
+              <IonSpinner name="crescent" color="primary" />
+              <span>{locale.fetchingOrdersText}</span>
+            </div>
+          ) : state.loadFailed ? (
+            <>
+              <p className="z-orders-empty-title">{locale.someThingWentText}</p>
+              <IonButton onClick={() => void lists.reload()}>{locale.pleaseTryAgain}</IonButton>
+            </>
+          ) : (
+            <>
+              <p className="z-orders-empty-title">{locale.noOrderFoundText1}</p>
+              <p className="z-orders-empty-hint">{locale.noOrderFoundText2}</p>
+              <IonButton onClick={() => nav.pushAndClear('/home_order_account')}>
+                {locale.shopNowText}
+              </IonButton>
+            </>
+          )}
+        </div>
+      )}
+    </IonContent>
+  );
+}
+
+function OrderRow({
+  vertical,
+  order,
+  currency,
+  onOpen,
+}: {
+  vertical: Vertical;
+  order: AnyOrder;
+  currency: string;
+  onOpen: () => void;
+}) {
+  const s = summaryOf(vertical, order);
+  return (
+    <button type="button" className="z-order-row" data-testid="order-row" onClick={onOpen}>
+      <div className="z-order-row-head">
+        <img src={orderIcon} alt="" width={33.7} height={42.3} />
+        <div className="z-order-row-title">
+          <div className="z-order-row-id">Order Id - #{s.cartId}</div>
+          <div className="z-order-row-date">{s.dateLine}</div>
+        </div>
+        <div className="z-order-row-status">
+          <div className="z-order-status">{s.status}</div>
+          <div className="z-order-row-count">
+            {countLine(s.count, currency, s.rowAmount)}
+            {vertical === 'parcel' ? '\n' : ''}
+          </div>
+        </div>
+      </div>
+      <div className="z-order-row-rule" />
+      <div className="z-order-row-place">
+        <img src={pickupIcon} alt="" width={13.3} height={13.3} />
+        <span>{s.pickup}</span>
+      </div>
+      <div className="z-order-row-place">
+        <img src={dropIcon} alt="" width={13.3} height={13.3} />
+        <span>{s.drop}</span>
+      </div>
+    </button>
+  );
 }

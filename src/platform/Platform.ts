@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { PaymentFlows } from '../checkout/paymentFlows';
 import type { PhoneAuth } from './auth/PhoneAuth';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
@@ -29,6 +30,8 @@ export interface Platform {
   maps: MapsService;
   /** SQLite, for the local cart database. */
   sql: SqlDriver;
+  /** The online payment flows the paying pages start (checkouts, wallet recharge). */
+  paymentFlows: PaymentFlows;
 }
 
 let installed: Platform | undefined;

@@ -1,3 +1,4 @@
+import { FakePaymentFlows } from '../checkout/fakePaymentFlows';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   maps: FakeMaps;
   sql: MemorySqlDriver;
+  paymentFlows: FakePaymentFlows;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -43,6 +45,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     geocoder: new FakeGeocoder(),
     maps: new FakeMaps(),
     sql: new MemorySqlDriver(),
+    paymentFlows: new FakePaymentFlows(),
     ...overrides,
   };
   installPlatform(p);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { demoPaymentFlows, unavailablePaymentFlows } from '../checkout/fakePaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
@@ -24,9 +25,10 @@ import { CapacitorTextScale } from './textscale/capacitorTextScale';
 export function createPlatform(): Platform {
   const demo = buildSettings.platform === 'demo';
   const os = Capacitor.getPlatform() as Platform['os'];
+  const preferences = new CapacitorPreferenceStore();
   return {
     os,
-    preferences: new CapacitorPreferenceStore(),
+    preferences,
     http: new FetchHttp(),
     firebaseCore: demo ? new FakeFirebaseCore() : new WebFirebaseCore(buildSettings.firebaseOptions),
     phoneAuth: demo ? new FakePhoneAuth() : new FirebasePhoneAuth(),
@@ -45,5 +47,8 @@ export function createPlatform(): Platform {
     maps: demo ? new FakeMaps() : new CapacitorGoogleMaps(),
     // The platform's SQLite on a device; in the browser sql.js with every write committed to IndexedDB.
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : createWebSqlDriver(),
+    // The demo takes no money: its flows end as the preference `demo_payment_outcome` says. Other builds
+    // get the payment services' own flows here.
+    paymentFlows: demo ? demoPaymentFlows(preferences) : unavailablePaymentFlows(),
   };
 }

@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
 import { EntryField } from '../../shell/components/EntryField';
 import { useToast } from '../../shell/components/toast';
+import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { useCubitState } from '../../shell/state/Cubit';
@@ -100,6 +101,7 @@ export function AddressFormView({ vendorId, edit }: Props) {
               )
             }
           />
+          {s.citiesFailed && <LoadFailed onRetry={() => void form.getCityList()} />}
           <ChoiceBox
             label={s.areaHint}
             testId="address-area"
@@ -110,6 +112,7 @@ export function AddressFormView({ vendorId, edit }: Props) {
               )
             }
           />
+          {s.areasFailed && <LoadFailed onRetry={() => form.retryAreas()} />}
           <div className="z-address-pair">
             <div className="z-address-field">
               <EntryField {...typedField('houseno', locale.housenotext)} />

@@ -1,11 +1,12 @@
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline, radioButtonOffOutline, radioButtonOnOutline, trashOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { isJsonObject, ShowAddressNew } from '../../cart/records';
+import { ShowAddressNew } from '../../cart/records';
 import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
 import { BottomBar } from '../../shell/components/BottomBar';
 import { useToast } from '../../shell/components/toast';
+import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { useCubitState } from '../../shell/state/Cubit';
@@ -23,12 +24,6 @@ export const addressPaths = {
   add: '/account/AddAddressPage',
   edit: '/account/EditAddresspage',
 } as const;
-
-// A vendor's list needs address objects: anything else fails the whole read.
-function readVendorAddress(json: unknown): ShowAddressNew {
-  if (!isJsonObject(json)) throw new TypeError('An address needs an object');
-  return ShowAddressNew.fromJson(json);
-}
 
 /**
  * The saved addresses. Opened with `nav.push('/account/SavedAddressesPage', { vendor_id })`: an empty
@@ -69,7 +64,7 @@ function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
         texts: () => latest.current.locale,
         toast: (text) => latest.current.toast(text),
         close: () => latest.current.pop(),
-        readVendorAddress,
+        readVendorAddress: ShowAddressNew.fromJson,
       }),
   );
   const s = useCubitState(cubit);
@@ -91,7 +86,9 @@ function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
   return (
     <>
       <IonContent className="z-address-page">
-        {empty ? (
+        {s.loadFailed ? (
+          <LoadFailed onRetry={() => void cubit.reload()} />
+        ) : empty ? (
           <div className="z-address-empty" data-testid="address-empty">
             {s.isVendorLoading || s.isLoading ? (
               <>

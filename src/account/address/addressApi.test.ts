@@ -184,7 +184,7 @@ describe('saving an address', () => {
 
   it('add sends the twelve fields in order and keeps area and city', async () => {
     p.http.on('add_address', () => ({ status: '1', message: 'Address added successfully' }));
-    expect(await saveAddress(p.http, p.preferences, input)).toBe('saved');
+    expect((await saveAddress(p.http, p.preferences, input)).kind).toBe('saved');
     const sent = p.http.last('add_address')?.fields ?? {};
     expect(Object.entries(sent)).toEqual([
       ['user_id', '1'],
@@ -206,7 +206,7 @@ describe('saving an address', () => {
 
   it('edit sends the address id first', async () => {
     p.http.on('edit_address', () => ({ status: '1', message: 'Address updated successfully' }));
-    expect(await saveAddress(p.http, p.preferences, input, '9')).toBe('saved');
+    expect((await saveAddress(p.http, p.preferences, input, '9')).kind).toBe('saved');
     const sent = Object.keys(p.http.last('edit_address')?.fields ?? {});
     expect(sent[0]).toBe('address_id');
     expect(sent).toHaveLength(13);
@@ -225,7 +225,7 @@ describe('saving an address', () => {
     ],
   ])('%s is no save and keeps no ids', async (_name, handler, result) => {
     p.http.on('add_address', handler);
-    expect(await saveAddress(p.http, p.preferences, input)).toBe(result);
+    expect((await saveAddress(p.http, p.preferences, input)).kind).toBe(result);
     expect(await p.preferences.containsKey('area_id')).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // Back-end calls of the saved-address list and the address forms, and how their replies are read.
 import { endpoints } from '../../api/endpoints';
-import { isJsonObject, textOf } from '../../api/json';
+import { isJsonObject, readList, textOf } from '../../api/json';
 import { body, isOk, messageOf } from '../../api/success';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
@@ -37,7 +37,8 @@ export function fetchAllAddresses(http: Http, userId: string): Promise<AllAddres
   return attempt(async () => {
     const reply = await postForm(http, endpoints.showAddress, { user_id: userId });
     if (reply.status !== 200) return { kind: 'httpError' as const };
-    if (!readable(reply)) return { kind: 'failed' as const };
+    // A body without a status is no answer at all, not a "no addresses".
+    if (!readable(reply) || body(reply).status == null) return { kind: 'failed' as const };
     if (!isOk(reply)) return { kind: 'refused' as const, message: messageOf(reply) };
     return { kind: 'ok' as const, list: listOf(body(reply).data, ShowAddress.fromJson) };
   });
@@ -52,12 +53,14 @@ export type VendorAddressesResult<T> =
 /** The `address_selection` reply as the address list reads it: a list only on success with real data. */
 export function readVendorAddresses<T>(
   reply: HttpReply,
-  read: (json: unknown) => T,
+  read: (json: unknown) => T | null,
 ): VendorAddressesResult<T> {
-  if (reply.status !== 200 || !readable(reply)) return { kind: 'failed' };
+  if (reply.status !== 200 || !readable(reply) || body(reply).status == null) return { kind: 'failed' };
   const data = body(reply).data;
   if (!isOk(reply) || data == null || data === 'null') return { kind: 'none' };
-  return { kind: 'ok', list: listOf(data, read) };
+  // Read whole: an element that is not an address makes the reply unreadable.
+  const list = readList(data, read);
+  return list ? { kind: 'ok', list } : { kind: 'failed' };
 }
 
 /** `address_selection`: the addresses this vendor delivers to. */
@@ -65,7 +68,7 @@ export function fetchVendorAddresses<T>(
   http: Http,
   userId: string,
   vendorId: string,
-  read: (json: unknown) => T,
+  read: (json: unknown) => T | null,
 ): Promise<VendorAddressesResult<T>> {
   return attempt(async () => {
     const reply = await postForm(http, endpoints.address_selection, { user_id: userId, vendor_id: vendorId });
@@ -91,14 +94,15 @@ export function selectAddressOnServer(http: Http, addressId: string): Promise<Se
 
 export type RemoveResult =
   | { kind: 'answered'; message: string | undefined }
-  | { kind: 'httpError'; status: number }
+  | { kind: 'httpError'; status: number; message?: string }
   | { kind: 'failed' };
 
 /** `remove_address`: any HTTP 200 reply counts as answered, whatever its status. */
 export function removeAddressOnServer(http: Http, addressId: string): Promise<RemoveResult> {
   return attempt(async () => {
     const reply = await postForm(http, endpoints.removeAddress, { address_id: addressId });
-    if (reply.status !== 200) return { kind: 'httpError' as const, status: reply.status };
+    if (reply.status !== 200)
+      return { kind: 'httpError' as const, status: reply.status, message: messageOf(reply) };
     if (reply.json === undefined) throw new Error('unreadable reply');
     return { kind: 'answered' as const, message: messageOf(reply) };
   });
@@ -160,7 +164,11 @@ export async function addressFields(prefs: PreferenceStore, v: SaveInput): Promi
   };
 }
 
-export type SaveResult = 'saved' | 'refused' | 'httpError' | 'failed';
+export type SaveResult = {
+  kind: 'saved' | 'refused' | 'httpError' | 'failed';
+  /** The reply's message, when a failed save came with one. */
+  message?: string;
+};
 
 /**
  * `add_address`, or `edit_address` when an address id is given. A success keeps the saved area and city
@@ -178,13 +186,14 @@ export async function saveAddress(
       addressId === undefined
         ? await postForm(http, endpoints.addAddress, fields)
         : await postForm(http, endpoints.editAddress, { address_id: addressId, ...fields });
-    if (reply.status !== 200) return 'httpError';
-    if (reply.json === undefined) return 'failed';
-    if (!isOk(reply)) return 'refused';
-    await prefs.setString('area_id', textOf(v.areaId));
-    await prefs.setString('city_id', textOf(v.cityId));
-    return 'saved';
+    if (reply.status !== 200) return { kind: 'httpError', message: messageOf(reply) };
+    if (!readable(reply)) return { kind: 'failed' };
+    if (!isOk(reply)) return { kind: 'refused', message: messageOf(reply) };
+    // The address is saved on the back end whatever happens to these two keys, which nothing reads.
+    await prefs.setString('area_id', textOf(v.areaId)).catch(() => undefined);
+    await prefs.setString('city_id', textOf(v.cityId)).catch(() => undefined);
+    return { kind: 'saved' };
   } catch {
-    return 'failed';
+    return { kind: 'failed' };
   }
 }

@@ -283,14 +283,16 @@ describe('the add form', () => {
         throw new Error('offline');
       },
     ],
-  ])('a save that is %s keeps every field, shows nothing and can be tried again', async (_name, reply) => {
+  ])('a save that is %s keeps every field, says so and can be tried again', async (_name, reply) => {
     p.http.on('add_address', reply);
     const f = filledForm();
     await settle();
     const fields = { ...f.state, isSaving: false };
     await f.addAddres();
     expect(f.state).toEqual(fields);
-    expect(toasts).toEqual([]);
+    expect(toasts.map((t) => t.text)).toEqual([
+      _name === 'refused' ? 'Invalid city or area' : en.someThingWentText,
+    ]);
     expect(closed).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 // State and actions of the add- and edit-address forms; the pages only render this state.
 
 import { textOf } from '../../api/json';
+import { tapFailureText } from '../../api/tapFailure';
 import type { Geocoder } from '../../platform/geocoder/Geocoder';
 import type { Http } from '../../platform/http/Http';
 import type { LocationService } from '../../platform/location/Location';
@@ -47,6 +48,10 @@ export interface AddressFormState {
   isSaving: boolean;
   areaId: unknown;
   cityId: unknown;
+  /** The city list could not be loaded: the form offers to load it again. */
+  citiesFailed: boolean;
+  /** The area list of the chosen city could not be loaded. */
+  areasFailed: boolean;
 }
 
 export type TextField = 'pincode' | 'houseno' | 'line2' | 'state';
@@ -78,6 +83,8 @@ export class AddressForm extends Cubit<AddressFormState> {
   /** Coordinates of an edited address that are not decimal texts are sent back as they came. */
   private keptLat: string | undefined;
   private keptLng: string | undefined;
+  /** Loads the areas again the way the failed load did (the edited address's area, or a chosen city's). */
+  private areaRetry: (() => void) | undefined;
 
   constructor(
     readonly vendorId: string,
@@ -112,6 +119,8 @@ export class AddressForm extends Cubit<AddressFormState> {
       isSaving: false,
       areaId: undefined,
       cityId: undefined,
+      citiesFailed: false,
+      areasFailed: false,
     };
     if (!edit) return base;
     return {
@@ -154,8 +163,12 @@ export class AddressForm extends Cubit<AddressFormState> {
   }
 
   async getCityList() {
+    this.patch({ citiesFailed: false });
     const list = await fetchCities(this.deps.http, this.vendorId);
-    if (!list) return;
+    if (!list) {
+      this.patch({ citiesFailed: true });
+      return;
+    }
     if (!this.edit) {
       this.patch({ cities: list });
       return;
@@ -185,8 +198,14 @@ export class AddressForm extends Cubit<AddressFormState> {
   /** The edited address's area, chosen once its city's areas arrive. */
   async getAreaList1(cityId: string) {
     const ticket = ++this.areaTicket;
+    this.patch({ areasFailed: false });
     const list = await fetchAreas(this.deps.http, this.vendorId, cityId);
-    if (!list || ticket !== this.areaTicket) return;
+    if (ticket !== this.areaTicket) return;
+    if (!list) {
+      this.areaRetry = () => void this.getAreaList1(cityId);
+      this.patch({ areasFailed: true });
+      return;
+    }
     if (list.length === 0) {
       this.patch({ areas: [], areaId: '', areaHint: selectNearByArea });
       return;
@@ -215,10 +234,21 @@ export class AddressForm extends Cubit<AddressFormState> {
 
   async getAreaList(cityId: string) {
     const ticket = ++this.areaTicket;
+    this.patch({ areasFailed: false });
     const list = await fetchAreas(this.deps.http, this.vendorId, cityId);
-    if (!list || ticket !== this.areaTicket) return;
+    if (ticket !== this.areaTicket) return;
+    if (!list) {
+      this.areaRetry = () => void this.getAreaList(cityId);
+      this.patch({ areasFailed: true });
+      return;
+    }
     if (this.edit && list.length === 0) this.patch({ areas: [], areaId: '', areaHint: selectNearByArea });
     else this.patch({ areas: list });
+  }
+
+  /** The retry of a failed area load. */
+  retryAreas() {
+    this.areaRetry?.();
   }
 
   chooseArea(area: AreaList) {
@@ -325,7 +355,10 @@ export class AddressForm extends Cubit<AddressFormState> {
       this.edit?.address_id,
     );
     this.patch({ isSaving: false });
-    if (result !== 'saved') return;
+    if (result.kind !== 'saved') {
+      this.deps.toast(tapFailureText(result.message, t));
+      return;
+    }
     this.deps.toast(this.edit ? t.addressUpdatedSuccessfully : t.addressSavedSuccessfully);
     this.deps.close();
   }

@@ -1,6 +1,6 @@
 // Rules of the saved-address list and the address forms, free of any screen.
 
-import { textOf } from '../../api/json';
+import { shownText, textOf } from '../../api/json';
 import type { Placemark } from '../../platform/geocoder/Geocoder';
 import type { ShowAddress } from './addressRecords';
 
@@ -23,14 +23,15 @@ export function withoutVendorAddresses(
   return all.filter((a) => !ids.has(textOf(a.address_id)));
 }
 
-/** The type handed to the edit form: "Other" when the address has none. */
+/** The type handed to the edit form: "Other" when the address has none (or none that reads as text). */
 export function typeForEdit(type: unknown): string {
-  return type == null ? 'Other' : String(type);
+  const text = shownText(type);
+  return text === '' ? 'Other' : text;
 }
 
-/** The text of a field value for a form field; no value gives an empty field. */
+/** The text of a field value for a form field; no value, or an object, gives an empty field. */
 export function fieldText(value: unknown): string {
-  return value == null ? '' : String(value);
+  return shownText(value);
 }
 
 /**

@@ -116,24 +116,55 @@ describe('account mode', () => {
   });
 
   it.each([
-    ['HTTP 500', () => json({}, 500), en.noAddressFound, [1, 2, 3]],
-    ['refused', () => ({ status: '0', message: 'Address not found' }), 'Address not found', []],
+    ['HTTP 500', () => json({}, 500)],
     [
       'failed',
       () => {
         throw new Error('offline');
       },
-      undefined,
-      [1, 2, 3],
     ],
-    ['garbled', () => ({ status: 200, text: '<html>', json: undefined }), undefined, [1, 2, 3]],
-  ])('a %s reload keeps or empties the list as the reply says', async (_name, reply, text, ids) => {
+    ['garbled', () => ({ status: 200, text: '<html>', json: undefined })],
+    ['an object without status', () => ({})],
+  ])('a %s reload says it failed, never that there are no addresses', async (_name, reply) => {
     const s = await opened('');
     p.http.on('show_address', reply);
     await s.reload();
-    expect(toasts).toEqual(text ? [text] : []);
-    expect(s.state.addressList.map((a) => a.address_id)).toEqual(ids);
-    expect(s.state.isLoading).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(s.state).toMatchObject({ loadFailed: true, isLoading: false });
+    p.http.on('show_address', () => ({ status: '1', data: [address(1)] }));
+    await s.reload();
+    expect(s.state.loadFailed).toBe(false);
+    expect(s.state.addressList.map((a) => a.address_id)).toEqual([1]);
+  });
+
+  it('a refused reload empties the list with the reply message', async () => {
+    const s = await opened('');
+    p.http.on('show_address', () => ({ status: '0', message: 'Address not found' }));
+    await s.reload();
+    expect(toasts).toEqual(['Address not found']);
+    expect(s.state).toMatchObject({ loadFailed: false, addressList: [] });
+  });
+
+  it('a delete stays busy until the list has reloaded', async () => {
+    const s = await opened('');
+    let release = () => {};
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    p.http.on('show_address', async () => {
+      await slow;
+      return { status: '1', data: [address(1), address(2)] };
+    });
+    s.deleteAddress(3);
+    await settle();
+    await settle();
+    expect(s.state.isBusy).toBe(true);
+    s.deleteAddress(2);
+    release();
+    await settle();
+    await settle();
+    expect(s.state.isBusy).toBe(false);
+    expect(p.http.requests.filter((r) => r.url.endsWith('remove_address'))).toHaveLength(1);
   });
 
   it('a delete toasts the reply whatever its status and reloads', async () => {
@@ -156,12 +187,13 @@ describe('account mode', () => {
         throw new Error('offline');
       },
     ],
-  ])('a %s delete asks to try again and does not reload', async (_name, reply) => {
+  ])('a %s delete says so and does not reload', async (_name, reply) => {
     p.http.on('remove_address', reply);
     const s = await opened('');
     s.deleteAddress(3);
     await settle();
-    expect(toasts).toEqual([en.pleaseTryAgain]);
+    expect(toasts).toHaveLength(1);
+    expect([en.pleaseTryAgain, en.someThingWentText]).toContain(toasts[0]);
     expect(s.state.addressList).toHaveLength(3);
     expect(p.http.requests.filter((r) => r.url.endsWith('show_address'))).toHaveLength(1);
   });
@@ -208,13 +240,13 @@ describe('vendor mode', () => {
     ['HTTP 500', () => json({}, 500)],
     ['an unreadable body', () => ({ status: 200, text: '<html>', json: undefined })],
   ])(
-    'a vendor load failing with %s keeps the vendor list and still loads the others',
+    'a vendor load failing with %s says it failed instead of marking every address not delivered',
     async (_name, reply) => {
-      const s = await opened('7');
       p.http.on('address_selection', reply);
-      await s.reload();
-      expect(s.state.vendorAddressList.map((a) => a.address_id)).toEqual([3]);
-      expect(p.http.requests.filter((r) => r.url.endsWith('show_address'))).toHaveLength(2);
+      const s = await opened('7');
+      expect(s.state).toMatchObject({ loadFailed: true, isLoading: false, isVendorLoading: false });
+      expect(s.state.addressList).toEqual([]);
+      expect(p.http.requests.filter((r) => r.url.endsWith('show_address'))).toHaveLength(0);
     },
   );
 

@@ -1,6 +1,7 @@
 // State and actions of the saved-address list; the page only renders this state.
 
 import { textOf } from '../../api/json';
+import { tapFailureText } from '../../api/tapFailure';
 import type { Http } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { AppLocalizations } from '../../shell/localisation/AppLocalizations';
@@ -44,6 +45,8 @@ export interface SavedAddressesState<V extends VendorAddress = VendorAddress> {
   isBusy: boolean;
   isVendorLoading: boolean;
   isLoading: boolean;
+  /** The last load failed: the page says so and offers to load again, never "No address found!". */
+  loadFailed: boolean;
 }
 
 /** The values the edit form opens with, in the order it takes them. */
@@ -68,7 +71,7 @@ export interface SavedAddressesDeps<V extends VendorAddress> {
   toast: (text: string | undefined) => void;
   /** Closes the page with no value. */
   close: () => void;
-  readVendorAddress: (json: unknown) => V;
+  readVendorAddress: (json: unknown) => V | null;
 }
 
 export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cubit<SavedAddressesState<V>> {
@@ -88,6 +91,7 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
       isBusy: false,
       isVendorLoading: false,
       isLoading: false,
+      loadFailed: false,
     });
   }
 
@@ -109,6 +113,7 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
   /** Vendor mode reloads both lists; account mode the user's addresses. */
   reload(): Promise<void> {
     const ticket = ++this.loadTicket;
+    this.patch({ loadFailed: false });
     if (this.vendorMode) return this.getVendorAddress(ticket);
     this.patch({ isLoading: true });
     return this.getAddress(ticket);
@@ -132,9 +137,13 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
             this.deps.readVendorAddress,
           );
     if (ticket !== this.loadTicket) return;
+    if (result.kind === 'failed') {
+      // Without the vendor's list every address would read "not delivered": say the load failed instead.
+      this.patch({ isVendorLoading: false, isLoading: false, loadFailed: true });
+      return;
+    }
     if (result.kind === 'ok') this.patch({ vendorAddressList: result.list, isVendorLoading: false });
-    else if (result.kind === 'none') this.patch({ vendorAddressList: [], isVendorLoading: false });
-    else this.patch({ isVendorLoading: false });
+    else this.patch({ vendorAddressList: [], isVendorLoading: false });
     await this.getAddress(ticket);
   }
 
@@ -143,18 +152,14 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
     const result =
       userId === undefined ? ({ kind: 'failed' } as const) : await fetchAllAddresses(this.deps.http, userId);
     if (ticket !== this.loadTicket) return;
-    const texts = this.deps.texts();
     switch (result.kind) {
       case 'httpError':
-        this.patch({ isLoading: false });
-        this.deps.toast(texts.noAddressFound);
+      case 'failed':
+        this.patch({ isLoading: false, loadFailed: true });
         return;
       case 'refused':
         this.patch({ isLoading: false, addressList: [] });
         this.deps.toast(result.message);
-        return;
-      case 'failed':
-        this.patch({ isLoading: false });
         return;
       case 'ok': {
         if (result.list.length === 0) {
@@ -225,17 +230,20 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
     void this.remove(textOf(addressId));
   }
 
+  // The page stays busy until the list has reloaded: freed earlier, a second tap would land on the row
+  // that slid under the finger and delete that one too.
   private async remove(addressId: string) {
     const result = await removeAddressOnServer(this.deps.http, addressId);
     const texts = this.deps.texts();
     if (result.kind === 'answered') {
       this.deps.toast(result.message);
-      this.patch({ isBusy: false });
       await this.reload();
+      this.patch({ isBusy: false });
       return;
     }
-    // No text of its own for a refused delete: both failures ask to try again.
-    this.deps.toast(texts.pleaseTryAgain);
+    this.deps.toast(
+      result.kind === 'httpError' ? tapFailureText(result.message, texts) : texts.pleaseTryAgain,
+    );
     this.patch({ isBusy: false });
   }
 

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { tapFailureText } from '../../api/tapFailure';
 import { ensureApp } from '../../platform/firebase/FirebaseCore';
 import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
@@ -7,6 +8,8 @@ import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
+import { startPath } from '../../shell/navigation/pageUrl';
+import { routePath } from '../../shell/navigation/routeNames';
 import { headingStyle } from '../../shell/theme/styles';
 import {
   type CodeCheckOutcome,
@@ -102,16 +105,17 @@ export function OtpVerify() {
     }
   }, [hitAsyncInit]);
 
-  // A rejected code keeps the page, with the back end's reason so the customer knows to retype it.
+  // A rejected code keeps the page, with the back end's reason so the customer knows to retype it; a
+  // failed check says so too, so Verify never ends in silence.
   const finish = (outcome: CodeCheckOutcome) => {
     setBusy(false);
     if (!live.current) return;
     if (outcome.kind === 'signedIn') nav.pushAndClear('/home_order_account');
-    else if (outcome.kind === 'rejected') toast(outcome.message);
+    else toast(tapFailureText(outcome.message, locale));
   };
 
   const hitFirebaseSuccessStatus = async (idToken: string) => {
-    const phone = (await preferences.getString('user_phone')) ?? '';
+    const phone = (await preferences.getString('user_phone').catch(() => undefined)) ?? '';
     const deviceId = await deviceToken();
     finish(await verifyOtpFirebase(http, preferences, { phone, deviceId, idToken }));
   };
@@ -122,13 +126,14 @@ export function OtpVerify() {
       ({ idToken } = await phoneAuth.signInWithCode(verificationId.current, code));
     } catch {
       setBusy(false);
+      if (live.current) toast(locale.someThingWentText);
       return;
     }
     await hitFirebaseSuccessStatus(idToken);
   };
 
   const hitService = async (code: string) => {
-    const phone = (await preferences.getString('user_phone')) ?? '';
+    const phone = (await preferences.getString('user_phone').catch(() => undefined)) ?? '';
     const deviceId = await deviceToken();
     finish(await verifyPhone(http, preferences, { phone, otp: code, deviceId }));
   };
@@ -147,16 +152,17 @@ export function OtpVerify() {
       await initialAuth();
       return;
     }
-    const phone = (await preferences.getString('user_phone')) ?? '';
-    await resendOtp(http, phone);
+    const phone = (await preferences.getString('user_phone').catch(() => undefined)) ?? '';
+    const resent = await resendOtp(http, phone);
     setBusy(false);
+    if (!resent.sent && live.current) toast(tapFailureText(resent.message, locale));
   };
 
   const boxes = firebaseMode ? firebaseBoxes : serverBoxes;
 
   return (
     <>
-      <BackHeader title={locale.verificationText} defaultHref="/login/" />
+      <BackHeader title={locale.verificationText} defaultHref={startPath(routePath('login/'))} />
       <IonContent>
         <div className="z-otp-page">
           <h2 style={headingStyle}>{locale.verifynumberText}</h2>

@@ -9,6 +9,7 @@ import {
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appname } from '../../api/endpoints';
+import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
@@ -84,12 +85,35 @@ export function PhoneNumber() {
     return () => document.removeEventListener('ionBackButton', onBack);
   });
 
-  const hitService = async (code: string, typed: string) => {
-    const outcome = await hitCheckUser(http, preferences, code, typed, numberLimit);
+  const hitService = async (code: string, typed: string, limit = numberLimit) => {
+    const outcome = await hitCheckUser(http, preferences, code, typed, limit);
     setBusy(false);
-    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'failed') {
+      if (live.current) toast(tapFailureText(outcome.message, locale));
+      return;
+    }
     toast(outcome.message);
     void nav.push(outcome.kind === 'known' ? 'login/verification' : 'login/registration');
+  };
+
+  // A bare number would not find a known customer and would register them a second time: without the
+  // country code the page asks for it again and goes on only once it has it.
+  const continueWithoutCode = async (typed: string) => {
+    const found = await getCountryCode(http);
+    if (!live.current) return;
+    if (found && found.countryCode !== '') {
+      setNumberLimit(found.numberLimit);
+      setCountryCode(found.countryCode);
+      if (isLongEnough(typed, found.numberLimit)) {
+        void hitService(found.countryCode, typed, found.numberLimit);
+        return;
+      }
+      setBusy(false);
+      toast(locale.validmobilenumber);
+      return;
+    }
+    setBusy(false);
+    toast(locale.countryCodeNotLoadedText);
   };
 
   const onContinue = () => {
@@ -101,7 +125,8 @@ export function PhoneNumber() {
       toast(locale.validmobilenumber);
       return;
     }
-    void hitService(countryCode, number);
+    if (countryCode === '') void continueWithoutCode(number);
+    else void hitService(countryCode, number);
   };
 
   const onSkip = async () => {

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
 import { EntryField } from '../../shell/components/EntryField';
@@ -7,6 +8,8 @@ import { useToast } from '../../shell/components/toast';
 import { buildSettings } from '../../shell/config';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
+import { startPath } from '../../shell/navigation/pageUrl';
+import { routePath } from '../../shell/navigation/routeNames';
 import { appbar_color } from '../../shell/theme/colors';
 import { headingStyle } from '../../shell/theme/styles';
 import { pushToken, registerFormProblem, registerUser } from './authApi';
@@ -18,7 +21,7 @@ export function RegisterPage() {
   const locale = useLocalizations();
   return (
     <>
-      <BackHeader title={locale.signUpText} defaultHref="/login/" />
+      <BackHeader title={locale.signUpText} defaultHref={startPath(routePath('login/'))} />
       <RegisterForm />
     </>
   );
@@ -48,7 +51,7 @@ export function RegisterForm() {
 
   const hitService = async (userName: string, userEmail: string) => {
     if (!token.current) token.current = await pushToken(messaging);
-    const userPhone = (await preferences.getString('user_phone')) ?? '';
+    const userPhone = (await preferences.getString('user_phone').catch(() => undefined)) ?? '';
     const outcome = await registerUser(http, {
       user_name: userName,
       user_email: userEmail,
@@ -59,7 +62,7 @@ export function RegisterForm() {
     setBusy(false);
     if (!live.current) return;
     if (outcome.kind === 'registered') void nav.push('login/verification');
-    else if (outcome.kind === 'rejected') toast(outcome.message);
+    else toast(tapFailureText(outcome.message, locale));
   };
 
   const onContinue = () => {

@@ -141,9 +141,11 @@ describe('number and country code', () => {
         throw new Error('offline');
       },
     ],
-  ])('check-user with %s stores nothing and shows nothing', async (_, handler) => {
+  ])('check-user with %s stores nothing', async (_, handler) => {
     p.http.on('checkuser', handler);
-    expect(await hitCheckUser(p.http, p.preferences, '+91', '9876543210', 10)).toEqual({ kind: 'failed' });
+    expect(await hitCheckUser(p.http, p.preferences, '+91', '9876543210', 10)).toMatchObject({
+      kind: 'failed',
+    });
     expect(await p.preferences.containsKey('user_phone')).toBe(false);
     expect(await p.preferences.containsKey('number_limit')).toBe(false);
   });
@@ -314,6 +316,21 @@ describe('Firebase sign-in report', () => {
     expect(await p.preferences.getBool('islogin')).toBe(false);
   });
 
+  it('a profile the store cannot hold is written all or nothing', async () => {
+    await p.preferences.setString('user_phone', '+919000000007');
+    p.http.on('verifyotpfirebase', () => ({ status: 1, data: profile, Currency: rupee }));
+    const setString = p.preferences.setString.bind(p.preferences);
+    vi.spyOn(p.preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'wallet_credits') throw new Error('quota exceeded');
+      return setString(key, value);
+    });
+    expect(await report()).toMatchObject({ kind: 'failed' });
+    for (const key of ['user_id', 'user_name', 'user_email', 'user_image', 'islogin', 'phoneverifed'])
+      expect(await p.preferences.containsKey(key)).toBe(false);
+    // The number the phone page stored is still there for the next try.
+    expect(await p.preferences.getString('user_phone')).toBe('+919000000007');
+  });
+
   it('a success whose profile is broken stores nothing', async () => {
     p.http.on('verifyotpfirebase', () => ({
       status: 1,
@@ -330,7 +347,7 @@ describe('resend', () => {
     p.http.on('resend_otp', () => {
       throw new Error('offline');
     });
-    await expect(resendOtp(p.http, '+91900')).resolves.toBeUndefined();
+    await expect(resendOtp(p.http, '+91900')).resolves.toEqual({ sent: false, message: undefined });
     expect(p.http.last('resend_otp')?.fields).toEqual({ user_phone: '+91900' });
   });
 });
@@ -349,10 +366,14 @@ describe('registration', () => {
   });
 
   it.each([
-    ['a body that is not JSON', notJson(), 'registered'],
+    ['a body that is not JSON', notJson(), 'failed'],
+    ['an empty body', { status: 200, text: '', json: undefined }, 'failed'],
+    ['a list', json([{ status: '1' }]), 'failed'],
     ['status "1"', json({ status: '1', message: 'done' }), 'registered'],
     ['status 1', json({ status: 1 }), 'registered'],
-    ['an object without status', json({ data: {} }), 'registered'],
+    ['an object without status', json({ data: {} }), 'rejected'],
+    ['an empty object', json({}), 'rejected'],
+    ['status null', json({ status: null }), 'rejected'],
     ['status "0"', json({ status: '0', message: 'Email already registered' }), 'rejected'],
     ['an HTTP error', json({ status: '1' }, 500), 'failed'],
   ])('a registration reply with %s is %s', (_, reply, kind) => {

@@ -7,6 +7,7 @@ import { body, isHttpOk, isOk, isOkNumber, isOkTextOrNumber, messageOf } from '.
 import { getJson, type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { Messaging } from '../../platform/messaging/Messaging';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
+import { type PreferenceWrite, writeTogether } from '../../platform/preferences/writeTogether';
 import { BodyData, CurrencyData, LoginData } from './loginRecords';
 
 /** A value's text form read as a decimal integer (a number or a text of digits); undefined otherwise. */
@@ -60,7 +61,8 @@ export function isLongEnough(number: string, limit: number): boolean {
   return number.length >= limit;
 }
 
-export type CheckUserOutcome = { kind: 'failed' } | { kind: 'known' | 'new'; message: string | undefined };
+export type CheckUserOutcome =
+  { kind: 'failed'; message?: string } | { kind: 'known' | 'new'; message: string | undefined };
 
 /**
  * The check-user call. On every readable HTTP 200 reply the full number and the length limit are stored
@@ -75,9 +77,14 @@ export async function hitCheckUser(
 ): Promise<CheckUserOutcome> {
   const userPhone = `${countryCode}${number}`;
   const reply = await send(() => postForm(http, endpoints.userRegistration, { user_phone: userPhone }));
-  if (reply?.status !== 200 || !asJsonObject(reply.json)) return { kind: 'failed' };
-  await prefs.setString('user_phone', userPhone);
-  await prefs.setInt('number_limit', numberLimit);
+  if (!reply) return { kind: 'failed' };
+  if (reply.status !== 200 || !asJsonObject(reply.json)) return { kind: 'failed', message: messageOf(reply) };
+  const stored = await writeTogether(prefs, [
+    { key: 'user_phone', type: 'string', value: userPhone },
+    { key: 'number_limit', type: 'int', value: numberLimit },
+  ]);
+  // The next pages read the number from the preferences: without it they would ask about no one.
+  if (!stored) return { kind: 'failed' };
   return { kind: isOkNumber(reply) ? 'known' : 'new', message: messageOf(reply) };
 }
 
@@ -141,27 +148,42 @@ export function profileOf(data: BodyData | undefined, currency: { currency_sign:
   return profile;
 }
 
-/** Store a signed-in profile, in the order the readers expect; `islogin` goes in with the rest. */
-export async function writeProfile(prefs: PreferenceStore, p: SignInProfile): Promise<void> {
-  await prefs.setInt('user_id', p.user_id);
-  await prefs.setString('user_name', p.user_name);
-  await prefs.setString('user_email', p.user_email);
-  await prefs.setString('user_image', p.user_image);
-  await prefs.setString('user_phone', p.user_phone);
-  await prefs.setString('wallet_credits', p.wallet_credits);
-  await prefs.setBool('phoneverifed', true);
-  await prefs.setBool('islogin', true);
-  await prefs.setString('refferal_code', p.refferal_code);
-  if (p.curency !== undefined) await prefs.setString('curency', p.curency);
+/** The keys of a signed-in profile, in the order the readers expect; `islogin` goes in with the rest. */
+export function profileWrites(p: SignInProfile): PreferenceWrite[] {
+  const writes: PreferenceWrite[] = [
+    { key: 'user_id', type: 'int', value: p.user_id },
+    { key: 'user_name', type: 'string', value: p.user_name },
+    { key: 'user_email', type: 'string', value: p.user_email },
+    { key: 'user_image', type: 'string', value: p.user_image },
+    { key: 'user_phone', type: 'string', value: p.user_phone },
+    { key: 'wallet_credits', type: 'string', value: p.wallet_credits },
+    { key: 'phoneverifed', type: 'bool', value: true },
+    { key: 'islogin', type: 'bool', value: true },
+    { key: 'refferal_code', type: 'string', value: p.refferal_code },
+  ];
+  if (p.curency !== undefined) writes.push({ key: 'curency', type: 'string', value: p.curency });
+  return writes;
+}
+
+/**
+ * Stores a signed-in profile all or nothing: a write that fails halfway (a full store) takes back the keys
+ * already written, so no `user_id` is ever left without `islogin`. Answers whether it was stored.
+ */
+export function writeProfile(prefs: PreferenceStore, p: SignInProfile): Promise<boolean> {
+  return writeTogether(prefs, profileWrites(p));
 }
 
 async function writeRejected(prefs: PreferenceStore): Promise<void> {
-  await prefs.setBool('phoneverifed', false);
-  await prefs.setBool('islogin', false);
+  await writeTogether(prefs, [
+    { key: 'phoneverifed', type: 'bool', value: false },
+    { key: 'islogin', type: 'bool', value: false },
+  ]);
 }
 
 export type CodeCheckOutcome =
-  { kind: 'signedIn' } | { kind: 'rejected'; message: string | undefined } | { kind: 'failed' };
+  | { kind: 'signedIn' }
+  | { kind: 'rejected'; message: string | undefined }
+  | { kind: 'failed'; message?: string };
 
 async function finishSignIn(
   prefs: PreferenceStore,
@@ -169,16 +191,17 @@ async function finishSignIn(
   accepted: (r: HttpReply) => boolean,
   read: (j: JsonObject) => SignInProfile | undefined,
 ): Promise<CodeCheckOutcome> {
-  const j = reply ? asJsonObject(reply.json) : undefined;
-  if (reply?.status !== 200 || !j) return { kind: 'failed' };
+  if (!reply) return { kind: 'failed' };
+  const j = asJsonObject(reply.json);
+  if (reply.status !== 200 || !j) return { kind: 'failed', message: messageOf(reply) };
   if (!accepted(reply)) {
     await writeRejected(prefs);
     return { kind: 'rejected', message: messageOf(reply) };
   }
   const profile = read(j);
   // A reply that claims success but carries a broken profile stores nothing.
-  if (!profile) return { kind: 'failed' };
-  await writeProfile(prefs, profile);
+  if (!profile) return { kind: 'failed', message: messageOf(reply) };
+  if (!(await writeProfile(prefs, profile))) return { kind: 'failed' };
   return { kind: 'signedIn' };
 }
 
@@ -221,9 +244,14 @@ export async function verifyOtpFirebase(
   });
 }
 
-/** Server mode resend; the reply is not looked at and nothing is thrown. */
-export async function resendOtp(http: Http, phone: string): Promise<void> {
-  await send(() => postForm(http, endpoints.resend_otp, { user_phone: phone }));
+/**
+ * Server mode resend. The reply's body is not looked at; only a call that got no HTTP 200 answers false
+ * (with the reply's message, when it has one), so the page can say the code did not go. Never throws.
+ */
+export async function resendOtp(http: Http, phone: string): Promise<{ sent: boolean; message?: string }> {
+  const reply = await send(() => postForm(http, endpoints.resend_otp, { user_phone: phone }));
+  if (reply?.status === 200) return { sent: true };
+  return { sent: false, message: reply && messageOf(reply) };
 }
 
 // ---- registration ----------------------------------------------------------------------------------
@@ -236,16 +264,18 @@ export function registerFormProblem(name: string, email: string): 'name' | 'emai
 }
 
 export type RegisterOutcome =
-  { kind: 'registered' } | { kind: 'rejected'; message: string | undefined } | { kind: 'failed' };
+  | { kind: 'registered' }
+  | { kind: 'rejected'; message: string | undefined }
+  | { kind: 'failed'; message?: string };
 
 /**
- * HTTP 200 is a registration, unless the body itself says it failed (a `status` other than 1): that must
- * not lead on to the code page.
+ * A registration counts only when the reply is a JSON object whose `status` reads "1" (text or number):
+ * an empty body, an error page or `{}` must not lead on to the code page as if an account existed.
  */
 export function registerOutcomeOf(reply: HttpReply): RegisterOutcome {
-  if (!isHttpOk(reply)) return { kind: 'failed' };
   const j = asJsonObject(reply.json);
-  if (j && 'status' in j && String(j.status) !== '1') return { kind: 'rejected', message: messageOf(reply) };
+  if (!isHttpOk(reply) || !j) return { kind: 'failed', message: messageOf(reply) };
+  if (j.status == null || String(j.status) !== '1') return { kind: 'rejected', message: messageOf(reply) };
   return { kind: 'registered' };
 }
 

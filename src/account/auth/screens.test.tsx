@@ -84,6 +84,15 @@ function held<T>() {
   return { promise, release };
 }
 
+/** A handler that fails the first call and answers `reply` after. */
+function failingOnce(reply: unknown) {
+  let calls = 0;
+  return () => {
+    if (calls++ === 0) throw new Error('offline');
+    return reply;
+  };
+}
+
 const codeField = () => screen.getByLabelText('Enter your otp code here.') as HTMLInputElement;
 const type = (v: string) => fireEvent.change(codeField(), { target: { value: v } });
 const boxes = (c: HTMLElement) => c.querySelectorAll('.z-otp-box').length;
@@ -149,15 +158,20 @@ describe('code page, server mode', () => {
   });
 
   it.each([
-    ['an error page', () => ({ status: 500, text: '<html>oops</html>', json: undefined })],
+    [
+      'an error page',
+      () => ({ status: 500, text: '<html>oops</html>', json: undefined }),
+      'Something went wrong!',
+    ],
     [
       'no reply',
       () => {
         throw new Error('offline');
       },
+      'Something went wrong!',
     ],
-    ['a reply', () => ({ status: '1', message: 'OTP sent again' })],
-  ])('Resend ends its wait after %s, shows nothing, and Verify works again', async (_, handler) => {
+    ['a reply', () => ({ status: '1', message: 'OTP sent again' }), undefined],
+  ])('Resend ends its wait after %s, says %j, and Verify works again', async (_, handler, said) => {
     p.http.on('resend_otp', handler);
     p.http.on('verify_phone', () => ({ status: 0 }));
     render(wrap(<OtpVerify />));
@@ -165,9 +179,22 @@ describe('code page, server mode', () => {
     tap('RESEND NEW CODE');
     await waitFor(() => expect(p.http.last('resend_otp')?.fields).toEqual({ user_phone: '+919876543210' }));
     await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
-    expect(toast).not.toHaveBeenCalled();
+    if (said) expect(toast).toHaveBeenCalledWith(said);
+    else expect(toast).not.toHaveBeenCalled();
     tap('Verify');
     await waitFor(() => expect(p.http.last('verify_phone')).toBeDefined());
+  });
+
+  it('taps on resend while its request runs send one request', async () => {
+    const reply = held<unknown>();
+    p.http.on('resend_otp', () => reply.promise);
+    render(wrap(<OtpVerify />));
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    for (let i = 0; i < 5; i++) tap('RESEND NEW CODE');
+    await waitFor(() => expect(p.http.requests.filter((r) => r.url.endsWith('resend_otp'))).toHaveLength(1));
+    await act(async () => reply.release({ status: '1' }));
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    expect(p.http.requests.filter((r) => r.url.endsWith('resend_otp'))).toHaveLength(1);
   });
 });
 
@@ -328,15 +355,24 @@ describe('phone page', () => {
       pushed: 'login/registration',
     },
     {
-      name: 'after a failed country load the number goes alone, checked against 10',
+      name: 'after a failed country load Continue asks for the code again before it sends',
+      country: failingOnce({ status: '1', Data: [{ country_code: '+91', number_limit: 10 }] }),
+      typed: '9876543210',
+      checkuser: { status: 1, message: 'OTP sent' },
+      sent: '+919876543210',
+      toastText: 'OTP sent',
+      pushed: 'login/verification',
+    },
+    {
+      name: 'while the country code stays missing nothing is sent and the page says so',
       country: () => {
         throw new Error('offline');
       },
       typed: '9876543210',
       checkuser: { status: 1, message: 'OTP sent' },
-      sent: '9876543210',
-      toastText: 'OTP sent',
-      pushed: 'login/verification',
+      sent: undefined,
+      toastText: 'The country code could not be loaded. Please try again.',
+      pushed: undefined,
     },
   ])('Continue: $name', async ({ country, typed, checkuser, sent, toastText, pushed }) => {
     p.http.on('country_code', country);
@@ -348,6 +384,7 @@ describe('phone page', () => {
     tap('Continue');
     await waitFor(() => expect(toast).toHaveBeenCalledWith(toastText));
     expect(p.http.last('checkuser')?.fields.user_phone).toBe(sent);
+    expect(numberField().disabled).toBe(false);
     if (pushed) {
       await waitFor(() => expect(nav.push).toHaveBeenCalledWith(pushed));
       // The reply's message is on screen before the next page opens.

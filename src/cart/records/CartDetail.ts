@@ -67,17 +67,15 @@ export class CartDetail implements Record<CartDetailKey, Scalar> {
       if (values[key] !== undefined) (this as Record<CartDetailKey, Scalar>)[key] = values[key];
   }
 
-  /** Reads the reply's "data" object; a missing or odd member leaves its field empty (null). */
-  static fromJson(data: unknown): CartDetail {
-    if (!isJsonObject(data)) return new CartDetail();
+  /**
+   * Reads the reply's "data" object; a missing or odd member leaves its field empty (null). Null when "data"
+   * is not an object: the reply cannot be read and the call counts as failed.
+   */
+  static fromJson(data: unknown): CartDetail | null {
+    if (!isJsonObject(data)) return null;
     const values: Partial<Record<CartDetailKey, Scalar>> = {};
     for (const key of KEYS) values[key] = scalarAt(data, key);
     return new CartDetail(values);
-  }
-
-  /** The order of a reply whose "data" is an object; null otherwise, and the call counts as failed. */
-  static fromData(data: unknown): CartDetail | null {
-    return isJsonObject(data) ? CartDetail.fromJson(data) : null;
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../api/json';
+import { isJsonObject, readList } from '../../api/json';
 import { fieldsText, type Scalar, scalarAt } from './json';
 
 const KEYS = [
@@ -37,10 +37,10 @@ export class NearStores {
     readonly closing_time: Scalar,
   ) {}
 
-  /** An absent or odd key leaves its field empty (null); a non-object gives an all-empty vendor. */
-  static fromJson(json: unknown): NearStores {
-    const j = isJsonObject(json) ? json : {};
-    const v = KEYS.map((k) => scalarAt(j, k));
+  /** An absent or odd key leaves its field empty (null); null when the value is not an object. */
+  static fromJson(json: unknown): NearStores | null {
+    if (!isJsonObject(json)) return null;
+    const v = KEYS.map((k) => scalarAt(json, k));
     return new NearStores(
       v[0],
       v[1],
@@ -57,6 +57,11 @@ export class NearStores {
       v[12],
       v[13],
     );
+  }
+
+  /** A nearby-store reply's "data", read whole: null when it is not a list of vendor objects. */
+  static listFromJson(data: unknown): NearStores[] | null {
+    return readList(data, NearStores.fromJson);
   }
 
   toString(): string {

@@ -53,6 +53,13 @@ const SECRETS = [
   'pm_public_1',
 ];
 
+/** The settings of a reply that must be readable. */
+function read(reply: unknown): PaymentVia {
+  const p = PaymentVia.fromJson(reply);
+  if (!p) throw new Error('the reply should be readable');
+  return p;
+}
+
 const switches = (p: PaymentVia) => ({
   razorpay: p.isRazorpayOn,
   paypal: p.isPaypalOn,
@@ -65,7 +72,7 @@ const switches = (p: PaymentVia) => ({
 
 describe('payment-gateway settings', () => {
   it('a full reply gives every key as sent and the switches in any letter case', () => {
-    const p = PaymentVia.fromJson(fullReply);
+    const p = read(fullReply);
     expect(p.razorpay?.razorpay_key).toBe('rzp_key_1');
     expect(p.razorpay?.razorpay_secret).toBe('rzp_secret_1');
     expect(p.paypal?.paypal_client_id).toBe('pp_client_1');
@@ -92,12 +99,6 @@ describe('payment-gateway settings', () => {
     ['no razorpay block', { ...fullReply, razorpay: undefined }, { razorpay: false }],
     ['a null razorpay block', { ...fullReply, razorpay: null }, { razorpay: false }],
     ['an empty razorpay block', { ...fullReply, razorpay: {} }, { razorpay: false }],
-    ['a list where a block belongs', { ...fullReply, stripe: ['yes'] }, { stripe: false }],
-    [
-      'a number as a switch',
-      { ...fullReply, paypal: { ...fullReply.paypal, paypal_status: 1 } },
-      { paypal: false },
-    ],
     [
       'an empty stripe switch',
       { ...fullReply, stripe: { ...fullReply.stripe, stripe_status: '' } },
@@ -127,7 +128,7 @@ describe('payment-gateway settings', () => {
     ],
     ['no paymongo block', withoutBlocks, { paymongo: false }],
   ])('%s parses without failing and reads as expected', (_name, reply, expected) => {
-    const p = PaymentVia.fromJson(reply);
+    const p = read(reply);
     expect(switches(p)).toMatchObject(expected);
   });
 
@@ -135,9 +136,8 @@ describe('payment-gateway settings', () => {
     ['absent', undefined],
     ['null', null],
     ['an empty object', {}],
-    ['a text', 'none'],
   ])('a paymongo block that is %s reads "No" throughout', (_name, block) => {
-    const { paymongo } = PaymentVia.fromJson({ ...fullReply, paymongo: block });
+    const { paymongo } = read({ ...fullReply, paymongo: block });
     expect([
       paymongo.paymongo_status,
       paymongo.razorpay_secret,
@@ -146,18 +146,38 @@ describe('payment-gateway settings', () => {
     ]).toEqual(['No', 'No', 'No', 'No']);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['a reply that is not an object', 'Service unavailable'],
     ['null', null],
-  ])('%s gives settings with every service off', (_name, reply) => {
-    const p = PaymentVia.fromJson(reply);
-    expect(Object.values(switches(p)).some(Boolean)).toBe(false);
-    expect(p.status).toBeNull();
+    ['a list', [fullReply]],
+    ['a number for the status', { ...fullReply, status: 1 }],
+    ['a list for the message', { ...fullReply, message: ['ok'] }],
+    ['a number for the PayPal switch', { ...fullReply, paypal: { ...fullReply.paypal, paypal_status: 1 } }],
+    ['an object for the Stripe key', { ...fullReply, stripe: { ...fullReply.stripe, stripe_secret: {} } }],
+    ['a text for the PayMongo block', { ...fullReply, paymongo: 'none' }],
+    ['a list for the Razorpay block', { ...fullReply, razorpay: [fullReply.razorpay] }],
+    ['a list for the Stripe block', { ...fullReply, stripe: ['yes'] }],
+    ['a text for the switch block', { ...fullReply, payment_status: 'ON' }],
+  ])('%s cannot be read: no settings, so no checkout opens', (_name, reply) => {
+    expect(PaymentVia.fromJson(reply)).toBeNull();
+  });
+
+  it('null members are absent, not unreadable', () => {
+    const p = read({
+      ...fullReply,
+      message: null,
+      paypal: null,
+      stripe: { ...fullReply.stripe, stripe_secret: null },
+    });
+    expect(p.message).toBeNull();
+    expect(p.paypal).toBeNull();
+    expect(p.stripe?.stripe_secret).toBeNull();
+    expect(p.isStripeOn).toBe(true);
   });
 
   it('toJson keeps the reply’s shape: absent blocks left out, the PayMongo stand-in written', () => {
     const { paystack: _p, paymongo: _m2, ...reply } = fullReply;
-    const json = PaymentVia.fromJson(reply).toJson();
+    const json = read(reply).toJson();
     expect(Object.keys(json)).toEqual([
       'status',
       'message',
@@ -184,7 +204,7 @@ describe('payment-gateway settings', () => {
     ['a spread copy', (p) => JSON.stringify({ ...p.razorpay, ...p.stripe })],
     ['a structured clone', (p) => inspect(structuredClone(p.stripe), { depth: 5 })],
   ])('the keys never appear in its %s', (_name, show) => {
-    const text = show(PaymentVia.fromJson(fullReply));
+    const text = show(read(fullReply));
     for (const secret of SECRETS) expect(text).not.toContain(secret);
   });
 });

@@ -256,14 +256,35 @@ export class PaymentStatusMode {
   }
 }
 
+/** Thrown inside `PaymentVia.fromJson` when a member has the wrong kind; the reader turns it into null. */
+class Unreadable extends Error {}
+
+/** A text member: the text, null when absent or null; any other kind makes the reply unreadable. */
+function strictText(json: JsonObject, key: string): string | null {
+  const v = json[key];
+  if (v == null) return null;
+  if (typeof v !== 'string') throw new Unreadable(key);
+  return v;
+}
+
+/** A block whose members are all texts (absent or null allowed). */
+function strictTexts(json: JsonObject, layout: Layout): JsonObject {
+  for (const [name] of layout) strictText(json, name);
+  return json;
+}
+
+/** A block: parsed when it is an object, null when absent or null; any other kind makes the reply unreadable. */
 function blockAt<T>(json: JsonObject, key: string, parse: (block: JsonObject) => T): T | null {
   const block = json[key];
-  return isJsonObject(block) ? parse(block) : null;
+  if (block == null) return null;
+  if (!isJsonObject(block)) throw new Unreadable(key);
+  return parse(block);
 }
 
 /**
- * The payment-gateway settings of one `payment_gateways` reply. A missing or malformed block is
- * no error: that service is off (PayMongo reads "No" throughout, the switch block is empty).
+ * The payment-gateway settings of one `payment_gateways` reply. A missing block is no error: that service is
+ * off (PayMongo reads "No" throughout, the switch block is empty). A member of the wrong kind (a number for a
+ * text, a list for a block) makes the reply unreadable: `fromJson` gives null and no checkout opens.
  */
 export class PaymentVia {
   constructor(
@@ -277,18 +298,25 @@ export class PaymentVia {
     readonly payment_status: PaymentStatusMode,
   ) {}
 
-  static fromJson(reply: unknown): PaymentVia {
-    const json = isJsonObject(reply) ? reply : {};
-    return new PaymentVia(
-      textAt(json, 'status', null),
-      textAt(json, 'message', null),
-      blockAt(json, 'razorpay', RazorpayBean.fromJson),
-      blockAt(json, 'paypal', PaypalBean.fromJson),
-      blockAt(json, 'stripe', StripeBean.fromJson),
-      blockAt(json, 'paystack', PaystackBean.fromJson),
-      blockAt(json, 'paymongo', PayMongoBean.fromJson) ?? new PayMongoBean(),
-      blockAt(json, 'payment_status', PaymentStatusMode.fromJson) ?? new PaymentStatusMode(),
-    );
+  static fromJson(reply: unknown): PaymentVia | null {
+    if (!isJsonObject(reply)) return null;
+    const json = reply;
+    try {
+      return new PaymentVia(
+        strictText(json, 'status'),
+        strictText(json, 'message'),
+        blockAt(json, 'razorpay', (b) => RazorpayBean.fromJson(strictTexts(b, razorpayLayout))),
+        blockAt(json, 'paypal', (b) => PaypalBean.fromJson(strictTexts(b, paypalLayout))),
+        blockAt(json, 'stripe', (b) => StripeBean.fromJson(strictTexts(b, stripeLayout))),
+        blockAt(json, 'paystack', (b) => PaystackBean.fromJson(strictTexts(b, paystackLayout))),
+        blockAt(json, 'paymongo', (b) => PayMongoBean.fromJson(strictTexts(b, paymongoLayout))) ??
+          new PayMongoBean(),
+        blockAt(json, 'payment_status', PaymentStatusMode.fromJson) ?? new PaymentStatusMode(),
+      );
+    } catch (e) {
+      if (e instanceof Unreadable) return null;
+      throw e;
+    }
   }
 
   get isRazorpayOn(): boolean {

@@ -5,6 +5,13 @@ import { CreditCard } from './CreditCard';
 import { BackLatLng, ParcelAddress } from './locationRecords';
 import { NearStores } from './NearStores';
 
+/** An address object that must be readable. */
+function readAddress(json: unknown): ShowAddressNew {
+  const a = ShowAddressNew.fromJson(json);
+  if (!a) throw new Error('the address should be readable');
+  return a;
+}
+
 const address = (id: number, select_status: unknown, extra: Record<string, unknown> = {}) => ({
   address_id: id,
   user_id: 1,
@@ -22,18 +29,30 @@ describe('the selected address', () => {
     ['no selected address gives none', [address(1, '0'), address(2, null)], null],
     ['an empty list gives none', [], null],
     ['a null data gives none', null, null],
-    ['a text data gives none', 'null', null],
-    ['an object data gives none', { 0: address(1, '1') }, null],
-    ['elements that are not objects are passed over', ['x', 7, address(4, '1')], 4],
+    ['an absent data gives none', undefined, null],
   ])('%s', (_name, data, expectedId) => {
     const reply = AddressSelected.fromJson({ status: '1', message: 'Address', data });
+    if (!reply) throw new Error('the reply should be readable');
     expect(reply.status).toBe('1');
     expect(reply.message).toBe('Address');
     expect(reply.data?.address_id ?? null).toBe(expectedId);
   });
 
+  it.each<[string, unknown]>([
+    ['a text data', 'null'],
+    ['an object data', { 0: address(1, '1') }],
+    ['a list with elements that are not objects', ['x', 7, address(4, '1')]],
+    ['a list with a null element', [address(1, '1'), null]],
+  ])('%s cannot be read, so the call counts as failed', (_name, data) => {
+    expect(AddressSelected.fromJson({ status: '1', message: 'Address', data })).toBeNull();
+  });
+
+  it.each([null, 'Service unavailable', [1]])('a reply %j that is not an object cannot be read', (reply) => {
+    expect(AddressSelected.fromJson(reply)).toBeNull();
+  });
+
   it('keeps the fields of the selected address as sent, absent ones empty', () => {
-    const { data } = AddressSelected.fromJson({ status: '1', data: [address(2, '1', { lat: 18.52 })] });
+    const data = AddressSelected.fromJson({ status: '1', data: [address(2, '1', { lat: 18.52 })] })?.data;
     expect(data).toMatchObject({
       delivery_charge: '30',
       lat: 18.52,
@@ -53,18 +72,18 @@ describe('the selected address', () => {
     ['selected and not', address(1, '1'), address(1, '0'), false],
     ['two without a status', address(1, undefined), address(2, undefined), true],
   ])('two addresses %s: equal is %s', (_name, a, b, equal) => {
-    expect(ShowAddressNew.fromJson(a).equals(ShowAddressNew.fromJson(b))).toBe(equal);
+    expect(readAddress(a).equals(readAddress(b))).toBe(equal);
   });
 
   it('an address is never equal to a value of another kind', () => {
-    const a = ShowAddressNew.fromJson(address(1, '1'));
+    const a = readAddress(address(1, '1'));
     expect(a.equals(a)).toBe(true);
     expect(a.equals({ ...a })).toBe(false);
     expect(a.equals('1')).toBe(false);
   });
 
   it('the probe finds the selected address in a vendor’s list', () => {
-    const list = [address(1, '0'), address(2, '1')].map((j) => ShowAddressNew.fromJson(j));
+    const list = [address(1, '0'), address(2, '1')].map(readAddress);
     const probe = ShowAddressNew.selectedProbe();
     expect(list.findIndex((a) => a.equals(probe))).toBe(1);
   });
@@ -95,8 +114,22 @@ describe('a nearby store', () => {
     );
   });
 
-  it.each([null, 'x', [1]])('a non-object element %j gives a store with every field empty', (json) => {
-    expect(Object.values(NearStores.fromJson(json)).every((v) => v === null)).toBe(true);
+  it.each([null, 'x', [1]])('a non-object element %j cannot be read, and neither can its list', (json) => {
+    expect(NearStores.fromJson(json)).toBeNull();
+    expect(ShowAddressNew.fromJson(json)).toBeNull();
+    expect(NearStores.listFromJson([{ vendor_id: 1 }, json])).toBeNull();
+  });
+
+  it.each([null, 'null', { 0: {} }])('a store list %j that is not a list cannot be read', (data) => {
+    expect(NearStores.listFromJson(data)).toBeNull();
+  });
+
+  it('a list of vendor objects reads every one, an empty list none', () => {
+    expect(NearStores.listFromJson([{ vendor_id: 1 }, { vendor_id: '2' }])?.map((s) => s.vendor_id)).toEqual([
+      1,
+      '2',
+    ]);
+    expect(NearStores.listFromJson([])).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonObject, textOf } from '../../api/json';
+import { isJsonObject, readList, textOf } from '../../api/json';
 import { fieldsText, type Scalar, scalarAt } from './json';
 
 const ADDRESS_KEYS = [
@@ -81,8 +81,9 @@ export class ShowAddressNew implements Record<ShowAddressKey, Scalar> {
       if (values[key] !== undefined) (this as Record<ShowAddressKey, Scalar>)[key] = values[key];
   }
 
-  static fromJson(json: unknown): ShowAddressNew {
-    if (!isJsonObject(json)) return new ShowAddressNew();
+  /** One address object; null when the value is not an object. */
+  static fromJson(json: unknown): ShowAddressNew | null {
+    if (!isJsonObject(json)) return null;
     const values: Partial<Record<ShowAddressKey, Scalar>> = {};
     for (const key of ADDRESS_KEYS) values[key] = scalarAt(json, key);
     return new ShowAddressNew(values);
@@ -119,18 +120,18 @@ export class AddressSelected {
   ) {}
 
   /**
-   * From the whole reply: the first address whose "select_status" reads "1" (text or number).
-   * A missing, null or malformed "data" gives no address, as does a list without a selection.
+   * From the whole reply: the first address whose "select_status" reads "1" (text or number). A missing or
+   * null "data", or a list without a selection, gives no address. Null when the reply is not an object or
+   * "data" is neither absent nor a list of address objects: the reply cannot be read.
    */
-  static fromJson(reply: unknown): AddressSelected {
-    const json = isJsonObject(reply) ? reply : {};
-    const status = scalarAt(json, 'status');
-    const message = scalarAt(json, 'message');
-    const list = Array.isArray(json.data) ? json.data : [];
-    const selected = list
-      .filter(isJsonObject)
-      .map((item) => ShowAddressNew.fromJson(item))
-      .find((a) => textOf(a.select_status) === '1');
+  static fromJson(reply: unknown): AddressSelected | null {
+    if (!isJsonObject(reply)) return null;
+    const status = scalarAt(reply, 'status');
+    const message = scalarAt(reply, 'message');
+    if (reply.data == null) return new AddressSelected(status, message, null);
+    const list = readList(reply.data, ShowAddressNew.fromJson);
+    if (list === null) return null;
+    const selected = list.find((a) => textOf(a.select_status) === '1');
     return new AddressSelected(status, message, selected ?? null);
   }
 

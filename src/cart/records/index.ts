@@ -1,4 +1,4 @@
-export { isJsonObject, type JsonObject, textOf } from '../../api/json';
+export { isJsonObject, type JsonObject, readList, textOf } from '../../api/json';
 export { AddressSelected, ShowAddressNew } from './addressRecords';
 export { CartDetail } from './CartDetail';
 export { CreditCard } from './CreditCard';

@@ -108,6 +108,7 @@ describe('the order reply', () => {
 
   it('keeps every value as the reply gives it, text or number, and leaves missing ones empty', () => {
     const detail = CartDetail.fromJson(data);
+    expect(detail).not.toBeNull();
     expect(detail).toMatchObject({
       order_id: 501,
       user_id: '1',
@@ -127,21 +128,17 @@ describe('the order reply', () => {
   it('a reply without coupon_discount leaves only that field empty', () => {
     const { coupon_discount: _c, ...rest } = data;
     const detail = CartDetail.fromJson(rest);
-    expect(detail.coupon_discount).toBeNull();
-    expect(detail.total_price).toBe('250.50');
+    expect(detail?.coupon_discount).toBeNull();
+    expect(detail?.total_price).toBe('250.50');
   });
 
   it.each([
     ['null', null],
     ['a list', [data]],
     ['a text', 'failed'],
-  ])(
-    'data that is %s is no order: the call counts as failed, and parsing still does not throw',
-    (_n, value) => {
-      expect(CartDetail.fromData(value)).toBeNull();
-      expect(CartDetail.fromJson(value).order_id).toBeNull();
-    },
-  );
+  ])('data that is %s cannot be read: no order, and the call counts as failed', (_n, value) => {
+    expect(CartDetail.fromJson(value)).toBeNull();
+  });
 
   it('an object whose members are lists or objects leaves them empty', () => {
     expect(CartDetail.fromJson({ order_id: [1], cart_id: { id: 2 } })).toMatchObject({

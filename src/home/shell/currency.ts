@@ -4,7 +4,10 @@ import { getJson, type HttpReply } from '../../platform/http/Http';
 import { platform } from '../../platform/Platform';
 import { useCubitRegistry } from '../../shell/state/Cubit';
 
-/** The text to store as `curency`: the first record's `currency_sign`; undefined when the reply is no success. */
+/**
+ * The text to store as `curency`: the first record's `currency_sign`; undefined when the reply is no
+ * success or the sign is no text (a null or an object must never become the sign shown before amounts).
+ */
 export function currencySignOf(reply: HttpReply): string | undefined {
   if (!isOk(reply)) return undefined;
   const data = body(reply).data;
@@ -12,7 +15,7 @@ export function currencySignOf(reply: HttpReply): string | undefined {
   const first = data[0];
   if (!first || typeof first !== 'object' || Array.isArray(first)) return undefined;
   const sign = (first as Record<string, unknown>).currency_sign;
-  return sign === null || sign === undefined ? 'null' : String(sign);
+  return typeof sign === 'string' && sign.trim() !== '' ? sign : undefined;
 }
 
 /**

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { PlatformContext } from '../../platform/Platform';
+import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
 import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
 import { setGroceryCart } from './groceryCart';
 
@@ -91,17 +92,17 @@ describe('store category page', () => {
   });
 
   it.each([
-    ['an unreadable body', true, () => ({ status: 200, text: '<html>', json: undefined })],
-    ['another HTTP status', false, () => ({ status: 503, text: '', json: undefined })],
-    ['a data that is not a list', false, () => ({ status: '1', data: { id: 1 } })],
+    ['an unreadable body', () => ({ status: 200, text: '<html>', json: undefined })],
+    ['an object without status', () => ({})],
+    ['another HTTP status', () => ({ status: 503, text: '', json: undefined })],
+    ['a data that is not a list', () => ({ status: '1', data: { id: 1 } })],
     [
       'a failed request',
-      false,
       () => {
         throw new Error('offline');
       },
     ],
-  ])('after %s the categories load again 5 seconds later (toast: %s)', async (_label, toasted, failing) => {
+  ])('after %s the categories load again, quietly, 5 seconds later', async (_label, failing) => {
     let calls = 0;
     p.http.on('appcategory', () => (++calls === 1 ? failing() : { status: '1', data: three }));
     render(wrap(<AppCategory />));
@@ -109,10 +110,23 @@ describe('store category page', () => {
     await waitFor(() => expect(calls).toBe(1));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(document.querySelectorAll('.z-category-placeholder')).toHaveLength(6);
-    if (toasted)
-      expect(toast).toHaveBeenCalledWith('No category found for this store Green Mart', { long: true });
-    else expect(toast).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(toast).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(backoffDelaysMs[0]));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+  });
+
+  it('a reply that stays unreadable is retried a few times, then one failure note offers a retry', async () => {
+    p.http.on('appcategory', () => ({ status: 200, text: '<html>', json: undefined }));
+    render(wrap(<AppCategory />));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    for (const wait of backoffDelaysMs) await act(() => vi.advanceTimersByTimeAsync(wait));
+    await screen.findByText('Something went wrong!');
+    expect(categoryCalls()).toBe(backoffDelaysMs.length + 1);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(categoryCalls()).toBe(backoffDelaysMs.length + 1);
+    expect(toast).not.toHaveBeenCalled();
+    p.http.on('appcategory', () => ({ status: '1', data: three }));
+    fireEvent.click(screen.getByText('Please try again!'));
     await waitFor(() => expect(tiles()).toHaveLength(3));
   });
 

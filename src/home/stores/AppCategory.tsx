@@ -16,10 +16,14 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { imageUrl } from '../../api/endpoints';
+import { shownText } from '../../api/json';
 import { usePlatform } from '../../platform/Platform';
 import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { useToast } from '../../shell/components/toast';
+import { LoadFailed } from '../../shell/loading/LoadFailed';
+import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
+import { useShownAgain } from '../../shell/loading/useShownAgain';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
@@ -35,7 +39,6 @@ import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 
 const firstLoadDelayMs = 1000;
-const retryMs = 5000;
 const bannerPlaceholders = ['', '', '', '', ''];
 const categoryPlaceholders = [0, 1, 2, 3, 4, 5];
 
@@ -55,6 +58,9 @@ export function AppCategory() {
   const [all, setAll] = useState<CategoryList[]>([]);
   const [shown, setShown] = useState<CategoryList[]>([]);
   const [noCategories, setNoCategories] = useState(false);
+  // Every retry failed: the page says so once and offers to load again.
+  const [failed, setFailed] = useState(false);
+  const retry = useBackoffRetry();
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
 
@@ -73,30 +79,40 @@ export function AppCategory() {
 
   const hitServices = useCallback(async () => {
     if (!alive.current) return;
+    setFailed(false);
     const result = await fetchCategories(http, vendorId);
     if (!alive.current) return;
     const noneText = `${t.noCategoryFoundStoreText ?? ''} ${storeName}`;
     switch (result.kind) {
       case 'ok':
+        retry.reset();
         setAll(result.categories);
         // A search typed while the list loaded still applies to it.
         setShown(filterCategories(result.categories, searchText.current));
         setNoCategories(false);
         break;
       case 'none':
+        retry.reset();
         setNoCategories(true);
         setShown([]);
         toast(noneText, { long: true });
         break;
+      // A reply that can't be read says nothing about the store's categories: no "no category" toast,
+      // a few retries, less and less often, and then one failure note with a retry.
       case 'unreadable':
-        toast(noneText, { long: true });
-        timer.current = setTimeout(() => void hitServices(), retryMs);
-        break;
       case 'failed':
-        timer.current = setTimeout(() => void hitServices(), retryMs);
+        if (!retry.failed(() => void hitServices())) setFailed(true);
         break;
     }
-  }, [http, vendorId, storeName, t, toast]);
+  }, [http, vendorId, storeName, t, toast, retry]);
+
+  const loadAgain = () => {
+    retry.reset();
+    void hitServices();
+  };
+  useShownAgain(() => {
+    if (failed) loadAgain();
+  });
 
   // Only on opening: later language changes must not start the loads again.
   const start = useRef({ hitBannerUrl, hitServices, getCartCount });
@@ -110,8 +126,9 @@ export function AppCategory() {
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
+      retry.cancel();
     };
-  }, [prefs, storeName]);
+  }, [prefs, storeName, retry]);
   start.current = { hitBannerUrl, hitServices, getCartCount };
 
   const onSearch = (text: string) => {
@@ -233,10 +250,12 @@ export function AppCategory() {
                 onClick={() => hitNavigator(c)}
               >
                 <img src={imageUrl(c.category_image)} alt="" />
-                <span>{asText(c.category_name)}</span>
+                <span>{shownText(c.category_name)}</span>
               </button>
             ))}
           </div>
+        ) : failed ? (
+          <LoadFailed onRetry={loadAgain} />
         ) : noCategories ? (
           <div className="z-no-category">
             {t.noCategoryFoundStoreText} {storeName}

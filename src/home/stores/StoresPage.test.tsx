@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { PlatformContext } from '../../platform/Platform';
+import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
 import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
 
@@ -76,31 +77,59 @@ describe('grocery store list', () => {
     expect(screen.getAllByText('Store Closed Now')).toHaveLength(1);
   });
 
-  it('a failed load ends the spinner and loads again every 5 seconds until it succeeds', async () => {
+  it('a failed load is asked for again a few times, less and less often, then says so with a retry', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let calls = 0;
     p.http.on('nearbystore', () => {
       calls++;
-      if (calls < 3) throw new Error('offline');
+      throw new Error('offline');
+    });
+    render(wrap(<StoresPage />));
+    await waitFor(() => expect(calls).toBe(1));
+    for (const wait of backoffDelaysMs) await act(() => vi.advanceTimersByTimeAsync(wait));
+    await screen.findByText('Something went wrong!');
+    expect(screen.queryByText('No Store Found at your location')).toBeNull();
+    expect(screen.queryByText('0 Stores found')).toBeNull();
+    expect(calls).toBe(backoffDelaysMs.length + 1);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(calls).toBe(backoffDelaysMs.length + 1);
+    storeList([vendor(1, 'Fresh MART')]);
+    fireEvent.click(screen.getByText('Please try again!'));
+    await screen.findByText('Fresh MART');
+  });
+
+  it('a retry that succeeds shows the stores and asks no more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let calls = 0;
+    p.http.on('nearbystore', () => {
+      if (++calls < 3) throw new Error('offline');
       return { status: '1', data: [vendor(1, 'Fresh MART')] };
     });
     render(wrap(<StoresPage />));
-    await screen.findByText('No Store Found at your location');
-    expect(calls).toBe(1);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(calls).toBe(2);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await screen.findByText('Fetching Stores');
+    await act(() => vi.advanceTimersByTimeAsync(backoffDelaysMs[0] + backoffDelaysMs[1]));
     await screen.findByText('Fresh MART');
-    await act(() => vi.advanceTimersByTimeAsync(15000));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(calls).toBe(3);
   });
 
-  it('an unsuccessful reply is not retried', async () => {
+  it.each([
+    [
+      'an HTTP error is a failure, not retried',
+      () => ({ status: 500, text: '', json: undefined }),
+      'Something went wrong!',
+    ],
+    [
+      'a status other than "1" is an empty list, not retried',
+      () => ({ status: '0', message: 'none' }),
+      'No Store Found at your location',
+    ],
+  ])('%s', async (_, reply, text) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    p.http.on('nearbystore', () => ({ status: '0', message: 'none' }));
+    p.http.on('nearbystore', reply);
     render(wrap(<StoresPage />));
-    await screen.findByText('No Store Found at your location');
-    await act(() => vi.advanceTimersByTimeAsync(10000));
+    await screen.findByText(text);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(p.http.requests.filter((r) => r.url.endsWith('nearbystore'))).toHaveLength(1);
   });
 
@@ -112,9 +141,9 @@ describe('grocery store list', () => {
       throw new Error('offline');
     });
     const { unmount } = render(wrap(<StoresPage />));
-    await screen.findByText('No Store Found at your location');
+    await waitFor(() => expect(calls).toBe(1));
     unmount();
-    await act(() => vi.advanceTimersByTimeAsync(20000));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(calls).toBe(1);
   });
 

@@ -4,12 +4,16 @@ import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/rea
 import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
+import { shownText } from '../../api/json';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { useToast } from '../../shell/components/toast';
+import { LoadFailed } from '../../shell/loading/LoadFailed';
+import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
+import { useShownAgain } from '../../shell/loading/useShownAgain';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
@@ -28,11 +32,9 @@ import {
 import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 
-const retryMs = 5000;
-
 export function StoresPage() {
   const { args, pop } = useRoute();
-  const categoryName = asText(args.categoryName);
+  const categoryName = shownText(args.categoryName);
   const vendorCategoryId = args.vendorCategoryId;
   const { preferences: prefs, http } = usePlatform();
   const t = useLocalizations();
@@ -43,6 +45,8 @@ export function StoresPage() {
   const [all, setAll] = useState<NearStores[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
+  // The load failed for good (retries used up, or an HTTP error): say so, never "No Store Found".
+  const [failed, setFailed] = useState(false);
   const [here, setHere] = useState<LatLng | undefined>();
   const [switchTo, setSwitchTo] = useState<NearStores | undefined>();
   // The store the dialog asks about. The buttons may hold an earlier render's closure, and a dialog
@@ -51,18 +55,32 @@ export function StoresPage() {
   const shown = useMemo(() => filterStores(all, search), [all, search]);
 
   const alive = useRef(true);
-  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const retry = useBackoffRetry();
   const opening = useRef(false);
 
   const hitService = useCallback(async () => {
     if (!alive.current) return;
     setLoading(true);
+    setFailed(false);
     const result = await fetchNearStores(http, prefs, vendorCategoryId);
     if (!alive.current) return;
-    if (result.kind === 'ok') setAll(result.stores);
+    if (result.kind === 'ok') {
+      retry.reset();
+      setAll(result.stores);
+    }
+    // A failed try is asked again a few times, less and less often, with the spinner still on.
+    if (result.kind === 'failed' && retry.failed(() => void hitService())) return;
     setLoading(false);
-    if (result.kind === 'failed') retry.current = setTimeout(() => void hitService(), retryMs);
-  }, [http, prefs, vendorCategoryId]);
+    if (result.kind === 'failed' || result.kind === 'httpError') setFailed(true);
+  }, [http, prefs, vendorCategoryId, retry]);
+
+  const loadAgain = () => {
+    retry.reset();
+    void hitService();
+  };
+  useShownAgain(() => {
+    if (failed) loadAgain();
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -73,9 +91,9 @@ export function StoresPage() {
     void getCartCount();
     return () => {
       alive.current = false;
-      clearTimeout(retry.current);
+      retry.cancel();
     };
-  }, [prefs, hitService, getCartCount]);
+  }, [prefs, hitService, getCartCount, retry]);
 
   const openStore = async (store: NearStores) => {
     await prefs.setString('vendor_id', asText(store.vendor_id));
@@ -146,10 +164,14 @@ export function StoresPage() {
         }
       />
       <IonContent className="z-stores-content">
-        <div className="z-stores-count">
-          {shown.length} {t.storesFoundText}
-        </div>
-        {shown.length === 0 ? (
+        {!(failed && all.length === 0) && (
+          <div className="z-stores-count">
+            {shown.length} {t.storesFoundText}
+          </div>
+        )}
+        {failed && all.length === 0 ? (
+          <LoadFailed onRetry={loadAgain} />
+        ) : shown.length === 0 ? (
           <div className="z-stores-empty" role="status">
             {loading ? (
               <>
@@ -221,7 +243,7 @@ function StoreRow({
     <button type="button" className="z-store-row" onClick={onPress} data-testid="store-row">
       <img src={imageUrl(store.vendor_logo)} alt="" />
       <div className="z-store-info">
-        <div className="z-store-name">{asText(store.vendor_name)}</div>
+        <div className="z-store-name">{shownText(store.vendor_name)}</div>
         <div className="z-store-line">
           <IonIcon icon={locationOutline} aria-hidden />
           <span>{distanceLine(store)}</span>

@@ -101,7 +101,7 @@ export type CategoryLoad =
   | { kind: 'ok'; categories: CategoryList[] }
   /** The store has no categories to show. */
   | { kind: 'none' }
-  /** A 200 reply that cannot be read: told to the user and retried. */
+  /** A 200 reply that cannot be read (no JSON, or no status): retried. */
   | { kind: 'unreadable' }
   /** No reply, another HTTP status, or a `data` that is not a list of categories: retried quietly. */
   | { kind: 'failed' };
@@ -118,7 +118,7 @@ export async function fetchCategories(http: Http, vendorId: unknown): Promise<Ca
 
 export function readCategoryReply(reply: HttpReply): CategoryLoad {
   if (reply.status !== 200) return { kind: 'failed' };
-  if (reply.json === undefined) return { kind: 'unreadable' };
+  if (reply.json === undefined || body(reply).status == null) return { kind: 'unreadable' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'none' };
   // The body itself was read: a `data` of another shape is not worth the no-category toast.

@@ -13,7 +13,7 @@ import {
   travelTime,
 } from './storesApi';
 
-const store = (v: Record<string, unknown>) => NearStores.fromJson(v);
+const store = (v: Record<string, unknown>) => NearStores.fromJson(v)!;
 
 const freshMart = {
   vendor_name: 'Fresh MART',
@@ -28,7 +28,8 @@ const freshMart = {
 
 describe('store reply', () => {
   it.each([
-    ['another HTTP status', { status: 500, text: '{}', json: { status: '1', data: [] } }, 'unsuccessful'],
+    ['another HTTP status', { status: 500, text: '{}', json: { status: '1', data: [] } }, 'httpError'],
+    ['an object without status', json({}), 'failed'],
     ['a status other than "1"', json({ status: '0', message: 'No vendor' }), 'unsuccessful'],
     ['the number 1 as status', json({ status: 1, data: [] }), 'unsuccessful'],
     ['a body that is not JSON', { status: 200, text: '<html>', json: undefined }, 'failed'],

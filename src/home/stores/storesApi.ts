@@ -1,5 +1,5 @@
 import { endpoints } from '../../api/endpoints';
-import { isJsonObject } from '../../api/json';
+import { isJsonObject, shownText } from '../../api/json';
 import { body } from '../../api/success';
 import { NearStores } from '../../cart/records/NearStores';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
@@ -22,8 +22,10 @@ export async function getShareValue(prefs: PreferenceStore): Promise<LatLng | un
 
 export type StoreLoad =
   | { kind: 'ok'; stores: NearStores[] }
-  /** A reply that is not a success: lists stay, no retry. */
+  /** The back end answered that it has no stores for this place (a `status` other than "1"). */
   | { kind: 'unsuccessful' }
+  /** Another HTTP status: the load failed, but asking again at once would not help. */
+  | { kind: 'httpError' }
   /** No reply, or a success reply that cannot be read: retried. */
   | { kind: 'failed' };
 
@@ -53,15 +55,14 @@ export async function fetchNearStores(
 }
 
 export function readStoreReply(reply: HttpReply): StoreLoad {
-  if (reply.status !== 200) return { kind: 'unsuccessful' };
-  // A 200 body that is not a JSON object cannot be read at all: retried like a body that is not JSON.
-  if (!isJsonObject(reply.json)) return { kind: 'failed' };
+  if (reply.status !== 200) return { kind: 'httpError' };
+  // A 200 body that is not a JSON object, or one without a status, cannot be read at all: retried.
+  if (!isJsonObject(reply.json) || reply.json.status == null) return { kind: 'failed' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'unsuccessful' };
   // The list is read whole: an element that is not a vendor object makes the reply unreadable.
-  const data = b.data;
-  if (!Array.isArray(data) || !data.every(isJsonObject)) return { kind: 'failed' };
-  return { kind: 'ok', stores: data.map((e) => NearStores.fromJson(e)) };
+  const stores = NearStores.listFromJson(b.data);
+  return stores ? { kind: 'ok', stores } : { kind: 'failed' };
 }
 
 /** Stores whose name contains the search text, case ignored; an empty text keeps all. */
@@ -87,7 +88,7 @@ export function distanceText(store: NearStores): string | undefined {
 /** The distance line: "<distance> km | <address>", only the address when there is no distance. */
 export function distanceLine(store: NearStores): string {
   const d = distanceText(store);
-  const loc = asText(store.vendor_loc);
+  const loc = shownText(store.vendor_loc);
   return d === undefined ? loc : `${d}| ${loc}`;
 }
 

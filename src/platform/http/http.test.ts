@@ -63,6 +63,30 @@ describe('HTTP helpers', () => {
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 
+  it('the time-out and a caller abort also end the wait when the platform fetch ignores the signal', async () => {
+    // A phone's native fetch neither rejects on abort nor answers a server that hangs.
+    const deaf = (async () => new Promise(() => {})) as unknown as typeof fetch;
+    await expect(getJson(new FetchHttp(deaf, 20), 'https://x.test/api/checkout')).rejects.toBeInstanceOf(
+      HttpTimeoutError,
+    );
+    const caller = new AbortController();
+    const pending = new FetchHttp(deaf, 10_000).send({
+      method: 'POST',
+      url: 'https://x.test/a',
+      signal: caller.signal,
+    });
+    caller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('a body that stalls after the headers fails at the time-out too', async () => {
+    const stalling = (async () =>
+      ({ status: 200, text: () => new Promise(() => {}) }) as unknown as Response) as unknown as typeof fetch;
+    await expect(getJson(new FetchHttp(stalling, 20), 'https://x.test/api/order')).rejects.toBeInstanceOf(
+      HttpTimeoutError,
+    );
+  });
+
   it('a network failure reaches the caller', async () => {
     const http = new FetchHttp((async () => {
       throw new TypeError('Failed to fetch');

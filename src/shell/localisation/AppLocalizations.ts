@@ -220,6 +220,10 @@ export class AppLocalizations extends LocalizationsBase {
     return this.t('Credit/Debit Card');
   }
 
+  get countryCodeNotLoadedText(): string | undefined {
+    return this.t('countryCodeNotLoadedText');
+  }
+
   get credticard(): string | undefined {
     return this.t('credticard');
   }
@@ -770,6 +774,18 @@ export class AppLocalizations extends LocalizationsBase {
 
   get pleaseSelectAReasonToCancelTheProduct(): string | undefined {
     return this.pleaseSe;
+  }
+
+  get paidOrderPendingText(): string | undefined {
+    return this.t('paidOrderPendingText');
+  }
+
+  get paymentReferenceText(): string | undefined {
+    return this.t('paymentReferenceText');
+  }
+
+  get placeOrderAgainText(): string | undefined {
+    return this.t('placeOrderAgainText');
   }
 
   get pleaseTryAgain(): string | undefined {

@@ -321,7 +321,11 @@ const ENGLISH: Readonly<Record<string, string>> = {
   Suggestions: 'Suggestions',
   'Approximately 134 results': 'Approximately 134 results',
   'Recharge Plans': 'Recharge Plans',
+  paidOrderPendingText: 'Your payment went through, but the order could not be placed yet.',
+  paymentReferenceText: 'Payment reference',
+  placeOrderAgainText: 'Place Order Again',
   spanish: 'Spanish',
+  countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
 };
 
 // Under Hindi these read as no text, and the screens leave that label or hint empty.
@@ -445,6 +449,9 @@ const HINDI: Readonly<Record<string, string>> = {
   verifyText: 'सत्यापित करें',
   viewAllText: 'सभी सब',
   viewCartText: 'कार्ट देखें',
+  paidOrderPendingText: 'आपका भुगतान हो गया है, लेकिन ऑर्डर अभी नहीं दिया जा सका।',
+  paymentReferenceText: 'भुगतान संदर्भ',
+  placeOrderAgainText: 'फिर से ऑर्डर दें',
   walletText: 'वॉलेट',
   yesText: 'हाँ',
   vegetableText: 'सब्ज़ियाँ',
@@ -453,6 +460,7 @@ const HINDI: Readonly<Record<string, string>> = {
   medicineText: 'दवाइयाँ',
   petText: 'पालतू',
   customText: 'कस्टम',
+  countryCodeNotLoadedText: 'देश कोड लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
 };
 
 /** Builds the text tables; each call returns a fresh table that the caller owns. */

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
+import { instancePath } from './pageUrl';
 import { isRouteName, type RouteName, routePath } from './routeNames';
 
 export type RouteArgs = Record<string, unknown>;
@@ -12,8 +13,6 @@ interface Entry {
 // Route arguments and pending results live in memory, keyed by an id carried in the page's URL.
 const entries = new Map<string, Entry>();
 let nextId = 1;
-
-export const navParam = 'nav';
 
 function target(nameOrPath: string): string {
   if (isRouteName(nameOrPath)) return routePath(nameOrPath);
@@ -49,14 +48,14 @@ export function useNavigator(): Navigator {
         const id = String(nextId++);
         return new Promise<T | undefined>((resolve) => {
           entries.set(id, { args, resolve: resolve as (v: unknown) => void });
-          router.push(`${path}?${navParam}=${id}`, 'forward', 'push');
+          router.push(instancePath(path, id), 'forward', 'push');
         });
       },
       pushAndClear(nameOrPath: string, args?: RouteArgs) {
         const path = target(nameOrPath);
         const id = String(nextId++);
         entries.set(id, { args, resolve: undefined });
-        router.navigateRoot(`${path}?${navParam}=${id}`);
+        router.navigateRoot(instancePath(path, id));
       },
     }),
     [router],

@@ -1,0 +1,403 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { cardOutline, cashOutline, pricetagOutline, walletOutline } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../platform/Platform';
+import { BackHeader } from '../shell/components/BackHeader';
+import { BottomBar } from '../shell/components/BottomBar';
+import { BuildListTile } from '../shell/components/BuildListTile';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { applyCoupon, type CouponList, fetchCoupons, fetchWalletBalance, shownText } from './checkoutApi';
+import {
+  type Amounts,
+  afterCoupon,
+  couponTap,
+  money,
+  openingAmounts,
+  withWalletBalance,
+} from './checkoutState';
+import { confirmationPath, type MethodWord, placedOrder } from './orderPlacing';
+import {
+  amountText,
+  type OnlineTile,
+  type PaymentOutcome,
+  paymentSwitches,
+  paymentVisibility,
+  type ServiceTile,
+  startTile,
+} from './paymentFlows';
+import type { CheckoutArgs, CheckoutVertical } from './verticals';
+import './checkout.css';
+
+const serviceLabels: Record<ServiceTile, string> = {
+  razorpay: 'RazorPay',
+  paymongo: 'Paymongo',
+  paystack: 'Paystack',
+  paypal: 'Paypal',
+  stripe: 'Stripe',
+};
+
+/** One checkout screen; each vertical opens it with its own table of values. */
+export function CheckoutPage({ vertical }: { vertical: CheckoutVertical }) {
+  const { args: raw } = useRoute();
+  const [args] = useState(() => vertical.readArgs(raw));
+  const locale = useLocalizations();
+  if (!args)
+    return (
+      <>
+        <BackHeader title={locale.selectPymntMthdText} defaultHref="/" />
+        <IonContent className="ion-padding">
+          <p role="alert">{locale.someThingWentText}</p>
+        </IonContent>
+      </>
+    );
+  return <CheckoutBody vertical={vertical} args={args} />;
+}
+
+interface Pending {
+  method: MethodWord;
+  reference: string;
+}
+
+function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: CheckoutArgs }) {
+  const locale = useLocalizations();
+  const { http, preferences, paymentFlows } = usePlatform();
+  const navigator = useNavigator();
+  const toast = useToast();
+
+  const [amounts, setAmounts] = useState<Amounts>(() => openingAmounts(args.amount));
+  const amountsRef = useRef(amounts);
+  const [currencySign, setCurrencySign] = useState('');
+  const signRef = useRef('');
+  const [walletLoading, setWalletLoading] = useState(false);
+  const [coupons, setCoupons] = useState<CouponList[]>([]);
+  const couponsRef = useRef<CouponList[]>([]);
+  const [promoCode, setPromoCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  // A payment that went through while its order call did not: placing is retried with it, never paid again.
+  const [pending, setPending] = useState<Pending | null>(null);
+  const live = useRef(true);
+
+  const update = useCallback((next: (a: Amounts) => Amounts) => {
+    amountsRef.current = next(amountsRef.current);
+    setAmounts(amountsRef.current);
+  }, []);
+
+  /** Takes the page for one action; false while another runs, so a second tap does nothing. */
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    if (live.current) setBusy(false);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const getWalletAmount = async () => {
+      setWalletLoading(true);
+      try {
+        const [sign, userId] = await Promise.all([
+          preferences.getString('curency'),
+          preferences.getInt('user_id'),
+        ]);
+        if (!live.current) return;
+        signRef.current = sign ?? '';
+        setCurrencySign(signRef.current);
+        const balance = await fetchWalletBalance(http, userId === undefined ? '' : String(userId));
+        if (live.current && balance !== null) update((a) => withWalletBalance(a, balance));
+      } catch {
+        // No balance: the wallet is not counted.
+      } finally {
+        if (live.current) setWalletLoading(false);
+      }
+    };
+    const getCouponList = async () => {
+      try {
+        const vendorId = (await preferences.getString(vertical.vendorKey)) ?? '';
+        const list = await fetchCoupons(http, args.cartId, vendorId);
+        if (live.current && list) {
+          couponsRef.current = list;
+          setCoupons(list);
+        }
+      } catch {
+        // The coupon rows stay away.
+      }
+    };
+    void getWalletAmount();
+    void getCouponList();
+    return () => {
+      live.current = false;
+    };
+  }, [http, preferences, vertical, args, update]);
+
+  const placeOrder = async (method: MethodWord, reference?: string) => {
+    const a = amountsRef.current;
+    const result = await placedOrder(http, vertical, args, {
+      method,
+      walletApplied: a.walletApplied,
+      reference,
+      amountToPay: a.amountToPay,
+      currencySign: signRef.current,
+    }).catch(() => ({ kind: 'notPlaced' as const, message: undefined }));
+    if (!live.current) return;
+    if (result.kind === 'confirmed') {
+      setPending(null);
+      end();
+      void navigator.push(confirmationPath, { ...result.confirmation });
+      return;
+    }
+    if (reference) setPending({ method, reference });
+    end();
+    toast(result.message ?? locale.someThingWentText);
+  };
+
+  const cash = () => {
+    if (begin()) void placeOrder('COD');
+  };
+  const payFromWallet = () => {
+    if (begin()) void placeOrder('wallet');
+  };
+  const retryPending = () => {
+    if (pending && begin()) void placeOrder(pending.method, pending.reference);
+  };
+
+  const online = async (tile: OnlineTile) => {
+    if (!begin()) return;
+    const outcome: PaymentOutcome = await startTile(paymentFlows, tile, {
+      amount: amountsRef.current.amountToPay,
+      via: args.paymentVia,
+      billing: args.billing,
+      description: 'Shopping Charges',
+      ui: { push: navigator.push },
+    });
+    if (!live.current) return;
+    if (outcome.kind === 'paid') {
+      await placeOrder(outcome.method, outcome.reference);
+      return;
+    }
+    end();
+    toast(outcome.toast, { position: outcome.kind === 'cancelled' ? 'middle' : 'bottom' });
+  };
+
+  const rowOf = (code: string) => couponsRef.current.findIndex((c) => shownText(c.coupon_code) === code);
+
+  const appCoupon = async (code: string) => {
+    const outcome = await applyCoupon(http, code, args.cartId);
+    if (!live.current) return;
+    const effect = afterCoupon(amountsRef.current, code, rowOf, outcome);
+    update(() => effect.amounts);
+    end();
+    if (effect.toast === 'message') toast(effect.message);
+    else if (effect.toast === 'somethingWentWrong') toast(locale.someThingWentText);
+  };
+
+  const notApplicable = () => toast(locale.couponCodeNotApplicable, { position: 'middle' });
+
+  const tapCoupon = (index: number) => {
+    if (busyRef.current) return;
+    const tap = couponTap(amountsRef.current, index);
+    if (tap.kind === 'notApplicable') return notApplicable();
+    if (!begin()) return;
+    update(() => tap.amounts);
+    void appCoupon(shownText(couponsRef.current[index]?.coupon_code));
+  };
+
+  const applyPromo = () => {
+    if (busyRef.current) return;
+    if (amountsRef.current.amountToPay === 0) return notApplicable();
+    if (begin()) void appCoupon(promoCode);
+  };
+
+  const show = paymentVisibility(paymentSwitches(args.paymentVia), amounts.amountToPay);
+  const sign = currencySign;
+  const title = (
+    <div className="z-checkout-title">
+      <div>{locale.selectPymntMthdText}</div>
+      <div data-testid="amount-to-pay">
+        {locale.amountPayText} {sign} {amountText(amounts.amountToPay)}
+      </div>
+    </div>
+  );
+
+  return (
+    <>
+      <BackHeader title={title} defaultHref="/" />
+      <IonContent className="z-checkout" data-vertical={vertical.name}>
+        {walletLoading ? (
+          <div className="z-checkout-spinner" role="status">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        ) : (
+          <div className="z-checkout-body">
+            {pending ? (
+              <section className="z-checkout-pending" role="alert">
+                <p>{locale.paidOrderPendingText}</p>
+                <p>
+                  {locale.paymentReferenceText}: <strong>{pending.reference}</strong>
+                </p>
+                <IonButton expand="block" onClick={retryPending}>
+                  {locale.placeOrderAgainText}
+                </IonButton>
+              </section>
+            ) : (
+              show.cardSection && (
+                <Section title={locale.creditDebitCard}>
+                  <BuildListTile
+                    icon
+                    image={cardOutline}
+                    text={locale.debitcard}
+                    onTap={() => online('card')}
+                  />
+                  <BuildListTile
+                    icon
+                    image={cardOutline}
+                    text={locale.credticard}
+                    onTap={() => online('card')}
+                  />
+                </Section>
+              )
+            )}
+            {(amounts.walletApplied || amounts.couponApplied) && (
+              <Section title={locale.walletText?.toUpperCase()} testId="wallet-box">
+                {amounts.walletApplied && (
+                  <>
+                    <AmountRow
+                      icon={walletOutline}
+                      label={locale.walletAmount}
+                      value={`${sign} ${money(amounts.walletBalance)}`}
+                    />
+                    <AmountRow
+                      icon={walletOutline}
+                      label={locale.walletAmount}
+                      value={`- ${sign} ${money(amounts.walletUsed)}`}
+                    />
+                  </>
+                )}
+                {amounts.couponApplied && (
+                  <AmountRow
+                    icon={pricetagOutline}
+                    label={locale.couponAmount}
+                    value={`- ${sign} ${money(amounts.couponDiscount)}`}
+                  />
+                )}
+                <AmountRow
+                  icon={cashOutline}
+                  label={locale.orderAmount}
+                  value={`${sign} ${money(amounts.initialAmount)}`}
+                />
+              </Section>
+            )}
+            {!pending && show.promo && (
+              <>
+                {show.cash && (
+                  <Section title={locale.cashText}>
+                    <BuildListTile
+                      icon
+                      image={cashOutline}
+                      text="Cash or Gpay/Phonepay time of your Door step"
+                      onTap={cash}
+                    />
+                  </Section>
+                )}
+                {show.onlineHeader && (
+                  <Section title={locale.onlinePaymentText}>
+                    {show.services.map((s) => (
+                      <BuildListTile
+                        key={s}
+                        icon
+                        image={cardOutline}
+                        text={serviceLabels[s]}
+                        onTap={() => online(s)}
+                      />
+                    ))}
+                  </Section>
+                )}
+                {show.externalWallet && (
+                  <Section title={locale.externalwallet}>
+                    <BuildListTile icon image={cardOutline} text="G-Cash" onTap={() => online('gcash')} />
+                    <BuildListTile icon image={cardOutline} text="GrabPay" onTap={() => online('grab_pay')} />
+                  </Section>
+                )}
+                <Section title={locale.promoCodeText}>
+                  <div className="z-promo">
+                    <IonInput
+                      className="z-promo-input"
+                      placeholder="Enter Your promo code"
+                      value={promoCode}
+                      onIonInput={(e) => setPromoCode(String(e.detail.value ?? ''))}
+                      aria-label={locale.promoCodeText}
+                    />
+                    <IonButton fill="clear" className="z-promo-apply" onClick={applyPromo}>
+                      {locale.apply}
+                    </IonButton>
+                  </div>
+                  {coupons.length > 0 && (
+                    <div className="z-coupons" role="radiogroup">
+                      {coupons.map((c, i) => (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+                        <label key={i} className="z-coupon-row">
+                          <span className="z-coupon-text">
+                            <strong>{shownText(c.coupon_code)}</strong>
+                            <br />
+                            {shownText(c.coupon_description)}
+                          </span>
+                          {/* A click, not a change: tapping the selected coupon again takes it off. */}
+                          <input
+                            type="radio"
+                            name="coupon"
+                            checked={amounts.selectedCoupon === i}
+                            readOnly
+                            onClick={() => tapCoupon(i)}
+                          />
+                        </label>
+                      ))}
+                    </div>
+                  )}
+                </Section>
+              </>
+            )}
+            {!pending && show.placeOrder && <BottomBar text={locale.placeOrder} onTap={payFromWallet} />}
+          </div>
+        )}
+        {busy && (
+          <div className="z-checkout-busy" role="status" aria-busy="true" data-testid="busy-overlay">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function Section({
+  title,
+  children,
+  testId,
+}: {
+  title: string | undefined;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <section className="z-checkout-section" data-testid={testId}>
+      {title && <h2 className="z-checkout-header">{title}</h2>}
+      {children}
+    </section>
+  );
+}
+
+function AmountRow({ icon, label, value }: { icon: string; label: string | undefined; value: string }) {
+  return (
+    <div className="z-amount-row">
+      <IonIcon icon={icon} aria-hidden />
+      <span className="z-amount-label">{label}</span>
+      <span className="z-amount-value">{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { CouponOutcome } from './checkoutApi';
+import { afterCoupon, couponTap, openingAmounts, withWalletBalance } from './checkoutState';
+
+const codes = ['SAVE50', 'FRESH10'];
+const rowOf = (code: string) => codes.indexOf(code);
+
+describe('the wallet counted against the amount', () => {
+  it.each([
+    // amount, wallet -> to pay, wallet used, wallet applied
+    [300, 500, 0, 300, true],
+    [300, 100, 200, 100, true],
+    [300, 300, 0, 300, true],
+    [300, 0, 300, 0, false],
+    [19.99, 20, 0, 19.99, true],
+  ])(
+    'amount %s with a wallet of %s leaves %s to pay, %s from the wallet',
+    (amount, wallet, toPay, used, applied) => {
+      const a = withWalletBalance(openingAmounts(amount), wallet);
+      expect(a).toMatchObject({
+        amountToPay: toPay,
+        walletUsed: used,
+        walletApplied: applied,
+        walletBalance: wallet,
+      });
+    },
+  );
+
+  it('a balance that arrives after a coupon counts against the discounted amount', () => {
+    const couponed = afterCoupon(openingAmounts(300), 'SAVE50', rowOf, {
+      kind: 'applied',
+      remaining: 250,
+      discount: 50,
+    }).amounts;
+    expect(withWalletBalance(couponed, 400)).toMatchObject({ amountToPay: 0, walletUsed: 250 });
+    expect(withWalletBalance(couponed, 100)).toMatchObject({ amountToPay: 150, walletUsed: 100 });
+  });
+});
+
+describe('coupon replies', () => {
+  const wallet100 = withWalletBalance(openingAmounts(300), 100);
+  const applied = afterCoupon(wallet100, 'SAVE50', rowOf, { kind: 'applied', remaining: 250, discount: 50 });
+
+  it('an applied coupon lowers the amount, the wallet split runs again and its row is selected', () => {
+    expect(applied.toast).toBeUndefined();
+    expect(applied.amounts).toMatchObject({
+      amountToPay: 150,
+      walletUsed: 100,
+      couponApplied: true,
+      couponDiscount: 50,
+      selectedCoupon: 0,
+      appliedCode: 'SAVE50',
+    });
+    const rich = afterCoupon(withWalletBalance(openingAmounts(300), 400), 'SAVE50', rowOf, {
+      kind: 'applied',
+      remaining: 250,
+      discount: 50,
+    });
+    expect(rich.amounts).toMatchObject({ amountToPay: 0, walletUsed: 250 });
+  });
+
+  it('taking the coupon off restores the amount less the wallet', () => {
+    const removed = afterCoupon(applied.amounts, 'SAVE50', rowOf, { kind: 'removed', total: 300 });
+    expect(removed.amounts).toMatchObject({
+      amountToPay: 200,
+      walletUsed: 100,
+      couponApplied: false,
+      couponDiscount: 0,
+      selectedCoupon: -1,
+      appliedCode: null,
+    });
+  });
+
+  it.each<[string, CouponOutcome, string]>([
+    ['a refusal with a message', { kind: 'refused', message: 'Coupon expired' }, 'message'],
+    ['a refusal without one', { kind: 'refused', message: undefined }, 'somethingWentWrong'],
+    ['an HTTP error', { kind: 'httpError' }, 'somethingWentWrong'],
+    ['no reply', { kind: 'noReply' }, 'somethingWentWrong'],
+  ])('after %s the applied coupon stays applied and selected', (_name, outcome, toast) => {
+    const tried = { ...applied.amounts, selectedCoupon: 1 };
+    const effect = afterCoupon(tried, 'FRESH10', rowOf, outcome);
+    expect(effect.toast).toBe(toast);
+    expect(effect.amounts).toEqual({ ...applied.amounts, selectedCoupon: 0 });
+  });
+
+  it('a refusal with no coupon applied leaves no row selected and the amount as it was', () => {
+    const effect = afterCoupon({ ...wallet100, selectedCoupon: 1 }, 'FRESH10', rowOf, {
+      kind: 'refused',
+      message: 'no',
+    });
+    expect(effect.amounts).toEqual(wallet100);
+  });
+});
+
+describe('coupon row taps', () => {
+  it('the selected row takes its coupon off, even with nothing left to pay', () => {
+    const a = { ...openingAmounts(300), amountToPay: 0, selectedCoupon: 1 };
+    expect(couponTap(a, 1)).toEqual({ kind: 'send', amounts: { ...a, selectedCoupon: -1 } });
+  });
+  it('another row is selected and sent; with nothing to pay it is not applicable', () => {
+    const a = openingAmounts(300);
+    expect(couponTap(a, 0)).toEqual({ kind: 'send', amounts: { ...a, selectedCoupon: 0 } });
+    expect(couponTap({ ...a, amountToPay: 0 }, 0)).toEqual({ kind: 'notApplicable' });
+  });
+});

@@ -1,0 +1,85 @@
+import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
+import type { PaidMethod, PaymentFlows, PaymentOutcome, PaymentUi } from './paymentFlows';
+
+export type FlowName = keyof PaymentFlows;
+
+export interface FlowCall {
+  flow: FlowName;
+  request: Parameters<PaymentFlows[FlowName]>[0];
+}
+
+type Chooser = (call: FlowCall) => PaymentOutcome | Promise<PaymentOutcome>;
+
+function paidMethod(call: FlowCall): PaidMethod {
+  return call.flow === 'paymongoSource' && 'type' in call.request ? call.request.type : 'Card';
+}
+
+/**
+ * Payment flows that take no money: each call is recorded and settles with the outcome the test chose
+ * (by default paid, with a reference of its own).
+ */
+export class FakePaymentFlows implements PaymentFlows {
+  readonly calls: FlowCall[] = [];
+  private chooser: Chooser;
+
+  constructor(chooser?: Chooser) {
+    this.chooser = chooser ?? ((call) => this.paid(call));
+  }
+
+  /** Every later flow settles with this outcome, or with what the function gives for the call. */
+  willReturn(outcome: PaymentOutcome | Chooser) {
+    this.chooser = typeof outcome === 'function' ? outcome : () => outcome;
+  }
+
+  /** A paid outcome for the call, with a fresh reference. */
+  paid(call: FlowCall): PaymentOutcome {
+    return { kind: 'paid', method: paidMethod(call), reference: `fake_${call.flow}_${this.calls.length}` };
+  }
+
+  private async run(flow: FlowName, request: FlowCall['request'], _ui: PaymentUi): Promise<PaymentOutcome> {
+    const call = { flow, request };
+    this.calls.push(call);
+    return this.chooser(call);
+  }
+
+  razorpay: PaymentFlows['razorpay'] = (r, ui) => this.run('razorpay', r, ui);
+  stripeCard: PaymentFlows['stripeCard'] = (r, ui) => this.run('stripeCard', r, ui);
+  paypal: PaymentFlows['paypal'] = (r, ui) => this.run('paypal', r, ui);
+  paymongoCard: PaymentFlows['paymongoCard'] = (r, ui) => this.run('paymongoCard', r, ui);
+  paymongoSource: PaymentFlows['paymongoSource'] = (r, ui) => this.run('paymongoSource', r, ui);
+  paystack: PaymentFlows['paystack'] = (r, ui) => this.run('paystack', r, ui);
+}
+
+/** The preference the demo build reads to choose how its payments end: "paid" (default), "failed", "cancelled". */
+export const demoPaymentOutcomeKey = 'demo_payment_outcome';
+
+export const demoFailureToast = 'Payment failed. Please try another payment method.';
+
+/** The demo build's flows: no service is called; the outcome comes from `demoPaymentOutcomeKey`. */
+export function demoPaymentFlows(preferences: PreferenceStore): FakePaymentFlows {
+  const flows: FakePaymentFlows = new FakePaymentFlows(async (call) => {
+    const chosen = await preferences.getString(demoPaymentOutcomeKey).catch(() => null);
+    // A short pause stands in for the service's own screens.
+    await new Promise((r) => setTimeout(r, 400));
+    if (chosen === 'failed') return { kind: 'failed', toast: demoFailureToast };
+    if (chosen === 'cancelled') return { kind: 'cancelled' };
+    return flows.paid(call);
+  });
+  return flows;
+}
+
+/** Flows of a build that has no payment services wired in: every flow fails with the service's own toast. */
+export function unavailablePaymentFlows(): PaymentFlows {
+  const down = async (): Promise<PaymentOutcome> => ({
+    kind: 'failed',
+    toast: 'Server down please use another payment method.',
+  });
+  return {
+    razorpay: down,
+    stripeCard: down,
+    paypal: down,
+    paymongoCard: down,
+    paymongoSource: down,
+    paystack: down,
+  };
+}

@@ -1,0 +1,97 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { PlatformContext } from '../platform/Platform';
+import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+
+const nav = { push: vi.fn(async (): Promise<unknown> => undefined), pushAndClear: vi.fn() };
+vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav }));
+
+const { OrderPage } = await import('./OrderPage');
+
+let p: FakePlatform;
+beforeEach(async () => {
+  p = installFakePlatform();
+  nav.push.mockClear();
+  nav.pushAndClear.mockClear();
+});
+
+function wrap(children: ReactNode) {
+  return (
+    <PlatformContext.Provider value={p}>
+      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+async function signIn() {
+  await p.preferences.setBool('islogin', true);
+  await p.preferences.setInt('user_id', 1);
+  await p.preferences.setString('curency', '$');
+}
+
+describe('the Order tab', () => {
+  it('signed out, offers only the sign-in, which leaves the sign-in page alone', async () => {
+    render(wrap(<OrderPage />));
+    fireEvent.click(await screen.findByText('Login/SignIn'));
+    expect(nav.pushAndClear).toHaveBeenCalledWith('login/');
+    expect(screen.queryByText('My Orders')).toBeNull();
+    expect(p.http.requests).toEqual([]);
+  });
+
+  it('lists the rows of each vertical with their count lines, and no separator before the first', async () => {
+    await signIn();
+    p.http.on('', () => [{ order_details: 'no orders found' }]);
+    p.http.on('ongoingorders', () => [
+      {
+        cart_id: 57,
+        order_status: 'Pending',
+        price: '250',
+        delivery_date: 'Mon',
+        time_slot: '10-12',
+        data: [{}, {}, {}],
+      },
+    ]);
+    p.http.on('parcel_user_ongoing_order', () => [
+      { cart_id: '91', order_status: 'Pending', charges: '40', distance: '2.5', pickup_date: 'Tue' },
+    ]);
+    const { container } = render(wrap(<OrderPage />));
+    await screen.findByText('Order Id - #57');
+    expect(screen.getByText('3 items | $ 250')).toBeTruthy();
+    expect(screen.getByText('Mon | 10-12')).toBeTruthy();
+    expect(await screen.findByText(/1 items \| \$ 100\.0/)).toBeTruthy();
+    expect(container.querySelectorAll('.z-orders-section-gap')).toHaveLength(1);
+  });
+
+  it('a cancelled row ignores taps; another opens the tracking page and reloads the tab when it closes', async () => {
+    await signIn();
+    p.http.on('', () => ({ data: [] }));
+    p.http.on('ongoingorders', () => [
+      { cart_id: '1', order_status: 'Cancelled', data: [] },
+      { cart_id: '2', order_status: 'cancelled', vendor_name: 'Fresh', data: [] },
+    ]);
+    render(wrap(<OrderPage />));
+    fireEvent.click(await screen.findByText('Order Id - #1'));
+    expect(nav.push).not.toHaveBeenCalled();
+    const before = p.http.requests.length;
+    fireEvent.click(screen.getByText('Order Id - #2'));
+    await waitFor(() => expect(p.http.requests.length).toBe(before + 4));
+    expect(nav.push).toHaveBeenCalledWith(
+      '/orders/OrderMapPage',
+      expect.objectContaining({ vertical: 'grocery', vendorName: 'Fresh', currency: '$' }),
+    );
+  });
+
+  it('with no orders anywhere says so, and says a failed load failed', async () => {
+    await signIn();
+    p.http.on('', () => []);
+    render(wrap(<OrderPage />));
+    expect(await screen.findByText('No Order found')).toBeTruthy();
+    p.http.on('', () => {
+      throw new Error('offline');
+    });
+    fireEvent.click(screen.getByText('Cancelled'));
+    expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+  });
+});
