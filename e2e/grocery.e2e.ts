@@ -129,8 +129,8 @@ describe('grocery catalogue and cart', () => {
 
     await cart.getByTestId('bottom-bar').click();
     await expect.poll(() => page.url()).toContain('/checkout/PaymentPage');
-    const checkout = visible(page);
-    await expect.poll(() => checkout.locator('[data-arg="amount"] dd').textContent()).toBe('504');
+    // The checkout opens with the created order's total_price.
+    await expect.poll(() => visible(page).getByTestId('amount-to-pay').textContent()).toContain('₹ 504.0');
     const sent = world.demo.state.log.filter((r) => r.path === 'order');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual({

@@ -22,5 +22,6 @@ export async function getVendorPayment(http: Http): Promise<PaymentViaLoad> {
   }
   if (reply.status !== 200 || !isJsonObject(reply.json)) return { kind: 'failed' };
   if (body(reply).status !== '1') return { kind: 'refused', message: messageOf(reply) };
-  return { kind: 'ok', paymentVia: PaymentVia.fromJson(reply.json) };
+  const paymentVia = PaymentVia.fromJson(reply.json);
+  return paymentVia ? { kind: 'ok', paymentVia } : { kind: 'failed' };
 }

@@ -93,6 +93,6 @@ export async function postGroceryOrder(http: Http, fields: GroceryOrderFields): 
   if (reply?.status !== 200 || !isJsonObject(reply.json)) return { kind: 'failed' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'refused', message: messageOf(reply) };
-  const cart = CartDetail.fromData(b.data);
+  const cart = CartDetail.fromJson(b.data);
   return cart ? { kind: 'created', message: messageOf(reply), cart } : { kind: 'failed' };
 }

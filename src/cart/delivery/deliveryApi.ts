@@ -59,7 +59,9 @@ export async function fetchSelectedAddress(
   if (!isJsonObject(reply.json)) return { kind: 'failed' };
   const b = body(reply);
   if (b.status !== '1' || b.data == null || b.data === 'null') return { kind: 'notFound' };
-  const selected = AddressSelected.fromJson(b).data;
+  const read = AddressSelected.fromJson(b);
+  if (!read) return { kind: 'failed' };
+  const selected = read.data;
   if (!selected) return { kind: 'noneSelected' };
   const deliveryCharge = parseDecimal(selected.delivery_charge);
   if (deliveryCharge === undefined) return { kind: 'failed' };
