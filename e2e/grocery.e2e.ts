@@ -129,8 +129,10 @@ describe('grocery catalogue and cart', () => {
 
     await cart.getByTestId('bottom-bar').click();
     await expect.poll(() => page.url()).toContain('/checkout/PaymentPage');
-    // The checkout opens with the created order's total_price.
-    await expect.poll(() => visible(page).getByTestId('amount-to-pay').textContent()).toContain('₹ 504.0');
+    // The checkout opens with the created order's total_price, and takes Asha's wallet of 250 off it.
+    const checkout = visible(page);
+    await expect.poll(() => checkout.getByTestId('wallet-box').textContent()).toContain('₹ 504.00');
+    expect(await checkout.getByTestId('amount-to-pay').textContent()).toContain('₹ 254.0');
     const sent = world.demo.state.log.filter((r) => r.path === 'order');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual({
