@@ -79,6 +79,7 @@ export function Settings() {
     setSaving(false);
     if (outcome.kind === 'saved') toast(locale.settingsupdatedtext);
     else if (outcome.kind === 'refused') toast(outcome.message ?? locale.pleaseTryAgain);
+    else toast(locale.someThingWentText);
   };
 
   const rows: [keyof Switches, string | undefined][] = [

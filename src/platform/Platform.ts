@@ -8,7 +8,10 @@ import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
 import type { Messaging } from './messaging/Messaging';
 import type { LocalNotificationService } from './notifications/LocalNotifications';
+import type { PaystackFactory } from './paystack/Paystack';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { RazorpayCheckout } from './razorpay/RazorpayCheckout';
+import type { RedirectView } from './redirect/RedirectView';
 import type { SqlDriver } from './sql/SqlDriver';
 import type { StatusBarService } from './statusbar/StatusBar';
 import type { TextScaleService } from './textscale/TextScale';
@@ -32,6 +35,12 @@ export interface Platform {
   sql: SqlDriver;
   /** The online payment flows the paying pages start (checkouts, wallet recharge). */
   paymentFlows: PaymentFlows;
+  /** Razorpay's checkout sheet. */
+  razorpayCheckout: RazorpayCheckout;
+  /** A fresh Paystack card-charge handle per payment. */
+  paystack: PaystackFactory;
+  /** The embedded browser for payment services' own pages. */
+  redirectView: RedirectView;
 }
 
 let installed: Platform | undefined;

@@ -8,7 +8,10 @@ import { FakeMaps } from './maps/fakeMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { FakeLocalNotifications } from './notifications/fakeLocalNotifications';
 import { installPlatform, type Platform } from './Platform';
+import { FakePaystack } from './paystack/fakePaystack';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
+import { FakeRazorpayCheckout } from './razorpay/fakeRazorpayCheckout';
+import { FakeRedirectView } from './redirect/fakeRedirectView';
 import { MemorySqlDriver } from './sql/nodeSqlDriver';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
 import { FakeTextScale } from './textscale/fakeTextScale';
@@ -27,6 +30,8 @@ export interface FakePlatform extends Platform {
   maps: FakeMaps;
   sql: MemorySqlDriver;
   paymentFlows: FakePaymentFlows;
+  razorpayCheckout: FakeRazorpayCheckout;
+  redirectView: FakeRedirectView;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -46,6 +51,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     maps: new FakeMaps(),
     sql: new MemorySqlDriver(),
     paymentFlows: new FakePaymentFlows(),
+    razorpayCheckout: new FakeRazorpayCheckout(),
+    paystack: () => new FakePaystack(),
+    redirectView: new FakeRedirectView(),
     ...overrides,
   };
   installPlatform(p);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { demoPaymentFlows, unavailablePaymentFlows } from '../checkout/fakePaymentFlows';
+import { demoOrRealPaymentFlows } from '../payments/demoOrRealPaymentFlows';
+import { realPaymentFlows } from '../payments/realPaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
@@ -15,7 +16,13 @@ import { FakeMessaging } from './messaging/fakeMessaging';
 import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import { CapacitorLocalNotifications } from './notifications/capacitorLocalNotifications';
 import type { Platform } from './Platform';
+import { InlinePaystack } from './paystack/inlinePaystack';
+import { SheetPaystack } from './paystack/sheetPaystack';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
+import { CordovaRazorpayCheckout } from './razorpay/cordovaRazorpayCheckout';
+import { SheetRazorpayCheckout } from './razorpay/sheetRazorpayCheckout';
+import { FrameRedirectView } from './redirect/frameRedirectView';
+import { InAppBrowserRedirectView } from './redirect/inAppBrowserRedirectView';
 import { CapacitorSqlDriver } from './sql/capacitorSqlDriver';
 import { createWebSqlDriver } from './sql/webSqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
@@ -26,10 +33,28 @@ export function createPlatform(): Platform {
   const demo = buildSettings.platform === 'demo';
   const os = Capacitor.getPlatform() as Platform['os'];
   const preferences = new CapacitorPreferenceStore();
+  const native = Capacitor.isNativePlatform();
+  const http = new FetchHttp();
+  // Razorpay's checkout exists only in the device app, Paystack's popup needs Paystack itself: the demo
+  // and the web show stand-in sheets that pay at the demo's stand-ins.
+  const razorpayCheckout =
+    native && !demo
+      ? new CordovaRazorpayCheckout()
+      : new SheetRazorpayCheckout(http, buildSettings.razorpayApi);
+  const paystack = demo
+    ? () => new SheetPaystack(http, buildSettings.paystackApi)
+    : () => new InlinePaystack();
+  const flows = realPaymentFlows({
+    http,
+    preferences,
+    os,
+    razorpayCheckout: () => razorpayCheckout,
+    paystack,
+  });
   return {
     os,
     preferences,
-    http: new FetchHttp(),
+    http,
     firebaseCore: demo ? new FakeFirebaseCore() : new WebFirebaseCore(buildSettings.firebaseOptions),
     phoneAuth: demo ? new FakePhoneAuth() : new FirebasePhoneAuth(),
     messaging: demo ? new FakeMessaging() : new FirebaseMessagingAdapter(),
@@ -47,8 +72,10 @@ export function createPlatform(): Platform {
     maps: demo ? new FakeMaps() : new CapacitorGoogleMaps(),
     // The platform's SQLite on a device; in the browser sql.js with every write committed to IndexedDB.
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : createWebSqlDriver(),
-    // The demo takes no money: its flows end as the preference `demo_payment_outcome` says. Other builds
-    // get the payment services' own flows here.
-    paymentFlows: demo ? demoPaymentFlows(preferences) : unavailablePaymentFlows(),
+    razorpayCheckout,
+    paystack,
+    redirectView: native ? new InAppBrowserRedirectView() : new FrameRedirectView(),
+    // The payment services' own flows, against the demo's stand-ins in the demo build.
+    paymentFlows: demo ? demoOrRealPaymentFlows(preferences, flows) : flows,
   };
 }
