@@ -96,7 +96,7 @@ describe('demo grocery endpoints', () => {
   it('answers the payment settings with dummy keys', async () => {
     const r = await get('payment_gateways');
     expect(r.status).toBe('1');
-    expect(r.payment_status).toMatchObject({ payment_status: 'ON', cod_status: 'ON' });
+    expect(r.payment_status).toMatchObject({ payment_status: 'On', cod_status: 'On' });
     expect(r.stripe.stripe_secret).toMatch(/^sk_test_/);
   });
 });

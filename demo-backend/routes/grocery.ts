@@ -1,6 +1,7 @@
 // A grocery store's sub-categories, products and deals, delivery slots, grocery order creation and the
 // payment-gateway settings every cart reads before its checkout.
 import { createOrder } from '../orderBook.ts';
+import { demoPaymentGateways } from '../paymentKeys.ts';
 import { fail, form, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import type { RouteModule } from './index.ts';
@@ -233,6 +234,6 @@ export const groceryRoutes: RouteModule = (app, state) => {
     }),
   );
 
-  // The keys are dummy values: the demo's payment stand-ins accept them.
-  app.get('/api/payment_gateways', async () => state.get('payment_gateways'));
+  // Test keys that only the demo's payment stand-ins accept.
+  app.get('/api/payment_gateways', async () => demoPaymentGateways());
 };
