@@ -1,0 +1,2 @@
+// Shared by every screen with its own back action.
+export { useBackKey } from '../../shell/navigation/useBackKey';
