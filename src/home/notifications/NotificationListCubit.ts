@@ -84,7 +84,11 @@ export class NotificationListCubit extends Cubit<Notificationd[]> {
       });
       const list = parseNotificationList(reply);
       if (load < this.published) return;
-      if (list === undefined) return this.loadFailed(load);
+      if (list === undefined) {
+        // A readable "no" (a status other than "1") means there is nothing to show, not that it failed.
+        const answered = reply.status === 200 && body(reply).status != null;
+        return answered ? this.loadSettled(load) : this.loadFailed(load);
+      }
       this.published = load;
       this.failed = false;
       this.emit(list);
@@ -97,6 +101,12 @@ export class NotificationListCubit extends Cubit<Notificationd[]> {
   private loadFailed(load: number) {
     if (load !== this.started) return;
     this.failed = true;
+    this.emit([...this.state]);
+  }
+
+  private loadSettled(load: number) {
+    if (load !== this.started || !this.failed) return;
+    this.failed = false;
     this.emit([...this.state]);
   }
 

@@ -240,7 +240,12 @@ function StoreRow({
 }) {
   const time = travelTime(store, here);
   return (
-    <button type="button" className="z-store-row" onClick={onPress} data-testid="store-row">
+    <button
+      type="button"
+      className={storeState(store) === 'closed' ? 'z-store-row z-store-row--closed' : 'z-store-row'}
+      onClick={onPress}
+      data-testid="store-row"
+    >
       <img src={imageUrl(store.vendor_logo)} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>
