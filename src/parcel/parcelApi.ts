@@ -2,10 +2,10 @@ import { endpoints } from '../api/endpoints';
 import { readList } from '../api/json';
 import { body, isOk, messageOf } from '../api/success';
 import { ParcelAddress } from '../cart/records/locationRecords';
-import { amountText } from '../checkout/paymentFlows';
 import { twoDecimals } from '../checkout/verticals';
 import { asText, parseReal } from '../home/stores/parse';
 import { type Http, type HttpReply, postForm } from '../platform/http/Http';
+import { decimalText } from '../shell/format/numberText';
 import { ChargeListBean } from './parcelRecords';
 
 /** The carrier's delivery areas; empty when the load failed in any way or the carrier has none. */
@@ -68,7 +68,7 @@ export function parcelAddressOf(
 }
 
 /** A coordinate as its shortest text, whole values with ".0" (77 -> "77.0"). */
-export const coordinateText = amountText;
+export const coordinateText = decimalText;
 
 /** Kilometres with two decimals, halves up from the double's exact value (0.125 -> "0.13"). */
 export function twoDecimalText(km: number): string {
@@ -187,9 +187,9 @@ export function parcelSummary(distance: number, perKm: unknown): ParcelSummary {
   const overOne = rounded > 1;
   const charge = perKmValue === undefined ? null : twoDecimals(overOne ? rounded * perKmValue : perKmValue);
   return {
-    billedText: overOne ? amountText(rounded) : '1',
+    billedText: overOne ? decimalText(rounded) : '1',
     charge,
-    chargeText: charge === null ? '' : amountText(charge),
+    chargeText: charge === null ? '' : decimalText(charge),
     distanceForPayment: overOne ? rounded.toFixed(2) : 1,
   };
 }

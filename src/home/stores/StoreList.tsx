@@ -16,6 +16,7 @@ import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
 import { useShownAgain } from '../../shell/loading/useShownAgain';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useRoute } from '../../shell/navigation/navigator';
+import { useBackKey } from '../../shell/navigation/useBackKey';
 import { asText } from './parse';
 import {
   distanceLine,
@@ -26,7 +27,6 @@ import {
   storeState,
   travelTime,
 } from './storesApi';
-import { useBackKey } from './useBackKey';
 import './stores.css';
 
 export interface StoreListProps {
@@ -181,7 +181,12 @@ function StoreRow({
 }) {
   const time = travelTime(store, here);
   return (
-    <button type="button" className="z-store-row" onClick={onPress} data-testid="store-row">
+    <button
+      type="button"
+      className={storeState(store) === 'closed' ? 'z-store-row z-store-row--closed' : 'z-store-row'}
+      onClick={onPress}
+      data-testid="store-row"
+    >
       <img src={imageUrl(store.vendor_logo)} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>
