@@ -8,10 +8,23 @@ export interface DemoSettings {
   mapProvider: 'google' | 'mapbox';
   /** Keys handed to the app at run time (test values, not real credentials). */
   mapKey: string;
+  /** How the payment services' stand-ins misbehave, for tests of the app's failure paths. */
+  standIn: StandInSettings;
   /** Order-list paths answered only after this many milliseconds. */
   orderListDelays?: Record<string, number>;
   /** Order-list paths answered with HTTP 500. */
   failingOrderLists?: string[];
+}
+
+export interface StandInSettings {
+  /** Requests whose path (after "/__stand-in/") starts with `path` get this fault instead of their reply. */
+  fault?: { path: string; method?: string; kind: 'error' | 'non_json' | 'status_500' | 'no_reply' };
+  /** Stripe: a card that needs 3-D Secure is answered with requires_action but no redirect. */
+  stripeNoRedirect?: boolean;
+  /** PayMongo: an approved e-wallet payment stays "pending". */
+  paymongoWalletPending?: boolean;
+  /** PayPal: the access token is refused. */
+  paypalTokenRefused?: boolean;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -20,6 +33,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     firebaseMode: env.DEMO_FIREBASE === '1' ? '1' : '0',
     mapProvider: env.DEMO_MAP_PROVIDER === 'mapbox' ? 'mapbox' : 'google',
     mapKey: env.DEMO_MAP_KEY || 'demo-map-key',
+    standIn: {},
     orderListDelays: {},
     failingOrderLists: [],
   };

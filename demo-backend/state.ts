@@ -18,7 +18,7 @@ function loadFixtures(): Record<string, unknown> {
 export class DemoState {
   data: Record<string, unknown> = {};
   /** Requests seen, newest last, for tests that check what the app sent. */
-  log: { path: string; fields: Record<string, string> }[] = [];
+  log: { path: string; fields: Record<string, string>; keyMatched?: boolean }[] = [];
   private readonly seed = loadFixtures();
 
   constructor() {

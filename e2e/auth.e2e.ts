@@ -53,6 +53,29 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('without the country code Continue sends no bare number: it asks again and says so', async () => {
+    const { page, context } = await world.phone();
+    let countryUp = false;
+    await page.route(/\/api\/country_code$/, (route) => (countryUp ? route.continue() : route.abort()));
+    await page.goto(world.url);
+    const view = visible(page);
+    const field = view.locator('ion-input.z-phone-input input');
+    await expect.poll(() => field.isEnabled()).toBe(true);
+    await field.fill('9876543210');
+    await view.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('The country code could not be loaded. Please try again.').waitFor();
+    await screenshot(page, 'auth-phone-no-country-en');
+    expect(world.demo.state.log.filter((r) => r.path === 'checkuser')).toEqual([]);
+    // The toast is still up; the button under it takes the next tap.
+    countryUp = true;
+    await view.getByRole('button', { name: 'Continue' }).click({ noWaitAfter: true });
+    await expect.poll(() => page.url()).toMatch(/\/login\/verification/);
+    expect(world.demo.state.log.filter((r) => r.path === 'checkuser').map((r) => r.fields)).toEqual([
+      { user_phone: '+919876543210' },
+    ]);
+    await context.close();
+  });
+
   it('an unknown number registers, then signs in', async () => {
     const { page, context } = await world.phone();
     await page.goto(world.url);

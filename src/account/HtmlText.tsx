@@ -1,11 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { kCardBackgroundColor } from '../shell/theme/colors';
 import { textTheme } from '../shell/theme/styles';
-import { getTnc, sanitizeHtml } from './accountApi';
+import { getTnc } from './accountApi';
 import logoUser from './images/logo_user.svg';
+import { sanitizeHtml } from './sanitizeHtml';
 import './account.css';
 
 /** Back-end HTML, cleaned before it reaches the page. */
@@ -15,20 +17,31 @@ export function HtmlText({ html }: { html: string }) {
   return <div className="z-html-text" dangerouslySetInnerHTML={{ __html: safe }} />;
 }
 
-/** Fetches a page text once per opening; nothing is cached between openings. */
-export function useHtmlText(url: string): string {
+/**
+ * Fetches a page text once per opening; nothing is cached between openings. `failed` is set when it
+ * could not be had, and `retry` asks again.
+ */
+export function useHtmlText(url: string): { html: string; failed: boolean; retry: () => void } {
   const { http } = usePlatform();
   const [html, setHtml] = useState('');
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
   useEffect(() => {
-    let live = true;
-    void getTnc(http, url).then((text) => {
-      if (live) setHtml(text);
-    });
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
+  }, []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    void getTnc(http, url).then((text) => {
+      if (!live.current) return;
+      if (text === undefined) setFailed(true);
+      else setHtml(text);
+    });
   }, [http, url]);
-  return html;
+  useEffect(() => retry(), [retry]);
+  return { html, failed, retry };
 }
 
 interface HtmlTextPageProps {
@@ -42,7 +55,7 @@ interface HtmlTextPageProps {
 
 /** A page of back-end HTML below the logo. */
 export function HtmlTextPage({ title, url, logoFit, textStyle, children }: HtmlTextPageProps) {
-  const html = useHtmlText(url);
+  const { html, failed, retry } = useHtmlText(url);
   return (
     <>
       <BackHeader title={title} titleStyle={{ ...textTheme.bodyText1, paddingInline: 0 }} defaultHref="/" />
@@ -56,7 +69,7 @@ export function HtmlTextPage({ title, url, logoFit, textStyle, children }: HtmlT
         </div>
         <div style={textStyle}>
           {children}
-          <HtmlText html={html} />
+          {failed ? <LoadFailed onRetry={retry} /> : <HtmlText html={html} />}
         </div>
       </IonContent>
     </>

@@ -79,6 +79,7 @@ export function Settings() {
     setSaving(false);
     if (outcome.kind === 'saved') toast(locale.settingsupdatedtext);
     else if (outcome.kind === 'refused') toast(outcome.message ?? locale.pleaseTryAgain);
+    else toast(locale.someThingWentText);
   };
 
   const rows: [keyof Switches, string | undefined][] = [
@@ -94,7 +95,7 @@ export function Settings() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
-          <IonTitle style={headingStyle}>{locale.settingheding}</IonTitle>
+          <IonTitle style={{ ...headingStyle, paddingInline: 0 }}>{locale.settingheding}</IonTitle>
           <IonButtons slot="end" style={{ margin: '10px 10px 10px 0' }}>
             <IonButton
               fill="solid"

@@ -52,8 +52,8 @@ export function SupportPage() {
         setMessage('');
         toast(outcome.message);
       } else if (outcome.kind === 'refused' || outcome.kind === 'httpError') {
-        toast(locale.pleaseTryAgain);
-      }
+        toast(outcome.message ?? locale.pleaseTryAgain);
+      } else toast(locale.someThingWentText);
     } finally {
       sending.current = false;
       setBusy(false);

@@ -9,13 +9,13 @@ import {
   notificationFields,
   readAccount,
   readSupportPrefs,
-  sanitizeHtml,
   saveNotificationSettings,
   sendSupport,
   storedLanguageIndex,
   storedSwitches,
   supportInputValid,
 } from './accountApi';
+import { sanitizeHtml } from './sanitizeHtml';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -229,26 +229,26 @@ describe('terms and about texts', () => {
       { status: '1', data: [{ termcondition: '<p>a</p>' }, { termcondition: 'b' }] },
       '<p>a</p>',
     ],
-    ['status as the number 1', { status: 1, data: [{ termcondition: 'a' }] }, ''],
-    ['status "0"', { status: '0', data: [{ termcondition: 'a' }] }, ''],
-    ['an empty list', { status: '1', data: [] }, ''],
-    ['data not a list', { status: '1', data: { termcondition: 'a' } }, ''],
+    ['status as the number 1', { status: 1, data: [{ termcondition: 'a' }] }, undefined],
+    ['status "0"', { status: '0', data: [{ termcondition: 'a' }] }, undefined],
+    ['an empty list', { status: '1', data: [] }, undefined],
+    ['data not a list', { status: '1', data: { termcondition: 'a' } }, undefined],
     ['no termcondition text', { status: '1', data: [{ about: 'a' }] }, ''],
     ['a number instead of text', { status: '1', data: [{ termcondition: 5 }] }, ''],
-    ['a null element', { status: '1', data: [null] }, ''],
+    ['a null element', { status: '1', data: [null] }, undefined],
   ])('%s', (_label, reply, expected) => {
     expect(htmlOfReply(json(reply))).toBe(expected);
   });
 
-  it('a non-200 reply, an undecodable one or a failed call shows nothing', async () => {
+  it('a non-200 reply, an undecodable one or a failed call is a failure', async () => {
     p.http.on('termcondition', () => json({ status: '1', data: [{ termcondition: 'x' }] }, 500));
-    expect(await getTnc(p.http, 'https://demo/api/termcondition')).toBe('');
+    expect(await getTnc(p.http, 'https://demo/api/termcondition')).toBeUndefined();
     p.http.on('termcondition', () => raw(200, '<html>'));
-    expect(await getTnc(p.http, 'https://demo/api/termcondition')).toBe('');
+    expect(await getTnc(p.http, 'https://demo/api/termcondition')).toBeUndefined();
     p.http.on('termcondition', () => {
       throw new TypeError('offline');
     });
-    expect(await getTnc(p.http, 'https://demo/api/termcondition')).toBe('');
+    expect(await getTnc(p.http, 'https://demo/api/termcondition')).toBeUndefined();
   });
 
   it('each call is one plain GET without a body', async () => {

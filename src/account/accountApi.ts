@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
 import { endpoints } from '../api/endpoints';
-import { body, isOk } from '../api/success';
+import { isJsonObject } from '../api/json';
+import { body, isOk, messageOf } from '../api/success';
 import { getJson, type Http, postForm } from '../platform/http/Http';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { LanguageCode as Code } from '../shell/localisation/runtime';
@@ -173,8 +173,8 @@ export function supportInputValid(phone: string, message: string): boolean {
 
 export type SupportOutcome =
   | { kind: 'sent'; message: string | undefined }
-  | { kind: 'refused' }
-  | { kind: 'httpError' }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'httpError'; message?: string }
   | { kind: 'failed' };
 
 export async function sendSupport(
@@ -193,35 +193,32 @@ export async function sendSupport(
   } catch {
     return { kind: 'failed' };
   }
-  if (reply.status !== 200) return { kind: 'httpError' };
-  if (reply.json === undefined) return { kind: 'failed' };
-  if (!isOk(reply)) return { kind: 'refused' };
-  const m = body(reply).message;
-  return { kind: 'sent', message: m == null ? undefined : String(m) };
+  if (reply.status !== 200) return { kind: 'httpError', message: messageOf(reply) };
+  if (!isJsonObject(reply.json)) return { kind: 'failed' };
+  if (!isOk(reply)) return { kind: 'refused', message: messageOf(reply) };
+  return { kind: 'sent', message: messageOf(reply) };
 }
 
 // ---------------------------------------------------------------- terms and about
 
-/** The HTML of a terms or about reply: the first element's `termcondition`, or "" for anything else. */
-export function htmlOfReply(reply: Awaited<ReturnType<Http['send']>>): string {
-  if (!isOk(reply)) return '';
+/**
+ * The HTML of a terms or about reply: the first element's `termcondition` ("" when it has no text), or
+ * undefined when the reply is no success or holds no element to read: the page then says it failed.
+ */
+export function htmlOfReply(reply: Awaited<ReturnType<Http['send']>>): string | undefined {
+  if (!isOk(reply)) return undefined;
   const data = body(reply).data;
-  if (!Array.isArray(data) || data.length === 0) return '';
-  const first = data[0] as Record<string, unknown> | null;
-  const html = first && typeof first === 'object' ? first.termcondition : undefined;
-  return typeof html === 'string' ? html : '';
+  if (!Array.isArray(data) || data.length === 0) return undefined;
+  const first = data[0];
+  if (!isJsonObject(first)) return undefined;
+  return typeof first.termcondition === 'string' ? first.termcondition : '';
 }
 
-/** One plain GET of a terms or about text; a failed call gives "". */
-export async function getTnc(http: Http, url: string): Promise<string> {
+/** One plain GET of a terms or about text; undefined when it failed. */
+export async function getTnc(http: Http, url: string): Promise<string | undefined> {
   try {
     return htmlOfReply(await getJson(http, url));
   } catch {
-    return '';
+    return undefined;
   }
-}
-
-/** Back-end HTML made safe to place in the page: no scripts, event handlers or script URLs. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html);
 }

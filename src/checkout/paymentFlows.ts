@@ -34,6 +34,8 @@ export type BillingAddress = ShowAddressNew | ParcelAddress | null;
 export interface PaymentUi {
   /** Open a screen (card entry, PayPal approval, redirect web view); resolves with what it closes with. */
   push: Navigator['push'];
+  /** Aborted when the page goes; a flow waiting on a timer of its own then stops. */
+  signal?: AbortSignal;
 }
 
 /** What the Razorpay checkout shows as the purpose of the payment. */

@@ -140,15 +140,15 @@ describe('Update tab', () => {
     ).toBeInTheDocument();
   });
 
-  it('lists the notifications in reply order, "null" for missing texts, pictures only where given', async () => {
+  it('lists the notifications in reply order, nothing for missing texts, pictures only where given', async () => {
     const { container } = shell();
     await settle();
     fireEvent.click(tab('Update'));
     const cards = within(visibleTab(container) as HTMLElement).getAllByTestId('notification-card');
     expect(cards.map((c) => [...c.children].slice(0, 2).map((e) => e.textContent))).toEqual([
       ['Weekend sale', '20% off'],
-      ['null', 'Delivered'],
-      ['Wallet', 'null'],
+      ['', 'Delivered'],
+      ['Wallet', ''],
     ]);
     expect(cards.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual([
       `${imageBaseUrl}images/n/sale.svg`,
@@ -165,6 +165,19 @@ describe('Update tab', () => {
     expect(
       within(visibleTab(container) as HTMLElement).getByText('No offer available....'),
     ).toBeInTheDocument();
+  });
+
+  it('a failed load says so with a retry instead of "No offer available...."', async () => {
+    p.http.on('notificationlist', () => ({ status: 500, text: '<html>', json: undefined }));
+    const { container } = shell();
+    await settle();
+    fireEvent.click(tab('Update'));
+    const update = within(visibleTab(container) as HTMLElement);
+    expect(update.queryByText('No offer available....')).toBeNull();
+    p.http.on('notificationlist', () => ({ status: '1', data: [] }));
+    fireEvent.click(update.getByText('Please try again!'));
+    await settle();
+    expect(update.getByText('No offer available....')).toBeInTheDocument();
   });
 
   it('a foreground push refreshes the tab', async () => {

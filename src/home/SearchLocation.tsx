@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useRoute } from '../shell/navigation/navigator';
 import mapPin from './images/map_pin.svg';
@@ -9,11 +10,19 @@ import './places/places.css';
 
 /** Route "searchloc": type a place, tap a match; pops its BackLatLng, or nothing on back. */
 export function SearchLocation() {
+  // A retry after a failed provider load starts the page body afresh.
+  const [attempt, setAttempt] = useState(0);
+  return <SearchLocationBody key={attempt} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function SearchLocationBody({ onRetry }: { onRetry: () => void }) {
   const texts = useLocalizations();
   const { http } = usePlatform();
   const { pop } = useRoute();
   // Read-only from the first frame: no text can be typed before the provider is known.
   const [loading, setLoading] = useState(true);
+  // No provider could be had: nothing typed could ever be searched, so the page says so.
+  const [noProvider, setNoProvider] = useState(false);
   const [text, setText] = useState('');
   const [rows, setRows] = useState<{ kind: ProviderKind | undefined; list: PlaceRow[] }>({
     kind: undefined,
@@ -32,6 +41,7 @@ export function SearchLocation() {
         if (!closed) setRows({ kind: provider?.kind, list });
       });
       setLoading(false);
+      setNoProvider(provider === undefined);
     });
     return () => {
       closed = true;
@@ -57,11 +67,12 @@ export function SearchLocation() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="z-place-search-page">
+        {noProvider && <LoadFailed onRetry={onRetry} />}
         <input
           className="z-place-field"
           type="text"
           value={text}
-          readOnly={loading}
+          readOnly={loading || noProvider}
           placeholder={hint}
           aria-label={hint}
           aria-busy={loading}

@@ -1,13 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { demoPaymentFlows, unavailablePaymentFlows } from '../checkout/fakePaymentFlows';
+import { demoOrRealPaymentFlows } from '../payments/demoOrRealPaymentFlows';
+import { realPaymentFlows } from '../payments/realPaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import { CapacitorFiles } from './files/capacitorFiles';
+import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { WebFirebaseCore } from './firebase/webFirebaseCore';
 import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
+import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
+import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
+import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { CapacitorLocation } from './location/capacitorLocation';
 import { FakeMaps } from './maps/fakeMaps';
 import { CapacitorGoogleMaps } from './maps/googleMaps';
@@ -15,7 +21,19 @@ import { FakeMessaging } from './messaging/fakeMessaging';
 import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import { CapacitorLocalNotifications } from './notifications/capacitorLocalNotifications';
 import type { Platform } from './Platform';
+import { InlinePaystack } from './paystack/inlinePaystack';
+import { SheetPaystack } from './paystack/sheetPaystack';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
+import { CapacitorPrint } from './print/capacitorPrint';
+import { FakePrint } from './print/fakePrint';
+import { WebPrint } from './print/webPrint';
+import { CordovaRazorpayCheckout } from './razorpay/cordovaRazorpayCheckout';
+import { SheetRazorpayCheckout } from './razorpay/sheetRazorpayCheckout';
+import { FrameRedirectView } from './redirect/frameRedirectView';
+import { InAppBrowserRedirectView } from './redirect/inAppBrowserRedirectView';
+import { CapacitorShare } from './share/capacitorShare';
+import { FakeShare } from './share/fakeShare';
+import { WebShare } from './share/webShare';
 import { CapacitorSqlDriver } from './sql/capacitorSqlDriver';
 import { createWebSqlDriver } from './sql/webSqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
@@ -26,10 +44,29 @@ export function createPlatform(): Platform {
   const demo = buildSettings.platform === 'demo';
   const os = Capacitor.getPlatform() as Platform['os'];
   const preferences = new CapacitorPreferenceStore();
+  const native = Capacitor.isNativePlatform();
+  const http = new FetchHttp();
+  // Razorpay's checkout exists only in the device app, Paystack's popup needs Paystack itself: the demo
+  // and the web show stand-in sheets that pay at the demo's stand-ins.
+  const razorpayCheckout =
+    native && !demo
+      ? new CordovaRazorpayCheckout()
+      : new SheetRazorpayCheckout(http, buildSettings.razorpayApi);
+  const paystack = demo
+    ? () => new SheetPaystack(http, buildSettings.paystackApi)
+    : () => new InlinePaystack();
+  const flows = realPaymentFlows({
+    http,
+    preferences,
+    os,
+    razorpayCheckout: () => razorpayCheckout,
+    paystack,
+  });
+  const outside = demo ? demoOutsideServices() : undefined;
   return {
     os,
     preferences,
-    http: new FetchHttp(),
+    http,
     firebaseCore: demo ? new FakeFirebaseCore() : new WebFirebaseCore(buildSettings.firebaseOptions),
     phoneAuth: demo ? new FakePhoneAuth() : new FirebasePhoneAuth(),
     messaging: demo ? new FakeMessaging() : new FirebaseMessagingAdapter(),
@@ -47,8 +84,24 @@ export function createPlatform(): Platform {
     maps: demo ? new FakeMaps() : new CapacitorGoogleMaps(),
     // The platform's SQLite on a device; in the browser sql.js with every write committed to IndexedDB.
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : createWebSqlDriver(),
-    // The demo takes no money: its flows end as the preference `demo_payment_outcome` says. Other builds
-    // get the payment services' own flows here.
-    paymentFlows: demo ? demoPaymentFlows(preferences) : unavailablePaymentFlows(),
+    razorpayCheckout,
+    paystack,
+    redirectView: native ? new InAppBrowserRedirectView() : new FrameRedirectView(),
+    // The payment services' own flows, against the demo's stand-ins in the demo build.
+    paymentFlows: demo ? demoOrRealPaymentFlows(preferences, flows) : flows,
+    urlLauncher: outside?.urlLauncher ?? (native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher()),
+    files: native ? new CapacitorFiles() : new MemoryFiles(),
+    printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
+    share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
   };
+}
+
+/**
+ * The demo dials, prints and shares nothing: recording fakes stand in, readable by browser tests as
+ * `window.zentarooDemo`.
+ */
+function demoOutsideServices() {
+  const services = { urlLauncher: new FakeUrlLauncher(), printer: new FakePrint(), share: new FakeShare() };
+  (window as unknown as { zentarooDemo?: typeof services }).zentarooDemo = services;
+  return services;
 }

@@ -44,6 +44,8 @@ export const buildSettings = {
   stripeApi: withSlash(env('VITE_STRIPE_API') || 'https://api.stripe.com/'),
   paymongoApi: withSlash(env('VITE_PAYMONGO_API') || 'https://api.paymongo.com/'),
   paypalApi: withSlash(env('VITE_PAYPAL_API') || 'https://api-m.sandbox.paypal.com/'),
+  /** Only the demo's stand-in card sheet calls it; Paystack's own popup talks to Paystack itself. */
+  paystackApi: withSlash(env('VITE_PAYSTACK_API') || 'https://api.paystack.co/'),
   googlePlacesApi: withSlash(env('VITE_GOOGLE_PLACES_API') || 'https://maps.googleapis.com/'),
   mapboxApi: withSlash(env('VITE_MAPBOX_API') || 'https://api.mapbox.com/'),
 };

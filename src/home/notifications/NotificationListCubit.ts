@@ -65,6 +65,8 @@ export function parseNotificationList(reply: HttpReply): Notificationd[] | undef
 export class NotificationListCubit extends Cubit<Notificationd[]> {
   private started = 0;
   private published = 0;
+  /** The newest load failed: an empty list then means "could not load", not "no offers". */
+  failed = false;
 
   constructor() {
     super([]);
@@ -81,12 +83,31 @@ export class NotificationListCubit extends Cubit<Notificationd[]> {
         user_id: userId === undefined ? 'null' : String(userId),
       });
       const list = parseNotificationList(reply);
-      if (list === undefined || load < this.published) return;
+      if (load < this.published) return;
+      if (list === undefined) {
+        // A readable "no" (a status other than "1") means there is nothing to show, not that it failed.
+        const answered = reply.status === 200 && body(reply).status != null;
+        return answered ? this.loadSettled(load) : this.loadFailed(load);
+      }
       this.published = load;
+      this.failed = false;
       this.emit(list);
     } catch {
-      // No network or an unreadable reply: the list stays as it was.
+      this.loadFailed(load);
     }
+  }
+
+  // The list stays as it was; the screen is told so it can say the load failed.
+  private loadFailed(load: number) {
+    if (load !== this.started) return;
+    this.failed = true;
+    this.emit([...this.state]);
+  }
+
+  private loadSettled(load: number) {
+    if (load !== this.started || !this.failed) return;
+    this.failed = false;
+    this.emit([...this.state]);
   }
 
   /** Starts a reload without waiting for it. */

@@ -77,16 +77,17 @@ describe('place search page', () => {
     await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
   });
 
-  it('a failed provider look-up leaves an editable field that searches nothing', async () => {
+  it('a failed provider look-up says so, keeps the field read-only and a retry asks again', async () => {
     p.http.on('show_map', () => {
       throw new Error('offline');
     });
     render(wrap(<SearchLocation />));
-    const field = screen.getByRole('textbox', { name: 'Search location' });
-    await waitFor(() => expect(field).not.toHaveAttribute('readonly'));
-    fireEvent.change(field, { target: { value: 'park' } });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(p.http.requests.map((r) => r.url.split('?')[0])).toEqual([expect.stringMatching(/show_map$/)]);
+    await screen.findByText('Something went wrong!');
+    expect(screen.getByRole('textbox', { name: 'Search location' })).toHaveAttribute('readonly');
+    fireEvent.click(screen.getByText('Please try again!'));
+    await waitFor(() =>
+      expect(p.http.requests.filter((r) => r.url.split('?')[0].endsWith('show_map'))).toHaveLength(2),
+    );
   });
 });
 

@@ -7,6 +7,7 @@ import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
+import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { useToast } from '../../shell/components/toast';
@@ -15,7 +16,7 @@ import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
 import { useShownAgain } from '../../shell/loading/useShownAgain';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
-import { CartIcon } from './CartIcon';
+import { useBackKey } from '../../shell/navigation/useBackKey';
 import { groceryCart } from './groceryCart';
 import { needsStoreSwitch } from './oneStoreRule';
 import { asText } from './parse';
@@ -28,7 +29,6 @@ import {
   storeState,
   travelTime,
 } from './storesApi';
-import { useBackKey } from './useBackKey';
 import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 
@@ -240,7 +240,12 @@ function StoreRow({
 }) {
   const time = travelTime(store, here);
   return (
-    <button type="button" className="z-store-row" onClick={onPress} data-testid="store-row">
+    <button
+      type="button"
+      className={storeState(store) === 'closed' ? 'z-store-row z-store-row--closed' : 'z-store-row'}
+      onClick={onPress}
+      data-testid="store-row"
+    >
       <img src={imageUrl(store.vendor_logo)} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>

@@ -1,0 +1,29 @@
+// PayPal: the approval screen creates, shows and executes the payment, and reports once.
+import { amountText, type PaymentUi, type PaypalRequest } from '../checkout/paymentFlows';
+import { failed, type PaymentOutcome, paid, text } from './flowKit';
+import type { PaypalPaymentArgs, PaypalStatus } from './PaypalPayment';
+import { notChargeableToast } from './razorpayFlow';
+
+export async function payByPaypal(request: PaypalRequest, ui: PaymentUi): Promise<PaymentOutcome> {
+  if (!(request.amount > 0)) return failed(notChargeableToast);
+  return new Promise<PaymentOutcome>((resolve) => {
+    let settled = false;
+    const settle = (o: PaymentOutcome) => {
+      if (settled) return;
+      settled = true;
+      resolve(o);
+    };
+    const args: PaypalPaymentArgs = {
+      onFinish: (id: string, status: PaypalStatus) =>
+        settle(status === 'success' && id ? paid('Card', id) : failed()),
+      clientId: text(request.keys.paypal_client_id),
+      secret: text(request.keys.paypal_secret),
+      amount: amountText(request.amount),
+      currency: text(request.currency),
+    };
+    ui.push('/payments/PaypalPayment', args as unknown as Record<string, unknown>).then(
+      () => settle(failed()),
+      () => settle(failed()),
+    );
+  });
+}

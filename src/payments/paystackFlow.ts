@@ -1,0 +1,45 @@
+// Paystack: the public key is checked, a fresh handle is initialised with it, and a charge without a
+// card goes to the plug-in, whose own popup takes the card.
+import { minorUnits, type PaystackRequest } from '../checkout/paymentFlows';
+import type { PaystackPlugin } from '../platform/paystack/Paystack';
+import { type FlowDeps, failed, type PaymentOutcome, paid, prefText, text } from './flowKit';
+import { notChargeableToast } from './razorpayFlow';
+
+export const paystackKeyToast = 'Server down please use another payment method.';
+
+export interface PaystackDeps extends FlowDeps {
+  paystack: () => PaystackPlugin;
+  os: 'ios' | 'android' | 'web';
+}
+
+/** A reference of its own for every charge: the platform, the time and a random suffix. */
+export function getReference(os: PaystackDeps['os'], now: number, random: string): string {
+  return `ChargedFrom${os === 'ios' ? 'iOS' : 'Android'}_${now}_${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10)}`;
+}
+
+export async function payByPaystack(deps: PaystackDeps, request: PaystackRequest): Promise<PaymentOutcome> {
+  const publicKey = text(request.keys.paystack_public_key);
+  if (!publicKey.startsWith('pk_')) return failed(paystackKeyToast);
+  const amount = minorUnits(request.amount);
+  if (!(amount > 0)) return failed(notChargeableToast);
+  const plugin = deps.paystack();
+  try {
+    await plugin.initialize(publicKey);
+  } catch {
+    return failed();
+  }
+  const reference = getReference(deps.os, deps.now(), deps.randomId());
+  try {
+    const response = await plugin.chargeCard({
+      amount,
+      email: await prefText(deps.preferences, 'user_email'),
+      currency: text(request.currency),
+      reference,
+    });
+    return response.status === true && response.message === 'Success'
+      ? paid('Card', response.reference || reference)
+      : failed();
+  } catch {
+    return failed();
+  }
+}

@@ -1,0 +1,142 @@
+// Razorpay: create the order over the web API, open the checkout one second later, and decide from
+// its event or, when it reports no payment id, from the order's payments.
+import { orderApiRazorpay } from '../api/endpoints';
+import { minorUnits, type RazorpayRequest } from '../checkout/paymentFlows';
+import type { RazorpayCheckout } from '../platform/razorpay/RazorpayCheckout';
+import {
+  base64Utf8,
+  type FlowDeps,
+  failed,
+  hasValue,
+  objectBody,
+  type PaymentOutcome,
+  paid,
+  prefText,
+  text,
+} from './flowKit';
+import { RazorpayOrderStatusBean } from './records/razorpayOrderStatus';
+import { readOrUndefined } from './records/shape';
+
+export const razorpayToast = 'Something went wrong please contact with razorpay customer care.';
+export const notChargeableToast = 'Something went wrong!';
+
+/** The wait between the order's creation and the checkout. */
+export const checkoutDelayMs = 1000;
+
+export interface RazorpayDeps extends FlowDeps {
+  checkout: () => RazorpayCheckout;
+  /** The wait before the checkout opens; one second unless a test shortens it. */
+  checkoutDelayMs?: number;
+}
+
+/** A receipt of its own for every attempt. */
+export function receiptFor(now: number, random: string): string {
+  return `order_trn_${now}${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 8)}`;
+}
+
+function razorpayHeaders(keyId: string, keySecret: string) {
+  return {
+    Authorization: `Basic ${base64Utf8(`${keyId}:${keySecret}`)}`,
+    'Content-Type': 'application/json',
+  };
+}
+
+function delay(ms: number, signal?: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve(false);
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', stop);
+      resolve(true);
+    }, ms);
+    const stop = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+  });
+}
+
+/** The first payment of the order decides: authorized or captured is paid. */
+export async function checkRazorpayOrderStatus(
+  deps: FlowDeps,
+  keyId: string,
+  keySecret: string,
+  orderId: string,
+): Promise<PaymentOutcome> {
+  let body: Record<string, unknown> | undefined;
+  try {
+    body = objectBody(
+      await deps.http.send({
+        method: 'GET',
+        url: `${orderApiRazorpay}/${encodeURIComponent(orderId)}/payments`,
+        headers: razorpayHeaders(keyId, keySecret),
+      }),
+    );
+  } catch {
+    return failed();
+  }
+  if (!body) return failed();
+  if (hasValue(body, 'error')) return failed(razorpayToast);
+  const bean = readOrUndefined(() => RazorpayOrderStatusBean.fromJson(body));
+  if (!bean) return failed();
+  const countText = text(bean.count);
+  if (!/^[+-]?\d+$/.test(countText.trim())) return failed();
+  if (Number.parseInt(countText, 10) < 1) return failed(razorpayToast);
+  const first = bean.items?.[0];
+  if (!first) return failed();
+  const status = text(first.status).toUpperCase();
+  if (status === 'AUTHORIZED' || status === 'CAPTURED') return paid('Card', text(first.id));
+  return failed(razorpayToast);
+}
+
+export async function payByRazorpay(
+  deps: RazorpayDeps,
+  request: RazorpayRequest,
+  signal?: AbortSignal,
+): Promise<PaymentOutcome> {
+  const keyId = text(request.keys.razorpay_key);
+  const keySecret = text(request.keys.razorpay_secret);
+  const amount = minorUnits(request.amount);
+  if (!(amount > 0)) return failed(notChargeableToast);
+  const checkout = deps.checkout();
+  const receipt = receiptFor(deps.now(), deps.randomId());
+
+  let body: Record<string, unknown> | undefined;
+  try {
+    body = objectBody(
+      await deps.http.send({
+        method: 'POST',
+        url: orderApiRazorpay,
+        headers: razorpayHeaders(keyId, keySecret),
+        body: JSON.stringify({ amount: String(amount), currency: 'INR', receipt, payment_capture: true }),
+      }),
+    );
+  } catch {
+    return failed();
+  }
+  if (!body) return failed();
+  if (hasValue(body, 'error')) return failed(razorpayToast);
+  const orderId = text(body.id);
+
+  if (!(await delay(deps.checkoutDelayMs ?? checkoutDelayMs, signal))) return { kind: 'cancelled' };
+
+  let event: Awaited<ReturnType<RazorpayCheckout['open']>>;
+  try {
+    event = await checkout.open({
+      key: keyId,
+      amount,
+      name: await prefText(deps.preferences, 'user_name'),
+      description: request.description,
+      order_id: orderId,
+      prefill: {
+        contact: await prefText(deps.preferences, 'user_phone'),
+        email: await prefText(deps.preferences, 'user_email'),
+      },
+      external: { wallets: ['paytm'] },
+    });
+  } catch {
+    return failed();
+  }
+  if (event.event === 'payment.success' && event.paymentId) return paid('Card', event.paymentId);
+  return checkRazorpayOrderStatus(deps, keyId, keySecret, orderId);
+}

@@ -1,0 +1,52 @@
+// The payment services' own flows behind the checkout's port. Each call gets its own handles, ids and
+// request keys; none keeps anything once it has settled.
+import type { PaymentFlows, PaymentOutcome } from '../checkout/paymentFlows';
+import type { Http } from '../platform/http/Http';
+import type { PaystackPlugin } from '../platform/paystack/Paystack';
+import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
+import type { RazorpayCheckout } from '../platform/razorpay/RazorpayCheckout';
+import { randomId } from './flowKit';
+import { payByPaymongoCard } from './paymongoCardFlow';
+import { payByPaymongoWallet } from './paymongoWalletFlow';
+import { payByPaypal } from './paypalFlow';
+import { payByPaystack } from './paystackFlow';
+import { payByRazorpay } from './razorpayFlow';
+import { payByStripe } from './stripeFlow';
+
+export interface PaymentServices {
+  http: Http;
+  preferences: PreferenceStore;
+  os: 'ios' | 'android' | 'web';
+  razorpayCheckout: () => RazorpayCheckout;
+  paystack: () => PaystackPlugin;
+  now?: () => number;
+  randomId?: () => string;
+}
+
+/** A flow that throws still settles, as a failure without a toast. */
+async function settled(run: () => Promise<PaymentOutcome>): Promise<PaymentOutcome> {
+  try {
+    return await run();
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+export function realPaymentFlows(services: PaymentServices): PaymentFlows {
+  const deps = () => ({
+    http: services.http,
+    preferences: services.preferences,
+    now: services.now ?? Date.now,
+    randomId: services.randomId ?? randomId,
+  });
+  return {
+    razorpay: (r, ui) =>
+      settled(() => payByRazorpay({ ...deps(), checkout: services.razorpayCheckout }, r, ui.signal)),
+    stripeCard: (r, ui) => settled(() => payByStripe(deps(), r, ui)),
+    paypal: (r, ui) => settled(() => payByPaypal(r, ui)),
+    paymongoCard: (r, ui) => settled(() => payByPaymongoCard(deps(), r, ui)),
+    paymongoSource: (r, ui) => settled(() => payByPaymongoWallet(deps(), r, ui)),
+    paystack: (r) =>
+      settled(() => payByPaystack({ ...deps(), paystack: services.paystack, os: services.os }, r)),
+  };
+}

@@ -1,0 +1,5 @@
+declare module '@paystack/inline-js' {
+  export default class PaystackPop {
+    newTransaction(options: Record<string, unknown>): unknown;
+  }
+}
