@@ -91,9 +91,7 @@ describe('a map pick without an address', () => {
     await visible(page).getByText('Continue', { exact: true }).click();
     await expect.poll(() => page.url()).toMatch(/\/home_order_account$/);
     // The pick is stored: a point south-east of the device position.
-    await expect
-      .poll(async () => Number(await storedPref(page, 'lat')))
-      .toBeLessThan(indiranagar.latitude);
+    await expect.poll(async () => Number(await storedPref(page, 'lat'))).toBeLessThan(indiranagar.latitude);
     await page.waitForTimeout(500);
     expect(await label.textContent()).toBe('12th Main Road (Bangalore Urban)');
     expect(categoryLoads()).toBe(1);
