@@ -59,6 +59,7 @@ describe('the device location flow', () => {
     service?: boolean;
     serviceAfterSettings?: boolean;
     settingsFail?: boolean;
+    notOpened?: boolean;
     events: string[];
   }>([
     { name: 'granted fills from the device', permission: 'granted', events: ['device Bengaluru'] },
@@ -81,6 +82,19 @@ describe('the device location flow', () => {
       events: ['toast'],
     },
     {
+      name: 'app settings that report they did not open toast at once',
+      permission: 'deniedForever',
+      notOpened: true,
+      events: ['toast'],
+    },
+    {
+      name: 'a permission that cannot be told while the service is off goes to the service switch',
+      permission: 'unknown',
+      service: false,
+      serviceAfterSettings: true,
+      events: ['waiting', 'device Bengaluru'],
+    },
+    {
       name: 'service off opens the location settings and fills once it is on',
       permission: 'granted',
       service: false,
@@ -94,22 +108,26 @@ describe('the device location flow', () => {
       serviceAfterSettings: false,
       events: ['waiting', 'toast'],
     },
-  ])('$name', async ({ permission, after, service, serviceAfterSettings, settingsFail, events }) => {
-    const s = setup();
-    s.location.permission = permission;
-    s.location.permissionAfterRequest = after;
-    s.location.serviceEnabled = service ?? true;
-    const open = async () => {
-      s.location.calls.push('settings');
-      if (settingsFail) throw new Error('no settings');
-      if (serviceAfterSettings !== undefined) s.location.serviceEnabled = serviceAfterSettings;
-    };
-    s.location.openAppSettings = open;
-    s.location.openLocationSettings = open;
-    await s.filler.getLocation();
-    expect(s.events).toEqual(events);
-    expect(s.location.calls.filter((c) => c === 'settings').length).toBeLessThanOrEqual(1);
-  });
+  ])(
+    '$name',
+    async ({ permission, after, service, serviceAfterSettings, settingsFail, notOpened, events }) => {
+      const s = setup();
+      s.location.permission = permission;
+      s.location.permissionAfterRequest = after;
+      s.location.serviceEnabled = service ?? true;
+      const open = async () => {
+        s.location.calls.push('settings');
+        if (settingsFail) throw new Error('no settings');
+        if (serviceAfterSettings !== undefined) s.location.serviceEnabled = serviceAfterSettings;
+        return !notOpened;
+      };
+      s.location.openAppSettings = open;
+      s.location.openLocationSettings = open;
+      await s.filler.getLocation();
+      expect(s.events).toEqual(events);
+      expect(s.location.calls.filter((c) => c === 'settings').length).toBeLessThanOrEqual(1);
+    },
+  );
 
   it('waits for the app to come back before it asks again', async () => {
     const s = setup({ resumes: false });

@@ -2,7 +2,7 @@
 // and from every place picked in the place search.
 import type { BackLatLng } from '../cart/records/locationRecords';
 import type { Geocoder, Placemark } from '../platform/geocoder/Geocoder';
-import type { LocationService } from '../platform/location/Location';
+import { checksServiceNext, type LocationService } from '../platform/location/Location';
 
 export interface Point {
   lat: number;
@@ -125,7 +125,7 @@ export class AddressLocation {
         return this.refused();
       }
       if (permission === 'deniedForever') return this.viaSettings(() => location.openAppSettings());
-      if (permission !== 'granted') return;
+      if (!checksServiceNext(permission)) return;
       if (!(await location.isServiceEnabled()))
         return this.viaSettings(() => location.openLocationSettings());
       const position = await location.getCurrentPosition();
@@ -144,11 +144,12 @@ export class AddressLocation {
   }
 
   /** Opens a settings page and starts over once, when the customer is back; a second time it gives up. */
-  private async viaSettings(open: () => Promise<void>): Promise<void> {
+  private async viaSettings(open: () => Promise<boolean>): Promise<void> {
     if (this.settingsShown) return this.refused();
     this.settingsShown = true;
     try {
-      await open();
+      // A page that could not be opened (the web has none) would leave nothing to come back from.
+      if (!(await open())) return this.refused();
     } catch {
       return this.refused();
     }
