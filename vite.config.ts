@@ -1,5 +1,55 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const ionicBarrel = join(dirname(fileURLToPath(import.meta.url)), 'src/shell/ionic/index.ts');
+
+/** The app's imports of Ionic React go through our barrel, which defines some controls one per module. */
+function ionicPerComponent(): Plugin {
+  return {
+    name: 'ionic-per-component',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '@ionic/react' || !importer) return null;
+      if (importer === ionicBarrel || importer.includes('/node_modules/')) return null;
+      return ionicBarrel;
+    },
+  };
+}
+
+/** Writes a brotli and a gzip copy beside every text asset of the build, for the server to send as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((n) => {
+          const p = join(dir, n);
+          return statSync(p).isDirectory() ? walk(p) : [p];
+        });
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json|wasm)$/.test(file)) continue;
+        const body = readFileSync(file);
+        if (body.length < 1024) continue;
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(body, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 10, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+          }),
+        );
+      }
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // A phone has no page origin that is the back end: without the setting every call would go nowhere.
@@ -9,13 +59,25 @@ export default defineConfig(({ mode }) => {
     );
   }
   return {
-    plugins: [react()],
+    plugins: [ionicPerComponent(), react(), precompress()],
     base: '/',
     build: {
       // The phone build has its own folder, so building it never replaces the demo's.
       outDir: mode === 'device' ? 'dist-device' : 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's per-component modules only define classes; marked free of side effects, the components
+          // no screen uses leave the bundle. The wrappers built with these helpers are then dropped too.
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/, sideEffects: false },
+            // Our barrel over Ionic React only passes names on, so each control stays with its users.
+            { test: /[\\/]src[\\/]shell[\\/]ionic[\\/]/, sideEffects: false },
+          ],
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        },
+      },
     },
     server: {
       // the dev server forwards back-end calls to a running demo back end

@@ -24,6 +24,11 @@ export interface DemoBackend {
   settings: DemoSettings;
 }
 
+/** Hashed build files never change under their name; everything else is checked again on each load. */
+export function cacheControlOf(path: string): string {
+  return /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoBackend> {
   const settings = { ...loadSettings(), ...options.settings };
   const state = new DemoState();
@@ -64,7 +69,18 @@ export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoB
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: false,
+      // The build writes .br and .gz beside each text asset; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlOf(path));
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
     // Page addresses of the single-page app all load its one page.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.includes('.')) {

@@ -233,6 +233,22 @@ describe('checkout', () => {
     await context.close();
   });
 
+  it('a second checkout opened after going back shows its own order', async () => {
+    const { page, context } = await phone(ravi);
+    const first = seed('grocery', 180, '2');
+    const second = seed('grocery', 320, '2');
+    await openCheckout(page, 'PaymentPage', groceryArgs(first));
+    await expect.poll(() => amountToPay(page).textContent()).toBe('Amount to Pay ₹ 180.0');
+    await visible(page).locator('ion-back-button').click();
+    await expect.poll(() => visible(page).locator('[data-vertical]').count()).toBe(0);
+    await openCheckout(page, 'PaymentPage', groceryArgs(second));
+    await expect.poll(() => amountToPay(page).textContent()).toBe('Amount to Pay ₹ 320.0');
+    await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
+    expect(await confirmation(page)).toMatchObject({ orderId: second.cart_id });
+    expect(logOf('checkout').map((r) => r.fields.cart_id)).toEqual([second.cart_id]);
+    await context.close();
+  });
+
   it.each([
     ['PaymentRestPage', 'restaurant', 'orderplaced', 'after_order_reward_msg', '21', '2'],
     ['PaymentPharmaPage', 'pharmacy', 'pharmacy_orderplaced', 'after_order_reward_msg_new', '31', '3'],

@@ -5,8 +5,9 @@ import { BackHeader } from '../shell/components/BackHeader';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { kCardBackgroundColor } from '../shell/theme/colors';
 import { textTheme } from '../shell/theme/styles';
-import { getTnc, sanitizeHtml } from './accountApi';
+import { getTnc } from './accountApi';
 import logoUser from './images/logo_user.svg';
+import { sanitizeHtml } from './sanitizeHtml';
 import './account.css';
 
 /** Back-end HTML, cleaned before it reaches the page. */

@@ -9,13 +9,13 @@ import {
   notificationFields,
   readAccount,
   readSupportPrefs,
-  sanitizeHtml,
   saveNotificationSettings,
   sendSupport,
   storedLanguageIndex,
   storedSwitches,
   supportInputValid,
 } from './accountApi';
+import { sanitizeHtml } from './sanitizeHtml';
 
 let p: FakePlatform;
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject } from '../api/json';
 import { body, isOk, messageOf } from '../api/success';
@@ -222,9 +221,4 @@ export async function getTnc(http: Http, url: string): Promise<string | undefine
   } catch {
     return undefined;
   }
-}
-
-/** Back-end HTML made safe to place in the page: no scripts, event handlers or script URLs. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
+import { loadSqlJsInNode, MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
+import { MemoryImageStore, SqlJsDriver } from '../platform/sql/sqlJsDriver';
 import { DatabaseHelper, type RowMap } from './DatabaseHelper';
 
 type Db = DatabaseHelper;
@@ -479,5 +480,45 @@ describe('a refused write', () => {
     expect(await db.queryAllRows()).toEqual(before);
     expect(await db.getAddOnList(3)).toEqual([]);
     expect(await db.insert(groceryLine(2, 1, 5))).toBe(2);
+  });
+});
+
+describe('a cart never written to', () => {
+  /** A driver over `store` that counts how often the SQLite engine was started. */
+  const countingDriver = (store = new MemoryImageStore()) => {
+    const starts = { n: 0 };
+    const driver = new SqlJsDriver(() => {
+      starts.n++;
+      return loadSqlJsInNode();
+    }, store);
+    return { driver, starts, store };
+  };
+
+  it('counts nothing in every table without starting the engine', async () => {
+    const { driver, starts } = countingDriver();
+    const db = DatabaseHelper.overDriver(driver);
+    expect([await db.queryRowCount(), await db.queryRowCountRest(), await db.getcount('7')]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(starts.n).toBe(0);
+  });
+
+  it('counts a line written just before the count, and the kept file on the next start', async () => {
+    const { driver, store } = countingDriver();
+    const db = DatabaseHelper.overDriver(driver);
+    const written = db.insert(groceryLine(7, 2, 10));
+    expect(await db.queryRowCount()).toBe(1);
+    await written;
+    const next = countingDriver(store);
+    expect(await DatabaseHelper.overDriver(next.driver).queryRowCount()).toBe(1);
+    expect(next.starts.n).toBe(1);
+  });
+
+  it('reads the file when the driver cannot tell whether it exists', async () => {
+    const store = new MemoryImageStore();
+    await DatabaseHelper.overDriver(new MemorySqlDriver(store)).insert(groceryLine(7, 1, 10));
+    const failing = countingDriver(store);
+    failing.driver.exists = () => Promise.reject(new Error('store unavailable'));
+    expect(await DatabaseHelper.overDriver(failing.driver).queryRowCount()).toBe(1);
   });
 });

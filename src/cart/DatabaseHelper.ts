@@ -246,6 +246,17 @@ export class DatabaseHelper {
     await this._onCreate(db, newVersion);
   }
 
+  /** True only when the driver can tell, and tells, that the database file does not exist. */
+  private async neverCreated(): Promise<boolean> {
+    const driver = this.driver();
+    if (!driver.exists) return false;
+    try {
+      return !(await driver.exists(DatabaseHelper._databaseName));
+    } catch {
+      return false;
+    }
+  }
+
   private run<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
     // Taken now, so every call made while the first open is under way waits for that same open.
     const db = this.database;
@@ -285,7 +296,11 @@ export class DatabaseHelper {
     );
   }
 
-  private count(table: string, where = '', params: CartId[] = []): Promise<number> {
+  private async count(table: string, where = '', params: CartId[] = []): Promise<number> {
+    // A cart never written to has no file yet: its counts need no database engine (a store screen's
+    // badge should not load SQLite only to show nothing).
+    if (!this._database && !this.opening && (await this.neverCreated()) && !this._database && !this.opening)
+      return 0;
     return this.run(async (db) => {
       const rows = await db.query(`SELECT COUNT(*) AS n FROM ${table}${where}`, params.map(idText));
       return Number(rows[0]?.n ?? 0);

@@ -92,9 +92,9 @@ async function rowsPerTable(db: SqlConnection): Promise<Record<string, number>> 
 }
 
 describe('the cart database file', () => {
-  it('the first operation creates the seven tables as declared, at version 4, then runs', async () => {
+  it('the first operation on lines creates the seven tables as declared, at version 4, then runs', async () => {
     const driver = new MemorySqlDriver();
-    expect(await DatabaseHelper.overDriver(driver).queryRowCount()).toBe(0);
+    expect(await DatabaseHelper.overDriver(driver).queryAllRows()).toEqual([]);
     const file = await driver.open(FILE);
     expect(await versionOf(file)).toBe(4);
     expect(await tablesOf(file)).toEqual(Object.keys(TABLES).sort());

@@ -152,13 +152,15 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
       amountToPay: a.amountToPay,
       currencySign: signRef.current,
     }).catch(() => ({ kind: 'notPlaced' as const, message: undefined }));
-    if (!live.current) return;
+    // A placed order is confirmed even when the customer left the page meanwhile: the confirmation is
+    // what empties the cart.
     if (result.kind === 'confirmed') {
-      setPending(null);
+      if (live.current) setPending(null);
       end();
       void navigator.push(confirmationPath, { ...result.confirmation });
       return;
     }
+    if (!live.current) return;
     if (reference) setPending({ method, reference });
     end();
     toast(result.message ?? locale.someThingWentText);
@@ -183,11 +185,12 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
       description: 'Shopping Charges',
       ui: { push: navigator.push, signal: pageGone.current?.signal },
     });
-    if (!live.current) return;
+    // Money that was taken is turned into an order even if the page closed while the flow ran.
     if (outcome.kind === 'paid') {
       await placeOrder(outcome.method, outcome.reference);
       return;
     }
+    if (!live.current) return;
     end();
     toast(outcome.toast, { position: outcome.kind === 'cancelled' ? 'middle' : 'bottom' });
   };

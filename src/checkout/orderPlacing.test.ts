@@ -4,7 +4,13 @@ import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { FakeHttp, json } from '../platform/http/fakeHttp';
 import { type MethodWord, orderFields, type Placing, placedOrder } from './orderPlacing';
-import { type CheckoutArgs, parcelTotal, type VerticalName, verticals } from './verticals';
+import {
+  type CheckoutArgs,
+  parcelPaymentValues,
+  parcelTotal,
+  type VerticalName,
+  verticals,
+} from './verticals';
 
 const via = PaymentVia.fromJson({ status: '1' });
 const delivery = new ShowAddressNew({ address: '12 MG Road', pincode: '560001', state: 'KA' });
@@ -116,6 +122,19 @@ describe('the order call', () => {
   ])('parcel distance %s at %s per km comes to %s', (d, c, total) => {
     expect(parcelTotal(d, c)).toBe(total);
   });
+
+  it.each([
+    [0.8, '40', 1, 40],
+    [2.5, '10', '2.50', 25],
+    [1.004, '7', 1, 7],
+    [1.006, '100', '1.01', 101],
+    [2.35, 3, '2.35', 7.05],
+  ])(
+    'the parcel summary opens the page for %s km at %s per km with %s and %s',
+    (km, charge, text, amount) => {
+      expect(parcelPaymentValues(km, charge)).toEqual({ distanceText: text, amount });
+    },
+  );
 
   it('refuses arguments it cannot read', () => {
     expect(

@@ -1,3 +1,4 @@
+import type { CartDetail } from '../cart/records/CartDetail';
 import type { Http } from '../platform/http/Http';
 import { placeOrderCall, sendReward, shownText } from './checkoutApi';
 import { amountText } from './paymentFlows';
@@ -65,19 +66,29 @@ export async function placedOrder(
   const outcome = await placeOrderCall(http, vertical.orderUrl, orderFields(vertical, args, p));
   if (outcome.kind === 'refused') return { kind: 'notPlaced', message: outcome.message };
   if (outcome.kind !== 'placed') return { kind: 'notPlaced' };
-  const order = outcome.order;
+  return { kind: 'confirmed', confirmation: await hitNavigator(http, vertical, args, p, outcome.order) };
+}
+
+/**
+ * After the back end accepted the order: the reward message, then the confirmation's values. The reward
+ * call never holds the confirmation up; whether it was answered only decides the order reference.
+ */
+export async function hitNavigator(
+  http: Http,
+  vertical: CheckoutVertical,
+  args: CheckoutArgs,
+  p: Placing,
+  order: CartDetail | null,
+): Promise<Confirmation> {
   const answered = await sendReward(http, vertical.rewardUrl, vertical.rewardFields(args));
   // The page's own values stand in where the vertical says so, or where the reply's order cannot be read.
   const own = vertical.ownConfirmationValues || order === null;
   return {
-    kind: 'confirmed',
-    confirmation: {
-      paymentMethod: own ? p.method : shownText(order.payment_method),
-      orderId:
-        answered || vertical.ownConfirmationValues ? args.cartId : shownText(order?.order_id) || args.orderId,
-      remainingAmount: own ? leftToPay(p) : shownText(order.rem_price),
-      currencySign: p.currencySign,
-      verticalCode: vertical.code,
-    },
+    paymentMethod: own ? p.method : shownText(order.payment_method),
+    orderId:
+      answered || vertical.ownConfirmationValues ? args.cartId : shownText(order?.order_id) || args.orderId,
+    remainingAmount: own ? leftToPay(p) : shownText(order.rem_price),
+    currencySign: p.currencySign,
+    verticalCode: vertical.code,
   };
 }

@@ -79,6 +79,21 @@ export function parcelTotal(distanceText: unknown, chargePerKm: unknown): number
   return twoDecimals(twoDecimals(d) * c);
 }
 
+/**
+ * What the parcel summary opens the parcel checkout with: the distance as two-decimal text when that is
+ * over 1 km, else 1, and the charge for it. Null when the per-km charge is not a number.
+ */
+export function parcelPaymentValues(
+  distanceKm: number,
+  chargePerKm: unknown,
+): { distanceText: string | number; amount: number } | null {
+  const c = decimalOf(shownText(chargePerKm));
+  if (c === null || !Number.isFinite(distanceKm)) return null;
+  const d = twoDecimals(distanceKm);
+  if (d > 1) return { distanceText: d.toFixed(2), amount: twoDecimals(d * c) };
+  return { distanceText: 1, amount: c };
+}
+
 const cartOnly = (a: CheckoutArgs) => ({ cart_id: a.cartId });
 const nothing = () => ({});
 

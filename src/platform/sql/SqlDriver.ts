@@ -33,4 +33,6 @@ export interface SqlConnection {
 /** Opens SQLite databases by file name. */
 export interface SqlDriver {
   open(name: string): Promise<SqlConnection>;
+  /** Whether the file exists, told without starting the database engine; drivers that cannot tell omit it. */
+  exists?(name: string): Promise<boolean>;
 }

@@ -37,6 +37,11 @@ export class SqlJsDriver implements SqlDriver {
     private readonly imageStore?: ImageStore,
   ) {}
 
+  async exists(name: string): Promise<boolean> {
+    if (!this.imageStore) return true; // nothing kept between opens: nothing to tell
+    return (await this.imageStore.load(name)) !== undefined;
+  }
+
   async open(name: string): Promise<SqlConnection> {
     // A failed engine load is forgotten so the next open tries again.
     this.engine ??= this.loadEngine().catch((e) => {
