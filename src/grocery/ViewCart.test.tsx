@@ -236,8 +236,8 @@ describe('grocery cart', () => {
   });
 
   it('ADD/CHANGE opens the saved addresses for the store and asks for the address again', async () => {
-    let done: (v: unknown) => void = () => undefined;
-    nav.push.mockImplementationOnce(() => new Promise((resolve) => (done = resolve)));
+    let done: (v: undefined) => void = () => undefined;
+    nav.push.mockImplementationOnce(() => new Promise<undefined>((resolve) => (done = resolve)));
     await open();
     fireEvent.click(screen.getByText('ADD/CHANGE'));
     await waitFor(() =>
