@@ -207,7 +207,8 @@ describe('checkout', () => {
   });
 
   it('an online payment that goes through places the order with "Card" and its reference', async () => {
-    const { page, context } = await phone(ravi);
+    // The demo's stand-in flows: the payment services' own walks are in payments.e2e.ts.
+    const { page, context } = await phone({ ...ravi, demo_payment_outcome: 'paid' });
     const order = seed('grocery', 180, '2');
     await openCheckout(page, 'PaymentPage', groceryArgs(order));
     await visible(page).getByText('RazorPay').click();

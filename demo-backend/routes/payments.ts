@@ -113,11 +113,16 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host}`;
 }
 
+// The pages step on with location.replace, as a service's embedded pages do, so an app that shows them
+// in a frame finds no extra entries of theirs in its own page history.
+const replaceLinks =
+  "document.querySelectorAll('a.b').forEach(function(a){a.addEventListener('click',function(e){e.preventDefault();location.replace(a.href)})})";
+
 function html(reply: FastifyReply, title: string, body: string) {
   return reply
     .type('text/html; charset=utf-8')
     .send(
-      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:24px;color:#222}a.b{display:block;margin:12px 0;padding:14px;border-radius:6px;text-align:center;text-decoration:none;font-size:16px;color:#fff;background:#2e7d32}a.d{background:#c62828}</style></head><body>${body}</body></html>`,
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:24px;color:#222}a.b{display:block;margin:12px 0;padding:14px;border-radius:6px;text-align:center;text-decoration:none;font-size:16px;color:#fff;background:#2e7d32}a.d{background:#c62828}</style></head><body>${body}<script>${replaceLinks}</script></body></html>`,
     );
 }
 

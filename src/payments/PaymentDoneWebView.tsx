@@ -15,25 +15,22 @@ export function PaymentDoneWebView() {
   const { redirectView } = usePlatform();
   const url = typeof args.url === 'string' ? args.url : '';
   const [message, setMessage] = useState<string | undefined>();
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
+  const [closing, setClosing] = useState(false);
+  const close = () => setClosing(true);
+  // The browser goes first, so its own page history is gone before the screen steps back.
+  const popped = useRef(false);
+  useEffect(() => {
+    if (!closing || popped.current) return;
+    popped.current = true;
     pop();
-  };
-  useEffect(
-    () => () => {
-      closed.current = true;
-    },
-    [],
-  );
+  }, [closing, pop]);
   const { Frame } = redirectView;
 
   return (
     <>
       <BackHeader title="" />
       <IonContent scrollY={false} className="z-payment-web">
-        {url && (
+        {url && !closing && (
           <Frame
             url={url}
             onPageFinished={(address) => {

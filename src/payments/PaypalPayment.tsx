@@ -42,13 +42,21 @@ export function PaypalPayment() {
     state.current.reported = true;
     onFinish?.(id, status);
   };
+  const [closing, setClosing] = useState(false);
   const finish = (id: string, status: PaypalStatus) => {
     report(id, status);
     if (!state.current.left) {
       state.current.left = true;
-      pop();
+      setClosing(true);
     }
   };
+  // The approval page goes first, so its own page history is gone before the screen steps back.
+  const popped = useRef(false);
+  useEffect(() => {
+    if (!closing || popped.current) return;
+    popped.current = true;
+    pop();
+  }, [closing, pop]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence runs once per screen
   useEffect(() => {
@@ -108,7 +116,7 @@ export function PaypalPayment() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {approvalUrl ? (
+        {approvalUrl && !closing ? (
           <redirectView.Frame
             url={approvalUrl}
             onPageFinished={() => undefined}
