@@ -44,10 +44,12 @@ describe('demo restaurant endpoints', () => {
   it('creates the order priced from its own menu and deals, with the delivery charge', async () => {
     const r = await post('returant_order', order);
     expect(r.status).toBe('1');
-    // Deal prices 110 × 2 + 150, add-ons 20 + 30, delivery 20.5.
-    expect(r.data.total_price).toBe(440.5);
+    // Menu prices 120 × 2 + 170, add-ons 20 + 30, delivery 20.5.
+    expect(r.data.total_price).toBe(480.5);
     expect(r.data.cart_id).toBe(String(r.data.order_id));
-    expect((await post('returant_order', { ...order, order_array1: '' })).data.total_price).toBe(390.5);
+    expect((await post('returant_order', { ...order, order_array1: '' })).data.total_price).toBe(430.5);
+    const deal = { ...order, order_array: '[{"qty": 1, "variant_id": 1491}]', order_array1: '' };
+    expect((await post('returant_order', deal)).data.total_price).toBe(170.5);
   });
 
   it.each([

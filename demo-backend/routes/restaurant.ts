@@ -84,7 +84,7 @@ function restaurants(state: DemoState): Vendor[] {
     .vendors.filter((v) => v.vendor_category_id === '2');
 }
 
-/** The price the restaurant charges for a variant (its deal price while it has a deal) and its add-ons. */
+/** What the restaurant charges: its menu's and its deals' variants (deals have variants of their own), and its add-ons. */
 function priceList(state: DemoState, vendorId: string) {
   const variants = new Map<number, number>();
   const addons = new Map<number, number>();
@@ -95,6 +95,7 @@ function priceList(state: DemoState, vendorId: string) {
   for (const d of file(state).deals[vendorId] ?? []) {
     if (String(d.status) !== '1') continue;
     for (const v of d.variant) variants.set(v.variant_id, Number(v.price));
+    for (const a of d.addons) addons.set(a.addon_id, Number(a.addon_price));
   }
   return { variants, addons };
 }
