@@ -91,17 +91,14 @@ async function phone(prefs: Record<string, PrefValue>) {
 const amountToPay = (page: Page) => visible(page).getByTestId('amount-to-pay');
 const logOf = (path: string) => world.demo.state.log.filter((r) => r.path === path);
 
-/** The confirmation's values, as its page shows what it received. */
+/** The values the confirmation was opened with, as its page carries them. */
 async function confirmation(page: Page) {
-  const view = visible(page).locator('[data-placeholder="OrderPlaced"]');
+  const view = visible(page).getByTestId('order-placed');
   await view.waitFor();
-  return Object.fromEntries(
-    await view
-      .locator('[data-arg]')
-      .evaluateAll((rows) =>
-        rows.map((r) => [r.getAttribute('data-arg'), r.querySelector('dd')?.textContent ?? '']),
-      ),
-  );
+  return view.evaluate((el: HTMLElement) => {
+    const { paymentMethod, orderId, remainingAmount, currencySign, verticalCode } = el.dataset;
+    return { paymentMethod, orderId, remainingAmount, currencySign, verticalCode };
+  });
 }
 
 function groceryArgs(order: { order_id: number; cart_id: string; total_price: number }) {
