@@ -251,6 +251,7 @@ describe('checkout', () => {
   });
 
   it('an online payment that goes through places the order with "Card" and its reference', async () => {
+    // The demo's stand-in flows: the payment services' own walks are in payments.e2e.ts.
     const { page, context } = await phone({ ...ravi, demo_payment_outcome: 'paid' });
     const order = seed('grocery', 180, '2');
     await openCheckout(page, 'PaymentPage', groceryArgs(order));

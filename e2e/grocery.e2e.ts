@@ -56,7 +56,7 @@ describe('grocery catalogue and cart', () => {
     await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
     const list = visible(page);
     await row(page, 'Apple').waitFor();
-    expect(await list.locator('ion-segment-button').allInnerTexts()).toEqual([
+    expect(await list.getByRole('tab').allInnerTexts()).toEqual([
       'Fresh Fruits',
       'Seasonal',
       'Exotic',
