@@ -1,10 +1,11 @@
 import { IonContent, IonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { paymentReturnPage } from '../api/endpoints';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { useRoute } from '../shell/navigation/navigator';
 import { isReturnPage } from './redirectRules';
+import { useClosing } from './useClosing';
 
 /**
  * A payment service's own page (3-D Secure, e-wallet checkout) in the embedded browser. Closes with
@@ -15,15 +16,7 @@ export function PaymentDoneWebView() {
   const { redirectView } = usePlatform();
   const url = typeof args.url === 'string' ? args.url : '';
   const [message, setMessage] = useState<string | undefined>();
-  const [closing, setClosing] = useState(false);
-  const close = () => setClosing(true);
-  // The browser goes first, so its own page history is gone before the screen steps back.
-  const popped = useRef(false);
-  useEffect(() => {
-    if (!closing || popped.current) return;
-    popped.current = true;
-    pop();
-  }, [closing, pop]);
+  const [closing, close] = useClosing(pop);
   const { Frame } = redirectView;
 
   return (

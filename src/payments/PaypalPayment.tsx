@@ -16,6 +16,7 @@ import { useRoute } from '../shell/navigation/navigator';
 import { randomId } from './flowKit';
 import { PaypalServices } from './PaypalServices';
 import { paypalNavigation, startPaypal } from './paypalApproval';
+import { useClosing } from './useClosing';
 
 export type PaypalStatus = 'success' | 'fail';
 
@@ -42,21 +43,14 @@ export function PaypalPayment() {
     state.current.reported = true;
     onFinish?.(id, status);
   };
-  const [closing, setClosing] = useState(false);
+  const [closing, close] = useClosing(pop);
   const finish = (id: string, status: PaypalStatus) => {
     report(id, status);
     if (!state.current.left) {
       state.current.left = true;
-      setClosing(true);
+      close();
     }
   };
-  // The approval page goes first, so its own page history is gone before the screen steps back.
-  const popped = useRef(false);
-  useEffect(() => {
-    if (!closing || popped.current) return;
-    popped.current = true;
-    pop();
-  }, [closing, pop]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence runs once per screen
   useEffect(() => {
