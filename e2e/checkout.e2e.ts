@@ -269,6 +269,11 @@ describe('checkout', () => {
     const order = seed('grocery', 180, '2');
     await openCheckout(page, 'PaymentPage', groceryArgs(order));
     await visible(page).getByText('G-Cash').click();
+    // The overlay covers what is on screen while the flow runs, wherever the page is scrolled.
+    const overlay = await visible(page).getByTestId('busy-overlay').boundingBox();
+    expect(overlay).toMatchObject({ x: 0, width: 390 });
+    expect(overlay!.y).toBeLessThan(120);
+    await screenshot(page, 'checkout-busy');
     await page.getByText('Payment failed. Please try another payment method.').waitFor();
     await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     expect(logOf('checkout')).toHaveLength(0);
