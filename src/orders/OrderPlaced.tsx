@@ -28,15 +28,7 @@ export function OrderPlaced() {
 
   return (
     <>
-      <IonContent
-        className="z-order-placed"
-        data-testid="order-placed"
-        data-payment-method={String(args.paymentMethod ?? '')}
-        data-order-id={String(args.orderId ?? '')}
-        data-remaining-amount={String(args.remainingAmount ?? '')}
-        data-currency-sign={String(args.currencySign ?? '')}
-        data-vertical-code={String(args.verticalCode ?? '')}
-      >
+      <IonContent className="z-order-placed" data-testid="order-placed">
         <div className="z-order-placed-body">
           <div className="z-order-placed-picture">
             <img src={placedPicture} alt="" width={260.7} height={265.7} />

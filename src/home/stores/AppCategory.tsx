@@ -18,6 +18,7 @@ import 'swiper/css';
 import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
 import { usePlatform } from '../../platform/Platform';
+import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { useToast } from '../../shell/components/toast';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
@@ -25,6 +26,7 @@ import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
 import { useShownAgain } from '../../shell/loading/useShownAgain';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
+import { useBackKey } from '../../shell/navigation/useBackKey';
 import {
   type CategoryList,
   fetchCategories,
@@ -32,9 +34,7 @@ import {
   filterCategories,
   type VendorBanner,
 } from './appCategoryApi';
-import { CartIcon } from './CartIcon';
 import { asText } from './parse';
-import { useBackKey } from './useBackKey';
 import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 

@@ -1,16 +1,2 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { cartOutline } from 'ionicons/icons';
-
-/** The grocery cart icon with its line count at the top right while the cart holds lines. */
-export function CartIcon({ count, has, onPress }: { count: number; has: boolean; onPress: () => void }) {
-  return (
-    <IonButton className="z-cart-icon" onClick={onPress} aria-label="cart">
-      <IonIcon icon={cartOutline} slot="icon-only" />
-      {has && (
-        <span className="z-cart-badge" data-testid="cart-badge">
-          {count}
-        </span>
-      )}
-    </IonButton>
-  );
-}
+// Shared by every screen with a cart button.
+export { CartIcon } from '../../shell/components/CartIcon';
