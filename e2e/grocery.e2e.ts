@@ -56,7 +56,7 @@ describe('grocery catalogue and cart', () => {
     await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
     const list = visible(page);
     await row(page, 'Apple').waitFor();
-    expect(await list.locator('ion-segment-button').allInnerTexts()).toEqual([
+    expect(await list.getByRole('tab').allInnerTexts()).toEqual([
       'Fresh Fruits',
       'Seasonal',
       'Exotic',
@@ -96,6 +96,7 @@ describe('grocery catalogue and cart', () => {
     // A deal.
     await back(page);
     await expect.poll(() => page.url()).toContain('/home/AppCategory');
+    await expect.poll(() => visible(page).getByTestId('cart-badge').textContent()).toBe('2');
     await visible(page).getByText('Deal/Offer Zone').click();
     await expect.poll(() => page.url()).toContain('/grocery/DealProducts');
     const deals = visible(page);

@@ -79,6 +79,13 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
   // A payment that went through while its order call did not: placing is retried with it, never paid again.
   const [pending, setPending] = useState<Pending | null>(null);
   const live = useRef(true);
+  // Aborted when the page goes, so a flow's own timer (Razorpay's wait before its checkout) stops.
+  const pageGone = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const gone = new AbortController();
+    pageGone.current = gone;
+    return () => gone.abort();
+  }, []);
 
   const update = useCallback((next: (a: Amounts) => Amounts) => {
     amountsRef.current = next(amountsRef.current);
@@ -176,7 +183,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
       via: args.paymentVia,
       billing: args.billing,
       description: 'Shopping Charges',
-      ui: { push: navigator.push },
+      ui: { push: navigator.push, signal: pageGone.current?.signal },
     });
     // Money that was taken is turned into an order even if the page closed while the flow ran.
     if (outcome.kind === 'paid') {
@@ -369,7 +376,13 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
           </div>
         )}
         {busy && (
-          <div className="z-checkout-busy" role="status" aria-busy="true" data-testid="busy-overlay">
+          <div
+            slot="fixed"
+            className="z-checkout-busy"
+            role="status"
+            aria-busy="true"
+            data-testid="busy-overlay"
+          >
             <IonSpinner name="crescent" color="primary" />
           </div>
         )}

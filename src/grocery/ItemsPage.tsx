@@ -1,15 +1,6 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, closeOutline, locationSharp, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
@@ -271,18 +262,19 @@ export function ItemsPage() {
     <>
       {header}
       {tabs.length > 0 && (
-        <div className="z-items-tabs">
-          <IonSegment
-            scrollable={tabs.length > 3}
-            value={String(tab)}
-            onIonChange={(e) => chooseTab(Number(e.detail.value))}
-          >
-            {tabs.map((s, i) => (
-              <IonSegmentButton key={rowKey(s.subcat_id, i)} value={String(i)}>
-                {text(s.subcat_name)}
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+        <div className={tabs.length > 3 ? 'z-items-tabs z-tabs-scroll' : 'z-items-tabs'} role="tablist">
+          {tabs.map((s, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={rowKey(s.subcat_id, i)}
+              aria-selected={i === tab}
+              className={i === tab ? 'z-tab z-tab-on' : 'z-tab'}
+              onClick={() => chooseTab(i)}
+            >
+              {text(s.subcat_name)}
+            </button>
+          ))}
         </div>
       )}
       <IonContent className="z-items-content">

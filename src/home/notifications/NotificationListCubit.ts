@@ -1,6 +1,6 @@
 import { endpoints } from '../../api/endpoints';
 import { jsonTextOf } from '../../api/json';
-import { body, isOk } from '../../api/success';
+import { body, isAnswer, isOk } from '../../api/success';
 import { type HttpReply, postForm } from '../../platform/http/Http';
 import { platform } from '../../platform/Platform';
 import { Cubit, useCubitRegistry } from '../../shell/state/Cubit';
@@ -86,8 +86,7 @@ export class NotificationListCubit extends Cubit<Notificationd[]> {
       if (load < this.published) return;
       if (list === undefined) {
         // A readable "no" (a status other than "1") means there is nothing to show, not that it failed.
-        const answered = reply.status === 200 && body(reply).status != null;
-        return answered ? this.loadSettled(load) : this.loadFailed(load);
+        return isAnswer(reply) ? this.loadSettled(load) : this.loadFailed(load);
       }
       this.published = load;
       this.failed = false;

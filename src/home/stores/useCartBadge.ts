@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Navigator } from '../../shell/navigation/navigator';
@@ -54,6 +55,10 @@ export function useCartBadge({
       return undefined;
     }
   }, []);
+
+  // Shown again after a page it opened: that page may have changed the cart, and a page closed by the back
+  // arrow may never settle its push.
+  useIonViewWillEnter(() => void getCartCount());
 
   const hitCart = async () => {
     const islogin = await prefs.getBool('islogin');
