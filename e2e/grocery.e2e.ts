@@ -96,6 +96,7 @@ describe('grocery catalogue and cart', () => {
     // A deal.
     await back(page);
     await expect.poll(() => page.url()).toContain('/home/AppCategory');
+    await expect.poll(() => visible(page).getByTestId('cart-badge').textContent()).toBe('2');
     await visible(page).getByText('Deal/Offer Zone').click();
     await expect.poll(() => page.url()).toContain('/grocery/DealProducts');
     const deals = visible(page);

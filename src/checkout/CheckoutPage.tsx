@@ -376,7 +376,13 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
           </div>
         )}
         {busy && (
-          <div className="z-checkout-busy" role="status" aria-busy="true" data-testid="busy-overlay">
+          <div
+            slot="fixed"
+            className="z-checkout-busy"
+            role="status"
+            aria-busy="true"
+            data-testid="busy-overlay"
+          >
             <IonSpinner name="crescent" color="primary" />
           </div>
         )}

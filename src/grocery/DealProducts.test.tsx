@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCartDatabase } from '../cart/cartLine';
-import { DatabaseHelper } from '../cart/DatabaseHelper';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseHelper } from '../cart/DatabaseHelper';
+import type { FakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
-import { PlatformContext } from '../platform/Platform';
-import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
 let closeCart: (v: unknown) => void = () => undefined;
+
+import { groceryWorld } from './testWorld';
+
 const nav = {
   push: vi.fn((..._a: unknown[]) => new Promise((resolve) => (closeCart = resolve))),
   pushAndClear: vi.fn(),
@@ -34,27 +33,17 @@ const deal = (varient_id: number, product_name: string, stock: unknown, hoursmin
   hoursmin,
 });
 
+const world = groceryWorld();
 let p: FakePlatform;
 let db: DatabaseHelper;
+const wrap = (children: ReactNode) => world.wrap(children);
 beforeEach(async () => {
-  p = installFakePlatform();
-  db = DatabaseHelper.overDriver(new MemorySqlDriver());
-  setCartDatabase(db);
-  await p.preferences.setString('curency', '₹');
-  await p.preferences.setBool('islogin', true);
+  ({ p, db } = world);
   p.http.on('dealproduct', () => ({ status: '1', data: [deal(1, 'Cashews', 1), deal(2, 'Mango', '2')] }));
   nav.push.mockClear();
   toast.mockClear();
 });
-afterEach(() => setCartDatabase(undefined));
 
-function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
-}
 const names = () =>
   screen.queryAllByTestId('deal-row').map((r) => r.querySelector('.z-product-name')?.textContent);
 const dealRow = (name: string) =>

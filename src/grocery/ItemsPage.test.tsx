@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCartDatabase } from '../cart/cartLine';
-import { DatabaseHelper } from '../cart/DatabaseHelper';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import type { DatabaseHelper } from '../cart/DatabaseHelper';
+import type { FakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
-import { PlatformContext } from '../platform/Platform';
-import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+
+import { groceryWorld } from './testWorld';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
 const route = {
@@ -53,32 +51,19 @@ const subs = [
   { subcat_id: 12, subcat_name: 'Seasonal' },
 ];
 
+const world = groceryWorld();
 let p: FakePlatform;
 let db: DatabaseHelper;
+const wrap = (children: ReactNode) => world.wrap(children);
 beforeEach(async () => {
-  p = installFakePlatform();
-  db = DatabaseHelper.overDriver(new MemorySqlDriver());
-  setCartDatabase(db);
-  await p.preferences.setString('curency', '₹');
-  await p.preferences.setBool('islogin', true);
+  ({ p, db } = world);
   p.http.on('appsubcategory', () => ({ status: '1', data: subs }));
   p.http.on('appproduct', (r) => (r.fields.subcat_id === '11' ? [apple, kiwi] : [mango]));
   nav.push.mockClear();
   route.pop.mockClear();
   toast.mockClear();
 });
-afterEach(() => {
-  setCartDatabase(undefined);
-  vi.useRealTimers();
-});
-
-function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
-}
+afterEach(() => vi.useRealTimers());
 
 const row = (name: string) =>
   screen.getAllByTestId('product-row').find((r) => r.textContent?.includes(name))!;
@@ -200,6 +185,34 @@ describe('product list', () => {
     expect(route.pop).not.toHaveBeenCalled();
     act(back);
     expect(route.pop).toHaveBeenCalled();
+  });
+
+  it('a row opens its product page; coming back shows what that page changed', async () => {
+    let close: (v: undefined) => void = () => undefined;
+    nav.push.mockImplementationOnce(() => new Promise<undefined>((resolve) => (close = resolve)));
+    await open();
+    fireEvent.click(within(row('Apple')).getByText('Apple'));
+    const [path, args] = nav.push.mock.calls[0] as [
+      string,
+      { product: { product_name: string }; currency: string },
+    ];
+    expect([path, args.product.product_name, args.currency]).toEqual([
+      '/grocery/SingleProductPage',
+      'Apple',
+      '₹',
+    ]);
+    await db.insert({
+      product_name: 'Apple',
+      price: 180,
+      unit: 'g',
+      qnty: 1000,
+      add_qnty: 1,
+      varient_id: '101',
+      product_img: 'v.png',
+    });
+    await act(async () => close(undefined));
+    await waitFor(() => expect(within(row('Apple')).getByTestId('count').textContent).toBe('1'));
+    await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('1'));
   });
 
   it('the cart button asks for sign-in first, then a cart with lines', async () => {

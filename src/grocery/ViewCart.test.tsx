@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCartDatabase } from '../cart/cartLine';
-import { DatabaseHelper } from '../cart/DatabaseHelper';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseHelper } from '../cart/DatabaseHelper';
 import { deliveryDates, deliveryDateText, selectedDateText } from '../cart/delivery/deliveryDates';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
-import { PlatformContext } from '../platform/Platform';
-import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+
+import { groceryWorld } from './testWorld';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
 vi.mock('../shell/navigation/navigator', () => ({
@@ -47,12 +45,12 @@ const gateways = {
 };
 const dates = deliveryDates(new Date());
 
+const world = groceryWorld();
 let p: FakePlatform;
 let db: DatabaseHelper;
+const wrap = (children: ReactNode) => world.wrap(children);
 beforeEach(async () => {
-  p = installFakePlatform();
-  db = DatabaseHelper.overDriver(new MemorySqlDriver());
-  setCartDatabase(db);
+  ({ p, db } = world);
   for (const [k, v] of Object.entries({
     curency: '₹',
     store_name: 'Fresh MART',
@@ -82,15 +80,6 @@ beforeEach(async () => {
   nav.pushAndClear.mockClear();
   toast.mockClear();
 });
-afterEach(() => setCartDatabase(undefined));
-
-function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
-}
 
 const slots = () =>
   [...document.querySelectorAll('[data-testid="slot-grid"] button')].map((b) => b.textContent);

@@ -28,7 +28,7 @@ export function OrderPlaced() {
 
   return (
     <>
-      <IonContent className="z-order-placed">
+      <IonContent className="z-order-placed" data-testid="order-placed">
         <div className="z-order-placed-body">
           <div className="z-order-placed-picture">
             <img src={placedPicture} alt="" width={260.7} height={265.7} />

@@ -188,27 +188,27 @@ export function AddressFormRows({
       </div>
       <div className="z-parcel-field">
         <div className="z-parcel-label">{t.address}</div>
-        {/* The empty field is disabled, so a tap anywhere on its card opens the place search. */}
-        <button
-          type="button"
-          className="z-parcel-address-card"
-          data-testid="address-card"
-          onClick={() => {
-            if (texts.address === '') void form.openSearch();
-          }}
-        >
+        {texts.address === '' ? (
+          // The empty field takes no typing: a tap anywhere on its card opens the place search.
+          <button
+            type="button"
+            className="z-parcel-address-card"
+            data-testid="address-card"
+            onClick={() => void form.openSearch()}
+          >
+            {t.enteryouraddress}
+          </button>
+        ) : (
           <IonTextarea
             className="z-parcel-input"
             name="address"
             value={texts.address}
             placeholder={t.enteryouraddress}
-            disabled={texts.address === ''}
             autoGrow
             rows={1}
-            maxlength={undefined}
             onIonInput={(e) => setText('address', String(e.detail.value ?? ''))}
           />
-        </button>
+        )}
       </div>
       <Field
         label={t.houseNoAndFlatNo}

@@ -98,10 +98,10 @@ export function createPlatform(): Platform {
 
 /**
  * The demo dials, prints and shares nothing: recording fakes stand in, readable by browser tests as
- * `window.zentarooDemo`.
+ * `window.zentarooDevices`.
  */
 function demoOutsideServices() {
   const services = { urlLauncher: new FakeUrlLauncher(), printer: new FakePrint(), share: new FakeShare() };
-  (window as unknown as { zentarooDemo?: typeof services }).zentarooDemo = services;
+  (window as unknown as { zentarooDevices?: typeof services }).zentarooDevices = services;
   return services;
 }
