@@ -1,7 +1,6 @@
 // The store list of a vertical with a local cart: the shared list with that cart's badge and button, and the
 // one-store rule (a dialog offers to empty the cart before another store opens).
-import { IonAlert } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { CartIcon } from '../../shell/components/CartIcon';
@@ -9,10 +8,10 @@ import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
 import type { StoreCartLines } from './groceryCart';
-import { needsStoreSwitch } from './oneStoreRule';
 import { asText } from './parse';
 import { StoreList } from './StoreList';
-import { useCartBadge } from './useGroceryCartBadge';
+import { useCartBadge } from './useCartBadge';
+import { useStoreSwitch } from './useStoreSwitch';
 
 export interface CartStoreListProps {
   title: string | undefined;
@@ -34,12 +33,15 @@ export function CartStoreList(props: CartStoreListProps) {
   const t = useLocalizations();
   const nav = useNavigator();
   const toast = useToast();
-  const { badge, getCartCount, hitCart } = useCartBadge({ prefs, nav, toast, t, cart, cartRoute });
-
-  const [switchTo, setSwitchTo] = useState<NearStores | undefined>();
-  // The store the dialog asks about. The buttons may hold an earlier render's closure, and a dialog
-  // dismissed late can report after a newer one opened, so only a button's own choice forgets it.
-  const switchRef = useRef<NearStores | undefined>(undefined);
+  const { badge, getCartCount, hitCart } = useCartBadge({
+    prefs,
+    nav,
+    toast,
+    countLines: async () => (await cart()).queryRowCount(),
+    cartRoute,
+    loginToast: t.notloginmessage,
+    emptyToast: t.noValueCartText,
+  });
 
   useEffect(() => {
     void getCartCount();
@@ -52,26 +54,25 @@ export function CartStoreList(props: CartStoreListProps) {
     void openPage(store).then(() => getCartCount());
   };
 
-  const hitNavigator = async (store: NearStores) => {
-    const stored = await prefs.getString(vendorKey);
-    // Counted now rather than trusting the badge, which may predate the last change to the cart.
-    const count = (await getCartCount()) ?? badge.count;
-    if (needsStoreSwitch(count, stored, store.vendor_id)) {
-      switchRef.current = store;
-      setSwitchTo(store);
-    } else await openStore(store);
-  };
-
-  const deleteAllRestProduct = async (store: NearStores) => {
-    try {
+  const { hitNavigator, dialog } = useStoreSwitch({
+    prefs,
+    vendorKey,
+    countLines: async () => (await getCartCount()) ?? badge.count,
+    clearCart: async () => {
       await (await cart()).deleteAll();
-    } catch {
+    },
+    open: openStore,
+    onClearFailed: () => {
       toast(t.someThingWentText);
       void getCartCount();
-      return;
-    }
-    await openStore(store);
-  };
+    },
+    texts: {
+      title: t.inconvenienceNoticeText1,
+      message: t.inconvenienceNoticeText2,
+      clear: t.clearText,
+      no: t.noText,
+    },
+  });
 
   return (
     <>
@@ -81,33 +82,7 @@ export function CartStoreList(props: CartStoreListProps) {
         actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
         onOpen={hitNavigator}
       />
-      <IonAlert
-        isOpen={switchTo !== undefined}
-        backdropDismiss={false}
-        cssClass="z-store-switch"
-        header={t.inconvenienceNoticeText1}
-        message={t.inconvenienceNoticeText2}
-        buttons={[
-          {
-            text: t.clearText ?? '',
-            cssClass: 'z-alert-clear',
-            handler: () => {
-              const store = switchRef.current;
-              switchRef.current = undefined;
-              if (store) void deleteAllRestProduct(store);
-            },
-          },
-          {
-            text: t.noText ?? '',
-            role: 'cancel',
-            cssClass: 'z-alert-no',
-            handler: () => {
-              switchRef.current = undefined;
-            },
-          },
-        ]}
-        onDidDismiss={() => setSwitchTo(undefined)}
-      />
+      {dialog}
     </>
   );
 }

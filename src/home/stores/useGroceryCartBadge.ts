@@ -1,64 +1,23 @@
-import { useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { AppLocalizations } from '../../shell/localisation/AppLocalizations';
 import type { Navigator } from '../../shell/navigation/navigator';
-import { groceryCart, type StoreCartLines } from './groceryCart';
-import { cartBadge, cartButtonAction } from './oneStoreRule';
+import { groceryCart } from './groceryCart';
+import { useCartBadge } from './useCartBadge';
 
-export interface CartBadgeDeps {
+const countGroceryLines = async () => (await groceryCart()).queryRowCount();
+
+/** The grocery cart badge of a store screen and its cart button ("view_cart"). */
+export function useGroceryCartBadge(deps: {
   prefs: PreferenceStore;
   nav: Navigator;
   toast: (text: string | undefined) => void;
   t: AppLocalizations;
-}
-
-/**
- * One vertical's cart badge on a store screen and its cart button. Only the newest count is shown, and a
- * failed read keeps the last one; `getCartCount` resolves with the count, or undefined when it could not be
- * read.
- */
-export function useCartBadge(
-  deps: CartBadgeDeps & { cart: () => Promise<StoreCartLines>; cartRoute: string },
-) {
-  const { prefs, nav, toast, t, cart, cartRoute } = deps;
-  const [badge, setBadge] = useState(() => cartBadge(0));
-  const seqRef = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getCartCount = useCallback(async (): Promise<number | undefined> => {
-    const seq = ++seqRef.current;
-    try {
-      const n = await (await cart()).queryRowCount();
-      if (alive.current && seq === seqRef.current) setBadge(cartBadge(n));
-      return n ?? 0;
-    } catch {
-      return undefined;
-    }
-  }, [cart]);
-
-  // Shown again after a page it opened: that page may have changed the cart, and a page closed by the back
-  // arrow may never settle its push.
-  useIonViewWillEnter(() => void getCartCount());
-
-  const hitCart = async () => {
-    const islogin = await prefs.getBool('islogin');
-    const action = cartButtonAction(islogin, badge.has);
-    if (action === 'loginToast') toast(t.notloginmessage);
-    else if (action === 'emptyCartToast') toast(t.noValueCartText);
-    else void nav.push(cartRoute).then(() => getCartCount());
-  };
-
-  return { badge, getCartCount, hitCart };
-}
-
-/** The grocery cart badge and its button (route "view_cart"). */
-export function useGroceryCartBadge(deps: CartBadgeDeps) {
-  return useCartBadge({ ...deps, cart: groceryCart, cartRoute: 'view_cart' });
+}) {
+  return useCartBadge({
+    ...deps,
+    countLines: countGroceryLines,
+    cartRoute: 'view_cart',
+    loginToast: deps.t.notloginmessage,
+    emptyToast: deps.t.noValueCartText,
+  });
 }
