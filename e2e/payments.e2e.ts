@@ -67,16 +67,11 @@ async function checkout(prefs: Record<string, PrefValue> = {}, pharmacy = false)
 
 const orderCalls = (path = 'checkout') => world.demo.state.log.filter((r) => r.path === path);
 
+/** The order confirmation's message: it names the order and what is left to pay. */
 async function confirmation(page: Page) {
-  const view = visible(page).locator('[data-placeholder="OrderPlaced"]');
-  await view.waitFor({ timeout: 20000 });
-  return Object.fromEntries(
-    await view
-      .locator('[data-arg]')
-      .evaluateAll((rows) =>
-        rows.map((r) => [r.getAttribute('data-arg'), r.querySelector('dd')?.textContent ?? '']),
-      ),
-  );
+  const message = visible(page).locator('.z-order-placed-message');
+  await message.waitFor({ timeout: 20000 });
+  return (await message.textContent()) ?? '';
 }
 
 async function tile(page: Page, label: string) {
@@ -119,7 +114,7 @@ describe('paying a grocery order', () => {
     await sheet.waitFor();
     await screenshot(page, 'payments-razorpay-sheet');
     await sheet.getByText('Pay', { exact: true }).click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card', orderId: order.cart_id });
+    expect(await confirmation(page)).toContain(order.cart_id);
     expect(orderCalls()[0].fields).toMatchObject({
       payment_method: 'Card',
       payment_reference: expect.stringMatching(/^pay_/),
@@ -136,9 +131,12 @@ describe('paying a grocery order', () => {
     await page.waitForTimeout(600);
     await screenshot(page, `payments-stripe-card-${language}`);
     await visible(page).getByRole('button', { name: 'Pay' }).click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
+    await confirmation(page);
     const fields = orderCalls()[0].fields;
-    expect(fields.payment_reference).toMatch(/^pi_/);
+    expect(fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^pi_/),
+    });
     const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
     expect(method?.fields['card[number]']).toBe('4242 4242 4242 4242');
     expect(method?.fields['billing_details[address][line1]']).toBe(address.address);
@@ -154,8 +152,11 @@ describe('paying a grocery order', () => {
     await frame(page).getByText('3D Secure authentication').waitFor();
     await screenshot(page, `payments-3ds-${language}`);
     await frame(page).locator('#approve').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^pi_/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^pi_/),
+    });
     await context.close();
   });
 
@@ -178,8 +179,11 @@ describe('paying a grocery order', () => {
     await typeCard(page, testCards.paymongoSuccess);
     await screenshot(page, `payments-paymongo-card-${language}`);
     await visible(page).getByRole('button', { name: 'Pay' }).click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^pi_/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^pi_/),
+    });
     await expectNothingKept(page, [demoKeys.paymongoSecret, testCards.paymongoSuccess]);
     await context.close();
   });
@@ -188,7 +192,7 @@ describe('paying a grocery order', () => {
     const { page, context } = await checkout();
     await tile(page, 'G-Cash');
     await frame(page).locator('#approve').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'gcash' });
+    await confirmation(page);
     expect(orderCalls()[0].fields).toMatchObject({
       payment_method: 'gcash',
       payment_reference: expect.stringMatching(/^pay_/),
@@ -211,8 +215,11 @@ describe('paying a grocery order', () => {
     const { page, context } = await checkout();
     await tile(page, 'Paystack');
     await page.getByRole('dialog', { name: 'Paystack' }).getByText('Pay with test card').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^ChargedFromAndroid_\d+_/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^ChargedFromAndroid_\d+_/),
+    });
     await context.close();
   });
 
@@ -222,8 +229,11 @@ describe('paying a grocery order', () => {
     await frame(page).getByText('Pay 180.0 to Zentaroo').waitFor();
     await screenshot(page, `payments-paypal-${language}`);
     await frame(page).locator('#approve').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^PAYID-/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^PAYID-/),
+    });
     await context.close();
   });
 
@@ -243,9 +253,12 @@ it('the pharmacy checkout pays by Stripe without address lines', async () => {
   await tile(page, 'Stripe');
   await typeCard(page, testCards.stripeSuccess);
   await visible(page).getByRole('button', { name: 'Pay' }).click();
-  expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card', verticalCode: '3' });
+  await confirmation(page);
   const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
   expect(Object.keys(method?.fields ?? {})).toHaveLength(8);
-  expect(orderCalls('pharmacy_orderplaced')[0].fields.payment_reference).toMatch(/^pi_/);
+  expect(orderCalls('pharmacy_orderplaced')[0].fields).toMatchObject({
+    payment_method: 'Card',
+    payment_reference: expect.stringMatching(/^pi_/),
+  });
   await context.close();
 });

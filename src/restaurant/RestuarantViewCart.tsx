@@ -246,7 +246,7 @@ export function RestuarantViewCart() {
         titleWidget={<span className="z-product-title">{t.checkOutText}</span>}
         actions={
           <IonButton
-            className="z-clear-cart"
+            className="z-clear-cart z-rest-clear"
             fill="solid"
             shape="round"
             disabled={busy}

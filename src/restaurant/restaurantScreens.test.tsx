@@ -1,0 +1,216 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCartDatabase } from '../cart/cartLine';
+import { DatabaseHelper } from '../cart/DatabaseHelper';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { PlatformContext } from '../platform/Platform';
+import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
+import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+
+const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
+const route = { args: { currency: '₹' } as Record<string, unknown>, pop: vi.fn() };
+vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRoute: () => route }));
+
+const { Restaurant } = await import('./Restaurant');
+const { ResturantPageList } = await import('./ResturantPageList');
+const { SearchRestaurantStore } = await import('./SearchRestaurantStore');
+const { NewRestDealPage } = await import('./NewRestDealPage');
+
+const restaurant = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  vendor_name: name,
+  vendor_id: id,
+  vendor_logo: `images/${id}.svg`,
+  distance: 1,
+  lat: '12.97',
+  lng: '77.64',
+  online_status: 'ON',
+  opening_time: '00:00',
+  closing_time: '23:59',
+  ...extra,
+});
+
+let p: FakePlatform;
+let db: DatabaseHelper;
+beforeEach(async () => {
+  p = installFakePlatform();
+  db = DatabaseHelper.overDriver(new MemorySqlDriver());
+  setCartDatabase(db);
+  nav.push.mockClear();
+  route.args = { currency: '₹' };
+  await p.preferences.setString('lat', '12.97');
+  await p.preferences.setString('lng', '77.64');
+  await p.preferences.setBool('islogin', true);
+  p.http.on('nearbystore', () => ({
+    status: '1',
+    data: [restaurant(11, 'Spice Route'), restaurant(14, 'Midnight')],
+  }));
+});
+afterEach(() => setCartDatabase(undefined));
+
+function wrap(children: ReactNode) {
+  return (
+    <PlatformContext.Provider value={p}>
+      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+async function cartOf(lines: number) {
+  for (let i = 0; i < lines; i++)
+    await db.insertRaturantOrder({
+      productId: '1',
+      varient_id: String(900 + i),
+      add_qnty: 1,
+      price: 10,
+      product_name: 'x',
+      unit: 'plate',
+      qnty: 1,
+    });
+}
+
+const openers = { grid: () => <Restaurant />, list: () => <ResturantPageList /> };
+
+describe.each(Object.entries(openers))('opening a restaurant from the %s', (_name, make) => {
+  it.each([
+    // lines in the cart, stored restaurant, tapped -> asks first
+    [2, '11', 'Midnight', true],
+    [2, '11', 'Spice Route', false],
+    [0, '11', 'Midnight', false],
+    [2, undefined, 'Midnight', true],
+    [2, '', 'Spice Route', true],
+  ])('cart of %i lines of %j, tap on %s: asks %s', async (lines, stored, tapped, asks) => {
+    await cartOf(lines);
+    if (stored !== undefined) await p.preferences.setString('res_vendor_id', stored);
+    render(wrap(make()));
+    fireEvent.click(await screen.findByText(tapped));
+    if (asks) {
+      await screen.findByText('Inconvenience Notice');
+      expect(nav.push).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() =>
+        expect(nav.push).toHaveBeenCalledWith('/restaurant/Restaurant_Sub', expect.anything()),
+      );
+      expect(await db.queryRowCountRest()).toBe(lines);
+    }
+  });
+
+  it('"Clear" empties lines and add-ons and records the new restaurant before its page opens', async () => {
+    await cartOf(2);
+    await db.insertAddOn({ varient_id: '900', addonid: '3', price: 20, addonname: 'Raita' });
+    await p.preferences.setString('res_vendor_id', '11');
+    render(wrap(make()));
+    fireEvent.click(await screen.findByText('Midnight'));
+    fireEvent.click(await screen.findByText('Clear'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalled());
+    expect([await db.queryRowCountRest(), await db.calculateTotalRestAdon()]).toEqual([0, [{ Total: null }]]);
+    expect(await p.preferences.getString('res_vendor_id')).toBe('14');
+    expect(await p.preferences.getString('store_resturant_name')).toBe('Midnight');
+    expect(nav.push.mock.calls[0]?.[1]).toMatchObject({ currency: expect.any(String) });
+  });
+});
+
+describe('restaurant screens', () => {
+  it('the grid shows "2.00 km", the band for OFF, and a tap on a restaurant not "ON" toasts', async () => {
+    p.http.on('nearbystore', () => ({
+      status: 1,
+      data: [
+        restaurant(15, 'Pizza Place', { online_status: 'off', distance: 2 }),
+        restaurant(16, 'Blank', { online_status: '' }),
+      ],
+    }));
+    render(wrap(<Restaurant />));
+    await screen.findByText('Pizza Place');
+    expect(screen.getAllByText('2.00 km')).toHaveLength(1);
+    expect(screen.getAllByText('Store Closed Now')).toHaveLength(1);
+    fireEvent.click(screen.getByText('Blank'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('the list bands a restaurant out of its hours and keeps it shut', async () => {
+    p.http.on('nearbystore', () => ({
+      status: '1',
+      data: [restaurant(13, 'Lunch Box', { opening_time: '10:00', closing_time: '10:00' })],
+    }));
+    render(wrap(<ResturantPageList />));
+    await screen.findByText('Lunch Box');
+    expect(screen.getByText('1 Restaurant found')).toBeTruthy();
+    expect(screen.getByText('Store Closed Now')).toBeTruthy();
+    fireEvent.click(screen.getByText('Lunch Box'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  const found = {
+    status: '1',
+    message: 'Search results',
+    stores: [],
+    category: [],
+    products: [
+      {
+        product_id: 121,
+        product_name: 'Masala Dosa',
+        vendor_id: 12,
+        vendor_name: 'Dosa Corner',
+        varients: [{ variant_id: 1211, quantity: '1', unit: 'plate', price: '80' }],
+        addons: [],
+      },
+    ],
+  };
+
+  async function searchFor(text: string) {
+    const input = (await screen.findByPlaceholderText('Search....')) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: text } });
+    fireEvent.submit(input.form as HTMLFormElement);
+  }
+
+  it('a found dish of another restaurant passes the switch; "No" opens no sheet and keeps the cart', async () => {
+    await cartOf(1);
+    await p.preferences.setString('res_vendor_id', '14');
+    p.http.on('resturantsearchingFor', () => found);
+    render(wrap(<SearchRestaurantStore />));
+    await searchFor('dosa');
+    fireEvent.click(await screen.findByRole('button', { name: 'add' }));
+    await screen.findByText('Inconvenience Notice');
+    fireEvent.click(screen.getByText('No'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByTestId('item-sheet')).toBeNull();
+    expect(await p.preferences.getString('res_vendor_id')).toBe('14');
+    expect(await db.queryRowCountRest()).toBe(1);
+  });
+
+  it('only the last submitted search fills the lists', async () => {
+    const replies: ((v: unknown) => void)[] = [];
+    p.http.on('resturantsearchingFor', () => new Promise((r) => replies.push(r)));
+    render(wrap(<SearchRestaurantStore />));
+    await searchFor('dos');
+    await searchFor('dosa');
+    await waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]?.(found);
+    await screen.findByText('1 Product found');
+    replies[0]?.({ ...found, products: [], stores: [restaurant(11, 'Spice Route')] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('1 Store found')).toBeNull();
+  });
+
+  it('the deals page says "No deal found!" until deals come, and marks a product out of stock', async () => {
+    route.args = { vendor_id: 14, currency: '₹' };
+    p.http.on('popular_item', () => ({
+      status: '1',
+      data: [
+        {
+          product_id: 143,
+          product_name: 'Veg Biryani',
+          status: '0',
+          variant: [{ variant_id: 1499, quantity: '1', unit: 'Half', strick_price: '120', price: '90' }],
+        },
+      ],
+    }));
+    render(wrap(<NewRestDealPage />));
+    await screen.findByText('Veg Biryani');
+    expect(screen.getByText('Out off stock')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+    expect(p.http.last('popular_item')?.fields).toEqual({ vendor_id: '14' });
+  });
+});
