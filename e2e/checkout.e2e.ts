@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createOrder, findOrder, type Vertical } from '../demo-backend/orderBook.ts';
-import { type PrefValue, screenshot, useWorld, visible } from './support';
+import { createOrder, findOrder, orders, type Vertical } from '../demo-backend/orderBook.ts';
+import { indiranagar, type PrefValue, screenshot, useWorld, visible } from './support';
 
 const world = useWorld();
 
@@ -91,18 +91,14 @@ async function phone(prefs: Record<string, PrefValue>) {
 const amountToPay = (page: Page) => visible(page).getByTestId('amount-to-pay');
 const logOf = (path: string) => world.demo.state.log.filter((r) => r.path === path);
 
-/** The confirmation's values, as its page shows what it received. */
-async function confirmation(page: Page) {
-  const view = visible(page).locator('[data-placeholder="OrderPlaced"]');
-  await view.waitFor();
-  return Object.fromEntries(
-    await view
-      .locator('[data-arg]')
-      .evaluateAll((rows) =>
-        rows.map((r) => [r.getAttribute('data-arg'), r.querySelector('dd')?.textContent ?? '']),
-      ),
-  );
+/** The confirmation's message, once it shows. */
+async function confirmation(page: Page): Promise<string> {
+  const message = visible(page).locator('.z-order-placed-message');
+  await message.waitFor();
+  return ((await message.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
+
+const lastOrder = () => orders(world.demo.state).at(-1)!;
 
 function groceryArgs(order: { order_id: number; cart_id: string; total_price: number }) {
   return {
@@ -136,6 +132,58 @@ beforeEach(() => {
   world.demo.state.reset();
 });
 
+/** The grocery walk up to the checkout: one pack of apples from Fresh MART, tomorrow's first slot, Pay. */
+async function groceryWalk(prefs: Record<string, PrefValue>) {
+  const p = await world.phone({
+    geolocation: indiranagar,
+    prefs: { lat: '12.9719', lng: '77.6412', vendor_cat_id: '1', ui_type: 'grocery', ...prefs },
+  });
+  const { page } = p;
+  await page.goto(world.url);
+  await visible(page).getByText('Grocery', { exact: true }).click();
+  await visible(page).getByText('Fresh MART').click();
+  await visible(page).getByText('Fruits', { exact: true }).click();
+  const apple = visible(page).getByTestId('product-row').filter({ hasText: 'Apple' }).first();
+  await apple.getByRole('button', { name: 'Add' }).click();
+  await visible(page).getByTestId('cart-bar').getByText('View Cart').click();
+  const cart = visible(page);
+  await cart.getByTestId('slot-grid').waitFor();
+  await cart.getByTestId('date-chips').locator('button').nth(1).click();
+  await cart.getByTestId('slot-grid').locator('button').first().click();
+  await cart.getByTestId('bottom-bar').click();
+  await expect.poll(() => page.url()).toContain('/checkout/PaymentPage');
+  await visible(page).locator('[data-vertical="PaymentPage"]').waitFor();
+  return p;
+}
+
+describe('the grocery walk ends in a placed order', () => {
+  it('by cash for a customer without a balance', async () => {
+    // Ravi's one address lies outside Fresh MART's areas; give him a copy of Asha's, selected.
+    const addresses = world.demo.state.get<Record<string, unknown>[]>('addresses');
+    for (const a of addresses) if (a.user_id === 2) a.select_status = '0';
+    const ashas = addresses.find((a) => a.user_id === 1 && a.select_status === '1');
+    addresses.push({ ...ashas, address_id: 990, user_id: 2 });
+    const { page, context } = await groceryWalk(ravi);
+    await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
+    expect(await confirmation(page)).toMatch(/^Order Id - \d+ has been placed Please keep ₹ \d+\.\d\d!!$/);
+    const created = world.demo.state.log.filter((r) => r.path === 'order');
+    expect(logOf('checkout')[0].fields).toMatchObject({ payment_method: 'COD', wallet: 'no' });
+    expect(logOf('after_order_reward_msg')[0].fields.order_array).toBe(created[0].fields.order_array);
+    expect(lastOrder()).toMatchObject({ order_status: 'Pending', payment_method: 'COD' });
+    await context.close();
+  });
+
+  it('by wallet for the customer whose balance covers it', async () => {
+    const { page, context } = await groceryWalk(asha);
+    await expect.poll(() => amountToPay(page).textContent()).toMatch(/ 0\.0$/);
+    await visible(page).getByText('Place Order').click();
+    expect(await confirmation(page)).toBe(`Order Id - ${lastOrder().cart_id} has been placed!!`);
+    expect(logOf('checkout')[0].fields).toMatchObject({ payment_method: 'wallet', wallet: 'yes' });
+    expect(lastOrder().paid_by_wallet).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
 describe('checkout', () => {
   it('places a grocery order by cash, with the order call and the reward call, and opens the confirmation', async () => {
     const { page, context } = await phone(ravi);
@@ -146,13 +194,9 @@ describe('checkout', () => {
     await view.getByText('SAVE50').waitFor();
     await expect.poll(() => view.getByTestId('wallet-box').count()).toBe(0);
     await view.getByText('Cash or Gpay/Phonepay time of your Door step').click();
-    expect(await confirmation(page)).toEqual({
-      paymentMethod: 'COD',
-      orderId: order.cart_id,
-      remainingAmount: '180',
-      currencySign: '₹',
-      verticalCode: '1',
-    });
+    expect(await confirmation(page)).toBe(
+      `Order Id - ${order.cart_id} has been placed Please keep ₹ 180.00!!`,
+    );
     expect(logOf('checkout').map((r) => r.fields)).toEqual([
       { payment_method: 'COD', wallet: 'no', payment_status: 'success', cart_id: order.cart_id },
     ]);
@@ -174,7 +218,7 @@ describe('checkout', () => {
     await expect.poll(() => box.textContent()).toContain('₹ 250.00');
     expect(await box.textContent()).toContain('- ₹ 180.00');
     await visible(page).getByText('Place Order').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'wallet', remainingAmount: '0' });
+    expect(await confirmation(page)).toContain(`Order Id - ${order.cart_id} has been placed`);
     expect(logOf('checkout')[0].fields).toMatchObject({ payment_method: 'wallet', wallet: 'yes' });
     const balance = await (
       await fetch(`${world.url}api/showcredit`, {
@@ -207,11 +251,12 @@ describe('checkout', () => {
   });
 
   it('an online payment that goes through places the order with "Card" and its reference', async () => {
-    const { page, context } = await phone(ravi);
+    // The demo's stand-in flows: the payment services' own walks are in payments.e2e.ts.
+    const { page, context } = await phone({ ...ravi, demo_payment_outcome: 'paid' });
     const order = seed('grocery', 180, '2');
     await openCheckout(page, 'PaymentPage', groceryArgs(order));
     await visible(page).getByText('RazorPay').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card', remainingAmount: '0' });
+    expect(await confirmation(page)).toContain(`Order Id - ${order.cart_id} has been placed`);
     const fields = logOf('checkout')[0].fields;
     expect(fields).toMatchObject({ payment_method: 'Card', wallet: 'no', payment_status: 'success' });
     expect(fields.payment_reference).toMatch(/^fake_razorpay_/);
@@ -224,11 +269,16 @@ describe('checkout', () => {
     const order = seed('grocery', 180, '2');
     await openCheckout(page, 'PaymentPage', groceryArgs(order));
     await visible(page).getByText('G-Cash').click();
+    // The overlay covers what is on screen while the flow runs, wherever the page is scrolled.
+    const overlay = await visible(page).getByTestId('busy-overlay').boundingBox();
+    expect(overlay).toMatchObject({ x: 0, width: 390 });
+    expect(overlay!.y).toBeLessThan(120);
+    await screenshot(page, 'checkout-busy');
     await page.getByText('Payment failed. Please try another payment method.').waitFor();
     await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     expect(logOf('checkout')).toHaveLength(0);
     await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'COD' });
+    expect(await confirmation(page)).toContain('Please keep ₹ 180.00');
     await context.close();
   });
 
@@ -243,15 +293,15 @@ describe('checkout', () => {
     await openCheckout(page, 'PaymentPage', groceryArgs(second));
     await expect.poll(() => amountToPay(page).textContent()).toBe('Amount to Pay ₹ 320.0');
     await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
-    expect(await confirmation(page)).toMatchObject({ orderId: second.cart_id });
+    expect(await confirmation(page)).toContain(`Order Id - ${second.cart_id} `);
     expect(logOf('checkout').map((r) => r.fields.cart_id)).toEqual([second.cart_id]);
     await context.close();
   });
 
   it.each([
-    ['PaymentRestPage', 'restaurant', 'orderplaced', 'after_order_reward_msg', '21', '2'],
-    ['PaymentPharmaPage', 'pharmacy', 'pharmacy_orderplaced', 'after_order_reward_msg_new', '31', '3'],
-  ] as const)('%s calls its own endpoints', async (name, vertical, orderPath, rewardPath, vendor, code) => {
+    ['PaymentRestPage', 'restaurant', 'orderplaced', 'after_order_reward_msg', '21'],
+    ['PaymentPharmaPage', 'pharmacy', 'pharmacy_orderplaced', 'after_order_reward_msg_new', '31'],
+  ] as const)('%s calls its own endpoints', async (name, vertical, orderPath, rewardPath, vendor) => {
     const { page, context } = await phone(ravi);
     const order = seed(vertical, 240, '2');
     await openCheckout(page, name, {
@@ -261,7 +311,9 @@ describe('checkout', () => {
       deliveryAddress: { address: '12th Main Road', pincode: '560038', state: 'Karnataka' },
     });
     await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'COD', verticalCode: code });
+    expect(await confirmation(page)).toBe(
+      `Order Id - ${order.cart_id} has been placed Please keep ₹ 240.00!!`,
+    );
     expect(logOf('coupon_list')[0].fields.vendor_id).toBe(vendor);
     expect(logOf(orderPath)).toHaveLength(1);
     expect(logOf(rewardPath)[0].fields).toEqual({ cart_id: order.cart_id });
@@ -290,13 +342,7 @@ describe('checkout', () => {
       ],
     });
     await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
-    expect(await confirmation(page)).toEqual({
-      paymentMethod: 'COD',
-      orderId: order.cart_id,
-      remainingAmount: '7.05',
-      currencySign: '₹',
-      verticalCode: '4',
-    });
+    expect(await confirmation(page)).toBe(`Order Id - ${order.cart_id} has been placed Please keep ₹ 7.05!!`);
     expect(logOf('parcel_orderplaced')[0].fields).toMatchObject({
       total_price: '7.05',
       payment_method: 'COD',

@@ -45,6 +45,31 @@ describe('home tab', () => {
     await context.close();
   });
 
+  it.each(['en', 'hi'] as const)(
+    'a failed category load says so, and a tap on its retry brings the categories (%s)',
+    async (language) => {
+      const { page, context } = await world.phone({
+        geolocation: indiranagar,
+        prefs: { ...signedIn, language },
+      });
+      let up = false;
+      await page.route(/\/api\/vendorcategory$/, (route) =>
+        up ? route.continue() : route.fulfill({ status: 500, body: '<html>500</html>' }),
+      );
+      await page.goto(world.url);
+      const view = visible(page);
+      const failed = view.getByTestId('load-failed');
+      await failed.waitFor();
+      expect(await view.locator('.z-home-card-placeholder').count()).toBe(0);
+      await page.waitForTimeout(400);
+      await screenshot(page, `home-categories-failed-${language}`);
+      up = true;
+      await failed.getByRole('button').click();
+      await view.getByText('Grocery', { exact: true }).waitFor();
+      await context.close();
+    },
+  );
+
   it('a grocery tile records the category and opens its store list; a pharmacy tile opens its page', async () => {
     const { page, context } = await world.phone({ geolocation: indiranagar, prefs: signedIn });
     await page.goto(world.url);

@@ -46,7 +46,7 @@ describe('demo sign-in endpoints', () => {
 
   it.each([
     ['Firebase mode off', '0', { firebase_token: 'x' }, '0'],
-    ['no ID token', '1', {}, '0'],
+    ['no ID token, as the back end’s own request', '1', {}, 1],
     ['an ID token', '1', { firebase_token: 'x' }, 1],
   ])('verifyotpfirebase with %s answers status %j', async (_, mode, extra, status) => {
     backend.demo.settings.firebaseMode = mode as '0' | '1';
@@ -58,6 +58,9 @@ describe('demo sign-in endpoints', () => {
     });
     expect(r.status).toBe(status);
     if (status === 1) expect(r.Currency).toMatchObject({ currency_sign: '₹' });
+    // The ID token the app adds is logged, so tests can check that it was sent.
+    const logged = backend.demo.state.log.filter((l) => l.path === 'verifyotpfirebase').at(-1);
+    expect(logged?.fields.firebase_token).toBe((extra as { firebase_token?: string }).firebase_token);
   });
 
   it('registers a new number once, and the number can then sign in', async () => {

@@ -137,6 +137,9 @@ export const checkoutRoutes: RouteModule = (app, state) => {
         if (vertical === 'parcel') {
           const total = Number(f.total_price);
           if (!Number.isFinite(total) || total <= 0) return fail('Invalid total price');
+          // A booked parcel keeps the price the booking computed.
+          if (typeof found.booked_price === 'number' && Math.abs(total - found.booked_price) > 0.005)
+            return fail('Total price does not match the booking');
           found.total_price = total;
         }
         const due = round2(found.total_price - (found.coupon_discount ?? 0));

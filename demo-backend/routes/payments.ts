@@ -113,11 +113,16 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host}`;
 }
 
+// The pages step on with location.replace, as a service's embedded pages do, so an app that shows them
+// in a frame finds no extra entries of theirs in its own page history.
+const replaceLinks =
+  "document.querySelectorAll('a.b').forEach(function(a){a.addEventListener('click',function(e){e.preventDefault();location.replace(a.href)})})";
+
 function html(reply: FastifyReply, title: string, body: string) {
   return reply
     .type('text/html; charset=utf-8')
     .send(
-      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:24px;color:#222}a.b{display:block;margin:12px 0;padding:14px;border-radius:6px;text-align:center;text-decoration:none;font-size:16px;color:#fff;background:#2e7d32}a.d{background:#c62828}</style></head><body>${body}</body></html>`,
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:24px;color:#222}a.b{display:block;margin:12px 0;padding:14px;border-radius:6px;text-align:center;text-decoration:none;font-size:16px;color:#fff;background:#2e7d32}a.d{background:#c62828}</style></head><body>${body}<script>${replaceLinks}</script></body></html>`,
     );
 }
 
@@ -164,8 +169,10 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isPositiveInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0;
 
 export const paymentsRoutes: RouteModule = async (app, state, settings) => {
-  const log = (req: FastifyRequest, keyMatched: boolean) =>
-    state.log.push({ path: req.url.slice(1).split('?')[0], fields: flatten(req.body), keyMatched });
+  const log = (req: FastifyRequest, keyMatched: boolean) => {
+    const { key: _key, ...fields } = flatten(req.body);
+    state.log.push({ path: req.url.slice(1).split('?')[0], fields, keyMatched });
+  };
 
   // The services answer the app's page from its own origin or any other.
   app.addHook('onRequest', async (req, reply) => {
@@ -512,6 +519,19 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     });
   const authorised = async (req: FastifyRequest) =>
     req.headers.authorization === basic((await gatewayKeys(app)).paymongoSecret);
+  /** Logs the call; a wrong key is refused as PayMongo refuses it. */
+  const admitted = async (req: FastifyRequest, reply: FastifyReply) => {
+    const ok = await authorised(req);
+    log(req, ok);
+    if (!ok)
+      refuse(
+        reply,
+        401,
+        'authentication_failed',
+        'API key sk_*** is invalid. Please check your key and try again.',
+      );
+    return ok;
+  };
   const attrs = (req: FastifyRequest) =>
     (((req.body as Json | undefined)?.data as Json | undefined)?.attributes ?? {}) as Json;
   const now = () => Math.floor(Date.now() / 1000);
@@ -583,15 +603,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   });
 
   app.post(`${base}/payment_intents`, async (req, reply) => {
-    const ok = await authorised(req);
-    log(req, ok);
-    if (!ok)
-      return refuse(
-        reply,
-        401,
-        'authentication_failed',
-        'API key sk_*** is invalid. Please check your key and try again.',
-      );
+    if (!(await admitted(req, reply))) return reply;
     const a = attrs(req);
     if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
       return refuse(
@@ -624,15 +636,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   });
 
   app.post(`${base}/payment_methods`, async (req, reply) => {
-    const ok = await authorised(req);
-    log(req, ok);
-    if (!ok)
-      return refuse(
-        reply,
-        401,
-        'authentication_failed',
-        'API key sk_*** is invalid. Please check your key and try again.',
-      );
+    if (!(await admitted(req, reply))) return reply;
     const a = attrs(req);
     const d = (a.details ?? {}) as Json;
     if (a.type !== 'card')
@@ -685,15 +689,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   });
 
   app.post(`${base}/payment_intents/:id/attach`, async (req, reply) => {
-    const ok = await authorised(req);
-    log(req, ok);
-    if (!ok)
-      return refuse(
-        reply,
-        401,
-        'authentication_failed',
-        'API key sk_*** is invalid. Please check your key and try again.',
-      );
+    if (!(await admitted(req, reply))) return reply;
     const i = book(state).mongoIntents.get((req.params as { id: string }).id);
     if (!i) return refuse(reply, 404, 'resource_not_found', 'Payment intent not found.');
     const a = attrs(req);
@@ -730,15 +726,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   });
 
   app.get(`${base}/payment_intents/:id`, async (req, reply) => {
-    const ok = await authorised(req);
-    log(req, ok);
-    if (!ok)
-      return refuse(
-        reply,
-        401,
-        'authentication_failed',
-        'API key sk_*** is invalid. Please check your key and try again.',
-      );
+    if (!(await admitted(req, reply))) return reply;
     const i = book(state).mongoIntents.get((req.params as { id: string }).id);
     if (!i) return refuse(reply, 404, 'resource_not_found', 'Payment intent not found.');
     if ((req.query as { client_key?: string }).client_key !== i.clientKey)
@@ -770,15 +758,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   });
 
   app.post(`${base}/sources`, async (req, reply) => {
-    const ok = await authorised(req);
-    log(req, ok);
-    if (!ok)
-      return refuse(
-        reply,
-        401,
-        'authentication_failed',
-        'API key sk_*** is invalid. Please check your key and try again.',
-      );
+    if (!(await admitted(req, reply))) return reply;
     const a = attrs(req);
     const redirect = (a.redirect ?? {}) as Json;
     if (((req.body as Json | undefined)?.data as Json | undefined)?.type !== 'source')
@@ -856,15 +836,7 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   });
 
   app.post(`${base}/payments`, async (req, reply) => {
-    const ok = await authorised(req);
-    log(req, ok);
-    if (!ok)
-      return refuse(
-        reply,
-        401,
-        'authentication_failed',
-        'API key sk_*** is invalid. Please check your key and try again.',
-      );
+    if (!(await admitted(req, reply))) return reply;
     const a = attrs(req);
     const src = (a.source ?? {}) as Json;
     if (src.type !== 'source') return refuse(reply, 400, 'parameter_invalid', 'source. The type is invalid.');

@@ -95,7 +95,7 @@ export function Settings() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
-          <IonTitle style={headingStyle}>{locale.settingheding}</IonTitle>
+          <IonTitle style={{ ...headingStyle, paddingInline: 0 }}>{locale.settingheding}</IonTitle>
           <IonButtons slot="end" style={{ margin: '10px 10px 10px 0' }}>
             <IonButton
               fill="solid"

@@ -32,3 +32,13 @@ export function isHttpOk(reply: HttpReply): boolean {
 export function messageOf(reply: HttpReply): string | undefined {
   return replyText(body(reply).message);
 }
+
+/**
+ * HTTP 200 and a JSON object whose `status` is a text or a number: an answer that can be read, yes or no.
+ * Anything else (an error page, an empty body, `{}`, a null or an object as `status`) is a failed call, never
+ * a "no" from the back end.
+ */
+export function isAnswer(reply: HttpReply): boolean {
+  const s = asJsonObject(reply.json)?.status;
+  return reply.status === 200 && (typeof s === 'string' || typeof s === 'number');
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowAddressNew } from '../cart/records/addressRecords';
@@ -235,6 +235,17 @@ describe('checkout page', () => {
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect(p.paymentFlows.calls).toHaveLength(1);
     expect(orderCalls().map((r) => r.fields.payment_reference)).toEqual(['pi_77', 'pi_77']);
+  });
+
+  it('a payment that ends after the page was closed still places the order and opens the confirmation', async () => {
+    await open();
+    const paid = deferred<PaymentOutcome>();
+    p.paymentFlows.willReturn(() => paid.promise);
+    tap('RazorPay');
+    cleanup();
+    await act(async () => paid.resolve({ kind: 'paid', method: 'Card', reference: 'pay_late' }));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/orders/OrderPlaced', expect.anything()));
+    expect(orderCalls()[0].fields).toMatchObject({ payment_method: 'Card', payment_reference: 'pay_late' });
   });
 
   it("a refused order shows the back end's message and clears the overlay", async () => {

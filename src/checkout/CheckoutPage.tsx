@@ -79,6 +79,13 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
   // A payment that went through while its order call did not: placing is retried with it, never paid again.
   const [pending, setPending] = useState<Pending | null>(null);
   const live = useRef(true);
+  // Aborted when the page goes, so a flow's own timer (Razorpay's wait before its checkout) stops.
+  const pageGone = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const gone = new AbortController();
+    pageGone.current = gone;
+    return () => gone.abort();
+  }, []);
 
   const update = useCallback((next: (a: Amounts) => Amounts) => {
     amountsRef.current = next(amountsRef.current);
@@ -145,13 +152,15 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
       amountToPay: a.amountToPay,
       currencySign: signRef.current,
     }).catch(() => ({ kind: 'notPlaced' as const, message: undefined }));
-    if (!live.current) return;
+    // A placed order is confirmed even when the customer left the page meanwhile: the confirmation is
+    // what empties the cart.
     if (result.kind === 'confirmed') {
-      setPending(null);
+      if (live.current) setPending(null);
       end();
       void navigator.push(confirmationPath, { ...result.confirmation });
       return;
     }
+    if (!live.current) return;
     if (reference) setPending({ method, reference });
     end();
     toast(result.message ?? locale.someThingWentText);
@@ -174,13 +183,14 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
       via: args.paymentVia,
       billing: args.billing,
       description: 'Shopping Charges',
-      ui: { push: navigator.push },
+      ui: { push: navigator.push, signal: pageGone.current?.signal },
     });
-    if (!live.current) return;
+    // Money that was taken is turned into an order even if the page closed while the flow ran.
     if (outcome.kind === 'paid') {
       await placeOrder(outcome.method, outcome.reference);
       return;
     }
+    if (!live.current) return;
     end();
     toast(outcome.toast, { position: outcome.kind === 'cancelled' ? 'middle' : 'bottom' });
   };
@@ -368,7 +378,13 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
           </div>
         )}
         {busy && (
-          <div className="z-checkout-busy" role="status" aria-busy="true" data-testid="busy-overlay">
+          <div
+            slot="fixed"
+            className="z-checkout-busy"
+            role="status"
+            aria-busy="true"
+            data-testid="busy-overlay"
+          >
             <IonSpinner name="crescent" color="primary" />
           </div>
         )}

@@ -3,7 +3,8 @@ import { isJsonObject, type JsonObject } from '../api/json';
 import { body, messageOf } from '../api/success';
 import { CartDetail } from '../cart/records/CartDetail';
 import { fieldsText } from '../cart/records/json';
-import { type Http, type HttpReply, postForm } from '../platform/http/Http';
+import { PaymentVia } from '../cart/records/PaymentVia';
+import { getJson, type Http, type HttpReply, postForm } from '../platform/http/Http';
 
 const COUPON_KEYS = [
   'coupon_id',
@@ -146,4 +147,16 @@ export async function placeOrderCall(
 /** The after-order reward call; true when the back end answered at all, whatever it said. */
 export async function sendReward(http: Http, url: string, fields: Record<string, string>): Promise<boolean> {
   return (await send(http, url, fields)) !== null;
+}
+
+/** The payment-gateway settings a cart hands to its checkout; null when the call fails or does not count. */
+export async function fetchPaymentVia(http: Http): Promise<PaymentVia | null> {
+  let reply: HttpReply;
+  try {
+    reply = await getJson(http, endpoints.paymentvia);
+  } catch {
+    return null;
+  }
+  if (!counts(reply)) return null;
+  return PaymentVia.fromJson(reply.json);
 }

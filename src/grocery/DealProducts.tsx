@@ -1,6 +1,182 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+// Opened with push('/grocery/DealProducts', { storeName, secondText, distance, vendorId }), as the store's
+// category page received them.
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { locationSharp, timerOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { imageUrl } from '../api/endpoints';
+import { usePlatform } from '../platform/Platform';
+import { CartIcon } from '../shell/components/CartIcon';
+import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { CustomSearchBar } from '../shell/components/CustomSearchBar';
+import { LoadFailed } from '../shell/components/LoadFailed';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { distanceKm, filterByName, packText, priceOf, rowKey } from './catalogue';
+import { AddButton, CartBar, Stepper } from './controls';
+import { dealEndTime } from './dealTimer';
+import { fetchDeals } from './groceryApi';
+import { lineValues, stockAsNumber } from './groceryLines';
+import type { DealProductList } from './groceryRecords';
+import { TimerView } from './TimerView';
+import { useGroceryCart } from './useGroceryCart';
+import './grocery.css';
 
-// Built by a later release; a store's category page can already open it.
+type DealsState = 'loading' | 'ready' | 'failed';
+
+function text(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
+interface DealRow {
+  deal: DealProductList;
+  /** Fixed when the deal was loaded. */
+  endTime: Date | undefined;
+}
+
 export function DealProducts() {
-  return <PlaceholderScreen name="DealProducts" />;
+  const { args } = useRoute();
+  const storeName = text(args.storeName);
+  const secondText = text(args.secondText);
+  const distance = args.distance;
+  const vendorId = args.vendorId;
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const cart = useGroceryCart({ prefs, nav, toast, t, withTotal: true });
+
+  const [currency, setCurrency] = useState('');
+  const [all, setAll] = useState<DealRow[]>([]);
+  const [search, setSearch] = useState('');
+  const [state, setState] = useState<DealsState>('loading');
+  const alive = useRef(true);
+
+  const { setList, getCartCount } = cart;
+
+  const getDealProducts = useCallback(async () => {
+    setState('loading');
+    try {
+      setCurrency((await prefs.getString('curency')) ?? '');
+    } catch {
+      // No sign then; prices still show.
+    }
+    const result = await fetchDeals(http, vendorId);
+    if (!alive.current) return;
+    if (result.kind === 'ok') {
+      const loadedAt = new Date();
+      const rows = result.value.map((deal) => ({ deal, endTime: dealEndTime(loadedAt, deal.hoursmin) }));
+      setAll(rows);
+      setState('ready');
+      setList(rows.map((r) => r.deal.varient_id));
+    } else if (result.kind === 'none') {
+      toast(t.productsNotFound);
+      setAll([]);
+      setState('ready');
+    } else setState('failed');
+  }, [prefs, http, vendorId, setList, toast, t]);
+
+  const start = useRef({ getDealProducts, getCartCount });
+  start.current = { getDealProducts, getCartCount };
+  useEffect(() => {
+    alive.current = true;
+    void start.current.getCartCount();
+    void start.current.getDealProducts();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const shown = search === '' ? all : all.filter((r) => filterByName([r.deal], search).length > 0);
+
+  // The whole list keeps its rows when the cart closes: only the counts are read again.
+  const openCart = () => void cart.hitViewCart(() => setList(all.map((r) => r.deal.varient_id)));
+
+  return (
+    <>
+      <CustomAppBar
+        titleWidget={
+          <div className="z-items-title">
+            <span className="z-items-store">{storeName}</span>
+            <span className="z-items-sub">
+              <IonIcon icon={locationSharp} aria-hidden />
+              {distanceKm(distance)}|{secondText ? ` ${secondText}` : ''}
+            </span>
+          </div>
+        }
+        actions={<CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />}
+        bottom={
+          <div className="z-deals-search">
+            <CustomSearchBar hint={t.searchItem ?? 'Search items'} value={search} onChanged={setSearch} />
+          </div>
+        }
+      />
+      <IonContent>
+        {state === 'failed' ? (
+          <LoadFailed
+            text={t.someThingWentText}
+            retryText={t.pleaseTryAgain}
+            onRetry={() => void getDealProducts()}
+          />
+        ) : shown.length === 0 ? (
+          state === 'loading' ? (
+            <div className="z-items-empty z-deals-loading" role="status">
+              <span className="z-deals-spinner" aria-hidden />
+              <span>{t.loadingData}</span>
+            </div>
+          ) : (
+            <div className="z-items-empty">
+              <span>{t.noDealFound}</span>
+            </div>
+          )
+        ) : (
+          <ul className="z-product-list">
+            {shown.map(({ deal, endTime }, i) => {
+              const n = cart.countOf(deal.varient_id);
+              const values = lineValues(deal.product_name, deal, deal.dealprice);
+              const plus = () => cart.plus(values, stockAsNumber(deal.stock));
+              return (
+                <li
+                  key={rowKey(deal.varient_id, i)}
+                  className="z-product-row z-deal-row"
+                  data-testid="deal-row"
+                >
+                  <img src={imageUrl(deal.varient_image)} alt="" />
+                  <div className="z-product-body">
+                    <span className="z-product-name">{text(deal.product_name)}</span>
+                    <span className="z-price">
+                      {currency} {priceOf(deal.dealprice)}
+                    </span>
+                    <span className="z-deal-timer">
+                      <IonIcon icon={timerOutline} className="z-timer-icon" aria-hidden />
+                      {endTime && <TimerView endTime={endTime} fontSize={11} />}
+                    </span>
+                    <div className="z-product-foot">
+                      <span className="z-pack">{packText(deal.quantity, deal.unit)}</span>
+                      {n === 0 ? (
+                        <AddButton text={t.addText} onPress={plus} />
+                      ) : (
+                        <Stepper count={n} onMinus={() => cart.minus(values)} onPlus={plus} />
+                      )}
+                    </div>
+                  </div>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </IonContent>
+      {cart.badge.has && (
+        <IonFooter>
+          <CartBar
+            count={cart.badge.count}
+            total={cart.total}
+            currency={currency}
+            t={t}
+            onViewCart={openCart}
+          />
+        </IonFooter>
+      )}
+    </>
+  );
 }

@@ -1,6 +1,408 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+// Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
+// category page received them.
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack, closeOutline, locationSharp, searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { imageUrl } from '../api/endpoints';
+import type { Scalar } from '../cart/records/json';
+import { usePlatform } from '../platform/Platform';
+import { CartIcon } from '../shell/components/CartIcon';
+import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { LoadFailed } from '../shell/components/LoadFailed';
+import { LoadingBox } from '../shell/components/LoadingBox';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useBackKey } from '../shell/navigation/useBackKey';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
+import {
+  chosenVariant,
+  distanceKm,
+  filterByName,
+  packText,
+  priceOf,
+  rowControl,
+  rowKey,
+  searchBack,
+} from './catalogue';
+import { AddButton, CartBar, Stepper } from './controls';
+import { fetchProducts, fetchSubCategories } from './groceryApi';
+import { lineValues, stockAsWhole } from './groceryLines';
+import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
+import { useGroceryCart } from './useGroceryCart';
+import './grocery.css';
 
-// Built by a later release; a store's category page can already open it.
+const retryMs = 5000;
+/** Unreadable replies are asked again this often before the page says the load failed. */
+const maxRetries = 3;
+
+type ProductsState = 'loading' | 'ready' | 'failed';
+
+function text(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
 export function ItemsPage() {
-  return <PlaceholderScreen name="ItemsPage" />;
+  const { args, pop } = useRoute();
+  const storeName = text(args.storeName);
+  const categoryName = text(args.categoryName);
+  const categoryId = args.categoryId;
+  const distance = args.distance;
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const cart = useGroceryCart({ prefs, nav, toast, t, withTotal: true });
+  const onReturn = useOnReturn();
+
+  const [currency, setCurrency] = useState('');
+  const [tabs, setTabs] = useState<SubCategoryList[]>([]);
+  const [tab, setTab] = useState(0);
+  const [tabsFailed, setTabsFailed] = useState(false);
+  const [shown, setShown] = useState<ProductWithVarient[]>([]);
+  const [all, setAll] = useState<ProductWithVarient[]>([]);
+  const [productsState, setProductsState] = useState<ProductsState>('loading');
+  const [chosen, setChosen] = useState<ReadonlyMap<ProductWithVarient, number>>(new Map());
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each product request carries the tab it was asked for; a reply for another tab is dropped.
+  const productSeq = useRef(0);
+
+  const { setList, getCartCount } = cart;
+  const readCounts = useCallback(
+    (products: readonly ProductWithVarient[], picks: ReadonlyMap<ProductWithVarient, number>) => {
+      setList(products.flatMap((p) => chosenVariant(p, picks.get(p) ?? 0)?.varient_id ?? []));
+    },
+    [setList],
+  );
+
+  const hitTabSeriveList = useCallback(
+    async (subcatId: unknown, attempt = 0) => {
+      const mine = ++productSeq.current;
+      clearTimeout(timer.current);
+      setProductsState('loading');
+      const result = await fetchProducts(http, subcatId);
+      if (!alive.current || mine !== productSeq.current) return;
+      switch (result.kind) {
+        case 'ok': {
+          const picks = new Map<ProductWithVarient, number>();
+          setShown(result.value);
+          setAll(result.value);
+          setChosen(picks);
+          setProductsState('ready');
+          readCounts(result.value, picks);
+          break;
+        }
+        case 'none':
+          setShown([]);
+          setProductsState('ready');
+          break;
+        case 'unreadable':
+          if (attempt < maxRetries)
+            timer.current = setTimeout(() => void hitTabSeriveList(subcatId, attempt + 1), retryMs);
+          else setProductsState('failed');
+          break;
+        case 'failed':
+          setProductsState('failed');
+          break;
+      }
+    },
+    [http, readCounts],
+  );
+
+  const hitServices = useCallback(
+    async (attempt = 0) => {
+      setTabsFailed(false);
+      try {
+        setCurrency((await prefs.getString('curency')) ?? '');
+      } catch {
+        // No sign then; amounts still show.
+      }
+      const result = await fetchSubCategories(http, categoryId);
+      if (!alive.current) return;
+      switch (result.kind) {
+        case 'ok':
+          setTabs(result.value);
+          setTab(0);
+          setShown([]);
+          void hitTabSeriveList(result.value[0].subcat_id);
+          break;
+        case 'none':
+          setTabs([]);
+          setShown([]);
+          setProductsState('ready');
+          break;
+        case 'unreadable':
+          if (attempt < maxRetries) timer.current = setTimeout(() => void hitServices(attempt + 1), retryMs);
+          else setTabsFailed(true);
+          break;
+        case 'failed':
+          setTabsFailed(true);
+          break;
+      }
+    },
+    [prefs, http, categoryId, hitTabSeriveList],
+  );
+
+  // Only on opening: a language change must not load again.
+  const start = useRef({ hitServices, getCartCount });
+  start.current = { hitServices, getCartCount };
+  useEffect(() => {
+    alive.current = true;
+    void start.current.hitServices();
+    void start.current.getCartCount();
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const chooseTab = (index: number) => {
+    if (index === tab || !tabs[index]) return;
+    setTab(index);
+    setShown([]);
+    void hitTabSeriveList(tabs[index].subcat_id);
+  };
+
+  const retryProducts = () => {
+    if (tabs[tab]) void hitTabSeriveList(tabs[tab].subcat_id);
+    else void hitServices();
+  };
+
+  const onSearch = (value: string) => {
+    setSearch(value);
+    setShown(filterByName(all, value));
+  };
+
+  const onBack = () => {
+    const next = searchBack(searchOpen, search);
+    if (next.close) {
+      pop();
+      return;
+    }
+    setSearchOpen(next.open);
+    setSearch(next.text);
+    setShown([...all]);
+  };
+  useBackKey(onBack);
+
+  const refreshAfterReturn = () => {
+    readCounts(shown, chosen);
+    void getCartCount();
+  };
+
+  const openCart = () => void cart.hitViewCart(() => readCounts(shown, chosen));
+
+  const openProduct = (product: ProductWithVarient) => {
+    onReturn(nav.push('/grocery/SingleProductPage', { product, currency }), () => {
+      if (alive.current) refreshAfterReturn();
+    });
+  };
+
+  const chooseVariant = (product: ProductWithVarient, value: string) => {
+    const index = product.data.findIndex((v) => text(v.varient_id) === value);
+    if (index < 0) return;
+    const next = new Map(chosen);
+    next.set(product, index);
+    setChosen(next);
+    setList([product.data[index].varient_id]);
+  };
+
+  const header = searchOpen ? (
+    <IonHeader>
+      <IonToolbar>
+        <div className="z-items-search">
+          <IonIcon icon={searchOutline} aria-hidden />
+          <input
+            type="search"
+            placeholder="Search items"
+            aria-label="Search items"
+            value={search}
+            onChange={(e) => onSearch(e.target.value)}
+            // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
+            autoFocus
+          />
+          <IonButton fill="clear" onClick={() => setSearchOpen(false)} aria-label="close search">
+            <IonIcon icon={closeOutline} slot="icon-only" />
+          </IonButton>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  ) : (
+    <CustomAppBar
+      leading={
+        <IonButton onClick={onBack} aria-label="back">
+          <IonIcon icon={arrowBack} slot="icon-only" />
+        </IonButton>
+      }
+      titleWidget={
+        <div className="z-items-title">
+          <span className="z-items-store">{storeName}</span>
+          <span className="z-items-sub">
+            <IonIcon icon={locationSharp} aria-hidden />
+            {distanceKm(distance)}|{categoryName ? ` ${categoryName}` : ''}
+          </span>
+        </div>
+      }
+      actions={
+        <>
+          <IonButton onClick={() => setSearchOpen(true)} aria-label="search">
+            <IonIcon icon={searchOutline} slot="icon-only" />
+          </IonButton>
+          <CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />
+        </>
+      }
+    />
+  );
+
+  return (
+    <>
+      {header}
+      {tabs.length > 0 && (
+        <div className={tabs.length > 3 ? 'z-items-tabs z-tabs-scroll' : 'z-items-tabs'} role="tablist">
+          {tabs.map((s, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={rowKey(s.subcat_id, i)}
+              aria-selected={i === tab}
+              className={i === tab ? 'z-tab z-tab-on' : 'z-tab'}
+              onClick={() => chooseTab(i)}
+            >
+              {text(s.subcat_name)}
+            </button>
+          ))}
+        </div>
+      )}
+      <IonContent className="z-items-content">
+        {tabsFailed ? (
+          <LoadFailed
+            text={t.someThingWentText}
+            retryText={t.pleaseTryAgain}
+            onRetry={() => void hitServices()}
+          />
+        ) : productsState === 'failed' ? (
+          <LoadFailed text={t.someThingWentText} retryText={t.pleaseTryAgain} onRetry={retryProducts} />
+        ) : productsState === 'loading' ? (
+          <div className="z-items-empty">
+            <LoadingBox text={t.productSearchText} />
+          </div>
+        ) : shown.length === 0 ? (
+          <div className="z-items-empty">
+            <span className="z-empty-text">{t.noProductAvailableText}</span>
+          </div>
+        ) : (
+          <ul className="z-product-list">
+            {shown.map((p, i) => (
+              <ProductRow
+                key={rowKey(p.product_id, i)}
+                product={p}
+                chosenIndex={chosen.get(p) ?? 0}
+                currency={currency}
+                count={(id) => cart.countOf(id)}
+                addText={t.addText}
+                outText={t.outoffStockText}
+                onOpen={() => openProduct(p)}
+                onChoose={(value) => chooseVariant(p, value)}
+                onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
+                onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
+              />
+            ))}
+          </ul>
+        )}
+      </IonContent>
+      {cart.badge.has && (
+        <IonFooter>
+          <CartBar
+            count={cart.badge.count}
+            total={cart.total}
+            currency={currency}
+            t={t}
+            onViewCart={openCart}
+          />
+        </IonFooter>
+      )}
+    </>
+  );
+}
+
+function ProductRow({
+  product,
+  chosenIndex,
+  currency,
+  count,
+  addText,
+  outText,
+  onOpen,
+  onChoose,
+  onPlus,
+  onMinus,
+}: {
+  product: ProductWithVarient;
+  chosenIndex: number;
+  currency: string;
+  count: (id: Scalar) => number;
+  addText: string | undefined;
+  outText: string | undefined;
+  onOpen: () => void;
+  onChoose: (varientId: string) => void;
+  onPlus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
+  onMinus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
+}) {
+  const variant = chosenVariant(product, chosenIndex);
+  const n = variant ? count(variant.varient_id) : 0;
+  const control = rowControl(variant, n);
+  return (
+    <li className="z-product-row" data-testid="product-row">
+      <button
+        type="button"
+        className="z-product-open"
+        onClick={onOpen}
+        aria-label={text(product.product_name)}
+      >
+        <img src={imageUrl(product.products_image)} alt="" />
+      </button>
+      <div className="z-product-body">
+        <button type="button" className="z-product-open z-product-name" onClick={onOpen}>
+          {text(product.product_name)}
+        </button>
+        <div className="z-product-prices">
+          <s>
+            {currency} {priceOf(variant?.strick_price)}
+          </s>
+          <span className="z-price">
+            {currency} {priceOf(variant?.price)}
+          </span>
+        </div>
+        <div className="z-product-foot">
+          {product.data.length > 0 ? (
+            <select
+              className="z-variant-select"
+              aria-label="variant"
+              value={text(variant?.varient_id)}
+              onChange={(e) => onChoose(e.target.value)}
+            >
+              {product.data.map((v, i) => (
+                <option key={rowKey(v.varient_id, i)} value={text(v.varient_id)}>
+                  {packText(v.quantity, v.unit)}
+                </option>
+              ))}
+            </select>
+          ) : (
+            <span className="z-variant-select z-variant-none" />
+          )}
+          {control === 'outOfStock' || !variant ? (
+            <span className="z-out-of-stock">{outText}</span>
+          ) : control === 'add' ? (
+            <AddButton text={addText} onPress={() => onPlus(variant)} />
+          ) : (
+            <Stepper count={n} onMinus={() => onMinus(variant)} onPlus={() => onPlus(variant)} />
+          )}
+        </div>
+      </div>
+    </li>
+  );
 }

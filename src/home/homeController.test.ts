@@ -227,6 +227,70 @@ describe('permission and location service', () => {
   });
 });
 
+describe('permission × location service × settings answer', () => {
+  type Row = [
+    permission: 'granted' | 'unknown' | 'denied' | 'prompt' | 'deniedForever',
+    serviceOn: boolean,
+    settings: 'opened' | 'notOpened' | 'fails',
+    expected: { dialog: boolean; asks: boolean; body: string; afterOk?: { toast: boolean; body: string } },
+  ];
+  it.each<Row>([
+    ['granted', true, 'opened', { dialog: false, asks: false, body: 'content' }],
+    // a browser with its location off keeps the site permission
+    [
+      'granted',
+      false,
+      'opened',
+      { dialog: true, asks: false, body: 'permission', afterOk: { toast: false, body: 'content' } },
+    ],
+    [
+      'granted',
+      false,
+      'notOpened',
+      { dialog: true, asks: false, body: 'permission', afterOk: { toast: true, body: 'permission' } },
+    ],
+    [
+      'granted',
+      false,
+      'fails',
+      { dialog: true, asks: false, body: 'permission', afterOk: { toast: true, body: 'permission' } },
+    ],
+    // a phone with its location off cannot tell the permission: still the services dialog, not a request
+    [
+      'unknown',
+      false,
+      'opened',
+      { dialog: true, asks: false, body: 'permission', afterOk: { toast: false, body: 'content' } },
+    ],
+    [
+      'unknown',
+      false,
+      'notOpened',
+      { dialog: true, asks: false, body: 'permission', afterOk: { toast: true, body: 'permission' } },
+    ],
+    ['unknown', true, 'opened', { dialog: false, asks: true, body: 'permission' }],
+    ['denied', true, 'opened', { dialog: false, asks: true, body: 'permission' }],
+    ['denied', false, 'opened', { dialog: false, asks: true, body: 'permission' }],
+    ['prompt', true, 'opened', { dialog: false, asks: true, body: 'permission' }],
+    ['deniedForever', true, 'opened', { dialog: false, asks: false, body: 'permission' }],
+    ['deniedForever', false, 'opened', { dialog: false, asks: false, body: 'permission' }],
+  ])('%s, service on %s, settings %s', async (permission, serviceOn, settings, expected) => {
+    Object.assign(p.location, { permission, serviceEnabled: serviceOn, settingsAnswer: settings });
+    const refused = vi.fn();
+    home.onSettingsRefused = refused;
+    const s = await started();
+    expect(s.locationDialog).toBe(expected.dialog);
+    expect(p.location.calls.includes('requestPermission')).toBe(expected.asks);
+    expect(bodyOf(s)).toBe(expected.body);
+    if (!expected.afterOk) return;
+    home.acceptLocationDialog();
+    await vi.advanceTimersByTimeAsync(settingsDelayMs);
+    expect(p.location.calls).toContain('openLocationSettings');
+    expect(refused).toHaveBeenCalledTimes(expected.afterOk.toast ? 1 : 0);
+    expect(bodyOf(home.state)).toBe(expected.afterOk.body);
+  });
+});
+
 describe('the map picker', () => {
   it('a pick from the not-found view stores the point and loads the content', async () => {
     p.location.failure = new Error('timeout');
@@ -241,19 +305,35 @@ describe('the map picker', () => {
     expect(count('/vendorcategory')).toBe(1);
   });
 
-  it.each<[string, Placemark[] | Error]>([
-    ['nothing usable', [{ addressLine: 'NULL' }]],
-    ['no address', []],
-    ['a failure', new Error('down')],
-  ])("the picker's own address stands in when the geocoder gives %s", async (_, answer) => {
+  it("the picker's own address stands in when the geocoder's address reads null", async () => {
     await started();
-    if (answer instanceof Error) p.geocoder.failure = answer;
-    else p.geocoder.placemarks = answer;
+    p.geocoder.placemarks = [{ addressLine: 'NULL' }];
     home.picked({ lat: 19.076, lng: 72.8777, address: 'Bandra West, Mumbai' });
     await flush();
     expect(home.state.addressLabel).toBe('Bandra West, Mumbai');
     expect(count('/vendorcategory')).toBe(2);
   });
+
+  it.each<[string, Placemark[] | Error]>([
+    ['no address', []],
+    ['a failure', new Error('down')],
+  ])(
+    'a pick the geocoder gives %s for keeps the label, stores the point and loads nothing',
+    async (_, answer) => {
+      await started();
+      const label = home.state.addressLabel;
+      if (answer instanceof Error) p.geocoder.failure = answer;
+      else p.geocoder.placemarks = answer;
+      home.picked({ lat: 19.076, lng: 72.8777, address: '' });
+      await flush();
+      expect(home.state.addressLabel).toBe(label);
+      expect(label).toBe('Main Road (Karol Bagh)');
+      expect(home.state.latitude).toBe(19.076);
+      expect(await p.preferences.getString('lat')).toBe('19.076');
+      expect(count('/vendorcategory')).toBe(1);
+      expect(count('/adminbanner')).toBe(1);
+    },
+  );
 
   it('opens at the settled point, south and west included, else at (0, 0)', async () => {
     expect(home.pickerStart()).toEqual({ latitude: 0, longitude: 0 });

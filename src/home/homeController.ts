@@ -1,6 +1,6 @@
 import type { Geocoder } from '../platform/geocoder/Geocoder';
 import type { Http } from '../platform/http/Http';
-import type { LocationService } from '../platform/location/Location';
+import { checksServiceNext, type LocationService } from '../platform/location/Location';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import { BackoffRetry } from '../shell/loading/BackoffRetry';
 import { Cubit } from '../shell/state/Cubit';
@@ -149,7 +149,7 @@ export class HomeController extends Cubit<HomeState> {
     }
     if (!current()) return;
     let serviceOn: boolean | undefined;
-    if (permission === 'granted') {
+    if (checksServiceNext(permission)) {
       serviceOn = await location.isServiceEnabled().catch(() => false);
       if (!current()) return;
     }
@@ -233,12 +233,13 @@ export class HomeController extends Cubit<HomeState> {
     let label: string | undefined;
     try {
       const placemarks = await this.services.geocoder.reverse(latitude, longitude);
-      if (!current()) return;
-      label = placemarks.length ? labelOf(placemarks[0]) : undefined;
+      // No address for the point: the label stays as it was and nothing loads.
+      if (!current() || placemarks.length === 0) return;
+      label = labelOf(placemarks[0]);
     } catch {
-      if (!current()) return;
+      return;
     }
-    // The picker names the point itself; that name stands in when the geocoder has none.
+    // The picker names the point itself; that name stands in when the geocoder's reads "null".
     if (label === undefined || isMissingText(label)) label = address;
     this.set({ addressLabel: label });
     this.loadContent();
@@ -305,10 +306,15 @@ export class HomeController extends Cubit<HomeState> {
   }
 
   async performAction(): Promise<void> {
+    let opened: boolean;
     try {
-      await this.services.location.openLocationSettings();
+      opened = await this.services.location.openLocationSettings();
     } catch {
-      if (!this.disposed) this.onSettingsRefused();
+      opened = false;
+    }
+    if (this.disposed) return;
+    if (!opened) {
+      this.onSettingsRefused();
       return;
     }
     this.set({ locationUsable: true, locationNotFound: false });

@@ -158,6 +158,9 @@ export function locationStep(permission: LocationPermission, serviceOn: boolean 
   switch (permission) {
     case 'granted':
       return serviceOn ? 'getPosition' : 'serviceOff';
+    // Untellable while the service is off: the service comes first; once on, the system is asked.
+    case 'unknown':
+      return serviceOn === false ? 'serviceOff' : 'askPermission';
     case 'denied':
     case 'prompt':
       return 'askPermission';

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import { InvoiceScreen } from './invoice/InvoiceScreen';
 
-// Built by a later release; the route already exists so callers can open it.
+/** Route "invoice": the invoice of { inv_details: the order }. */
 export function MyInvoicePdf() {
-  return <PlaceholderScreen name="MyInvoicePdf" />;
+  return <InvoiceScreen kind="grocery" />;
 }

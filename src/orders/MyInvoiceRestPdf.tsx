@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import { InvoiceScreen } from './invoice/InvoiceScreen';
 
-// Built by a later release; the route already exists so callers can open it.
+/** Route "invoicerest": the invoice of { inv_details: the order }. */
 export function MyInvoiceRestPdf() {
-  return <PlaceholderScreen name="MyInvoiceRestPdf" />;
+  return <InvoiceScreen kind="rest" />;
 }

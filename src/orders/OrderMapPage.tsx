@@ -1,6 +1,149 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { BackHeader } from '../shell/components/BackHeader';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import dropIcon from './images/custom/ic_droppointact.png';
+import pickupIcon from './images/custom/ic_pickup_pointact.png';
+import orderIcon from './images/maincategory/vegetables_fruitsact.png';
+import mapPicture from './images/map.png';
+import { OrderDetailSheet } from './OrderDetailSheet';
+import { type AnyOrder, type Vertical, verticals } from './orderLists';
+import { cancelPath } from './screenPaths';
+import { countLine, showsCancel, showsInvoice, summaryOf, trackingCopies, trackingTitle } from './tracking';
+import './orders.css';
 
-// Built by a later release; the route already exists so callers can open it.
+/** What the tracking page is opened with; the order is the very record the Order tab holds. */
+export interface TrackingArgs {
+  vertical: Vertical;
+  vendorName: string;
+  order: AnyOrder;
+  currency: string;
+}
+
+function trackingArgs(args: Record<string, unknown>): TrackingArgs | undefined {
+  const { vertical, order } = args;
+  if (!verticals.includes(vertical as Vertical) || typeof order !== 'object' || order === null)
+    return undefined;
+  return {
+    vertical: vertical as Vertical,
+    vendorName: String(args.vendorName ?? ''),
+    order: order as AnyOrder,
+    currency: String(args.currency ?? ''),
+  };
+}
+
+/** One order's tracking page: the map picture, the order card, the detail sheet and the count bar. */
 export function OrderMapPage() {
-  return <PlaceholderScreen name="OrderMapPage" />;
+  const { args } = useRoute();
+  const [opened] = useState(() => trackingArgs(args));
+  const locale = useLocalizations();
+  if (!opened) {
+    return (
+      <>
+        <BackHeader title="" defaultHref="/home_order_account" />
+        <IonContent className="ion-padding">
+          <p className="z-order-map-missing">{locale.someThingWentText}</p>
+        </IonContent>
+      </>
+    );
+  }
+  return <OrderMap {...opened} />;
+}
+
+function OrderMap({ vertical, order, currency }: TrackingArgs) {
+  const locale = useLocalizations();
+  const nav = useNavigator();
+  const [, rebuild] = useState(0);
+  const copy = trackingCopies[vertical];
+  const s = summaryOf(vertical, order);
+
+  const cancel = async () => {
+    const result = await nav.push(cancelPath, { vertical, cart_id: order.cart_id });
+    if (result === true) {
+      // The Order tab holds this same record, so it shows the new status until it reloads.
+      order.order_status = 'Cancelled';
+      rebuild((n) => n + 1);
+    }
+  };
+  const invoice = () => {
+    void nav.push(copy.invoice, { inv_details: order }).catch(() => undefined);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home_order_account" />
+          </IonButtons>
+          <IonTitle className="z-order-map-title">
+            {trackingTitle(copy.title, locale.order, order.cart_id)}
+          </IonTitle>
+          <IonButtons slot="end">
+            {showsCancel(order) && (
+              <IonButton
+                shape="round"
+                fill="solid"
+                className="z-order-map-action"
+                onClick={() => void cancel()}
+              >
+                {locale.cancel}
+              </IonButton>
+            )}
+            {showsInvoice(order) && (
+              <IonButton shape="round" fill="solid" className="z-order-map-action" onClick={invoice}>
+                {locale.invoiceprint}
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="z-order-map" scrollY={false}>
+        <img className="z-order-map-picture" src={mapPicture} alt="" />
+        <div className="z-order-card" data-testid="order-card">
+          <div className="z-order-row-head">
+            <img src={orderIcon} alt="" width={33.7} height={42.3} />
+            <div className="z-order-row-title">
+              <div className="z-order-map-vendor">{s.pickup}</div>
+              <div className="z-order-row-date">{s.dateLine}</div>
+            </div>
+            <div className="z-order-row-status">
+              <div className="z-order-map-status" data-testid="order-status">
+                {s.status}
+              </div>
+              <div className="z-order-row-count">
+                {countLine(s.count, currency, s.pageAmount)}
+                {vertical === 'parcel' ? '\n' : ''}
+              </div>
+            </div>
+          </div>
+          <div className="z-order-row-rule" />
+          <div className="z-order-row-place">
+            <img src={pickupIcon} alt="" width={13.3} height={13.3} />
+            <span>{s.pickup}</span>
+          </div>
+          <div className="z-order-row-place">
+            <img src={dropIcon} alt="" width={13.3} height={13.3} />
+            <span>{s.drop}</span>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div className="z-order-map-bar" data-testid="order-count-bar">
+          {countLine(s.count, currency, s.pageAmount, vertical !== 'parcel')}
+        </div>
+      </IonFooter>
+      <OrderDetailSheet vertical={vertical} order={order} currency={currency} />
+    </>
+  );
 }

@@ -1,23 +1,47 @@
 import { IonContent } from '@ionic/react';
-import { BackHeader } from '../shell/components/BackHeader';
-import { useRoute } from '../shell/navigation/navigator';
+import { useEffect } from 'react';
+import { DatabaseHelper } from '../cart/DatabaseHelper';
+import { useBackKey } from '../home/stores/useBackKey';
+import { BottomBar } from '../shell/components/BottomBar';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { kDisabledColor, kMainTextColor } from '../shell/theme/colors';
+import placedPicture from './images/order_placed.png';
+import { emptyCartOf, placedMessage } from './orderPlaced';
+import './orders.css';
 
-// Built by a later release; until then it shows what the checkout handed over.
+/**
+ * The confirmation of a placed order. Opened by a checkout with { paymentMethod, orderId, remainingAmount,
+ * currencySign, verticalCode }; opening it empties that vertical's cart.
+ */
 export function OrderPlaced() {
+  const locale = useLocalizations();
+  const nav = useNavigator();
   const { args } = useRoute();
+
+  useEffect(() => {
+    void emptyCartOf(DatabaseHelper.instance, args.verticalCode);
+  }, [args.verticalCode]);
+
+  const goHome = () => nav.pushAndClear('/home_order_account');
+  useBackKey(goHome);
+
   return (
     <>
-      <BackHeader title="OrderPlaced" defaultHref="/" />
-      <IonContent className="ion-padding" data-placeholder="OrderPlaced">
-        <dl>
-          {Object.entries(args).map(([key, value]) => (
-            <div key={key} data-arg={key}>
-              <dt>{key}</dt>
-              <dd>{typeof value === 'object' ? '' : String(value)}</dd>
-            </div>
-          ))}
-        </dl>
+      <IonContent className="z-order-placed" data-testid="order-placed">
+        <div className="z-order-placed-body">
+          <div className="z-order-placed-picture">
+            <img src={placedPicture} alt="" width={260.7} height={265.7} />
+          </div>
+          <p className="z-order-placed-message" style={{ color: kMainTextColor }}>
+            {placedMessage(locale, args.paymentMethod, args.orderId, args.remainingAmount, args.currencySign)}
+          </p>
+          <p className="z-order-placed-thanks" style={{ color: kDisabledColor }}>
+            {locale.orderPlacedText2}
+          </p>
+        </div>
       </IonContent>
+      <BottomBar text={locale.goToHomeText} onTap={goHome} />
     </>
   );
 }

@@ -1,10 +1,11 @@
 import { IonContent, IonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { paymentReturnPage } from '../api/endpoints';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { useRoute } from '../shell/navigation/navigator';
 import { isReturnPage } from './redirectRules';
+import { useClosing } from './useClosing';
 
 /**
  * A payment service's own page (3-D Secure, e-wallet checkout) in the embedded browser. Closes with
@@ -15,25 +16,14 @@ export function PaymentDoneWebView() {
   const { redirectView } = usePlatform();
   const url = typeof args.url === 'string' ? args.url : '';
   const [message, setMessage] = useState<string | undefined>();
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    pop();
-  };
-  useEffect(
-    () => () => {
-      closed.current = true;
-    },
-    [],
-  );
+  const [closing, close] = useClosing(pop);
   const { Frame } = redirectView;
 
   return (
     <>
       <BackHeader title="" />
       <IonContent scrollY={false} className="z-payment-web">
-        {url && (
+        {url && !closing && (
           <Frame
             url={url}
             onPageFinished={(address) => {

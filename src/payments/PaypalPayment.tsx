@@ -16,6 +16,7 @@ import { useRoute } from '../shell/navigation/navigator';
 import { randomId } from './flowKit';
 import { PaypalServices } from './PaypalServices';
 import { paypalNavigation, startPaypal } from './paypalApproval';
+import { useClosing } from './useClosing';
 
 export type PaypalStatus = 'success' | 'fail';
 
@@ -42,11 +43,12 @@ export function PaypalPayment() {
     state.current.reported = true;
     onFinish?.(id, status);
   };
+  const [closing, close] = useClosing(pop);
   const finish = (id: string, status: PaypalStatus) => {
     report(id, status);
     if (!state.current.left) {
       state.current.left = true;
-      pop();
+      close();
     }
   };
 
@@ -108,7 +110,7 @@ export function PaypalPayment() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {approvalUrl ? (
+        {approvalUrl && !closing ? (
           <redirectView.Frame
             url={approvalUrl}
             onPageFinished={() => undefined}

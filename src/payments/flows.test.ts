@@ -504,6 +504,23 @@ describe('PayMongo e-wallets', () => {
     });
   });
 
+  it.each([
+    ['paid', 'paid'],
+    ['Paid', 'paid'],
+    ['PAID', 'paid'],
+    ['pending', 'failed'],
+    [null, 'failed'],
+  ])('a payment whose status reads %j is %s', async (status, kind) => {
+    const send = http.send.bind(http);
+    http.send = async (r) => {
+      const answer = await send(r);
+      if (r.url.endsWith('v1/payments'))
+        (answer.json as { data: { attributes: Record<string, unknown> } }).data.attributes.status = status;
+      return answer;
+    };
+    expect((await pay('gcash', 'approve')).kind).toBe(kind);
+  });
+
   it('a payment still pending places nothing, without a toast', async () => {
     demo.settings.standIn = { paymongoWalletPending: true };
     expect(await pay('gcash', 'approve')).toEqual({ kind: 'failed' });

@@ -100,14 +100,16 @@ describe('payment web view', () => {
   ])('a finished page at %s closes it: %s', (address, closes) => {
     show(<PaymentDoneWebView />, { url: 'https://bank.example/3ds' });
     expect(screen.getByTestId('redirect-frame')).toHaveAttribute('data-url', 'https://bank.example/3ds');
-    p.redirectView.finish(address);
+    act(() => p.redirectView.finish(address));
     expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    // The browser is gone before the screen steps back, so none of its pages stay in the history.
+    expect(screen.queryByTestId('redirect-frame') === null).toBe(closes);
   });
 
   it('closes once, whether by the return page or by the browser itself', () => {
     show(<PaymentDoneWebView />, { url: 'https://bank.example/3ds' });
-    p.redirectView.finish(paymentReturnPage);
-    p.redirectView.closeBrowser();
+    act(() => p.redirectView.finish(paymentReturnPage));
+    act(() => p.redirectView.closeBrowser());
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -1,17 +1,21 @@
 import { createContext, useContext } from 'react';
 import type { PaymentFlows } from '../checkout/paymentFlows';
 import type { PhoneAuth } from './auth/PhoneAuth';
+import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
+import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
 import type { Messaging } from './messaging/Messaging';
 import type { LocalNotificationService } from './notifications/LocalNotifications';
 import type { PaystackFactory } from './paystack/Paystack';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { PrintService } from './print/Print';
 import type { RazorpayCheckout } from './razorpay/RazorpayCheckout';
 import type { RedirectView } from './redirect/RedirectView';
+import type { ShareService } from './share/Share';
 import type { SqlDriver } from './sql/SqlDriver';
 import type { StatusBarService } from './statusbar/StatusBar';
 import type { TextScaleService } from './textscale/TextScale';
@@ -41,6 +45,12 @@ export interface Platform {
   paystack: PaystackFactory;
   /** The embedded browser for payment services' own pages. */
   redirectView: RedirectView;
+  /** Links opened outside the app (the delivery partner's phone). */
+  urlLauncher: UrlLauncher;
+  /** The documents folder (invoices). */
+  files: Files;
+  printer: PrintService;
+  share: ShareService;
 }
 
 let installed: Platform | undefined;

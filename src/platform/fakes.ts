@@ -1,8 +1,10 @@
 import { FakePaymentFlows } from '../checkout/fakePaymentFlows';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
+import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
+import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { FakeLocation } from './location/fakeLocation';
 import { FakeMaps } from './maps/fakeMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
@@ -10,8 +12,10 @@ import { FakeLocalNotifications } from './notifications/fakeLocalNotifications';
 import { installPlatform, type Platform } from './Platform';
 import { FakePaystack } from './paystack/fakePaystack';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
+import { FakePrint } from './print/fakePrint';
 import { FakeRazorpayCheckout } from './razorpay/fakeRazorpayCheckout';
 import { FakeRedirectView } from './redirect/fakeRedirectView';
+import { FakeShare } from './share/fakeShare';
 import { MemorySqlDriver } from './sql/nodeSqlDriver';
 import { FakeStatusBar } from './statusbar/fakeStatusBar';
 import { FakeTextScale } from './textscale/fakeTextScale';
@@ -32,6 +36,10 @@ export interface FakePlatform extends Platform {
   paymentFlows: FakePaymentFlows;
   razorpayCheckout: FakeRazorpayCheckout;
   redirectView: FakeRedirectView;
+  urlLauncher: FakeUrlLauncher;
+  files: MemoryFiles;
+  printer: FakePrint;
+  share: FakeShare;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -54,6 +62,10 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     razorpayCheckout: new FakeRazorpayCheckout(),
     paystack: () => new FakePaystack(),
     redirectView: new FakeRedirectView(),
+    urlLauncher: new FakeUrlLauncher(),
+    files: new MemoryFiles(),
+    printer: new FakePrint(),
+    share: new FakeShare(),
     ...overrides,
   };
   installPlatform(p);

@@ -4,11 +4,16 @@ import { realPaymentFlows } from '../payments/realPaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import { CapacitorFiles } from './files/capacitorFiles';
+import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { WebFirebaseCore } from './firebase/webFirebaseCore';
 import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
+import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
+import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
+import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { CapacitorLocation } from './location/capacitorLocation';
 import { FakeMaps } from './maps/fakeMaps';
 import { CapacitorGoogleMaps } from './maps/googleMaps';
@@ -19,10 +24,16 @@ import type { Platform } from './Platform';
 import { InlinePaystack } from './paystack/inlinePaystack';
 import { SheetPaystack } from './paystack/sheetPaystack';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
+import { CapacitorPrint } from './print/capacitorPrint';
+import { FakePrint } from './print/fakePrint';
+import { WebPrint } from './print/webPrint';
 import { CordovaRazorpayCheckout } from './razorpay/cordovaRazorpayCheckout';
 import { SheetRazorpayCheckout } from './razorpay/sheetRazorpayCheckout';
 import { FrameRedirectView } from './redirect/frameRedirectView';
 import { InAppBrowserRedirectView } from './redirect/inAppBrowserRedirectView';
+import { CapacitorShare } from './share/capacitorShare';
+import { FakeShare } from './share/fakeShare';
+import { WebShare } from './share/webShare';
 import { CapacitorSqlDriver } from './sql/capacitorSqlDriver';
 import { createWebSqlDriver } from './sql/webSqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
@@ -51,6 +62,7 @@ export function createPlatform(): Platform {
     razorpayCheckout: () => razorpayCheckout,
     paystack,
   });
+  const outside = demo ? demoOutsideServices() : undefined;
   return {
     os,
     preferences,
@@ -77,5 +89,19 @@ export function createPlatform(): Platform {
     redirectView: native ? new InAppBrowserRedirectView() : new FrameRedirectView(),
     // The payment services' own flows, against the demo's stand-ins in the demo build.
     paymentFlows: demo ? demoOrRealPaymentFlows(preferences, flows) : flows,
+    urlLauncher: outside?.urlLauncher ?? (native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher()),
+    files: native ? new CapacitorFiles() : new MemoryFiles(),
+    printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
+    share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
   };
+}
+
+/**
+ * The demo dials, prints and shares nothing: recording fakes stand in, readable by browser tests as
+ * `window.zentarooDevices`.
+ */
+function demoOutsideServices() {
+  const services = { urlLauncher: new FakeUrlLauncher(), printer: new FakePrint(), share: new FakeShare() };
+  (window as unknown as { zentarooDevices?: typeof services }).zentarooDevices = services;
+  return services;
 }

@@ -176,7 +176,18 @@ function ChoiceBox({ label, onTap, testId }: { label: string; onTap: () => void;
         textAlign: 'start',
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      {/* Room around the clipped line, so descenders and overhanging letters ("g", "J") are never cut. */}
+      <span
+        style={{
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          lineHeight: 1.5,
+          padding: '2px 2px',
+        }}
+      >
+        {label}
+      </span>
       <IonIcon icon={chevronDown} />
     </button>
   );

@@ -1,7 +1,7 @@
 // Back-end calls of the saved-address list and the address forms, and how their replies are read.
 import { endpoints } from '../../api/endpoints';
 import { isJsonObject, readList, textOf } from '../../api/json';
-import { body, isOk, messageOf } from '../../api/success';
+import { body, isAnswer, isOk, messageOf } from '../../api/success';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { AreaList, CityList, listOf, ShowAddress } from './addressRecords';
@@ -38,7 +38,7 @@ export function fetchAllAddresses(http: Http, userId: string): Promise<AllAddres
     const reply = await postForm(http, endpoints.showAddress, { user_id: userId });
     if (reply.status !== 200) return { kind: 'httpError' as const };
     // A body without a status is no answer at all, not a "no addresses".
-    if (!readable(reply) || body(reply).status == null) return { kind: 'failed' as const };
+    if (!isAnswer(reply)) return { kind: 'failed' as const };
     if (!isOk(reply)) return { kind: 'refused' as const, message: messageOf(reply) };
     return { kind: 'ok' as const, list: listOf(body(reply).data, ShowAddress.fromJson) };
   });
@@ -55,7 +55,7 @@ export function readVendorAddresses<T>(
   reply: HttpReply,
   read: (json: unknown) => T | null,
 ): VendorAddressesResult<T> {
-  if (reply.status !== 200 || !readable(reply) || body(reply).status == null) return { kind: 'failed' };
+  if (!isAnswer(reply)) return { kind: 'failed' };
   const data = body(reply).data;
   if (!isOk(reply) || data == null || data === 'null') return { kind: 'none' };
   // Read whole: an element that is not an address makes the reply unreadable.
@@ -87,7 +87,7 @@ export function selectAddressOnServer(http: Http, addressId: string): Promise<Se
   return attempt(async () => {
     const reply = await postForm(http, endpoints.selectAddress, { address_id: addressId });
     if (reply.status !== 200) return { kind: 'httpError' as const };
-    if (reply.json === undefined) throw new Error('unreadable reply');
+    if (!isAnswer(reply)) throw new Error('unreadable reply');
     return { kind: isOk(reply) ? ('selected' as const) : ('refused' as const), message: messageOf(reply) };
   });
 }

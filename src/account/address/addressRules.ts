@@ -105,19 +105,8 @@ export function mapPosition(lat: number, lng: number): { latitude: number; longi
   return { latitude, longitude };
 }
 
-/** A decimal number read from a value's text form; undefined when it is not one. */
-export function parseDecimal(value: unknown): number | undefined {
-  if (value == null) return undefined;
-  const text = String(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** A coordinate as sent to the back end: always with a decimal point ("0.0", "12.5"). */
-export function decimalText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+// Shared with the carts and checkouts, which write amounts the same way.
+export { decimalText, parseDecimal } from '../../shell/format/numberText';
 
 export interface AddressFormValues {
   addressType: string;

@@ -216,7 +216,7 @@ export class SavedAddresses<V extends VendorAddress = VendorAddress> extends Cub
       if (this.vendorMode) this.deps.close();
       return;
     }
-    if (result.kind === 'refused') this.deps.toast(result.message);
+    if (result.kind === 'refused') this.deps.toast(tapFailureText(result.message, texts));
     else if (result.kind === 'httpError') this.deps.toast(texts.unableToSelectAddress);
     else this.deps.toast(texts.pleaseTryAgain);
     undo();

@@ -119,7 +119,6 @@ describe('number and country code', () => {
     [1, 'known'],
     ['1', 'new'],
     [0, 'new'],
-    [undefined, 'new'],
   ])(
     'check-user status %j sends the customer to the %s-customer page and stores the number either way',
     async (status, kind) => {
@@ -310,7 +309,7 @@ describe('Firebase sign-in report', () => {
     expect(await p.preferences.containsKey('curency')).toBe(false);
   });
 
-  it.each([0, '0', null])('status %j is rejected and signs out', async (status) => {
+  it.each([0, '0'])('status %j is rejected and signs out', async (status) => {
     p.http.on('verifyotpfirebase', () => ({ status, message: 'no', data: profile }));
     expect(await report()).toEqual({ kind: 'rejected', message: 'no' });
     expect(await p.preferences.getBool('islogin')).toBe(false);
@@ -371,9 +370,9 @@ describe('registration', () => {
     ['a list', json([{ status: '1' }]), 'failed'],
     ['status "1"', json({ status: '1', message: 'done' }), 'registered'],
     ['status 1', json({ status: 1 }), 'registered'],
-    ['an object without status', json({ data: {} }), 'rejected'],
-    ['an empty object', json({}), 'rejected'],
-    ['status null', json({ status: null }), 'rejected'],
+    ['an object without status', json({ data: {} }), 'failed'],
+    ['an empty object', json({}), 'failed'],
+    ['status null', json({ status: null }), 'failed'],
     ['status "0"', json({ status: '0', message: 'Email already registered' }), 'rejected'],
     ['an HTTP error', json({ status: '1' }, 500), 'failed'],
   ])('a registration reply with %s is %s', (_, reply, kind) => {

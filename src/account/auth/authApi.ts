@@ -3,7 +3,7 @@
 
 import { endpoints } from '../../api/endpoints';
 import { asJsonObject, type JsonObject } from '../../api/json';
-import { body, isHttpOk, isOk, isOkNumber, isOkTextOrNumber, messageOf } from '../../api/success';
+import { body, isAnswer, isHttpOk, isOk, isOkNumber, isOkTextOrNumber, messageOf } from '../../api/success';
 import { getJson, type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { Messaging } from '../../platform/messaging/Messaging';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
@@ -78,7 +78,7 @@ export async function hitCheckUser(
   const userPhone = `${countryCode}${number}`;
   const reply = await send(() => postForm(http, endpoints.userRegistration, { user_phone: userPhone }));
   if (!reply) return { kind: 'failed' };
-  if (reply.status !== 200 || !asJsonObject(reply.json)) return { kind: 'failed', message: messageOf(reply) };
+  if (!isAnswer(reply)) return { kind: 'failed', message: messageOf(reply) };
   const stored = await writeTogether(prefs, [
     { key: 'user_phone', type: 'string', value: userPhone },
     { key: 'number_limit', type: 'int', value: numberLimit },
@@ -193,7 +193,7 @@ async function finishSignIn(
 ): Promise<CodeCheckOutcome> {
   if (!reply) return { kind: 'failed' };
   const j = asJsonObject(reply.json);
-  if (reply.status !== 200 || !j) return { kind: 'failed', message: messageOf(reply) };
+  if (!isAnswer(reply) || !j) return { kind: 'failed', message: messageOf(reply) };
   if (!accepted(reply)) {
     await writeRejected(prefs);
     return { kind: 'rejected', message: messageOf(reply) };
@@ -273,9 +273,8 @@ export type RegisterOutcome =
  * an empty body, an error page or `{}` must not lead on to the code page as if an account existed.
  */
 export function registerOutcomeOf(reply: HttpReply): RegisterOutcome {
-  const j = asJsonObject(reply.json);
-  if (!isHttpOk(reply) || !j) return { kind: 'failed', message: messageOf(reply) };
-  if (j.status == null || String(j.status) !== '1') return { kind: 'rejected', message: messageOf(reply) };
+  if (!isHttpOk(reply) || !isAnswer(reply)) return { kind: 'failed', message: messageOf(reply) };
+  if (String(body(reply).status) !== '1') return { kind: 'rejected', message: messageOf(reply) };
   return { kind: 'registered' };
 }
 

@@ -1,6 +1,6 @@
 import { endpoints } from '../../api/endpoints';
 import { jsonTextOf } from '../../api/json';
-import { body, isOk } from '../../api/success';
+import { body, isAnswer, isOk } from '../../api/success';
 import { type HttpReply, postForm } from '../../platform/http/Http';
 import { platform } from '../../platform/Platform';
 import { Cubit, useCubitRegistry } from '../../shell/state/Cubit';
@@ -84,7 +84,10 @@ export class NotificationListCubit extends Cubit<Notificationd[]> {
       });
       const list = parseNotificationList(reply);
       if (load < this.published) return;
-      if (list === undefined) return this.loadFailed(load);
+      if (list === undefined) {
+        // A readable "no" (a status other than "1") means there is nothing to show, not that it failed.
+        return isAnswer(reply) ? this.loadSettled(load) : this.loadFailed(load);
+      }
       this.published = load;
       this.failed = false;
       this.emit(list);
@@ -97,6 +100,12 @@ export class NotificationListCubit extends Cubit<Notificationd[]> {
   private loadFailed(load: number) {
     if (load !== this.started) return;
     this.failed = true;
+    this.emit([...this.state]);
+  }
+
+  private loadSettled(load: number) {
+    if (load !== this.started || !this.failed) return;
+    this.failed = false;
     this.emit([...this.state]);
   }
 

@@ -111,6 +111,46 @@ describe('the map picker: access', () => {
   });
 });
 
+describe('the map picker: permission × location service × settings answer', () => {
+  type Row = [
+    permission: 'granted' | 'unknown' | 'denied' | 'prompt' | 'deniedForever',
+    serviceOn: boolean,
+    settings: 'opened' | 'notOpened' | 'fails',
+    dialog: 'opens' | 'openp' | 'openas' | undefined,
+    afterOk?: { opens?: string; toast: boolean },
+  ];
+  it.each<Row>([
+    ['granted', true, 'opened', undefined],
+    ['granted', false, 'opened', 'opens', { opens: 'openLocationSettings', toast: false }],
+    ['granted', false, 'notOpened', 'opens', { opens: 'openLocationSettings', toast: true }],
+    ['granted', false, 'fails', 'opens', { opens: 'openLocationSettings', toast: true }],
+    ['unknown', false, 'opened', 'opens', { opens: 'openLocationSettings', toast: false }],
+    ['unknown', false, 'notOpened', 'opens', { opens: 'openLocationSettings', toast: true }],
+    ['unknown', true, 'opened', 'openp', { toast: true }],
+    ['denied', true, 'opened', 'openp', { toast: true }],
+    ['prompt', false, 'opened', 'openp', { toast: true }],
+    ['deniedForever', true, 'opened', 'openas', { opens: 'openAppSettings', toast: false }],
+    ['deniedForever', true, 'notOpened', 'openas', { opens: 'openAppSettings', toast: true }],
+    ['deniedForever', false, 'fails', 'openas', { opens: 'openAppSettings', toast: true }],
+  ])(
+    '%s, service on %s, settings %s: dialog %s',
+    async (permission, serviceOn, settings, dialog, afterOk) => {
+      const t = setup();
+      Object.assign(t.location, { permission, serviceEnabled: serviceOn, settingsAnswer: settings });
+      await t.state.getLocation();
+      expect(t.state.state.dialog).toBe(dialog);
+      expect(t.state.state.mapShown).toBe(dialog === undefined);
+      if (!dialog || !afterOk) return;
+      await t.state.performAction(dialog);
+      if (afterOk.opens) expect(t.location.calls).toContain(afterOk.opens);
+      expect(t.toast).toHaveBeenCalledTimes(afterOk.toast ? 1 : 0);
+      // opened settings check again at once
+      const checks = t.location.calls.filter((c) => c === 'checkPermission').length;
+      expect(checks).toBe(afterOk.toast ? 1 : 2);
+    },
+  );
+});
+
 describe('the map picker: point and address', () => {
   it('a drag moves the picked point and the address follows the point under the pin', async () => {
     const t = setup(12.97, 77.59);

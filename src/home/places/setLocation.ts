@@ -4,7 +4,7 @@
 
 import { BackLatLng } from '../../cart/records';
 import type { Geocoder } from '../../platform/geocoder/Geocoder';
-import type { LocationService } from '../../platform/location/Location';
+import { checksServiceNext, type LocationService } from '../../platform/location/Location';
 import { type CameraPosition, type MapController, mapLatLng } from '../../platform/maps/Maps';
 import { Cubit } from '../../shell/state/Cubit';
 
@@ -75,11 +75,15 @@ export class SetLocationState extends Cubit<SetLocationView> {
       return;
     }
     if (this.closed) return;
-    if (permission === 'granted') {
+    if (checksServiceNext(permission)) {
       const on = await location.isServiceEnabled().catch(() => false);
       if (this.closed) return;
       if (!on) {
         this.showAlertDialog('opens');
+        return;
+      }
+      if (permission === 'unknown') {
+        this.showAlertDialog('openp');
         return;
       }
       this.set({ mapShown: true });
@@ -115,9 +119,15 @@ export class SetLocationState extends Cubit<SetLocationView> {
       if (!this.closed) this.deps.toastPermissionRequired();
     };
     try {
-      if (mode === 'opens') await location.openLocationSettings();
-      else if (mode === 'openas') await location.openAppSettings();
-      else {
+      if (mode === 'opens' || mode === 'openas') {
+        const opened = await (mode === 'opens'
+          ? location.openLocationSettings()
+          : location.openAppSettings());
+        if (!opened) {
+          refused();
+          return;
+        }
+      } else {
         const answer = await location.requestPermission();
         if (answer !== 'granted') {
           refused();

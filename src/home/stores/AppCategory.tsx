@@ -18,6 +18,7 @@ import 'swiper/css';
 import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
 import { usePlatform } from '../../platform/Platform';
+import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { carouselSlides } from '../../shell/components/carousel';
 import { useToast } from '../../shell/components/toast';
@@ -26,6 +27,7 @@ import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
 import { useShownAgain } from '../../shell/loading/useShownAgain';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
+import { useBackKey } from '../../shell/navigation/useBackKey';
 import {
   type CategoryList,
   fetchCategories,
@@ -33,9 +35,7 @@ import {
   filterCategories,
   type VendorBanner,
 } from './appCategoryApi';
-import { CartIcon } from './CartIcon';
 import { asText } from './parse';
-import { useBackKey } from './useBackKey';
 import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 

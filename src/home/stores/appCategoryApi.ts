@@ -1,5 +1,5 @@
 import { endpoints } from '../../api/endpoints';
-import { body } from '../../api/success';
+import { body, isAnswer } from '../../api/success';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import { asText } from './parse';
 
@@ -118,7 +118,7 @@ export async function fetchCategories(http: Http, vendorId: unknown): Promise<Ca
 
 export function readCategoryReply(reply: HttpReply): CategoryLoad {
   if (reply.status !== 200) return { kind: 'failed' };
-  if (reply.json === undefined || body(reply).status == null) return { kind: 'unreadable' };
+  if (!isAnswer(reply)) return { kind: 'unreadable' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'none' };
   // The body itself was read: a `data` of another shape is not worth the no-category toast.

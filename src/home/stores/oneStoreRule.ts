@@ -13,15 +13,5 @@ export function needsStoreSwitch(
   return storedVendorId !== String(openedVendorId);
 }
 
-export type CartButtonAction = 'openCart' | 'emptyCartToast' | 'loginToast';
-
-/** The cart icon: signed in first, then a cart with lines, then the cart screen. */
-export function cartButtonAction(islogin: boolean | undefined, cartHasLines: boolean): CartButtonAction {
-  if (islogin !== true) return 'loginToast';
-  return cartHasLines ? 'openCart' : 'emptyCartToast';
-}
-
-/** The badge count and flag from a line count (absent or below 1: no badge). */
-export function cartBadge(count: number | null | undefined): { count: number; has: boolean } {
-  return count == null || count < 1 ? { count: 0, has: false } : { count, has: true };
-}
+// The cart button and badge rules are shared by every screen with a cart button.
+export { type CartButtonAction, cartBadge, cartButtonAction } from '../../cart/cartLine';

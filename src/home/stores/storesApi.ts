@@ -1,6 +1,6 @@
 import { endpoints } from '../../api/endpoints';
-import { isJsonObject, shownText } from '../../api/json';
-import { body } from '../../api/success';
+import { shownText } from '../../api/json';
+import { body, isAnswer } from '../../api/success';
 import { NearStores } from '../../cart/records/NearStores';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
@@ -57,7 +57,7 @@ export async function fetchNearStores(
 export function readStoreReply(reply: HttpReply): StoreLoad {
   if (reply.status !== 200) return { kind: 'httpError' };
   // A 200 body that is not a JSON object, or one without a status, cannot be read at all: retried.
-  if (!isJsonObject(reply.json) || reply.json.status == null) return { kind: 'failed' };
+  if (!isAnswer(reply)) return { kind: 'failed' };
   const b = body(reply);
   if (b.status !== '1') return { kind: 'unsuccessful' };
   // The list is read whole: an element that is not a vendor object makes the reply unreadable.

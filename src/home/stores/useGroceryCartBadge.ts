@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { AppLocalizations } from '../../shell/localisation/AppLocalizations';
@@ -35,6 +36,10 @@ export function useGroceryCartBadge(deps: {
       return undefined;
     }
   }, []);
+
+  // Shown again after a page it opened: that page may have changed the cart, and a page closed by the back
+  // arrow may never settle its push.
+  useIonViewWillEnter(() => void getCartCount());
 
   const { prefs, nav, toast, t } = deps;
   const hitCart = async () => {

@@ -1,5 +1,9 @@
 // Real adapter: @capacitor/geolocation for permission and position (on the web its browser geolocation
 // implementation), capacitor-native-settings for opening the system settings screens.
+//
+// The location service switched off looks different on each platform: Android and iOS reject every
+// permission call with the plugin's "not enabled" error (so the permission reads 'unknown'), while a browser
+// keeps its site permission and only fails a position request with POSITION_UNAVAILABLE.
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
@@ -7,6 +11,8 @@ import type { LocationPermission, LocationService, Position } from './Location';
 
 /** The plugin's error code for "location services are not enabled". */
 const SERVICES_OFF = 'OS-PLUG-GLOC-0007';
+/** The browser's GeolocationPositionError code for "position unavailable" (the device's location is off). */
+const POSITION_UNAVAILABLE = 2;
 
 function isServicesOff(error: unknown): boolean {
   const e = error as { code?: unknown; message?: unknown } | null;
@@ -45,7 +51,7 @@ export class CapacitorLocation implements LocationService {
       return toLocationPermission(status.location);
     } catch (error) {
       // Native checks throw while the location service is off; the permission can't be told then.
-      if (isServicesOff(error)) return 'denied';
+      if (isServicesOff(error)) return 'unknown';
       // Browsers without the Permissions API: the position request itself will ask.
       return 'prompt';
     }
@@ -56,8 +62,8 @@ export class CapacitorLocation implements LocationService {
       try {
         const status = await Geolocation.requestPermissions({ permissions: ['location'] });
         return toLocationPermission(status.location);
-      } catch {
-        return 'denied';
+      } catch (error) {
+        return isServicesOff(error) ? 'unknown' : 'denied';
       }
     }
     // Browsers ask when a position is first requested.
@@ -70,12 +76,25 @@ export class CapacitorLocation implements LocationService {
   }
 
   async isServiceEnabled(): Promise<boolean> {
-    if (!this.native) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    if (!this.native) return this.browserServiceEnabled();
     try {
       await Geolocation.checkPermissions();
       return true;
     } catch (error) {
       return !isServicesOff(error);
+    }
+  }
+
+  // A browser tells the switch only through a position request; one is made only when the site may already
+  // locate (never to prompt), and a cached fix will do.
+  private async browserServiceEnabled(): Promise<boolean> {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return false;
+    if ((await this.checkPermission()) !== 'granted') return true;
+    try {
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10000, maximumAge: 600000 });
+      return true;
+    } catch (error) {
+      return (error as { code?: unknown } | null)?.code !== POSITION_UNAVAILABLE;
     }
   }
 
@@ -88,19 +107,22 @@ export class CapacitorLocation implements LocationService {
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }
 
-  async openLocationSettings(): Promise<void> {
-    if (!this.native) return;
-    await NativeSettings.open({
+  /** A browser has no settings screen to open. */
+  async openLocationSettings(): Promise<boolean> {
+    if (!this.native) return false;
+    const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.Location,
       optionIOS: IOSSettings.LocationServices,
     });
+    return status;
   }
 
-  async openAppSettings(): Promise<void> {
-    if (!this.native) return;
-    await NativeSettings.open({
+  async openAppSettings(): Promise<boolean> {
+    if (!this.native) return false;
+    const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });
+    return status;
   }
 }

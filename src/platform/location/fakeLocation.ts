@@ -1,6 +1,10 @@
 import type { LocationPermission, LocationService, Position } from './Location';
 
-/** Fake device location for tests: set the permission, the service switch and the fix (or its failure). */
+/**
+ * Fake device location for tests: set the permission, the service switch, what opening the settings answers
+ * and the fix (or its failure). A phone with its location service off: `permission = 'unknown'`,
+ * `serviceEnabled = false`; a browser with it off: `permission = 'granted'`, `serviceEnabled = false`.
+ */
 export class FakeLocation implements LocationService {
   permission: LocationPermission = 'granted';
   /** What `requestPermission` turns the permission into; the current one when unset. */
@@ -9,6 +13,8 @@ export class FakeLocation implements LocationService {
   position: Position | undefined = { latitude: 12.9716, longitude: 77.5946 };
   /** When set, `getCurrentPosition` rejects with it. */
   failure: Error | undefined;
+  /** What opening the location or app settings answers: opened, not opened, or a failing call. */
+  settingsAnswer: 'opened' | 'notOpened' | 'fails' = 'opened';
   readonly calls: string[] = [];
 
   async checkPermission() {
@@ -36,9 +42,16 @@ export class FakeLocation implements LocationService {
 
   async openLocationSettings() {
     this.calls.push('openLocationSettings');
+    return this.settingsOutcome();
   }
 
   async openAppSettings() {
     this.calls.push('openAppSettings');
+    return this.settingsOutcome();
+  }
+
+  private settingsOutcome(): boolean {
+    if (this.settingsAnswer === 'fails') throw new Error('No settings screen');
+    return this.settingsAnswer === 'opened';
   }
 }

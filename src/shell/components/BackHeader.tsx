@@ -18,7 +18,8 @@ export function BackHeader({ title, titleStyle, titleClassName, toolbarClassName
         <IonButtons slot="start">
           <IonBackButton defaultHref={defaultHref} />
         </IonButtons>
-        <IonTitle className={titleClassName} style={titleStyle}>
+        {/* Every page's title starts right after the back arrow, at one inset across the app. */}
+        <IonTitle className={titleClassName} style={{ paddingInline: 0, ...titleStyle }}>
           {title}
         </IonTitle>
       </IonToolbar>

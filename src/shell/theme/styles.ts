@@ -43,6 +43,6 @@ export const textTheme = {
   subtitle2: { color: kLightTextColor, fontSize: 15 },
 } satisfies Record<string, CSSProperties>;
 
-// Layout constants.
+// Layout constants (the spacers `heightSpace` and `widthSpace` are in spaces.tsx).
 export const fixPadding = 10.0;
 export const headingSize = 16.0;

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
+import './cartIcon.css';
 
-/** The grocery cart icon with its line count at the top right while the cart holds lines. */
+/** A cart icon with its line count at the top right while the cart holds lines. */
 export function CartIcon({ count, has, onPress }: { count: number; has: boolean; onPress: () => void }) {
   return (
     <IonButton className="z-cart-icon" onClick={onPress} aria-label={has ? `cart ${count}` : 'cart'}>

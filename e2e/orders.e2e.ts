@@ -1,0 +1,215 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createOrder } from '../demo-backend/orderBook.ts';
+import { type PrefValue, screenshot, useWorld } from './support';
+
+const world = useWorld();
+beforeEach(() => world.demo.state.reset());
+
+const customer = (language: 'en' | 'hi', user_id: number) =>
+  ({ islogin: true, user_id, user_name: 'Asha', curency: '₹', language, vendor_id: '7' }) satisfies Record<
+    string,
+    PrefValue
+  >;
+
+const texts = {
+  en: {
+    order: 'Order',
+    placed: 'Please keep',
+    home: 'Go To Home',
+    pick: 'Please select a reason to cancel the product!',
+  },
+  hi: {
+    order: 'ऑर्डर',
+    placed: 'कृपया तैयार रखें',
+    home: 'होम',
+    pick: 'Please select a reason to cancel the product!',
+  },
+};
+
+interface DemoWindow {
+  zentarooDemo?: {
+    push(path: string, args: Record<string, unknown>): Promise<unknown>;
+    records(): Promise<typeof import('../src/cart/records')>;
+  };
+  zentarooDevices?: {
+    urlLauncher: { opened: string[] };
+    printer: { jobs: { jobName: string; bytes: Uint8Array }[] };
+    share: { shared: { fileName: string; bytes: Uint8Array }[] };
+  };
+}
+
+async function signedInPhone(language: 'en' | 'hi', userId = 1) {
+  const p = await world.phone({ prefs: customer(language, userId) });
+  await p.page.goto(world.url);
+  await expect.poll(() => p.page.url()).toMatch(/\/home_order_account/);
+  return p;
+}
+
+async function openOrderTab(page: Page, language: 'en' | 'hi', tab = 0) {
+  await shownPage(page).getByRole('tab', { name: texts[language].order, exact: true }).click();
+  const orders = shownPage(page).locator('[data-tab="order"]:not(.ion-page-hidden)');
+  await orders.waitFor();
+  await orders.locator('.z-orders-tab').nth(tab).click();
+  return orders;
+}
+
+/** The routed page on show; the detail sheet is a page of its own above it. */
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+const rowOf = (scope: ReturnType<Page['locator']>, cartId: string) =>
+  scope.getByTestId('order-row').filter({ hasText: `Order Id - #${cartId}` });
+
+/** Pays a grocery order by cash on its checkout page, as its cart would open it. */
+async function placeCashOrder(page: Page, total: number) {
+  const order = createOrder(world.demo.state, {
+    vertical: 'grocery',
+    user_id: '2',
+    vendor_id: '7',
+    total_price: total,
+  });
+  await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
+  await page.evaluate(async (o) => {
+    const demo = (window as unknown as DemoWindow).zentarooDemo!;
+    const r = await demo.records();
+    void demo.push('/checkout/PaymentPage', {
+      orderId: o.order_id,
+      cartId: o.cart_id,
+      amount: o.total_price,
+      orderArray: '[{"qty": 1, "varient_id": 101}]',
+      deliveryAddress: r.ShowAddressNew.fromJson({
+        address: '12th Main Road',
+        pincode: '560038',
+        state: 'Karnataka',
+      }),
+      paymentVia: r.PaymentVia.fromJson({
+        status: '1',
+        payment_status: { payment_status: 'OFF', cod_status: 'ON' },
+      }),
+    });
+  }, order);
+  await page.locator('[data-vertical="PaymentPage"]').waitFor();
+  await shownPage(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
+  return order;
+}
+
+const devices = (page: Page) =>
+  page.evaluate(() => {
+    const d = (window as unknown as DemoWindow).zentarooDevices!;
+    const head = (b: Uint8Array) => String.fromCharCode(...Array.from(b.slice(0, 4)));
+    return {
+      opened: [...d.urlLauncher.opened],
+      jobs: d.printer.jobs.map((j) => ({ name: j.jobName, head: head(j.bytes) })),
+      shared: d.share.shared.map((s) => ({ name: s.fileName, head: head(s.bytes) })),
+    };
+  });
+
+describe('orders', () => {
+  it.each(['en', 'hi'] as const)(
+    'a cash order is confirmed, listed, tracked and cancelled (%s)',
+    async (language) => {
+      const { page, context } = await signedInPhone(language, 2);
+      const order = await placeCashOrder(page, 180);
+      const placed = shownPage(page).getByTestId('order-placed');
+      await placed.waitFor();
+      expect(await placed.textContent()).toContain(`${texts[language].placed} ₹ 180.00!!`);
+      await screenshot(page, `orders-placed-${language}`);
+      await shownPage(page).getByText(texts[language].home, { exact: true }).click();
+      await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
+
+      const orders = await openOrderTab(page, language);
+      await rowOf(orders, order.cart_id).waitFor();
+      await screenshot(page, `orders-ongoing-${language}`);
+      await rowOf(orders, order.cart_id).click();
+      await expect.poll(() => page.url()).toContain('/orders/OrderMapPage');
+      const sheet = page.locator('ion-modal.z-order-sheet');
+      await sheet.getByTestId('order-sheet').waitFor();
+      await sheet.evaluate((m: HTMLElement & { setCurrentBreakpoint(b: number): Promise<void> }) =>
+        m.setCurrentBreakpoint(0.6),
+      );
+      await page.waitForTimeout(500);
+      await screenshot(page, `orders-tracking-${language}`);
+
+      await shownPage(page).locator('.z-order-map-action').click();
+      await expect.poll(() => page.url()).toContain('/orders/CancelProduct');
+      const cancel = shownPage(page);
+      await cancel.locator('.z-cancel-reason').first().waitFor();
+      await cancel.locator('.z-cancel-button').click();
+      await page.getByText(texts[language].pick).waitFor();
+      await cancel.locator('ion-radio').nth(1).click();
+      await screenshot(page, `orders-cancel-${language}`);
+      await cancel.locator('.z-cancel-button').click();
+      await expect.poll(() => shownPage(page).getByTestId('order-status').textContent()).toBe('Cancelled');
+      expect(await shownPage(page).locator('.z-order-map-action').count()).toBe(0);
+      expect(world.demo.state.log.filter((r) => r.path === 'cancel_order').map((r) => r.fields)).toEqual([
+        { reason: 'Delivery time is too long', cart_id: order.cart_id },
+      ]);
+
+      await shownPage(page).locator('ion-back-button').click();
+      await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
+      await openOrderTab(page, language, 1);
+      await rowOf(orders, order.cart_id).waitFor();
+      await context.close();
+    },
+  );
+
+  it.each(['en', 'hi'] as const)(
+    'a completed restaurant order prints and shares its Devanagari invoice; a parcel has its own (%s)',
+    async (language) => {
+      const { page, context } = await signedInPhone(language);
+      const orders = await openOrderTab(page, language, 2);
+      await rowOf(orders, '72').click();
+      await shownPage(page).locator('.z-order-map-action').click();
+      await expect.poll(() => page.url()).toContain('/invoicerest');
+      await shownPage(page)
+        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .first()
+        .waitFor({ timeout: 20000 });
+      expect(await shownPage(page).locator('ion-title').first().textContent()).toBe('Invoice No - #72');
+      await screenshot(page, `orders-invoice-rest-${language}`);
+      await shownPage(page).getByLabel('print').click();
+      await shownPage(page).getByLabel('share').click();
+      await expect
+        .poll(() => devices(page))
+        .toMatchObject({
+          jobs: [{ name: '72.pdf', head: '%PDF' }],
+          shared: [{ name: '72.pdf', head: '%PDF' }],
+        });
+      await shownPage(page).locator('ion-back-button').click();
+      await shownPage(page).locator('ion-back-button').click();
+      await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
+
+      await openOrderTab(page, language, 2);
+      await rowOf(orders, '92').click();
+      await page.locator('ion-modal.z-order-sheet').getByTestId('order-sheet').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `orders-parcel-tracking-${language}`);
+      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page)
+        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .first()
+        .waitFor({ timeout: 20000 });
+      await screenshot(page, `orders-invoice-parcel-${language}`);
+      await context.close();
+    },
+  );
+
+  it('the call button dials the partner through the launcher; signed out, the tab asks to sign in', async () => {
+    const { page, context } = await signedInPhone('en');
+    const orders = await openOrderTab(page, 'en');
+    await rowOf(orders, '57').click();
+    await page.locator('ion-modal.z-order-sheet').getByLabel('call').click();
+    await expect.poll(async () => (await devices(page)).opened).toEqual(['tel://+919845012345']);
+    await context.close();
+
+    const guest = await world.phone({ prefs: { language: 'en', isSkip: true } });
+    await guest.page.goto(world.url);
+    await expect.poll(() => guest.page.url()).toMatch(/\/home_order_account|login/);
+    if (/home_order_account/.test(guest.page.url())) {
+      await guest.page.getByRole('tab', { name: 'Order', exact: true }).click();
+      await guest.page.locator('[data-tab="order"]').getByText('Login/SignIn').waitFor();
+      await screenshot(guest.page, 'orders-signed-out-en');
+    }
+    await guest.context.close();
+  });
+});

@@ -1,0 +1,251 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createOrder } from '../demo-backend/orderBook.ts';
+import { demoKeys, demoPaymentGateways } from '../demo-backend/paymentKeys.ts';
+import { testCards } from '../demo-backend/routes/payments.ts';
+import { type PrefValue, screenshot, useWorld, visible } from './support';
+
+// A grocery order paid through each payment service's stand-in, end to end: the checkout's tile, the
+// service's own screens (sheet, card entry, 3-D Secure, e-wallet or PayPal page), the order call.
+const world = useWorld();
+
+const ravi = {
+  islogin: true,
+  user_id: 2,
+  user_name: 'Ravi Kumar',
+  user_email: 'ravi@example.com',
+  user_phone: '9876501234',
+  curency: '₹',
+  vendor_id: '7',
+  ph_vendor_id: '31',
+} satisfies Record<string, PrefValue>;
+
+interface DemoWindow {
+  zentarooDemo?: {
+    push(path: string, args: Record<string, unknown>): Promise<unknown>;
+    records(): Promise<typeof import('../src/cart/records')>;
+  };
+}
+
+const address = {
+  address: '12th Main Road, Indiranagar',
+  pincode: '560038',
+  state: 'Karnataka',
+  select_status: '1',
+};
+
+/** Opens the grocery (or pharmacy) checkout on a fresh order, with every service switched on. */
+async function checkout(prefs: Record<string, PrefValue> = {}, pharmacy = false) {
+  const p = await world.phone({ prefs: { ...ravi, ...prefs } });
+  await p.page.goto(world.url);
+  const order = createOrder(world.demo.state, {
+    vertical: pharmacy ? 'pharmacy' : 'grocery',
+    user_id: '2',
+    vendor_id: pharmacy ? '31' : '7',
+    total_price: 180,
+  });
+  const name = pharmacy ? 'PaymentPharmaPage' : 'PaymentPage';
+  await p.page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
+  await p.page.evaluate(
+    async ({ name, order, gateways, address }) => {
+      const demo = (window as unknown as DemoWindow).zentarooDemo!;
+      const r = await demo.records();
+      void demo.push(`/checkout/${name}`, {
+        orderId: order.order_id,
+        cartId: order.cart_id,
+        amount: order.total_price,
+        orderArray: '[{"qty": 1, "varient_id": 101}]',
+        paymentVia: r.PaymentVia.fromJson(gateways),
+        deliveryAddress: r.ShowAddressNew.fromJson(address),
+      });
+    },
+    { name, order, gateways: demoPaymentGateways(), address },
+  );
+  await visible(p.page).locator(`[data-vertical="${name}"]`).waitFor();
+  return { ...p, order };
+}
+
+const orderCalls = (path = 'checkout') => world.demo.state.log.filter((r) => r.path === path);
+
+async function confirmation(page: Page) {
+  const view = visible(page).locator('[data-placeholder="OrderPlaced"]');
+  await view.waitFor({ timeout: 20000 });
+  return Object.fromEntries(
+    await view
+      .locator('[data-arg]')
+      .evaluateAll((rows) =>
+        rows.map((r) => [r.getAttribute('data-arg'), r.querySelector('dd')?.textContent ?? '']),
+      ),
+  );
+}
+
+async function tile(page: Page, label: string) {
+  const t = visible(page).getByText(label, { exact: true });
+  await t.scrollIntoViewIfNeeded();
+  await t.click();
+}
+
+async function typeCard(page: Page, number: string, expiry = '1230', cvc = '123') {
+  const view = visible(page);
+  await view.getByPlaceholder('XXXX XXXX XXXX XXXX').fill(number);
+  await view.getByPlaceholder('XX/XX').fill(expiry);
+  await view.getByPlaceholder('XXX', { exact: true }).fill(cvc);
+}
+
+const frame = (page: Page) => page.frameLocator('.ion-page:not(.ion-page-hidden) iframe.z-redirect-frame');
+
+/** Nothing secret is left where the page keeps things. */
+async function expectNothingKept(page: Page, secrets: string[]) {
+  const kept = await page.evaluate(() =>
+    JSON.stringify({
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+      history: history.state,
+    }),
+  );
+  for (const s of secrets) expect(kept).not.toContain(s);
+}
+
+beforeEach(() => {
+  world.demo.state.reset();
+  world.demo.settings.standIn = {};
+});
+
+describe('paying a grocery order', () => {
+  it('through the Razorpay sheet', async () => {
+    const { page, context, order } = await checkout();
+    await tile(page, 'RazorPay');
+    const sheet = page.getByRole('dialog', { name: 'Razorpay' });
+    await sheet.waitFor();
+    await screenshot(page, 'payments-razorpay-sheet');
+    await sheet.getByText('Pay', { exact: true }).click();
+    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card', orderId: order.cart_id });
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^pay_/),
+    });
+    await context.close();
+  });
+
+  it.each(['en', 'hi'])('by a Stripe card, 4242 (%s)', async (language) => {
+    const { page, context } = await checkout({ language });
+    await tile(page, 'Stripe');
+    await visible(page).getByText('Credit/Debit Card').first().waitFor();
+    await typeCard(page, testCards.stripeSuccess);
+    await visible(page).getByPlaceholder('XXX', { exact: true }).focus();
+    await page.waitForTimeout(600);
+    await screenshot(page, `payments-stripe-card-${language}`);
+    await visible(page).getByRole('button', { name: 'Pay' }).click();
+    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
+    const fields = orderCalls()[0].fields;
+    expect(fields.payment_reference).toMatch(/^pi_/);
+    const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
+    expect(method?.fields['card[number]']).toBe('4242 4242 4242 4242');
+    expect(method?.fields['billing_details[address][line1]']).toBe(address.address);
+    await expectNothingKept(page, [demoKeys.stripeSecret, '4242 4242', testCards.stripeSuccess]);
+    await context.close();
+  });
+
+  it.each(['en', 'hi'])('by a Stripe card that asks for 3-D Secure (%s)', async (language) => {
+    const { page, context } = await checkout({ language });
+    await tile(page, 'Stripe');
+    await typeCard(page, testCards.stripe3ds);
+    await visible(page).getByRole('button', { name: 'Pay' }).click();
+    await frame(page).getByText('3D Secure authentication').waitFor();
+    await screenshot(page, `payments-3ds-${language}`);
+    await frame(page).locator('#approve').click();
+    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
+    expect(orderCalls()[0].fields.payment_reference).toMatch(/^pi_/);
+    await context.close();
+  });
+
+  it('a declined Stripe card returns to the checkout with the overlay off and no order call', async () => {
+    const { page, context } = await checkout();
+    await tile(page, 'Stripe');
+    await typeCard(page, testCards.stripeDecline);
+    await visible(page).getByRole('button', { name: 'Pay' }).click();
+    await visible(page).locator('[data-vertical="PaymentPage"]').waitFor();
+    await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(orderCalls()).toHaveLength(0);
+    await context.close();
+  });
+
+  it.each(['en', 'hi'])('by a PayMongo card (%s)', async (language) => {
+    const { page, context } = await checkout({ language });
+    await tile(page, 'Paymongo');
+    await visible(page).getByPlaceholder('XXXX XXXX XXXX XXXX').waitFor();
+    await typeCard(page, testCards.paymongoSuccess);
+    await screenshot(page, `payments-paymongo-card-${language}`);
+    await visible(page).getByRole('button', { name: 'Pay' }).click();
+    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
+    expect(orderCalls()[0].fields.payment_reference).toMatch(/^pi_/);
+    await expectNothingKept(page, [demoKeys.paymongoSecret, testCards.paymongoSuccess]);
+    await context.close();
+  });
+
+  it('by GCash, approved', async () => {
+    const { page, context } = await checkout();
+    await tile(page, 'G-Cash');
+    await frame(page).locator('#approve').click();
+    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'gcash' });
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'gcash',
+      payment_reference: expect.stringMatching(/^pay_/),
+    });
+    await context.close();
+  });
+
+  it('by GrabPay, declined: the refusal shows and nothing is placed', async () => {
+    const { page, context } = await checkout();
+    await tile(page, 'GrabPay');
+    await frame(page).getByText('GrabPay').first().waitFor();
+    await frame(page).locator('#decline').click();
+    await page.getByText(/is not chargeable/).waitFor();
+    await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
+    expect(orderCalls()).toHaveLength(0);
+    await context.close();
+  });
+
+  it('through the Paystack sheet', async () => {
+    const { page, context } = await checkout();
+    await tile(page, 'Paystack');
+    await page.getByRole('dialog', { name: 'Paystack' }).getByText('Pay with test card').click();
+    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
+    expect(orderCalls()[0].fields.payment_reference).toMatch(/^ChargedFromAndroid_\d+_/);
+    await context.close();
+  });
+
+  it.each(['en', 'hi'])('by PayPal, approved (%s)', async (language) => {
+    const { page, context } = await checkout({ language });
+    await tile(page, 'Paypal');
+    await frame(page).getByText('Pay 180.0 to Zentaroo').waitFor();
+    await screenshot(page, `payments-paypal-${language}`);
+    await frame(page).locator('#approve').click();
+    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
+    expect(orderCalls()[0].fields.payment_reference).toMatch(/^PAYID-/);
+    await context.close();
+  });
+
+  it('by PayPal, cancelled: back on the checkout, nothing placed', async () => {
+    const { page, context } = await checkout();
+    await tile(page, 'Paypal');
+    await frame(page).locator('#cancel').click();
+    await visible(page).locator('[data-vertical="PaymentPage"]').waitFor();
+    await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
+    expect(orderCalls()).toHaveLength(0);
+    await context.close();
+  });
+});
+
+it('the pharmacy checkout pays by Stripe without address lines', async () => {
+  const { page, context } = await checkout({}, true);
+  await tile(page, 'Stripe');
+  await typeCard(page, testCards.stripeSuccess);
+  await visible(page).getByRole('button', { name: 'Pay' }).click();
+  expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card', verticalCode: '3' });
+  const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
+  expect(Object.keys(method?.fields ?? {})).toHaveLength(8);
+  expect(orderCalls('pharmacy_orderplaced')[0].fields.payment_reference).toMatch(/^pi_/);
+  await context.close();
+});

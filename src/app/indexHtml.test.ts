@@ -1,0 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const page = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+
+describe('the page shell', () => {
+  it('lets people zoom in to enlarge text', () => {
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const settings = new Map(
+      viewport.split(',').map((part) => part.split('=').map((s) => s.trim()) as [string, string]),
+    );
+    expect(settings.get('width')).toBe('device-width');
+    expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
+    expect(Number(settings.get('maximum-scale') ?? 5)).toBeGreaterThanOrEqual(5);
+  });
+});

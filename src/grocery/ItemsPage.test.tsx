@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseHelper } from '../cart/DatabaseHelper';
+import type { FakePlatform } from '../platform/fakes';
+import { json } from '../platform/http/fakeHttp';
+
+import { groceryWorld } from './testWorld';
+
+const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
+const route = {
+  args: { storeName: 'Fresh MART', categoryName: 'Fruits', categoryId: 1, distance: 2 } as Record<
+    string,
+    unknown
+  >,
+  pop: vi.fn(),
+};
+vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRoute: () => route }));
+const toast = vi.fn();
+vi.mock('../shell/components/toast', () => ({ useToast: () => toast }));
+
+const { ItemsPage } = await import('./ItemsPage');
+
+const variant = (id: number, quantity: string, price: string, stock: number) => ({
+  varient_id: id,
+  product_id: 1,
+  quantity,
+  unit: 'g',
+  strick_price: '200',
+  price,
+  description: 'Crisp',
+  varient_image: `v${id}.png`,
+  vendor_id: 1,
+  stock,
+});
+const apple = {
+  product_id: 1,
+  product_name: 'Apple',
+  products_image: 'apple.png',
+  data: [variant(101, '1000', '180', 2), variant(102, '500', '95', 5), variant(103, '2000', '350', 0)],
+};
+const kiwi = { product_id: 4, product_name: 'Kiwi', products_image: 'kiwi.png', data: [] };
+const mango = {
+  product_id: 5,
+  product_name: 'Mango',
+  products_image: 'm.png',
+  data: [variant(121, '1000', '185', 4)],
+};
+const subs = [
+  { subcat_id: 11, subcat_name: 'Fresh Fruits' },
+  { subcat_id: 12, subcat_name: 'Seasonal' },
+];
+
+const world = groceryWorld();
+let p: FakePlatform;
+let db: DatabaseHelper;
+const wrap = (children: ReactNode) => world.wrap(children);
+beforeEach(async () => {
+  ({ p, db } = world);
+  p.http.on('appsubcategory', () => ({ status: '1', data: subs }));
+  p.http.on('appproduct', (r) => (r.fields.subcat_id === '11' ? [apple, kiwi] : [mango]));
+  nav.push.mockClear();
+  route.pop.mockClear();
+  toast.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+const row = (name: string) =>
+  screen.getAllByTestId('product-row').find((r) => r.textContent?.includes(name))!;
+const lines = async () => (await db.queryAllRows()).map((l) => [l.varient_id, l.add_qnty, l.price]);
+
+async function open() {
+  render(wrap(<ItemsPage />));
+  await waitFor(() => expect(row('Apple')).toBeTruthy());
+}
+
+describe('product list', () => {
+  it('shows the title line, the tabs and the rows: out of stock without variants', async () => {
+    await open();
+    expect(screen.getByText(/2\.00 km \| Fruits/)).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Fresh Fruits', 'Seasonal']);
+    expect(within(row('Kiwi')).getByText('Out off stock')).toBeInTheDocument();
+    expect(row('Kiwi').textContent).toContain('₹ 0');
+    expect(p.http.last('appproduct')?.fields).toEqual({ subcat_id: '11' });
+  });
+
+  it('plus up to the stock, then the stock toast; minus back to "Add" removes the line', async () => {
+    await open();
+    fireEvent.click(within(row('Apple')).getByText('Add'));
+    fireEvent.click(await within(row('Apple')).findByLabelText('plus'));
+    await waitFor(async () => expect(await lines()).toEqual([['101', 2, 360]]));
+    fireEvent.click(within(row('Apple')).getByLabelText('plus'));
+    expect(toast).toHaveBeenCalledWith('No more stock available!');
+    await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('1 items | ₹ 360.0'));
+    fireEvent.click(within(row('Apple')).getByLabelText('minus'));
+    fireEvent.click(within(row('Apple')).getByLabelText('minus'));
+    await waitFor(async () => expect(await lines()).toEqual([]));
+    expect(within(row('Apple')).getByText('Add')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('cart-bar')).toBeNull());
+  });
+
+  it('another variant shows its own count and prices; two variants are two lines', async () => {
+    await db.insert({
+      product_name: 'Apple',
+      price: 360,
+      unit: 'g',
+      qnty: 1000,
+      add_qnty: 2,
+      varient_id: '101',
+      product_img: 'v.png',
+    });
+    await open();
+    await waitFor(() => expect(within(row('Apple')).getByTestId('count').textContent).toBe('2'));
+    fireEvent.change(within(row('Apple')).getByLabelText('variant'), { target: { value: '102' } });
+    await waitFor(() => expect(within(row('Apple')).getByText('Add')).toBeInTheDocument());
+    expect(row('Apple').textContent).toContain('₹ 95');
+    fireEvent.click(within(row('Apple')).getByText('Add'));
+    await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('2'));
+    fireEvent.change(within(row('Apple')).getByLabelText('variant'), { target: { value: '103' } });
+    expect(within(row('Apple')).getByText('Out off stock')).toBeInTheDocument();
+  });
+
+  it('a late product reply of the tab left behind is dropped', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined;
+    p.http.on('appproduct', (r) =>
+      r.fields.subcat_id === '11' ? new Promise((resolve) => (answerFirst = resolve)) : [mango],
+    );
+    render(wrap(<ItemsPage />));
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
+    fireEvent.click(screen.getByRole('tab', { name: 'Seasonal' }));
+    await waitFor(() => expect(row('Mango')).toBeTruthy());
+    await act(async () => answerFirst(json([apple, kiwi])));
+    expect(screen.getAllByTestId('product-row').map((r) => r.textContent?.includes('Mango'))).toEqual([true]);
+  });
+
+  it.each([
+    ['another HTTP status', () => json({}, 500)],
+    ['no reply', () => Promise.reject(new Error('offline'))],
+  ])('a product load failing with %s ends its spinner and can be asked again', async (_name, failure) => {
+    let failing = true;
+    p.http.on('appproduct', (r) => (failing ? failure() : r.fields.subcat_id === '11' ? [apple] : []));
+    render(wrap(<ItemsPage />));
+    const retry = await screen.findByText('Please try again!');
+    expect(screen.getByText('Something went wrong!')).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(row('Apple')).toBeTruthy());
+  });
+
+  it('an unreadable product reply is asked again after 5 seconds, then fails after a few tries', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    p.http.on('appproduct', () => ({ status: 200, text: '[{"product_id": 1,', json: undefined }));
+    render(wrap(<ItemsPage />));
+    await waitFor(() => expect(p.http.requests.filter((r) => r.url.endsWith('appproduct'))).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(p.http.requests.filter((r) => r.url.endsWith('appproduct'))).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(15000));
+    expect(p.http.requests.filter((r) => r.url.endsWith('appproduct'))).toHaveLength(4);
+    expect(await screen.findByText('Please try again!')).toBeInTheDocument();
+  });
+
+  it('an empty list says there is no product', async () => {
+    p.http.on('appproduct', () => []);
+    render(wrap(<ItemsPage />));
+    expect(await screen.findByText('No product available for this category')).toBeInTheDocument();
+  });
+
+  it('search filters by name; back empties the text, then closes the search, then the page', async () => {
+    p.http.on('appproduct', () => [apple, kiwi, mango]);
+    await open();
+    fireEvent.click(screen.getByLabelText('search'));
+    fireEvent.change(screen.getByLabelText('Search items'), { target: { value: 'KI' } });
+    expect(screen.getAllByTestId('product-row').map((r) => r.textContent?.includes('Kiwi'))).toEqual([true]);
+    const back = () =>
+      document.dispatchEvent(
+        Object.assign(new Event('ionBackButton'), {
+          detail: { register: (_p: number, h: () => void) => h() },
+        }),
+      );
+    act(back);
+    expect(screen.getAllByTestId('product-row')).toHaveLength(3);
+    expect((screen.getByLabelText('Search items') as HTMLInputElement).value).toBe('');
+    act(back);
+    expect(screen.queryByLabelText('Search items')).toBeNull();
+    expect(route.pop).not.toHaveBeenCalled();
+    act(back);
+    expect(route.pop).toHaveBeenCalled();
+  });
+
+  it('the cart button asks for sign-in first, then a cart with lines', async () => {
+    await p.preferences.setBool('islogin', false);
+    await open();
+    fireEvent.click(screen.getByLabelText('cart'));
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('Please login to continue/place your order.'));
+    await p.preferences.setBool('islogin', true);
+    fireEvent.click(screen.getByLabelText('cart'));
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('No Item in the cart!'));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+});

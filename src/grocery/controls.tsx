@@ -1,0 +1,68 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { decimalText } from '../shell/format/numberText';
+import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
+import cartWhite from './images/cart-white.svg';
+
+/** Minus, the count and plus, framed in the main colour. */
+export function Stepper({
+  count,
+  onMinus,
+  onPlus,
+  disabled,
+}: {
+  count: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <div className="z-stepper" data-testid="stepper">
+      <button type="button" aria-label="minus" onClick={onMinus} disabled={disabled}>
+        <IonIcon icon={remove} />
+      </button>
+      <span data-testid="count">{count}</span>
+      <button type="button" aria-label="plus" onClick={onPlus} disabled={disabled}>
+        <IonIcon icon={add} />
+      </button>
+    </div>
+  );
+}
+
+/** The "Add" button of a row whose variant has no pack in the cart. */
+export function AddButton({ text, onPress }: { text: string | undefined; onPress: () => void }) {
+  return (
+    <button type="button" className="z-add-button" onClick={onPress}>
+      <IonIcon icon={add} aria-hidden />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+/** The cart bar: lines, the currency sign and the total as a plain number, and "View Cart". */
+export function CartBar({
+  count,
+  total,
+  currency,
+  t,
+  onViewCart,
+}: {
+  count: number;
+  total: number | null;
+  currency: string;
+  t: AppLocalizations;
+  onViewCart: () => void;
+}) {
+  const sum = total == null ? '' : decimalText(total);
+  return (
+    <div className="z-cart-bar" data-testid="cart-bar">
+      <img src={cartWhite} alt="" />
+      <span className="z-cart-bar-text">
+        {count} {t.itemsText} | {currency} {sum}
+      </span>
+      <button type="button" onClick={onViewCart}>
+        {t.viewCartText}
+      </button>
+    </div>
+  );
+}

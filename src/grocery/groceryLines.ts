@@ -1,0 +1,96 @@
+import {
+  type CartBadge,
+  cartBadge,
+  groceryLineTable,
+  type LineWrite,
+  readCartBadge,
+  readCartTotal,
+  readStoredCount,
+  writeCartLine,
+} from '../cart/cartLine';
+import type { RowMap } from '../cart/DatabaseHelper';
+import type { Scalar } from '../cart/records/json';
+import { parseDecimal, parseWhole } from '../shell/format/numberText';
+
+/** What a grocery screen knows of the variant whose line a plus or minus writes. */
+export interface GroceryLineValues {
+  product_name: Scalar;
+  unit: Scalar;
+  /** The unit price; the line's `price` is this times the count. */
+  unitPrice: number | undefined;
+  /** The pack size, a whole number. */
+  quantity: number | undefined;
+  image: Scalar;
+  varientId: Scalar;
+}
+
+/**
+ * The line's seven columns for `count` packs. A value the reply left out stays null, and the table
+ * refuses the row (every column is required) rather than storing a made-up value.
+ */
+export function groceryRow(v: GroceryLineValues, count: number): RowMap {
+  return {
+    product_name: sqlText(v.product_name),
+    price: v.unitPrice === undefined ? null : v.unitPrice * count,
+    unit: sqlText(v.unit),
+    qnty: v.quantity ?? null,
+    add_qnty: count,
+    product_img: sqlText(v.image),
+    varient_id: v.varientId == null ? null : String(v.varientId),
+  };
+}
+
+function sqlText(v: Scalar): string | number | null {
+  return typeof v === 'boolean' ? String(v) : v;
+}
+
+/** A variant's id as the key of its line and of the counts a screen shows. */
+export function variantKey(id: Scalar): string {
+  return id == null ? '' : String(id).trim();
+}
+
+/** Writes the grocery line of one variant to hold `count` packs (see `writeCartLine`). */
+export function writeGroceryLine(v: GroceryLineValues, count: number): Promise<LineWrite> {
+  return writeCartLine(groceryLineTable, variantKey(v.varientId), count, (n) => groceryRow(v, n));
+}
+
+/** Packs of a variant in the grocery cart (0 without a line); undefined when unreadable. */
+export function groceryCount(varientId: Scalar): Promise<number | undefined> {
+  return readStoredCount(groceryLineTable, variantKey(varientId));
+}
+
+export function groceryBadge(): Promise<CartBadge | undefined> {
+  return readCartBadge(groceryLineTable);
+}
+
+export function groceryTotal(): Promise<number | null | undefined> {
+  return readCartTotal(groceryLineTable);
+}
+
+export { cartBadge };
+
+/** A value's text as a whole number of packs in stock; null when it reads as none. */
+export function stockAsWhole(stock: Scalar): number | null {
+  return parseWhole(stock) ?? null;
+}
+
+/** Deals take their stock as any number ("3.5" allows 3 packs). */
+export function stockAsNumber(stock: Scalar): number | null {
+  return parseDecimal(stock) ?? null;
+}
+
+/** The line values of a product's variant, or of a deal row (with its deal price). */
+export function lineValues(
+  productName: Scalar,
+  variant: { unit: Scalar; quantity: Scalar; varient_image: Scalar; varient_id: Scalar },
+  price: Scalar,
+): GroceryLineValues {
+  return {
+    product_name: productName,
+    unit: variant.unit,
+    unitPrice: parseDecimal(price),
+    quantity: parseWhole(variant.quantity),
+    image: variant.varient_image,
+    varientId: variant.varient_id,
+  };
+}

@@ -1,0 +1,211 @@
+// The nearby-store list that the grocery, pharmacy and parcel lists share: the request with its retries, the
+// search box, the back key, the cards with distance and travel time. Each list gives its title, its app-bar
+// actions and what opening an open store does.
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { imageUrl } from '../../api/endpoints';
+import { shownText } from '../../api/json';
+import type { NearStores } from '../../cart/records/NearStores';
+import { usePlatform } from '../../platform/Platform';
+import { CustomAppBar } from '../../shell/components/CustomAppBar';
+import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
+import { useToast } from '../../shell/components/toast';
+import { VirtualList } from '../../shell/components/VirtualList';
+import { LoadFailed } from '../../shell/loading/LoadFailed';
+import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
+import { useShownAgain } from '../../shell/loading/useShownAgain';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { useRoute } from '../../shell/navigation/navigator';
+import { useBackKey } from '../../shell/navigation/useBackKey';
+import { asText } from './parse';
+import {
+  distanceLine,
+  fetchNearStores,
+  filterStores,
+  getShareValue,
+  type LatLng,
+  storeState,
+  travelTime,
+} from './storesApi';
+import './stores.css';
+
+export interface StoreListProps {
+  title: string | undefined;
+  /** Sent as `vendor_category_id`, in its text form. */
+  vendorCategoryId: unknown;
+  /** App-bar actions (a cart icon); none for a list without a cart. */
+  actions?: ReactNode;
+  /** A tap on an open store. Taps while it runs are ignored. */
+  onOpen(store: NearStores): Promise<void>;
+}
+
+export function StoreList({ title, vendorCategoryId, actions, onOpen }: StoreListProps) {
+  const { pop } = useRoute();
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const toast = useToast();
+
+  const [all, setAll] = useState<NearStores[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(true);
+  // The load failed for good (retries used up, or an HTTP error): say so, never "No Store Found".
+  const [failed, setFailed] = useState(false);
+  const [here, setHere] = useState<LatLng | undefined>();
+  const shown = useMemo(() => filterStores(all, search), [all, search]);
+
+  const alive = useRef(true);
+  const retry = useBackoffRetry();
+  const opening = useRef(false);
+
+  const hitService = useCallback(async () => {
+    if (!alive.current) return;
+    setLoading(true);
+    setFailed(false);
+    const result = await fetchNearStores(http, prefs, vendorCategoryId);
+    if (!alive.current) return;
+    if (result.kind === 'ok') {
+      retry.reset();
+      setAll(result.stores);
+    }
+    // A failed try is asked again a few times, less and less often, with the spinner still on.
+    if (result.kind === 'failed' && retry.failed(() => void hitService())) return;
+    setLoading(false);
+    if (result.kind === 'failed' || result.kind === 'httpError') setFailed(true);
+  }, [http, prefs, vendorCategoryId, retry]);
+
+  const loadAgain = () => {
+    retry.reset();
+    void hitService();
+  };
+  useShownAgain(() => {
+    if (failed) loadAgain();
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    void getShareValue(prefs)
+      .then((v) => alive.current && setHere(v))
+      .catch(() => undefined);
+    void hitService();
+    return () => {
+      alive.current = false;
+      retry.cancel();
+    };
+  }, [prefs, hitService, retry]);
+
+  const tapRow = async (store: NearStores) => {
+    if (storeState(store) !== 'open') {
+      toast(t.storesClosedText);
+      return;
+    }
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await onOpen(store);
+    } catch {
+      toast(t.someThingWentText);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const onBack = () => {
+    if (search === '') pop();
+    else setSearch('');
+  };
+  useBackKey(onBack);
+
+  return (
+    <>
+      <CustomAppBar
+        leading={
+          <IonButton onClick={onBack} aria-label="back">
+            <IonIcon icon={arrowBack} slot="icon-only" />
+          </IonButton>
+        }
+        titleWidget={<span className="z-stores-title">{title}</span>}
+        actions={actions}
+        bottom={
+          <div className="z-stores-search">
+            <CustomSearchBar hint={t.searchStoreText} value={search} onChanged={setSearch} />
+          </div>
+        }
+      />
+      <IonContent className="z-stores-content">
+        {!(failed && all.length === 0) && (
+          <div className="z-stores-count">
+            {shown.length} {t.storesFoundText}
+          </div>
+        )}
+        {failed && all.length === 0 ? (
+          <LoadFailed onRetry={loadAgain} />
+        ) : shown.length === 0 ? (
+          <div className="z-stores-empty" role="status">
+            {loading ? (
+              <>
+                <IonSpinner name="crescent" color="primary" />
+                <span>{t.fetchingStoresText}</span>
+              </>
+            ) : (
+              <span>{t.noStoresFoundText}</span>
+            )}
+          </div>
+        ) : (
+          <VirtualList
+            className="z-store-list"
+            items={shown}
+            estimateSize={113}
+            itemKey={(store) => asText(store.vendor_id)}
+            renderItem={(store) => (
+              <StoreRow
+                store={store}
+                here={here}
+                closedText={t.storesClosedText}
+                onPress={() => void tapRow(store)}
+              />
+            )}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function StoreRow({
+  store,
+  here,
+  closedText,
+  onPress,
+}: {
+  store: NearStores;
+  here: LatLng | undefined;
+  closedText: string | undefined;
+  onPress: () => void;
+}) {
+  const time = travelTime(store, here);
+  return (
+    <button
+      type="button"
+      className={storeState(store) === 'closed' ? 'z-store-row z-store-row--closed' : 'z-store-row'}
+      onClick={onPress}
+      data-testid="store-row"
+    >
+      <img src={imageUrl(store.vendor_logo)} alt="" />
+      <div className="z-store-info">
+        <div className="z-store-name">{shownText(store.vendor_name)}</div>
+        <div className="z-store-line">
+          <IonIcon icon={locationOutline} aria-hidden />
+          <span>{distanceLine(store)}</span>
+        </div>
+        {time !== undefined && (
+          <div className="z-store-line">
+            <IonIcon icon={timeOutline} aria-hidden />
+            <span>{time}</span>
+          </div>
+        )}
+      </div>
+      {storeState(store) === 'closed' && <div className="z-store-closed">{closedText}</div>}
+    </button>
+  );
+}

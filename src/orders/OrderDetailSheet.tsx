@@ -1,0 +1,114 @@
+import { IonIcon, IonModal, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { call, chevronUp } from 'ionicons/icons';
+import { useState } from 'react';
+import { usePlatform } from '../platform/Platform';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import profilePicture from './images/profile.png';
+import type { AnyOrder, OrderRecords, Vertical } from './orderLists';
+import { sheetOf, telLink } from './tracking';
+
+const breakpoints = [0.2, 0.4, 0.6, 0.8, 1];
+
+/**
+ * The order's detail sheet over the tracking page: the delivery partner with a call button, the lines and
+ * the payment information. It cannot be closed, only pulled between a fifth of the page and all of it; it
+ * hides while another page is on top.
+ */
+export function OrderDetailSheet({
+  vertical,
+  order,
+  currency,
+}: {
+  vertical: Vertical;
+  order: AnyOrder;
+  currency: string;
+}) {
+  const locale = useLocalizations();
+  const { urlLauncher } = usePlatform();
+  const toast = useToast();
+  const [shown, setShown] = useState(true);
+  useIonViewDidEnter(() => setShown(true));
+  useIonViewWillLeave(() => setShown(false));
+
+  const c = sheetOf(vertical, order as OrderRecords[typeof vertical]);
+  const partner =
+    c.partnerName ??
+    (c.partnerFallback === 'english' ? 'Delivery boy not assigned yet' : locale.deliveryBoyNotAssignYet);
+
+  const callPartner = async () => {
+    const link = telLink(c.partnerPhone);
+    if (!link) {
+      toast(locale.deliveryBoyNotAssignYet);
+      return;
+    }
+    try {
+      if (await urlLauncher.canOpen(link)) await urlLauncher.open(link);
+    } catch (e) {
+      console.debug(`Could not launch ${link}`, e);
+    }
+  };
+
+  return (
+    <IonModal
+      aria-label={locale.deliveryPartner}
+      isOpen={shown}
+      className="z-order-sheet"
+      breakpoints={breakpoints}
+      initialBreakpoint={0.2}
+      backdropBreakpoint={1}
+      backdropDismiss={false}
+      canDismiss={false}
+      showBackdrop={false}
+      handle={false}
+    >
+      <div className="z-order-sheet-body" data-testid="order-sheet">
+        <div className="z-sheet-partner">
+          <IonIcon icon={chevronUp} className="z-sheet-hint" aria-hidden />
+          <img src={profilePicture} alt="" className="z-sheet-avatar" />
+          <div className="z-sheet-partner-text">
+            <div className="z-sheet-partner-name">{partner}</div>
+            <div className="z-sheet-partner-role">{locale.deliveryPartner}</div>
+          </div>
+          <button type="button" className="z-sheet-call" aria-label="call" onClick={() => void callPartner()}>
+            <IonIcon icon={call} />
+          </button>
+        </div>
+        <div className="z-sheet-gap" />
+        {c.lines.map((line, i) => (
+          // Lines have no id of their own and never move.
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed order
+          <div className="z-sheet-row" key={i} data-testid="sheet-line">
+            <div>
+              <div className="z-sheet-line-title">{line.title}</div>
+              <div className="z-sheet-line-sub">{line.subtitle}</div>
+            </div>
+            <div>
+              {currency} {line.amount}
+            </div>
+          </div>
+        ))}
+        <div className="z-sheet-gap" />
+        <div className="z-sheet-heading">{locale.paymentInfo}</div>
+        <SheetRow label={locale.subTotal} value={`${currency} ${c.subTotal}`} />
+        <SheetRow label={locale.deliveryCharge} value={`${currency} ${c.deliveryCharge}`} />
+        <SheetRow label={locale.couponDiscount} value={`- ${currency} ${c.couponDiscount}`} />
+        <SheetRow label={locale.paidByWallet} value={`${currency} ${c.paidByWallet}`} />
+        <SheetRow
+          large
+          label={c.payment.kind === 'status' ? locale.paymentStatus : locale.cashOnDelivery}
+          value={c.payment.kind === 'status' ? c.payment.value : `${currency} ${c.payment.value}`}
+        />
+      </div>
+    </IonModal>
+  );
+}
+
+function SheetRow({ label, value, large }: { label: string | undefined; value: string; large?: boolean }) {
+  return (
+    <div className={`z-sheet-row${large ? ' z-sheet-row-large' : ''}`} data-testid="sheet-payment-row">
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,278 @@
+// The A4 invoice of a completed order, as a document definition of the PDF writer: one table per kind of
+// order gives the To, From and invoice blocks, the item rows and the totals.
+
+import type { Column, Content, TableCell, TableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { appname } from '../../api/endpoints';
+import { amountText, parseDecimal, parseWhole, shown, twoDecimals } from '../amounts';
+import {
+  deliveryChargeOfOrder,
+  type OngoingOrders,
+  type OrderHistoryRestaurant,
+  type TodayOrderParcel,
+} from '../records';
+import { latinFont, scriptText } from './scriptRuns';
+
+export type InvoiceKind = 'grocery' | 'rest' | 'parcel';
+
+export interface InvoiceRecords {
+  grocery: OngoingOrders;
+  rest: OrderHistoryRestaurant;
+  parcel: TodayOrderParcel;
+}
+
+export interface InvoiceContext {
+  currency: string | undefined;
+  userName: string | undefined;
+  /** The screen's width in logical pixels, used as a length in points. */
+  width: number;
+  /** The logo as a data URL. */
+  logo: string;
+}
+
+/** A value that the invoice must read as a number and cannot: no document is made. */
+export class InvoiceValueError extends Error {}
+
+const A4 = { width: 595.28, height: 841.89 };
+const margin = 42.519685039370074;
+const textWidth = A4.width - 2 * margin;
+// Wide screens would push a row's two blocks (0.35 W + 0.45 W) off the page.
+const maxW = textWidth / 0.8;
+
+function num(value: unknown, what: string): number {
+  const n = parseDecimal(value);
+  if (n === undefined) throw new InvoiceValueError(`${what} is not a number: ${shown(value)}`);
+  return n;
+}
+
+function chargeOf(value: unknown): number {
+  if (value == null || String(value) === 'null') return 0;
+  return num(value, 'delivery charge');
+}
+
+/** The unit price of a line, or "-" for none bought. */
+function unitPrice(linePrice: unknown, qty: unknown, fixedTwo: boolean): string {
+  const total = num(linePrice, 'line price');
+  const count = parseWhole(qty);
+  if (count === undefined) throw new InvoiceValueError(`qty is not a whole number: ${shown(qty)}`);
+  if (count === 0) return '-';
+  const each = total / count;
+  return fixedTwo ? twoDecimals(each) : amountText(each);
+}
+
+interface Blocks {
+  to: string[];
+  from: string[];
+  invoice: string[];
+  items: string[][];
+  totals: [string, string][];
+}
+
+type Builder<K extends InvoiceKind> = (order: InvoiceRecords[K], userName: string) => Blocks;
+
+function firstOrderDate(order: OngoingOrders | OrderHistoryRestaurant): string {
+  const first = order.data[0];
+  if (!first) throw new InvoiceValueError('an order without lines has no order date');
+  return shown(first.order_date);
+}
+
+function lineRows(order: OngoingOrders | OrderHistoryRestaurant, fixedTwo: boolean): string[][] {
+  return order.data.map((l, i) => [
+    String(i + 1),
+    `${shown(l.product_name)} (${shown(l.quantity)}${shown(l.unit)})`,
+    shown(l.qty),
+    unitPrice(l.price, l.qty, fixedTwo),
+    shown(l.price),
+  ]);
+}
+
+function orderTotals(order: OngoingOrders | OrderHistoryRestaurant): [string, string][] {
+  const charge = chargeOf(deliveryChargeOfOrder(order));
+  return [
+    ['Sub Total', amountText(num(order.price, 'price') - charge)],
+    ['Delivery Charge', amountText(charge)],
+    ['Paid By Wallet', shown(order.paid_by_wallet)],
+    ['Discount', shown(order.coupon_discount)],
+    ['Total', shown(order.price)],
+    ['Remaining Amount', shown(order.remaining_amount)],
+  ];
+}
+
+const itemHeader = ['#.', 'Item Description', 'Qnty.', 'Price', 'Total Price'];
+
+/** Per kind: what each block holds. Nothing stores a customer address, so none is printed for the customer. */
+export const invoiceKinds: { [K in InvoiceKind]: Builder<K> } = {
+  grocery: (o, userName) => ({
+    to: ['To', userName, shown(o.address)],
+    from: ['From', shown(o.vendor_name), shown(o.vendor_loc)],
+    invoice: [
+      '',
+      `INVOICE NO - #${shown(o.cart_id)}`,
+      `ORDER DATE - ${firstOrderDate(o)}`,
+      `DELIVERY DATE - ${shown(o.delivery_date)}`,
+    ],
+    items: [itemHeader, ...lineRows(o, true)],
+    totals: orderTotals(o),
+  }),
+  rest: (o, userName) => ({
+    to: ['To', userName, shown(o.address)],
+    from: ['From', shown(o.vendor_name)],
+    invoice: [
+      '',
+      `INVOICE NO - #${shown(o.cart_id)}`,
+      `ORDER DATE - ${firstOrderDate(o)}`,
+      `DELIVERY DATE - ${shown(o.delivery_date)}`,
+    ],
+    items: [itemHeader, ...lineRows(o, false)],
+    totals: orderTotals(o),
+  }),
+  parcel: (o, userName) => {
+    const distance = num(o.distance, 'distance');
+    const charges = num(o.charges, 'charges');
+    const total = amountText(distance > 1 ? charges * distance : charges);
+    return {
+      to: ['To', userName],
+      from: ['From', shown(o.vendor_name), shown(o.vendor_loc), shown(o.vendor_phone)],
+      invoice: ['', `INVOICE NO - #${shown(o.cart_id)}`, `ORDER DATE - ${shown(o.pickup_date)}`],
+      items: [
+        ['#.', 'Item Description', 'Distance.', 'Charges', 'Total Charges'],
+        [
+          '1',
+          `${shown(o.parcel_description)} (${shown(o.weight)}) KG\n(${shown(o.length)} X ${shown(o.width)} X ${shown(o.height)})`,
+          `${shown(o.distance)} KM`,
+          shown(o.charges),
+          total,
+        ],
+      ],
+      totals: [
+        ['Sub Total', total],
+        ['Total', total],
+        ['Remaining Amount', total],
+      ],
+    };
+  },
+};
+
+/** The items table's column alignments. */
+export function cellAlign(): Record<number, 'center' | 'left'> {
+  return { 0: 'center', 1: 'left', 2: 'center', 3: 'center', 4: 'center' };
+}
+
+const blockLayout: TableLayout = {
+  hLineWidth: () => 0,
+  vLineWidth: () => 0,
+  paddingLeft: () => 1,
+  paddingRight: () => 1,
+  paddingTop: () => 1,
+  paddingBottom: () => 1,
+};
+
+const itemsLayout: TableLayout = {
+  hLineWidth: (i, node) => (i === 0 || i === node.table.body.length ? 0 : 1),
+  vLineWidth: (i, node) => (i === 0 || i === (node.table.widths?.length ?? 0) ? 0 : 1),
+  hLineColor: () => 'black',
+  vLineColor: () => 'black',
+  paddingLeft: () => 5,
+  paddingRight: () => 5,
+  paddingTop: () => 5,
+  paddingBottom: () => 5,
+};
+
+// A hairline over every row but the header, a 2-point rule under the block; the writer skips zero-width
+// lines, so the hairline is its thinnest visible line.
+const totalsLayout: TableLayout = {
+  ...blockLayout,
+  hLineWidth: (i, node) => (i === node.table.body.length ? 2 : i >= 1 ? 0.1 : 0),
+  hLineColor: () => 'black',
+};
+
+function cell(
+  text: string,
+  style: 'tableHeader' | 'tableCell',
+  alignment: 'left' | 'center' = 'left',
+): TableCell {
+  return { text: scriptText(text), style, alignment };
+}
+
+function oneColumn(rows: string[], width: number): Column {
+  return {
+    width,
+    table: {
+      widths: ['*'],
+      headerRows: 1,
+      body: rows.map((r, i) => [cell(r, i === 0 ? 'tableHeader' : 'tableCell')]),
+    },
+    layout: blockLayout,
+  };
+}
+
+function twoBlocks(left: Column, right: Column): Content {
+  return { columns: [left, { width: '*', text: '' }, right] };
+}
+
+/** The whole document of one order. */
+export function invoiceDocument<K extends InvoiceKind>(
+  kind: K,
+  order: InvoiceRecords[K],
+  ctx: InvoiceContext,
+): TDocumentDefinitions {
+  const blocks = (invoiceKinds[kind] as Builder<K>)(order, shown(ctx.userName));
+  const W = Math.min(ctx.width, maxW);
+  const align = cellAlign();
+  const money = (v: string) => ` ${shown(ctx.currency)}. ${v}`;
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: margin,
+    defaultStyle: { font: latinFont, fontSize: 10 },
+    styles: { tableHeader: { bold: true }, tableCell: {} },
+    content: [
+      { text: appname, fontSize: 20, alignment: 'center', margin: [0, 0, 0, 10] },
+      { text: '', margin: [0, 40, 0, 0] },
+      twoBlocks(oneColumn(blocks.to, W * 0.35), {
+        width: W * 0.45,
+        stack: [{ image: ctx.logo, fit: [100, 100], alignment: 'center' }],
+      } as Column),
+      { text: '', margin: [0, 20, 0, 0] },
+      twoBlocks(oneColumn(blocks.from, W * 0.35), oneColumn(blocks.invoice, W * 0.45)),
+      { text: '', margin: [0, 40, 0, 0] },
+      {
+        table: {
+          headerRows: 1,
+          widths: ['auto', '*', 'auto', 'auto', 'auto'],
+          body: blocks.items.map((row, r) =>
+            row.map((text, c) => cell(text, r === 0 ? 'tableHeader' : 'tableCell', align[c])),
+          ),
+        },
+        layout: itemsLayout,
+      },
+      { text: '', margin: [0, 40, 0, 0] },
+      {
+        columns: [
+          { width: '*', text: '' },
+          {
+            width: W * 0.45,
+            table: {
+              headerRows: 1,
+              widths: ['auto', 'auto', '*'],
+              body: [
+                [cell('', 'tableHeader'), cell('', 'tableHeader'), cell('', 'tableHeader')],
+                ...blocks.totals.map(([label, value]) => [
+                  cell(label, 'tableCell'),
+                  cell('->', 'tableCell'),
+                  cell(money(value), 'tableCell'),
+                ]),
+              ],
+            },
+            layout: totalsLayout,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** The invoice file's name: the cart id when it is a plain name, else a fixed one. */
+export function invoiceFileName(cartId: unknown): string {
+  const id = cartId == null ? '' : String(cartId);
+  return /^[A-Za-z0-9_-]+$/.test(id) ? `${id}.pdf` : 'invoice.pdf';
+}

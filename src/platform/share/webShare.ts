@@ -1,0 +1,24 @@
+// In a browser: the Web Share API where it takes PDF files, else the file is downloaded.
+import type { ShareService } from './Share';
+
+export class WebShare implements ShareService {
+  async sharePdf(bytes: Uint8Array, fileName: string) {
+    const file = new File([bytes.slice()], fileName, { type: 'application/pdf' });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: fileName });
+        return;
+      } catch (e) {
+        if ((e as DOMException)?.name === 'AbortError') return;
+      }
+    }
+    const url = URL.createObjectURL(file);
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = fileName;
+    document.body.append(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
