@@ -164,6 +164,37 @@ describe('parcel booking', () => {
     await context.close();
   });
 
+  it('each carrier opens its own sender form: Swift Parcel, back, Metro Couriers, back, Bay Movers', async () => {
+    world.demo.state.log.length = 0;
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+    await page.goto(world.url);
+    await visible(page).getByText('Parcel', { exact: true }).click();
+    const open = async (name: string) => {
+      await visible(page).getByText(name).click();
+      await expect.poll(() => page.url()).toContain('/parcel/AddressFrom');
+    };
+    const back = async () => {
+      await visible(page).locator('ion-back-button').click();
+      await expect.poll(() => page.url()).toContain('/parcel/ParcalStoresPage');
+    };
+    const area = () => visible(page).locator('ion-select .select-text').first().textContent();
+    await open('Swift Parcel');
+    await expect.poll(area).toBe('Indiranagar');
+    await expect.poll(() => visible(page).locator('ion-select-option').count()).toBe(3);
+    await back();
+    await open('Metro Couriers');
+    await expect.poll(() => logOf('parcel_listcharges').length).toBe(2);
+    await expect.poll(area).toBe('Indiranagar');
+    await expect.poll(() => visible(page).locator('ion-select-option').count()).toBe(1);
+    expect(await storedPref(page, 'pr_vendor_id')).toBe('32');
+    expect(await storedPref(page, 'pr_store_name')).toBe('Metro Couriers');
+    await back();
+    await open('Bay Movers');
+    await visible(page).getByText('Temporarily out of service. please try again later.').waitFor();
+    expect(logOf('parcel_listcharges').map((r) => r.fields.vendor_id)).toEqual(['31', '32', '36']);
+    await context.close();
+  });
+
   it('a signed-out customer is asked to sign in before booking', async () => {
     world.demo.state.log.length = 0;
     const { page, context } = await world.phone({

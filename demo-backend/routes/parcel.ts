@@ -2,6 +2,7 @@ import { createOrder } from '../orderBook.ts';
 import { fail, form, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import type { RouteModule } from './index.ts';
+import { km } from './stores.ts';
 
 interface Charge {
   city_id: number | string;
@@ -63,15 +64,6 @@ const isCoordinate = (t: string) => /^-?\d+\.\d+$/.test(t) && String(Number(t)) 
 const isDay = (t: string) => t === 'Pick Date' || /^\d{4}-([1-9]|1[0-2])-([1-9]|[12]\d|3[01])$/.test(t);
 const isTime = (t: string) => t === 'Pick Time' || /^(\d|1\d|2[0-3]) : (\d|[1-5]\d)$/.test(t);
 const round2 = (n: number) => Math.round(n * 100 + Number.EPSILON) / 100;
-
-function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const p = Math.PI / 180;
-  const a =
-    0.5 -
-    Math.cos((lat2 - lat1) * p) / 2 +
-    (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lng2 - lng1) * p))) / 2;
-  return 12742 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, a))));
-}
 
 function chargesOf(state: DemoState, vendorId: string): Charge[] {
   return state

@@ -18,7 +18,8 @@ interface ByVendor {
   vendor_id: number;
 }
 
-function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Great-circle distance in km between two points in degrees. */
+export function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const p = Math.PI / 180;
   const a =
     0.5 -

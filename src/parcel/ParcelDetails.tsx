@@ -153,18 +153,19 @@ export function ParcelDetails() {
             />
             <div className="z-parcel-kg">KG</div>
           </div>
-          <button type="button" className="z-parcel-pick" onClick={() => setPicker('date')}>
-            <div className="z-parcel-label">{t.pickupDate}</div>
-            <div className="z-parcel-pick-card" data-testid="pick-date">
-              {d.date}
-            </div>
-          </button>
-          <button type="button" className="z-parcel-pick" onClick={() => setPicker('time')}>
-            <div className="z-parcel-label">{t.pickupTime}</div>
-            <div className="z-parcel-pick-card" data-testid="pick-time">
-              {d.time}
-            </div>
-          </button>
+          {(
+            [
+              ['date', t.pickupDate, d.date],
+              ['time', t.pickupTime, d.time],
+            ] as const
+          ).map(([kind, label, text]) => (
+            <button key={kind} type="button" className="z-parcel-pick" onClick={() => setPicker(kind)}>
+              <div className="z-parcel-label">{label}</div>
+              <div className="z-parcel-pick-card" data-testid={`pick-${kind}`}>
+                {text}
+              </div>
+            </button>
+          ))}
           <div className="z-parcel-thirds">
             {(
               [

@@ -304,6 +304,10 @@ describe('the parcel details', () => {
     type('Height', '30');
     type('Enter your parcel detail here....', 'Books');
     fireEvent.click(screen.getByTestId('pick-date'));
+    // No pick-up in the past: the calendar starts at today.
+    const today = new Date();
+    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(screen.getByLabelText('picker-date')).toHaveAttribute('data-min', iso);
     fireEvent.change(screen.getByLabelText('picker-date'), { target: { value: '2030-03-07' } });
     fireEvent.click(screen.getByTestId('pick-time'));
     fireEvent.change(screen.getByLabelText('picker-time'), { target: { value: '2030-03-07T09:05' } });

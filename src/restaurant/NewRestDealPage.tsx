@@ -1,6 +1,127 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+// A restaurant's deals, route "newrestdealpage" with { vendor_id, currency }.
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { shownText } from '../api/json';
+import { usePlatform } from '../platform/Platform';
+import { CartIcon } from '../shell/components/CartIcon';
+import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
+import { PlusButton, VariantRow } from './Restaurant_Sub';
+import type { NewRestProductBeanData } from './records/dealRecords';
+import { hitPopularitem } from './restaurantApi';
+import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
+import '../grocery/grocery.css';
+import './restaurant.css';
 
-// Built by a later release; the route already exists so callers can open it.
 export function NewRestDealPage() {
-  return <PlaceholderScreen name="NewRestDealPage" />;
+  const { args, pop } = useRoute();
+  const vendorId = args.vendor_id;
+  const currency = shownText(args.currency);
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const onReturn = useOnReturn();
+  const { badge, getCartCount, hitCart } = useRestaurantBadge({
+    prefs,
+    nav,
+    toast,
+    t,
+    emptyToast: t.noValueCartText,
+  });
+  const [deals, setDeals] = useState<NewRestProductBeanData[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void getCartCount();
+    void hitPopularitem(http, vendorId).then((d) => {
+      if (alive.current && d) setDeals(d);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [http, vendorId, getCartCount]);
+
+  const sheet = useItemSheet((goToCart) => {
+    void getCartCount();
+    if (goToCart) onReturn(nav.push(restaurantCartRoute), () => void getCartCount());
+  });
+
+  return (
+    <>
+      <CustomAppBar
+        leading={
+          <IonButton onClick={() => pop()} aria-label="back">
+            <IonIcon icon={arrowBack} slot="icon-only" />
+          </IonButton>
+        }
+        titleWidget={<span className="z-stores-title">OnGoing Deal</span>}
+        actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
+      />
+      <IonContent className="z-rest-content">
+        {deals.length === 0 ? (
+          <div className="z-rest-empty">{t.noDealFound}</div>
+        ) : (
+          deals.map((p, pi) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: deals keep the reply's order
+            <Fragment key={pi}>
+              {pi > 0 && <div className="z-rest-deal-sep" />}
+              {(p.variant ?? []).map((v, vi) => {
+                const single = (p.variant ?? []).length === 1;
+                return (
+                  <VariantRow
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order
+                    key={vi}
+                    image={p.productImage}
+                    name={p.productName}
+                    description={p.description}
+                    pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
+                    price={
+                      single ? (
+                        <>
+                          <s className="z-strike">
+                            {currency} {shownText(v.strick_price)}
+                          </s>
+                          <span className="z-caption">
+                            {currency} {shownText(v.price)}
+                          </span>
+                        </>
+                      ) : (
+                        <>
+                          <span className="z-price">
+                            {currency} {shownText(v.price)}
+                          </span>
+                          <s className="z-strike">
+                            {currency} {shownText(v.strick_price)}
+                          </s>
+                          <span className="z-caption">
+                            {currency}
+                            {shownText(v.price)}
+                          </span>
+                        </>
+                      )
+                    }
+                    action={
+                      p.inStock ? (
+                        <PlusButton onPress={() => void sheet.plus(sheetProduct.deal(p), vi)} />
+                      ) : (
+                        <span className="z-out-of-stock">{t.outoffStockText}</span>
+                      )
+                    }
+                  />
+                );
+              })}
+            </Fragment>
+          ))
+        )}
+      </IonContent>
+      <ItemOptionsSheet open={sheet.open} copy="deal" currency={currency} onClosed={sheet.closed} />
+    </>
+  );
 }

@@ -25,6 +25,7 @@ import {
   filterStores,
   getShareValue,
   type LatLng,
+  type StoreLoad,
   storeState,
   travelTime,
 } from './storesApi';
@@ -38,9 +39,33 @@ export interface StoreListProps {
   actions?: ReactNode;
   /** A tap on an open store. Taps while it runs are ignored. */
   onOpen(store: NearStores): Promise<void>;
+  /** The count line's text after the number; the store lists' own by default. */
+  countText?: string;
+  searchHint?: string;
+  /** The request; the nearby stores of `vendorCategoryId` by default. */
+  load?: () => Promise<StoreLoad>;
+  /** A card's closed band and whether a tap opens it; by `online_status` alone by default. */
+  cardState?: (store: NearStores) => { band: boolean; canOpen: boolean };
+  /** Said on a tap on a store that cannot be opened. */
+  closedToast?: string;
 }
 
-export function StoreList({ title, vendorCategoryId, actions, onOpen }: StoreListProps) {
+function statusCardState(store: NearStores) {
+  const s = storeState(store);
+  return { band: s === 'closed', canOpen: s === 'open' };
+}
+
+export function StoreList({
+  title,
+  vendorCategoryId,
+  actions,
+  onOpen,
+  countText,
+  searchHint,
+  load,
+  cardState = statusCardState,
+  closedToast,
+}: StoreListProps) {
   const { pop } = useRoute();
   const { preferences: prefs, http } = usePlatform();
   const t = useLocalizations();
@@ -62,7 +87,7 @@ export function StoreList({ title, vendorCategoryId, actions, onOpen }: StoreLis
     if (!alive.current) return;
     setLoading(true);
     setFailed(false);
-    const result = await fetchNearStores(http, prefs, vendorCategoryId);
+    const result = await (load ? load() : fetchNearStores(http, prefs, vendorCategoryId));
     if (!alive.current) return;
     if (result.kind === 'ok') {
       retry.reset();
@@ -72,7 +97,7 @@ export function StoreList({ title, vendorCategoryId, actions, onOpen }: StoreLis
     if (result.kind === 'failed' && retry.failed(() => void hitService())) return;
     setLoading(false);
     if (result.kind === 'failed' || result.kind === 'httpError') setFailed(true);
-  }, [http, prefs, vendorCategoryId, retry]);
+  }, [http, prefs, vendorCategoryId, retry, load]);
 
   const loadAgain = () => {
     retry.reset();
@@ -95,8 +120,8 @@ export function StoreList({ title, vendorCategoryId, actions, onOpen }: StoreLis
   }, [prefs, hitService, retry]);
 
   const tapRow = async (store: NearStores) => {
-    if (storeState(store) !== 'open') {
-      toast(t.storesClosedText);
+    if (!cardState(store).canOpen) {
+      toast(closedToast ?? t.storesClosedText);
       return;
     }
     if (opening.current) return;
@@ -128,14 +153,14 @@ export function StoreList({ title, vendorCategoryId, actions, onOpen }: StoreLis
         actions={actions}
         bottom={
           <div className="z-stores-search">
-            <CustomSearchBar hint={t.searchStoreText} value={search} onChanged={setSearch} />
+            <CustomSearchBar hint={searchHint ?? t.searchStoreText} value={search} onChanged={setSearch} />
           </div>
         }
       />
       <IonContent className="z-stores-content">
         {!(failed && all.length === 0) && (
           <div className="z-stores-count">
-            {shown.length} {t.storesFoundText}
+            {shown.length} {countText ?? t.storesFoundText}
           </div>
         )}
         {failed && all.length === 0 ? (
@@ -162,6 +187,7 @@ export function StoreList({ title, vendorCategoryId, actions, onOpen }: StoreLis
                 store={store}
                 here={here}
                 closedText={t.storesClosedText}
+                band={cardState(store).band}
                 onPress={() => void tapRow(store)}
               />
             )}
@@ -176,18 +202,20 @@ function StoreRow({
   store,
   here,
   closedText,
+  band,
   onPress,
 }: {
   store: NearStores;
   here: LatLng | undefined;
   closedText: string | undefined;
+  band: boolean;
   onPress: () => void;
 }) {
   const time = travelTime(store, here);
   return (
     <button
       type="button"
-      className={storeState(store) === 'closed' ? 'z-store-row z-store-row--closed' : 'z-store-row'}
+      className={band ? 'z-store-row z-store-row--closed' : 'z-store-row'}
       onClick={onPress}
       data-testid="store-row"
     >
@@ -205,7 +233,7 @@ function StoreRow({
           </div>
         )}
       </div>
-      {storeState(store) === 'closed' && <div className="z-store-closed">{closedText}</div>}
+      {band && <div className="z-store-closed">{closedText}</div>}
     </button>
   );
 }

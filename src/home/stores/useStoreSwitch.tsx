@@ -1,0 +1,90 @@
+import { IonAlert } from '@ionic/react';
+import { useRef, useState } from 'react';
+import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
+import { needsStoreSwitch } from './oneStoreRule';
+
+export interface StoreSwitchDeps<T extends { vendor_id: unknown }> {
+  prefs: PreferenceStore;
+  /** The preference naming the cart's store (`vendor_id`, `res_vendor_id`). */
+  vendorKey: string;
+  /** Counts the cart's lines afresh; undefined when they cannot be read. */
+  countLines: () => Promise<number | undefined>;
+  /** Empties the cart. */
+  clearCart: () => Promise<void>;
+  /** Records the store as the cart's and opens it. */
+  open: (store: T) => Promise<void>;
+  onClearFailed: () => void;
+  texts: { title?: string; message?: string; clear?: string; no?: string };
+}
+
+/**
+ * One store per cart: opening a store while the cart holds another's lines asks first, and "Clear"
+ * empties the cart before the store opens.
+ */
+export function useStoreSwitch<T extends { vendor_id: unknown }>({
+  prefs,
+  vendorKey,
+  countLines,
+  clearCart,
+  open,
+  onClearFailed,
+  texts,
+}: StoreSwitchDeps<T>) {
+  const [switchTo, setSwitchTo] = useState<T | undefined>();
+  // The store the dialog asks about. The buttons may hold an earlier render's closure, and a dialog
+  // dismissed late can report after a newer one opened, so only a button's own choice forgets it.
+  const switchRef = useRef<T | undefined>(undefined);
+
+  const hitNavigator = async (store: T) => {
+    const stored = await prefs.getString(vendorKey);
+    // Counted now rather than trusting the badge, which may predate the last change to the cart.
+    const count = await countLines();
+    if (needsStoreSwitch(count ?? 1, stored, store.vendor_id)) {
+      switchRef.current = store;
+      setSwitchTo(store);
+    } else await open(store);
+  };
+
+  const deleteAllRestProduct = async (store: T) => {
+    try {
+      await clearCart();
+    } catch {
+      onClearFailed();
+      return;
+    }
+    await countLines();
+    await open(store);
+  };
+
+  const dialog = (
+    <IonAlert
+      isOpen={switchTo !== undefined}
+      backdropDismiss={false}
+      cssClass="z-store-switch"
+      header={texts.title}
+      message={texts.message}
+      buttons={[
+        {
+          text: texts.clear ?? '',
+          cssClass: 'z-alert-clear',
+          handler: () => {
+            const store = switchRef.current;
+            switchRef.current = undefined;
+            if (store) void deleteAllRestProduct(store);
+          },
+        },
+        {
+          text: texts.no ?? '',
+          role: 'cancel',
+          cssClass: 'z-alert-no',
+          handler: () => {
+            switchRef.current = undefined;
+          },
+        },
+      ]}
+      onDidDismiss={() => setSwitchTo(undefined)}
+    />
+  );
+
+  return { hitNavigator, dialog };
+}

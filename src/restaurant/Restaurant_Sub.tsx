@@ -1,0 +1,278 @@
+// A restaurant's page: push('/restaurant/Restaurant_Sub', { restaurant: NearStores, currency }).
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+} from '@ionic/react';
+import { add, arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { imageUrl } from '../api/endpoints';
+import { shownText } from '../api/json';
+import { NearStores } from '../cart/records/NearStores';
+import type { BannerDetails } from '../home/homeApi';
+import { usePlatform } from '../platform/Platform';
+import { CartIcon } from '../shell/components/CartIcon';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
+import type { CategoryResturant, MenuSection } from './records/menuRecords';
+import { hitResturantItem, hitSliderUrl } from './restaurantApi';
+import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
+import '../grocery/grocery.css';
+import './restaurant.css';
+
+const none = NearStores.fromJson({}) as NearStores;
+
+export function Restaurant_Sub() {
+  const { args, pop } = useRoute();
+  const restaurant = args.restaurant instanceof NearStores ? args.restaurant : none;
+  const currency = shownText(args.currency);
+  const { preferences: prefs } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const onReturn = useOnReturn();
+  const { badge, getCartCount, hitCart } = useRestaurantBadge({
+    prefs,
+    nav,
+    toast,
+    t,
+    emptyToast: t.noValueCartText,
+  });
+  const [tab, setTab] = useState<'products' | 'info'>('products');
+
+  useEffect(() => {
+    void getCartCount();
+  }, [getCartCount]);
+
+  const openDeals = () =>
+    onReturn(
+      nav.push('newrestdealpage', { vendor_id: restaurant.vendor_id, currency }),
+      () => void getCartCount(),
+    );
+
+  return (
+    <IonContent className="z-rest-sub">
+      <header
+        className="z-rest-sub-head"
+        style={{ backgroundImage: `url("${imageUrl(restaurant.vendor_logo)}")` }}
+      >
+        <div className="z-rest-sub-shade">
+          <div className="z-rest-sub-bar">
+            <IonButton fill="clear" color="light" onClick={() => pop()} aria-label="back">
+              <IonIcon icon={arrowBack} slot="icon-only" />
+            </IonButton>
+            <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
+          </div>
+          <h2 className="z-rest-sub-name">{shownText(restaurant.vendor_name)}</h2>
+          <div className="z-rest-sub-loc">
+            <IonIcon icon={locationSharp} aria-hidden />
+            <span>{shownText(restaurant.vendor_loc)}</span>
+          </div>
+        </div>
+      </header>
+      <button type="button" className="z-rest-deal-bar" onClick={openDeals}>
+        <span>{t.dealOfferZoneText}</span>
+        <IonIcon icon={arrowForward} aria-hidden />
+      </button>
+      <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}>
+        <IonSegmentButton value="products">
+          <IonLabel>{t.productText}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="info">
+          <IonLabel>{t.informationText}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      {tab === 'products' ? (
+        <ProductTabData restaurant={restaurant} currency={currency} refresh={() => void getCartCount()} />
+      ) : (
+        <RestaurantInformation restaurant={restaurant} />
+      )}
+    </IonContent>
+  );
+}
+
+function RestaurantInformation({ restaurant }: { restaurant: NearStores }) {
+  const t = useLocalizations();
+  return (
+    <div className="z-rest-info">
+      <h3 className="z-rest-heading">{t.about}</h3>
+      <p className="z-rest-about">{shownText(restaurant.about)}</p>
+      <img className="z-rest-info-logo" src={imageUrl(restaurant.vendor_logo)} alt="" />
+    </div>
+  );
+}
+
+/** Banners and menu, loaded each time the tab is shown. */
+export function ProductTabData({
+  restaurant,
+  currency,
+  refresh,
+}: {
+  restaurant: NearStores;
+  currency: string;
+  refresh: () => void;
+}) {
+  const { http } = usePlatform();
+  const nav = useNavigator();
+  const onReturn = useOnReturn();
+  const [banners, setBanners] = useState<BannerDetails[]>([]);
+  const [sections, setSections] = useState<MenuSection[]>([]);
+  const [menuLoading, setMenuLoading] = useState(true);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void hitSliderUrl(http, restaurant.vendor_id).then((b) => {
+      if (alive.current && b) setBanners(b);
+    });
+    void hitResturantItem(http, restaurant.vendor_id).then((s) => {
+      if (!alive.current) return;
+      setMenuLoading(false);
+      if (s) setSections(s);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [http, restaurant.vendor_id]);
+
+  const sheet = useItemSheet((goToCart) => {
+    refresh();
+    if (goToCart) onReturn(nav.push(restaurantCartRoute), refresh);
+  });
+
+  const plus = useCallback(
+    (p: CategoryResturant, i: number) => {
+      refresh();
+      void sheet.plus(sheetProduct.page(p), i);
+    },
+    [sheet.plus, refresh],
+  );
+
+  return (
+    <div className="z-rest-products">
+      {banners.length > 0 && (
+        <div className="z-rest-banners" data-testid="banner-strip">
+          {banners.map((b, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: banners are shown in reply order
+            <img key={i} src={imageUrl(b.banner_image)} alt="" />
+          ))}
+        </div>
+      )}
+      {sections.length > 0
+        ? sections.map((s, i) =>
+            s.key.resturant_cat_id == null ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
+              <div key={i} />
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
+              <section key={i} className="z-rest-section" data-testid="menu-section">
+                <h3 className="z-rest-heading">{shownText(s.key.cat_name)}</h3>
+                <JuiceList products={s.products} currency={currency} onPlus={plus} />
+              </section>
+            ),
+          )
+        : menuLoading &&
+          Array.from({ length: 10 }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+            <div key={i} className="z-rest-section" data-testid="placeholder-section">
+              <IonSkeletonText animated style={{ width: '40%' }} />
+              <IonSkeletonText animated style={{ width: '20%' }} />
+              {[0, 1].map((j) => (
+                <div key={j} className="z-rest-row">
+                  <IonSkeletonText animated className="z-rest-row-img" />
+                  <div className="z-rest-row-info">
+                    <IonSkeletonText animated style={{ width: '70%' }} />
+                    <IonSkeletonText animated style={{ width: '50%' }} />
+                    <IonSkeletonText animated style={{ width: '30%' }} />
+                  </div>
+                </div>
+              ))}
+            </div>
+          ))}
+      <ItemOptionsSheet open={sheet.open} copy="page" currency={currency} onClosed={sheet.closed} />
+    </div>
+  );
+}
+
+/** One category's products, a row per variant. */
+export function JuiceList({
+  products,
+  currency,
+  onPlus,
+}: {
+  products: CategoryResturant[];
+  currency: string;
+  onPlus: (p: CategoryResturant, variantIndex: number) => void;
+}) {
+  const t = useLocalizations();
+  return (
+    <div className="z-rest-juice">
+      <div className="z-line-sub">
+        {products.length} {t.itemsText}
+      </div>
+      {products.map((p, pi) =>
+        p.variant.map((v, vi) => (
+          <VariantRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the menu's order
+            key={`${pi}-${vi}`}
+            image={p.product_image}
+            name={p.product_name}
+            description={p.description}
+            pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
+            price={
+              <>
+                <s className="z-strike">
+                  {currency} {shownText(v.strick_price)}
+                </s>
+                <span className="z-caption">
+                  {currency} {shownText(v.price)}
+                </span>
+              </>
+            }
+            action={<PlusButton onPress={() => onPlus(p, vi)} />}
+          />
+        )),
+      )}
+    </div>
+  );
+}
+
+export function PlusButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className="z-rest-plus" aria-label="add" onClick={onPress}>
+      <IonIcon icon={add} />
+    </button>
+  );
+}
+
+/** A product variant's row: image, name, description, pack, price line and its control. */
+export function VariantRow(props: {
+  image: unknown;
+  name: unknown;
+  description: unknown;
+  pack: string;
+  price: React.ReactNode;
+  action: React.ReactNode;
+}) {
+  return (
+    <div className="z-rest-row" data-testid="variant-row">
+      <img className="z-rest-row-img" src={imageUrl(props.image)} alt="" />
+      <div className="z-rest-row-info">
+        <div className="z-line-title">{shownText(props.name)}</div>
+        <div className="z-line-sub z-two-lines">{shownText(props.description)}</div>
+        <div className="z-line-sub">{props.pack}</div>
+        <div className="z-rest-price-line">
+          <span className="z-rest-prices">{props.price}</span>
+          {props.action}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,266 @@
+// The restaurant search: push('/restaurant/SearchRestaurantStore', { currency }).
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, chevronForward, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { imageUrl } from '../api/endpoints';
+import { shownText } from '../api/json';
+import { calculateTime } from '../home/distance';
+import { parseReal } from '../home/stores/parse';
+import { getShareValue, type LatLng } from '../home/stores/storesApi';
+import logoUser from '../orders/images/logos/logo_user.png';
+import { usePlatform } from '../platform/Platform';
+import { CartIcon } from '../shell/components/CartIcon';
+import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useBackKey } from '../shell/navigation/useBackKey';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
+import { PlusButton, VariantRow } from './Restaurant_Sub';
+import { type SearchProuduct, StoresRestaurant } from './records/searchRecords';
+import type { SearchFound } from './restaurantApi';
+import { hitSearch, hoursState, kmText } from './restaurantApi';
+import { restaurantCartRoute, useRestaurantBadge, useRestaurantSwitch } from './useRestaurantCart';
+import '../grocery/grocery.css';
+import './restaurant.css';
+
+const nothing: SearchFound = { stores: [], category: [], products: [] };
+
+export function SearchRestaurantStore() {
+  const { args, pop } = useRoute();
+  const currency = shownText(args.currency);
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const onReturn = useOnReturn();
+  const { badge, getCartCount, hitCart } = useRestaurantBadge({
+    prefs,
+    nav,
+    toast,
+    t,
+    emptyToast: t.noValueInTheCart,
+  });
+  const [field, setField] = useState('');
+  const [found, setFound] = useState<SearchFound>(nothing);
+  const [here, setHere] = useState<LatLng | undefined>();
+  const searchText = useRef('');
+  const seq = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void getShareValue(prefs)
+      .then((v) => alive.current && setHere(v))
+      .catch(() => undefined);
+    void getCartCount();
+    return () => {
+      alive.current = false;
+    };
+  }, [prefs, getCartCount]);
+
+  const submit = async () => {
+    const mine = ++seq.current;
+    const result = await hitSearch(http, prefs, searchText.current);
+    // Only the last submitted search fills the lists.
+    if (!alive.current || mine !== seq.current) return;
+    if (result.kind === 'ignored') return;
+    if (result.kind === 'notFound') {
+      if (result.message) toast(result.message);
+      toast(t.storeNotFound);
+      return;
+    }
+    toast(result.message);
+    setFound(result.found);
+  };
+
+  const sheet = useItemSheet((goToCart) => {
+    void getCartCount();
+    if (goToCart) onReturn(nav.push(restaurantCartRoute), () => void getCartCount());
+  });
+
+  // A found dish passes the same switch as a found restaurant, so a cart never mixes restaurants.
+  const pendingPlus = useRef<{ p: SearchProuduct; i: number } | undefined>(undefined);
+  const restaurantSwitch = useRestaurantSwitch<StoresRestaurant | SearchProuduct>({
+    prefs,
+    t,
+    toast,
+    getCartCount,
+    open: (item) => {
+      if (item instanceof StoresRestaurant) {
+        onReturn(
+          nav.push('/restaurant/Restaurant_Sub', { restaurant: item.toNearStores(), currency }),
+          () => void getCartCount(),
+        );
+        return;
+      }
+      const pending = pendingPlus.current;
+      pendingPlus.current = undefined;
+      if (pending && pending.p === item) void sheet.plus(sheetProduct.search(item), pending.i);
+    },
+  });
+
+  const plus = (p: SearchProuduct, i: number) => {
+    pendingPlus.current = { p, i };
+    void restaurantSwitch.hitNavigator(p);
+  };
+
+  const tapStore = (r: StoresRestaurant) => {
+    if (!hoursState(r, new Date(), false).canOpen) {
+      toast(t.restaurantAreClosedNow);
+      return;
+    }
+    void restaurantSwitch.hitNavigator(r);
+  };
+
+  const onBack = () => {
+    if (field === '') pop();
+    else {
+      setField('');
+      setFound(nothing);
+    }
+  };
+  useBackKey(onBack);
+
+  return (
+    <>
+      <CustomAppBar
+        leading={
+          <IonButton onClick={onBack} aria-label="back">
+            <IonIcon icon={arrowBack} slot="icon-only" />
+          </IonButton>
+        }
+        titleWidget={<span className="z-stores-title">{t.searchProductOrStore}</span>}
+        actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
+        bottom={
+          <form
+            className="z-rest-search-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              // Blurring hides the on-screen keyboard.
+              (e.currentTarget.querySelector('input') as HTMLInputElement | null)?.blur();
+              void submit();
+            }}
+          >
+            <IonIcon icon={searchOutline} aria-hidden />
+            <input
+              type="search"
+              enterKeyHint="search"
+              placeholder="Search...."
+              value={field}
+              onChange={(e) => {
+                setField(e.target.value);
+                searchText.current = e.target.value;
+              }}
+            />
+          </form>
+        }
+      />
+      <IonContent className="z-rest-content">
+        {found.stores.length > 0 && (
+          <section>
+            <h3 className="z-rest-heading">{`${found.stores.length} Store found`}</h3>
+            {found.stores.map((r, i) => {
+              const state = hoursState(r, new Date(), false);
+              const km = kmText(r.distance);
+              const lat = parseReal(r.lat);
+              const lng = parseReal(r.lng);
+              const time =
+                here && lat !== undefined && lng !== undefined
+                  ? calculateTime(lat, lng, here.lat, here.lng)
+                  : undefined;
+              return (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: results keep the reply's order
+                  key={i}
+                  type="button"
+                  className={state.band ? 'z-store-row z-store-row--closed' : 'z-store-row'}
+                  onClick={() => tapStore(r)}
+                  data-testid="found-store"
+                >
+                  <img src={imageUrl(r.vendor_logo)} alt="" />
+                  <div className="z-store-info">
+                    <div className="z-store-name">{shownText(r.vendor_name)}</div>
+                    <div className="z-store-line">
+                      <IonIcon icon={locationOutline} aria-hidden />
+                      <span>
+                        {km === undefined ? '' : `${km} `}| {shownText(r.vendor_name)}
+                      </span>
+                    </div>
+                    {time !== undefined && (
+                      <div className="z-store-line">
+                        <IonIcon icon={timeOutline} aria-hidden />
+                        <span>{time}</span>
+                      </div>
+                    )}
+                  </div>
+                  {state.band && <div className="z-store-closed">{t.storeClosedNow}</div>}
+                </button>
+              );
+            })}
+          </section>
+        )}
+        {found.category.length > 0 && (
+          <section>
+            <h3 className="z-rest-heading">{`${found.category.length} Category found`}</h3>
+            {found.category.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: results keep the reply's order
+              <div key={i} className="z-rest-category" data-testid="found-category">
+                <img src={c.cat_image == null ? logoUser : imageUrl(c.cat_image)} alt="" />
+                <span>{shownText(c.cat_name)}</span>
+                <IonIcon icon={chevronForward} aria-hidden />
+              </div>
+            ))}
+          </section>
+        )}
+        {found.products.length > 0 && (
+          <section>
+            <h3 className="z-rest-heading">{`${found.products.length} Product found`}</h3>
+            {found.products.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: results keep the reply's order
+              <div key={i} className="z-rest-section" data-testid="found-product">
+                <h3 className="z-rest-heading">{shownText(p.product_name)}</h3>
+                <JuiceListSearch product={p} currency={currency} onPlus={plus} />
+              </div>
+            ))}
+          </section>
+        )}
+      </IonContent>
+      <ItemOptionsSheet open={sheet.open} copy="search" currency={currency} onClosed={sheet.closed} />
+      {restaurantSwitch.dialog}
+    </>
+  );
+}
+
+export function JuiceListSearch({
+  product,
+  currency,
+  onPlus,
+}: {
+  product: SearchProuduct;
+  currency: string;
+  onPlus: (p: SearchProuduct, i: number) => void;
+}) {
+  return (
+    <div className="z-rest-juice">
+      <div className="z-line-sub">{`${product.varients.length} items`}</div>
+      {product.varients.map((v, i) => (
+        <VariantRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order
+          key={i}
+          image={product.product_image}
+          name={product.product_name}
+          description={product.description}
+          pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
+          price={
+            <span className="z-price">
+              {currency} {shownText(v.price)}
+            </span>
+          }
+          action={<PlusButton onPress={() => onPlus(product, i)} />}
+        />
+      ))}
+    </div>
+  );
+}
