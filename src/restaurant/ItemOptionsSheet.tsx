@@ -146,6 +146,7 @@ export function ItemOptionsSheet({
   return (
     <IonModal
       ref={modal}
+      aria-label={texts.heading(t)}
       isOpen={open !== undefined && variant !== undefined}
       onDidDismiss={() => onClosed(toCart.current)}
       initialBreakpoint={1}
