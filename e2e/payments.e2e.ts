@@ -67,16 +67,11 @@ async function checkout(prefs: Record<string, PrefValue> = {}, pharmacy = false)
 
 const orderCalls = (path = 'checkout') => world.demo.state.log.filter((r) => r.path === path);
 
+/** The order confirmation's message: it names the order and what is left to pay. */
 async function confirmation(page: Page) {
-  const view = visible(page).locator('[data-placeholder="OrderPlaced"]');
-  await view.waitFor({ timeout: 20000 });
-  return Object.fromEntries(
-    await view
-      .locator('[data-arg]')
-      .evaluateAll((rows) =>
-        rows.map((r) => [r.getAttribute('data-arg'), r.querySelector('dd')?.textContent ?? '']),
-      ),
-  );
+  const message = visible(page).locator('.z-order-placed-message');
+  await message.waitFor({ timeout: 20000 });
+  return (await message.textContent()) ?? '';
 }
 
 async function tile(page: Page, label: string) {
@@ -94,15 +89,40 @@ async function typeCard(page: Page, number: string, expiry = '1230', cvc = '123'
 
 const frame = (page: Page) => page.frameLocator('.ion-page:not(.ion-page-hidden) iframe.z-redirect-frame');
 
-/** Nothing secret is left where the page keeps things. */
+/** Nothing secret is left where the page keeps things: web storage, page history, IndexedDB (the cart database). */
 async function expectNothingKept(page: Page, secrets: string[]) {
-  const kept = await page.evaluate(() =>
-    JSON.stringify({
+  const kept = await page.evaluate(async () => {
+    const text = (v: unknown): string =>
+      v instanceof Uint8Array || v instanceof ArrayBuffer
+        ? new TextDecoder('latin1').decode(v)
+        : typeof v === 'object' && v !== null
+          ? Object.values(v).map(text).join('|')
+          : String(v);
+    const stored: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((ok, no) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => no(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => ok([]);
+        });
+        stored.push(...all.map(text));
+      }
+      db.close();
+    }
+    return JSON.stringify({
       local: { ...localStorage },
       session: { ...sessionStorage },
       history: history.state,
-    }),
-  );
+      stored,
+    });
+  });
   for (const s of secrets) expect(kept).not.toContain(s);
 }
 
@@ -119,7 +139,7 @@ describe('paying a grocery order', () => {
     await sheet.waitFor();
     await screenshot(page, 'payments-razorpay-sheet');
     await sheet.getByText('Pay', { exact: true }).click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card', orderId: order.cart_id });
+    expect(await confirmation(page)).toContain(order.cart_id);
     expect(orderCalls()[0].fields).toMatchObject({
       payment_method: 'Card',
       payment_reference: expect.stringMatching(/^pay_/),
@@ -136,9 +156,12 @@ describe('paying a grocery order', () => {
     await page.waitForTimeout(600);
     await screenshot(page, `payments-stripe-card-${language}`);
     await visible(page).getByRole('button', { name: 'Pay' }).click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
+    await confirmation(page);
     const fields = orderCalls()[0].fields;
-    expect(fields.payment_reference).toMatch(/^pi_/);
+    expect(fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^pi_/),
+    });
     const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
     expect(method?.fields['card[number]']).toBe('4242 4242 4242 4242');
     expect(method?.fields['billing_details[address][line1]']).toBe(address.address);
@@ -154,8 +177,11 @@ describe('paying a grocery order', () => {
     await frame(page).getByText('3D Secure authentication').waitFor();
     await screenshot(page, `payments-3ds-${language}`);
     await frame(page).locator('#approve').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^pi_/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^pi_/),
+    });
     await context.close();
   });
 
@@ -178,8 +204,11 @@ describe('paying a grocery order', () => {
     await typeCard(page, testCards.paymongoSuccess);
     await screenshot(page, `payments-paymongo-card-${language}`);
     await visible(page).getByRole('button', { name: 'Pay' }).click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^pi_/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^pi_/),
+    });
     await expectNothingKept(page, [demoKeys.paymongoSecret, testCards.paymongoSuccess]);
     await context.close();
   });
@@ -188,7 +217,7 @@ describe('paying a grocery order', () => {
     const { page, context } = await checkout();
     await tile(page, 'G-Cash');
     await frame(page).locator('#approve').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'gcash' });
+    await confirmation(page);
     expect(orderCalls()[0].fields).toMatchObject({
       payment_method: 'gcash',
       payment_reference: expect.stringMatching(/^pay_/),
@@ -211,8 +240,11 @@ describe('paying a grocery order', () => {
     const { page, context } = await checkout();
     await tile(page, 'Paystack');
     await page.getByRole('dialog', { name: 'Paystack' }).getByText('Pay with test card').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^ChargedFromAndroid_\d+_/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^ChargedFromAndroid_\d+_/),
+    });
     await context.close();
   });
 
@@ -222,8 +254,11 @@ describe('paying a grocery order', () => {
     await frame(page).getByText('Pay 180.0 to Zentaroo').waitFor();
     await screenshot(page, `payments-paypal-${language}`);
     await frame(page).locator('#approve').click();
-    expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card' });
-    expect(orderCalls()[0].fields.payment_reference).toMatch(/^PAYID-/);
+    await confirmation(page);
+    expect(orderCalls()[0].fields).toMatchObject({
+      payment_method: 'Card',
+      payment_reference: expect.stringMatching(/^PAYID-/),
+    });
     await context.close();
   });
 
@@ -243,9 +278,12 @@ it('the pharmacy checkout pays by Stripe without address lines', async () => {
   await tile(page, 'Stripe');
   await typeCard(page, testCards.stripeSuccess);
   await visible(page).getByRole('button', { name: 'Pay' }).click();
-  expect(await confirmation(page)).toMatchObject({ paymentMethod: 'Card', verticalCode: '3' });
+  await confirmation(page);
   const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
   expect(Object.keys(method?.fields ?? {})).toHaveLength(8);
-  expect(orderCalls('pharmacy_orderplaced')[0].fields.payment_reference).toMatch(/^pi_/);
+  expect(orderCalls('pharmacy_orderplaced')[0].fields).toMatchObject({
+    payment_method: 'Card',
+    payment_reference: expect.stringMatching(/^pi_/),
+  });
   await context.close();
 });

@@ -47,12 +47,12 @@ function pad(n: number) {
   return n < 10 ? `0${n}` : String(n);
 }
 
-function stamp(d: Date): string {
+export function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** A date of "d-MM-yyyy" (or "yyyy-MM-d" when `yearFirst`), at local midnight; undefined when it is none. */
-function parseDay(text: string, yearFirst: boolean): Date | undefined {
+export function parseDay(text: string, yearFirst: boolean): Date | undefined {
   const m = yearFirst ? /^(\d{4})-(\d{2})-(\d{1,2})$/.exec(text) : /^(\d{1,2})-(\d{2})-(\d{4})$/.exec(text);
   if (!m) return undefined;
   const [y, mo, d] = yearFirst ? [m[1], m[2], m[3]] : [m[3], m[2], m[1]];
@@ -60,7 +60,7 @@ function parseDay(text: string, yearFirst: boolean): Date | undefined {
   return date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d) ? date : undefined;
 }
 
-function daysFromToday(date: Date): number {
+export function daysFromToday(date: Date): number {
   const today = new Date();
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   return Math.round((date.getTime() - start.getTime()) / 86_400_000);
@@ -117,7 +117,7 @@ function readLines(text: string): { qty: number; varient_id: number }[] | undefi
   return lines;
 }
 
-function deliveryCharge(state: DemoState, userId: number, vendorId: string): number | undefined {
+export function deliveryCharge(state: DemoState, userId: number, vendorId: string): number | undefined {
   const selected = state
     .get<Address[]>('addresses')
     .find((a) => a.user_id === userId && a.select_status === '1');

@@ -67,19 +67,3 @@ export function demoPaymentFlows(preferences: PreferenceStore): FakePaymentFlows
   });
   return flows;
 }
-
-/** Flows of a build that has no payment services wired in: every flow fails with the service's own toast. */
-export function unavailablePaymentFlows(): PaymentFlows {
-  const down = async (): Promise<PaymentOutcome> => ({
-    kind: 'failed',
-    toast: 'Server down please use another payment method.',
-  });
-  return {
-    razorpay: down,
-    stripeCard: down,
-    paypal: down,
-    paymongoCard: down,
-    paymongoSource: down,
-    paystack: down,
-  };
-}

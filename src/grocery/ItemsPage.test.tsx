@@ -187,6 +187,34 @@ describe('product list', () => {
     expect(route.pop).toHaveBeenCalled();
   });
 
+  it('a row opens its product page; coming back shows what that page changed', async () => {
+    let close: (v: undefined) => void = () => undefined;
+    nav.push.mockImplementationOnce(() => new Promise<undefined>((resolve) => (close = resolve)));
+    await open();
+    fireEvent.click(within(row('Apple')).getByText('Apple'));
+    const [path, args] = nav.push.mock.calls[0] as [
+      string,
+      { product: { product_name: string }; currency: string },
+    ];
+    expect([path, args.product.product_name, args.currency]).toEqual([
+      '/grocery/SingleProductPage',
+      'Apple',
+      '₹',
+    ]);
+    await db.insert({
+      product_name: 'Apple',
+      price: 180,
+      unit: 'g',
+      qnty: 1000,
+      add_qnty: 1,
+      varient_id: '101',
+      product_img: 'v.png',
+    });
+    await act(async () => close(undefined));
+    await waitFor(() => expect(within(row('Apple')).getByTestId('count').textContent).toBe('1'));
+    await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('1'));
+  });
+
   it('the cart button asks for sign-in first, then a cart with lines', async () => {
     await p.preferences.setBool('islogin', false);
     await open();

@@ -366,17 +366,17 @@ function ProductRow({
         <img src={imageUrl(product.products_image)} alt="" />
       </button>
       <div className="z-product-body">
-        <button type="button" className="z-product-open z-product-name" onClick={onOpen}>
-          {text(product.product_name)}
-        </button>
-        <div className="z-product-prices">
-          <s>
-            {currency} {priceOf(variant?.strick_price)}
-          </s>
-          <span className="z-price">
-            {currency} {priceOf(variant?.price)}
+        <button type="button" className="z-product-open z-product-text" onClick={onOpen}>
+          <span className="z-product-name">{text(product.product_name)}</span>
+          <span className="z-product-prices">
+            <s>
+              {currency} {priceOf(variant?.strick_price)}
+            </s>
+            <span className="z-price">
+              {currency} {priceOf(variant?.price)}
+            </span>
           </span>
-        </div>
+        </button>
         <div className="z-product-foot">
           {product.data.length > 0 ? (
             <select

@@ -1,6 +1,6 @@
-import { IonIcon, IonModal, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { call, chevronUp } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -19,17 +19,22 @@ export function OrderDetailSheet({
   vertical,
   order,
   currency,
+  shown,
 }: {
   vertical: Vertical;
   order: AnyOrder;
   currency: string;
+  /** The sheet lives above every page: it shows only while its tracking page is the one on screen. */
+  shown: boolean;
 }) {
   const locale = useLocalizations();
   const { urlLauncher } = usePlatform();
   const toast = useToast();
-  const [shown, setShown] = useState(true);
-  useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
+
+  // The customer can never close it; the page hides it while another page is on top.
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const allowClose = useCallback(async () => !shownRef.current, []);
 
   const c = sheetOf(vertical, order as OrderRecords[typeof vertical]);
   const partner =
@@ -51,13 +56,14 @@ export function OrderDetailSheet({
 
   return (
     <IonModal
+      aria-label={locale.deliveryPartner}
       isOpen={shown}
       className="z-order-sheet"
       breakpoints={breakpoints}
       initialBreakpoint={0.2}
       backdropBreakpoint={1}
       backdropDismiss={false}
-      canDismiss={false}
+      canDismiss={allowClose}
       showBackdrop={false}
       handle={false}
     >

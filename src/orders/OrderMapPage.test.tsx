@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { PlatformContext } from '../platform/Platform';
@@ -29,7 +30,9 @@ beforeEach(() => {
 function wrap(children: ReactNode) {
   return (
     <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
+      <CubitRegistryContext.Provider value={new CubitRegistry()}>
+        <MemoryRouter>{children}</MemoryRouter>
+      </CubitRegistryContext.Provider>
     </PlatformContext.Provider>
   );
 }

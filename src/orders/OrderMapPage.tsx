@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BackHeader } from '../shell/components/BackHeader';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -20,6 +20,7 @@ import { OrderDetailSheet } from './OrderDetailSheet';
 import { type AnyOrder, type Vertical, verticals } from './orderLists';
 import { cancelPath } from './screenPaths';
 import { countLine, showsCancel, showsInvoice, summaryOf, trackingCopies, trackingTitle } from './tracking';
+import { usePageOnScreen } from './usePageOnScreen';
 import './orders.css';
 
 /** What the tracking page is opened with; the order is the very record the Order tab holds. */
@@ -66,6 +67,8 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
   const [, rebuild] = useState(0);
   const copy = trackingCopies[vertical];
   const s = summaryOf(vertical, order);
+  const card = useRef<HTMLDivElement>(null);
+  const onScreen = usePageOnScreen(card);
 
   const cancel = async () => {
     const result = await nav.push(cancelPath, { vertical, cart_id: order.cart_id });
@@ -101,7 +104,13 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
               </IonButton>
             )}
             {showsInvoice(order) && (
-              <IonButton shape="round" fill="solid" className="z-order-map-action" onClick={invoice}>
+              <IonButton
+                shape="round"
+                fill="solid"
+                className="z-order-map-action"
+                color="primary"
+                onClick={invoice}
+              >
                 {locale.invoiceprint}
               </IonButton>
             )}
@@ -110,7 +119,7 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
       </IonHeader>
       <IonContent className="z-order-map" scrollY={false}>
         <img className="z-order-map-picture" src={mapPicture} alt="" />
-        <div className="z-order-card" data-testid="order-card">
+        <div className="z-order-card" data-testid="order-card" ref={card}>
           <div className="z-order-row-head">
             <img src={orderIcon} alt="" width={33.7} height={42.3} />
             <div className="z-order-row-title">
@@ -143,7 +152,7 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
           {countLine(s.count, currency, s.pageAmount, vertical !== 'parcel')}
         </div>
       </IonFooter>
-      <OrderDetailSheet vertical={vertical} order={order} currency={currency} />
+      <OrderDetailSheet vertical={vertical} order={order} currency={currency} shown={onScreen} />
     </>
   );
 }

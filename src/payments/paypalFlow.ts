@@ -8,21 +8,26 @@ export async function payByPaypal(request: PaypalRequest, ui: PaymentUi): Promis
   if (!(request.amount > 0)) return failed(notChargeableToast);
   return new Promise<PaymentOutcome>((resolve) => {
     let settled = false;
+    let report: PaymentOutcome | undefined;
     const settle = (o: PaymentOutcome) => {
       if (settled) return;
       settled = true;
       resolve(o);
     };
     const args: PaypalPaymentArgs = {
-      onFinish: (id: string, status: PaypalStatus) =>
-        settle(status === 'success' && id ? paid('Card', id) : failed()),
+      onFinish: (id: string, status: PaypalStatus) => {
+        if (status === 'success' && id) report = paid('Card', id);
+        // A failure ends the payment at once, even while the screen stays on its spinner; a payment
+        // waits for the screen to have closed, so the confirmation opens over the page, not over it.
+        else settle(failed());
+      },
       clientId: text(request.keys.paypal_client_id),
       secret: text(request.keys.paypal_secret),
       amount: amountText(request.amount),
       currency: text(request.currency),
     };
     ui.push('/payments/PaypalPayment', args as unknown as Record<string, unknown>).then(
-      () => settle(failed()),
+      () => settle(report ?? failed()),
       () => settle(failed()),
     );
   });

@@ -1,6 +1,30 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+// Opened with push('/pharmacy/StoresPharmaPage', { categoryName: string, vendorCategoryId: unknown }).
+import { shownText } from '../api/json';
+import type { NearStores } from '../cart/records/NearStores';
+import { CartStoreList } from '../home/stores/CartStoreList';
+import { pharmacyCart } from '../home/stores/groceryCart';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
 
-// Built by a later release; the home page can already open it.
+/** The pharmacies near the delivery location; an open one becomes the pharmacy cart's store. */
 export function StoresPharmaPage() {
-  return <PlaceholderScreen name="StoresPharmaPage" />;
+  const { args } = useRoute();
+  const nav = useNavigator();
+  const openPage = (store: NearStores) =>
+    nav.push('/pharmacy/PharmaItemPage', {
+      storeName: store.vendor_name,
+      vendorId: store.vendor_id,
+      deliveryRange: store.delivery_range,
+      distance: store.distance,
+    });
+  return (
+    <CartStoreList
+      title={shownText(args.categoryName)}
+      vendorCategoryId={args.vendorCategoryId}
+      cart={pharmacyCart}
+      cartRoute="pharmacart"
+      vendorKey="ph_vendor_id"
+      storeNameKey="ph_store_name"
+      openPage={openPage}
+    />
+  );
 }

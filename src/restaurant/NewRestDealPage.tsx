@@ -15,6 +15,7 @@ import { PlusButton, VariantRow } from './Restaurant_Sub';
 import type { NewRestProductBeanData } from './records/dealRecords';
 import { hitPopularitem } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
+import '../grocery/grocery.css';
 import './restaurant.css';
 
 export function NewRestDealPage() {

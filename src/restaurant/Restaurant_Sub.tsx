@@ -24,6 +24,7 @@ import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet
 import type { CategoryResturant, MenuSection } from './records/menuRecords';
 import { hitResturantItem, hitSliderUrl } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
+import '../grocery/grocery.css';
 import './restaurant.css';
 
 const none = NearStores.fromJson({}) as NearStores;

@@ -47,6 +47,7 @@ export function RestuarantViewCart() {
     vendorKey: 'res_vendor_id',
     toast,
     addressNotFound: t.addressNotFound,
+    noAddressFound: t.noAddressFound,
   });
   const [name, setName] = useState('');
   const [currency, setCurrency] = useState('');
@@ -246,7 +247,7 @@ export function RestuarantViewCart() {
         titleWidget={<span className="z-product-title">{t.checkOutText}</span>}
         actions={
           <IonButton
-            className="z-clear-cart"
+            className="z-clear-cart z-rest-clear"
             fill="solid"
             shape="round"
             disabled={busy}

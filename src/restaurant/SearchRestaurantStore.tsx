@@ -7,6 +7,7 @@ import { shownText } from '../api/json';
 import { calculateTime } from '../home/distance';
 import { parseReal } from '../home/stores/parse';
 import { getShareValue, type LatLng } from '../home/stores/storesApi';
+import logoUser from '../orders/images/logos/logo_user.png';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
@@ -17,10 +18,11 @@ import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
 import { PlusButton, VariantRow } from './Restaurant_Sub';
-import type { SearchProuduct, StoresRestaurant } from './records/searchRecords';
+import { type SearchProuduct, StoresRestaurant } from './records/searchRecords';
 import type { SearchFound } from './restaurantApi';
 import { hitSearch, hoursState, kmText } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge, useRestaurantSwitch } from './useRestaurantCart';
+import '../grocery/grocery.css';
 import './restaurant.css';
 
 const nothing: SearchFound = { stores: [], category: [], products: [] };
@@ -28,7 +30,7 @@ const nothing: SearchFound = { stores: [], category: [], products: [] };
 export function SearchRestaurantStore() {
   const { args, pop } = useRoute();
   const currency = shownText(args.currency);
-  const { preferences: prefs, http } = usePlatform();
+  const { preferences: prefs, http, keyboard } = usePlatform();
   const t = useLocalizations();
   const nav = useNavigator();
   const toast = useToast();
@@ -73,18 +75,6 @@ export function SearchRestaurantStore() {
     setFound(result.found);
   };
 
-  const openRestaurant = useRestaurantSwitch<StoresRestaurant>({
-    prefs,
-    t,
-    toast,
-    getCartCount,
-    open: (r) =>
-      onReturn(
-        nav.push('/restaurant/Restaurant_Sub', { restaurant: r.toNearStores(), currency }),
-        () => void getCartCount(),
-      ),
-  });
-
   const sheet = useItemSheet((goToCart) => {
     void getCartCount();
     if (goToCart) onReturn(nav.push(restaurantCartRoute), () => void getCartCount());
@@ -92,21 +82,28 @@ export function SearchRestaurantStore() {
 
   // A found dish passes the same switch as a found restaurant, so a cart never mixes restaurants.
   const pendingPlus = useRef<{ p: SearchProuduct; i: number } | undefined>(undefined);
-  const dishSwitch = useRestaurantSwitch<SearchProuduct>({
+  const restaurantSwitch = useRestaurantSwitch<StoresRestaurant | SearchProuduct>({
     prefs,
     t,
     toast,
     getCartCount,
-    open: (p) => {
+    open: (item) => {
+      if (item instanceof StoresRestaurant) {
+        onReturn(
+          nav.push('/restaurant/Restaurant_Sub', { restaurant: item.toNearStores(), currency }),
+          () => void getCartCount(),
+        );
+        return;
+      }
       const pending = pendingPlus.current;
       pendingPlus.current = undefined;
-      if (pending && pending.p === p) void sheet.plus(sheetProduct.search(p), pending.i);
+      if (pending && pending.p === item) void sheet.plus(sheetProduct.search(item), pending.i);
     },
   });
 
   const plus = (p: SearchProuduct, i: number) => {
     pendingPlus.current = { p, i };
-    void dishSwitch.hitNavigator(p);
+    void restaurantSwitch.hitNavigator(p);
   };
 
   const tapStore = (r: StoresRestaurant) => {
@@ -114,7 +111,7 @@ export function SearchRestaurantStore() {
       toast(t.restaurantAreClosedNow);
       return;
     }
-    void openRestaurant.hitNavigator(r);
+    void restaurantSwitch.hitNavigator(r);
   };
 
   const onBack = () => {
@@ -141,8 +138,7 @@ export function SearchRestaurantStore() {
             className="z-rest-search-form"
             onSubmit={(e) => {
               e.preventDefault();
-              // Blurring hides the on-screen keyboard.
-              (e.currentTarget.querySelector('input') as HTMLInputElement | null)?.blur();
+              void keyboard.hide(e.currentTarget.querySelector('input'));
               void submit();
             }}
           >
@@ -210,10 +206,7 @@ export function SearchRestaurantStore() {
             {found.category.map((c, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: results keep the reply's order
               <div key={i} className="z-rest-category" data-testid="found-category">
-                <img
-                  src={c.cat_image == null ? '/images/logos/logo_user.png' : imageUrl(c.cat_image)}
-                  alt=""
-                />
+                <img src={c.cat_image == null ? logoUser : imageUrl(c.cat_image)} alt="" />
                 <span>{shownText(c.cat_name)}</span>
                 <IonIcon icon={chevronForward} aria-hidden />
               </div>
@@ -234,8 +227,7 @@ export function SearchRestaurantStore() {
         )}
       </IonContent>
       <ItemOptionsSheet open={sheet.open} copy="search" currency={currency} onClosed={sheet.closed} />
-      {openRestaurant.dialog}
-      {dishSwitch.dialog}
+      {restaurantSwitch.dialog}
     </>
   );
 }

@@ -14,6 +14,8 @@ export interface AddressDeps {
   vendorKey: string;
   toast: (text: string | undefined) => void;
   addressNotFound: string | undefined;
+  /** Said instead when the request got another HTTP status (the restaurant cart's "No address found!"). */
+  noAddressFound?: string;
 }
 
 /** The saved-addresses list, opened for one vendor: choosing there is recorded on the back end. */
@@ -24,7 +26,15 @@ export const savedAddressesPath = '/account/SavedAddressesPage';
  * the cart's vendor. "ADD/CHANGE" opens the saved addresses in vendor mode and asks again when they
  * close. Only the newest request's answer is kept.
  */
-export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, addressNotFound }: AddressDeps) {
+export function useDeliveryAddress({
+  http,
+  prefs,
+  nav,
+  vendorKey,
+  toast,
+  addressNotFound,
+  noAddressFound,
+}: AddressDeps) {
   const [address, setAddress] = useState<ShowAddressNew | null>(null);
   const [deliveryCharge, setDeliveryCharge] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -54,8 +64,9 @@ export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, address
     }
     setAddress(null);
     setDeliveryCharge(0);
-    if (result.kind === 'notFound') toast(addressNotFound);
-  }, [http, prefs, vendorKey, toast, addressNotFound]);
+    if (result.kind === 'notFound')
+      toast(result.httpError && noAddressFound ? noAddressFound : addressNotFound);
+  }, [http, prefs, vendorKey, toast, addressNotFound, noAddressFound]);
 
   const start = useRef(getAddress);
   start.current = getAddress;

@@ -1,0 +1,422 @@
+// Opened with push('/pharmacy/PharmaItemPage', { storeName, vendorId, deliveryRange, distance }), as the
+// pharmacy list received them.
+import {
+  IonButton,
+  IonContent,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowBack,
+  cameraOutline,
+  checkmark,
+  closeOutline,
+  locationSharp,
+  searchOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { imageUrl } from '../api/endpoints';
+import { shownText } from '../api/json';
+import { type CartBadge, cartBadge } from '../cart/cartLine';
+import { AddButton, CartBar, Stepper } from '../grocery/controls';
+import { usePlatform } from '../platform/Platform';
+import { CartIcon } from '../shell/components/CartIcon';
+import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { useToast } from '../shell/components/toast';
+import { twoDecimals } from '../shell/format/numberText';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useBackKey } from '../shell/navigation/useBackKey';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
+import {
+  canAdd,
+  categoriesOf,
+  hitPharmacyItem,
+  rowsOfCategory,
+  searchBack,
+  searchProducts,
+  subtitleText,
+} from './pharmaItems';
+import { getCartCount, getCatC, lineOfProduct, setList, toggleAddon, writePharmaLine } from './pharmaLines';
+import type { CategoryPharmacy, PharmaAddOns } from './pharmaRecords';
+import '../grocery/grocery.css';
+import './pharmacy.css';
+
+export function PharmaItemPage() {
+  const { args, pop } = useRoute();
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const onReturn = useOnReturn();
+
+  const [currency, setCurrency] = useState('');
+  const [all, setAll] = useState<CategoryPharmacy[]>([]);
+  const [categories, setCategories] = useState<CategoryPharmacy[]>([]);
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<CategoryPharmacy[]>([]);
+  const catProducts = useRef<CategoryPharmacy[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [badge, setBadge] = useState<CartBadge>(() => cartBadge(0));
+  const [total, setTotal] = useState(0);
+  // Counts, variants and ticks live on the records; a bump redraws them.
+  const [, setVersion] = useState(0);
+  const bump = useCallback(() => setVersion((v) => v + 1), []);
+  const alive = useRef(true);
+  const swiper = useRef<SwiperClass | null>(null);
+  const countSeq = useRef(0);
+
+  const refreshCart = useCallback(async () => {
+    const mine = ++countSeq.current;
+    const [b, sum] = await Promise.all([getCartCount(), getCatC()]);
+    if (!alive.current || mine !== countSeq.current) return;
+    if (b) setBadge(b);
+    if (sum !== undefined) setTotal(sum);
+  }, []);
+
+  const readBack = useCallback(
+    async (products: readonly CategoryPharmacy[]) => {
+      await setList(products);
+      if (alive.current) bump();
+    },
+    [bump],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      try {
+        const sign = await prefs.getString('curency');
+        if (alive.current) setCurrency(sign ?? '');
+      } catch {
+        // The sign stays empty.
+      }
+      const load = await hitPharmacyItem(http, args.vendorId);
+      if (!alive.current || load.kind !== 'ok') return;
+      const cats = categoriesOf(load.rows);
+      const first = rowsOfCategory(load.rows, cats[0], false);
+      setAll(load.rows);
+      setCategories(cats);
+      setTab(0);
+      setShown(first);
+      catProducts.current = first;
+      void readBack(first);
+    })();
+    void refreshCart();
+    return () => {
+      alive.current = false;
+    };
+  }, [http, prefs, args.vendorId, readBack, refreshCart]);
+
+  const chooseTab = (index: number) => {
+    if (index === tab || !categories[index]) return;
+    setTab(index);
+    const rows = rowsOfCategory(all, categories[index], true);
+    catProducts.current = rows;
+    setShown(rows);
+    void readBack(rows);
+    if (swiper.current && swiper.current.activeIndex !== index) swiper.current.slideTo(index);
+  };
+
+  const onSearch = (q: string) => {
+    setQuery(q);
+    setShown(searchProducts(catProducts.current, q));
+  };
+
+  const onBack = () => {
+    const next = searchBack({ searching, query });
+    if (!next) {
+      pop();
+      return;
+    }
+    setSearching(next.searching);
+    setQuery(next.query);
+    setShown([...catProducts.current]);
+  };
+  useBackKey(onBack);
+
+  const writeCount = (p: CategoryPharmacy, count: number) => {
+    const line = lineOfProduct(p);
+    if (!line || count < 0) return;
+    p.addQty = count;
+    if (count === 0) for (const a of p.addons) a.isAdd = false;
+    bump();
+    void writePharmaLine(line, count).then((result) => {
+      if (!alive.current) return;
+      if (!result.ok && result.stored !== undefined && p.selected?.variant_id === line.varientId)
+        p.addQty = result.stored;
+      bump();
+      void refreshCart();
+    });
+  };
+
+  const chooseVariant = (p: CategoryPharmacy, index: number) => {
+    if (index < 0 || !p.variant[index]) return;
+    p.selectPos = index;
+    bump();
+    void readBack([p]);
+  };
+
+  const tapAddon = (p: CategoryPharmacy, addon: PharmaAddOns) => {
+    const v = p.selected;
+    if (p.addQty < 1 || !v) {
+      toast(t.addonsaddproductText);
+      return;
+    }
+    void toggleAddon(addon, v.variant_id).then((tick) => {
+      if (!alive.current) return;
+      // Only when the variant it was ticked for is still the one shown.
+      if (tick !== undefined && p.selected === v) addon.isAdd = tick;
+      bump();
+      void refreshCart();
+    });
+  };
+
+  const hitViewCart = async () => {
+    const islogin = await prefs.getBool('islogin');
+    if (islogin !== true) {
+      toast(t.notloginmessage);
+      return;
+    }
+    if (!badge.has) {
+      toast(t.noValueCartText);
+      return;
+    }
+    onReturn(nav.push('pharmacart'), () => {
+      if (!alive.current) return;
+      void readBack(shown);
+      void refreshCart();
+    });
+  };
+
+  const storeName = shownText(args.storeName);
+  const header = searching ? (
+    <IonHeader>
+      <IonToolbar>
+        <div className="z-items-search">
+          <IonIcon icon={searchOutline} aria-hidden />
+          <input
+            type="search"
+            placeholder="Search items"
+            aria-label="Search items"
+            value={query}
+            onChange={(e) => onSearch(e.target.value)}
+            // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
+            autoFocus
+          />
+          <IonButton fill="clear" onClick={() => setSearching(false)} aria-label="close search">
+            <IonIcon icon={closeOutline} slot="icon-only" />
+          </IonButton>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  ) : (
+    <CustomAppBar
+      leading={
+        <IonButton onClick={onBack} aria-label="back">
+          <IonIcon icon={arrowBack} slot="icon-only" />
+        </IonButton>
+      }
+      titleWidget={
+        <div className="z-items-title">
+          <span className="z-items-store">{storeName}</span>
+          <span className="z-items-sub" data-testid="pharma-subtitle">
+            <IonIcon icon={locationSharp} aria-hidden />
+            {subtitleText(args.distance, args.deliveryRange, t.deliveryRangeText)}
+          </span>
+        </div>
+      }
+      actions={
+        <>
+          <IonButton onClick={() => setSearching(true)} aria-label="search">
+            <IonIcon icon={searchOutline} slot="icon-only" />
+          </IonButton>
+          <CartIcon
+            count={badge.count}
+            has={badge.has}
+            onPress={() => (badge.has ? void hitViewCart() : toast(t.noValueCartText))}
+          />
+        </>
+      }
+    />
+  );
+
+  const list =
+    shown.length === 0 ? (
+      <div className="z-items-empty">
+        <span className="z-empty-text">{t.noProductAvailableText}</span>
+      </div>
+    ) : (
+      <ul className="z-product-list">
+        {shown.map((p, i) => (
+          <PharmaTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows may share a product id
+            key={i}
+            product={p}
+            currency={currency}
+            addText={t.addText}
+            addonsText={t.addonsText}
+            onCount={(n) => writeCount(p, n)}
+            onVariant={(index) => chooseVariant(p, index)}
+            onAddon={(a) => tapAddon(p, a)}
+          />
+        ))}
+      </ul>
+    );
+
+  return (
+    <>
+      {header}
+      {categories.length > 0 && (
+        <IonSegment
+          className={categories.length === 1 ? 'z-pharma-tabs z-pharma-tabs-one' : 'z-pharma-tabs'}
+          scrollable={categories.length >= 4}
+          value={String(tab)}
+          onIonChange={(e) => chooseTab(Number(e.detail.value))}
+        >
+          {categories.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+            <IonSegmentButton key={i} value={String(i)}>
+              {c.cat_name ?? ''}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      )}
+      <IonContent className="z-items-content">
+        {categories.length > 0 && (
+          <Swiper
+            autoHeight
+            onSwiper={(s) => {
+              swiper.current = s;
+            }}
+            onSlideChange={(s) => chooseTab(s.activeIndex)}
+          >
+            {categories.map((_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab
+              <SwiperSlide key={i}>{i === tab ? list : null}</SwiperSlide>
+            ))}
+          </Swiper>
+        )}
+      </IonContent>
+      {categories.length > 0 && (
+        <IonFooter className="z-pharma-footer">
+          <div className="z-pharma-camera">
+            <IonFabButton
+              className="z-camera-button"
+              aria-label="camera"
+              onClick={() => void nav.push('/pharmacy/UploadPrescription', { vendorId: args.vendorId })}
+            >
+              <IonIcon icon={cameraOutline} />
+            </IonFabButton>
+          </div>
+          {badge.has && (
+            <CartBar
+              count={badge.count}
+              total={twoDecimals(total)}
+              currency={currency}
+              t={t}
+              onViewCart={() => void hitViewCart()}
+            />
+          )}
+        </IonFooter>
+      )}
+    </>
+  );
+}
+
+function PharmaTile({
+  product: p,
+  currency,
+  addText,
+  addonsText,
+  onCount,
+  onVariant,
+  onAddon,
+}: {
+  product: CategoryPharmacy;
+  currency: string;
+  addText: string | undefined;
+  addonsText: string | undefined;
+  onCount: (n: number) => void;
+  onVariant: (index: number) => void;
+  onAddon: (a: PharmaAddOns) => void;
+}) {
+  const v = p.selected;
+  const money = (value: unknown) => `${currency} ${v ? shownText(value) : '0'}`;
+  return (
+    <li className="z-pharma-tile" data-testid="pharma-tile">
+      <div className="z-pharma-main">
+        <img src={imageUrl(p.product_image)} alt="" />
+        <div className="z-pharma-info">
+          <div className="z-product-name">{shownText(p.product_name)}</div>
+          <div className="z-pharma-prices">
+            <s>{money(v?.strick_price)}</s>
+            <span>{money(v?.price)}</span>
+          </div>
+          <div className="z-pharma-controls">
+            {p.variant.length > 0 && (
+              <select
+                className="z-pharma-variant"
+                aria-label="variant"
+                value={p.selectPos}
+                onChange={(e) => onVariant(Number(e.target.value))}
+              >
+                {p.variant.map((x, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a variant is chosen by its position
+                  <option key={i} value={i}>
+                    {`${shownText(x.quantity)} ${shownText(x.unit)}`}
+                  </option>
+                ))}
+              </select>
+            )}
+            {p.addQty === 0 ? (
+              canAdd(p) ? (
+                <AddButton text={addText} onPress={() => onCount(p.addQty + 1)} />
+              ) : (
+                <button type="button" className="z-add-button" disabled>
+                  {addText}
+                </button>
+              )
+            ) : (
+              <Stepper
+                count={p.addQty}
+                onMinus={() => onCount(p.addQty - 1)}
+                onPlus={() => onCount(p.addQty + 1)}
+              />
+            )}
+          </div>
+        </div>
+      </div>
+      {p.addons.length > 0 && (
+        <div className="z-pharma-addons">
+          <div className="z-pharma-addons-head">{addonsText}</div>
+          {p.addons.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: add-ons are listed in reply order
+            <div className="z-pharma-addon" key={i}>
+              <button
+                type="button"
+                className={a.isAdd ? 'z-tick z-tick-on' : 'z-tick'}
+                aria-pressed={a.isAdd}
+                aria-label={shownText(a.addon_name)}
+                onClick={() => onAddon(a)}
+              >
+                {a.isAdd && <IonIcon icon={checkmark} />}
+              </button>
+              <span className="z-pharma-addon-name">{shownText(a.addon_name)}</span>
+              <span>{`${currency} ${shownText(a.addon_price)}`}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </li>
+  );
+}
