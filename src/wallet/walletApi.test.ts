@@ -104,8 +104,8 @@ describe('the typed amount of "Other"', () => {
   });
 });
 
-const via = (over: Record<string, unknown> = {}) =>
-  PaymentVia.fromJson({
+const via = (over: Record<string, unknown> = {}): PaymentVia => {
+  const read = PaymentVia.fromJson({
     status: '1',
     razorpay: { razorpay_status: 'YES' },
     paypal: { paypal_status: 'yes' },
@@ -115,6 +115,9 @@ const via = (over: Record<string, unknown> = {}) =>
     payment_status: { payment_status: 'ON' },
     ...over,
   });
+  if (!read) throw new Error('unreadable settings');
+  return read;
+};
 
 describe('the recharge tiles', () => {
   it.each([
