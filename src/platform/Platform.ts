@@ -5,6 +5,7 @@ import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
+import type { KeyboardService } from './keyboard/Keyboard';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
@@ -30,6 +31,7 @@ export interface Platform {
   messaging: Messaging;
   localNotifications: LocalNotificationService;
   statusBar: StatusBarService;
+  keyboard: KeyboardService;
   textScale: TextScaleService;
   location: LocationService;
   geocoder: Geocoder;

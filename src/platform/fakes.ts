@@ -4,6 +4,7 @@ import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
+import { FakeKeyboard } from './keyboard/fakeKeyboard';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { FakeLocation } from './location/fakeLocation';
 import { FakeMaps } from './maps/fakeMaps';
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   messaging: FakeMessaging;
   localNotifications: FakeLocalNotifications;
   statusBar: FakeStatusBar;
+  keyboard: FakeKeyboard;
   textScale: FakeTextScale;
   location: FakeLocation;
   geocoder: FakeGeocoder;
@@ -53,6 +55,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     messaging: new FakeMessaging(),
     localNotifications: new FakeLocalNotifications(),
     statusBar: new FakeStatusBar(),
+    keyboard: new FakeKeyboard(),
     textScale: new FakeTextScale(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
