@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { PaymentFlows } from '../checkout/paymentFlows';
 import type { PhoneAuth } from './auth/PhoneAuth';
+import type { ClipboardService } from './clipboard/Clipboard';
 import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
@@ -53,6 +54,7 @@ export interface Platform {
   files: Files;
   printer: PrintService;
   share: ShareService;
+  clipboard: ClipboardService;
 }
 
 let installed: Platform | undefined;

@@ -1,5 +1,6 @@
 import { FakePaymentFlows } from '../checkout/fakePaymentFlows';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
+import { FakeClipboard } from './clipboard/fakeClipboard';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   printer: FakePrint;
   share: FakeShare;
+  clipboard: FakeClipboard;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -69,6 +71,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     files: new MemoryFiles(),
     printer: new FakePrint(),
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
   installPlatform(p);

@@ -4,6 +4,7 @@ import { realPaymentFlows } from '../payments/realPaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import { CapacitorClipboard } from './clipboard/capacitorClipboard';
 import { CapacitorFiles } from './files/capacitorFiles';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
@@ -95,6 +96,7 @@ export function createPlatform(): Platform {
     files: native ? new CapacitorFiles() : new MemoryFiles(),
     printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
     share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
