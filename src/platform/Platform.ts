@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { PaymentFlows } from '../checkout/paymentFlows';
 import type { PhoneAuth } from './auth/PhoneAuth';
+import type { ClipboardService } from './clipboard/Clipboard';
 import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
+import type { KeyboardService } from './keyboard/Keyboard';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
@@ -30,6 +32,7 @@ export interface Platform {
   messaging: Messaging;
   localNotifications: LocalNotificationService;
   statusBar: StatusBarService;
+  keyboard: KeyboardService;
   textScale: TextScaleService;
   location: LocationService;
   geocoder: Geocoder;
@@ -51,6 +54,7 @@ export interface Platform {
   files: Files;
   printer: PrintService;
   share: ShareService;
+  clipboard: ClipboardService;
 }
 
 let installed: Platform | undefined;

@@ -1,9 +1,11 @@
 import { FakePaymentFlows } from '../checkout/fakePaymentFlows';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
+import { FakeClipboard } from './clipboard/fakeClipboard';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
+import { FakeKeyboard } from './keyboard/fakeKeyboard';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { FakeLocation } from './location/fakeLocation';
 import { FakeMaps } from './maps/fakeMaps';
@@ -28,6 +30,7 @@ export interface FakePlatform extends Platform {
   messaging: FakeMessaging;
   localNotifications: FakeLocalNotifications;
   statusBar: FakeStatusBar;
+  keyboard: FakeKeyboard;
   textScale: FakeTextScale;
   location: FakeLocation;
   geocoder: FakeGeocoder;
@@ -40,6 +43,7 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   printer: FakePrint;
   share: FakeShare;
+  clipboard: FakeClipboard;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -53,6 +57,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     messaging: new FakeMessaging(),
     localNotifications: new FakeLocalNotifications(),
     statusBar: new FakeStatusBar(),
+    keyboard: new FakeKeyboard(),
     textScale: new FakeTextScale(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
@@ -66,6 +71,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     files: new MemoryFiles(),
     printer: new FakePrint(),
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
   installPlatform(p);

@@ -4,6 +4,7 @@ import { realPaymentFlows } from '../payments/realPaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import { CapacitorClipboard } from './clipboard/capacitorClipboard';
 import { CapacitorFiles } from './files/capacitorFiles';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
@@ -11,6 +12,7 @@ import { WebFirebaseCore } from './firebase/webFirebaseCore';
 import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
+import { CapacitorKeyboard } from './keyboard/capacitorKeyboard';
 import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
 import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
@@ -73,6 +75,7 @@ export function createPlatform(): Platform {
     // The demo never prompts for notification permission; it shows them only where already allowed.
     localNotifications: new CapacitorLocalNotifications(!demo),
     statusBar: new CapacitorStatusBar(),
+    keyboard: new CapacitorKeyboard(),
     textScale: new CapacitorTextScale(),
     // Browser geolocation on the web; the web and the demo have no reverse geocoder, so a stand-in answers.
     location: new CapacitorLocation(),
@@ -93,6 +96,7 @@ export function createPlatform(): Platform {
     files: native ? new CapacitorFiles() : new MemoryFiles(),
     printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
     share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
+    clipboard: new CapacitorClipboard(),
   };
 }
 

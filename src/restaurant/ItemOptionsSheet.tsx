@@ -148,6 +148,7 @@ export function ItemOptionsSheet({
       ref={modal}
       aria-label={texts.heading(t)}
       isOpen={open !== undefined && variant !== undefined}
+      aria-label={texts.heading(t)}
       onDidDismiss={() => onClosed(toCart.current)}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

@@ -230,6 +230,13 @@ describe('restaurant screens', () => {
     await searchFor('dos');
     await searchFor('dosa');
     await waitFor(() => expect(replies).toHaveLength(2));
+    // Each submit hides the keyboard; typing sends nothing.
+    expect(p.keyboard.hidden).toBe(2);
+    expect(p.http.last('resturantsearchingFor')?.fields).toEqual({
+      prod_name: 'dosa',
+      lat: '12.97',
+      lng: '77.64',
+    });
     replies[1]?.(found);
     await screen.findByText('1 Product found');
     replies[0]?.({ ...found, products: [], stores: [restaurant(11, 'Spice Route')] });
