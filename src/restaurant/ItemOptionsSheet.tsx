@@ -146,7 +146,6 @@ export function ItemOptionsSheet({
   return (
     <IonModal
       ref={modal}
-      aria-label={texts.heading(t)}
       isOpen={open !== undefined && variant !== undefined}
       aria-label={texts.heading(t)}
       onDidDismiss={() => onClosed(toCart.current)}
