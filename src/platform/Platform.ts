@@ -5,6 +5,7 @@ import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
+import type { ImagePicker } from './imagepicker/ImagePicker';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
@@ -51,6 +52,8 @@ export interface Platform {
   files: Files;
   printer: PrintService;
   share: ShareService;
+  /** The camera and the photo library (the prescription photo). */
+  imagePicker: ImagePicker;
 }
 
 let installed: Platform | undefined;

@@ -4,6 +4,7 @@ import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
+import { FakeImagePicker } from './imagepicker/fakeImagePicker';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { FakeLocation } from './location/fakeLocation';
 import { FakeMaps } from './maps/fakeMaps';
@@ -40,6 +41,7 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   printer: FakePrint;
   share: FakeShare;
+  imagePicker: FakeImagePicker;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -66,6 +68,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     files: new MemoryFiles(),
     printer: new FakePrint(),
     share: new FakeShare(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   };
   installPlatform(p);

@@ -40,8 +40,8 @@ export type AddressLoad =
   | { kind: 'selected'; address: ShowAddressNew; deliveryCharge: number }
   /** The vendor delivers to saved addresses but none is selected. */
   | { kind: 'noneSelected' }
-  /** A reply that is not a success: "Address not found!". */
-  | { kind: 'notFound' }
+  /** A reply that is not a success: "Address not found!"; `httpError` for another HTTP status. */
+  | { kind: 'notFound'; httpError?: boolean }
   /** No reply, or one that cannot be read (a delivery charge that is not a number included). */
   | { kind: 'failed' };
 
@@ -55,7 +55,7 @@ export async function fetchSelectedAddress(
     postForm(http, endpoints.address_selection, { user_id: userId, vendor_id: vendorId }),
   );
   if (!reply) return { kind: 'failed' };
-  if (reply.status !== 200) return { kind: 'notFound' };
+  if (reply.status !== 200) return { kind: 'notFound', httpError: true };
   if (!isJsonObject(reply.json)) return { kind: 'failed' };
   const b = body(reply);
   if (b.status !== '1' || b.data == null || b.data === 'null') return { kind: 'notFound' };

@@ -5,15 +5,20 @@ import type { Navigator } from '../../shell/navigation/navigator';
 import { useOnReturn } from '../../shell/navigation/useOnReturn';
 import type { ShowAddressNew } from '../records/addressRecords';
 import { fetchSelectedAddress } from './deliveryApi';
+import { vendorOf } from './useDeliverySchedule';
 
 export interface AddressDeps {
   http: Http;
   prefs: PreferenceStore;
   nav: Navigator;
   /** The preference that holds the cart's vendor (`vendor_id` grocery, `ph_vendor_id` pharmacy). */
-  vendorKey: string;
+  vendorKey?: string;
+  /** The vendor itself, when the screen was opened for one rather than for the cart's. */
+  vendorId?: string;
   toast: (text: string | undefined) => void;
   addressNotFound: string | undefined;
+  /** Said instead when the reply is another HTTP status; `addressNotFound` when not given. */
+  httpErrorText?: string;
 }
 
 /** The saved-addresses list, opened for one vendor: choosing there is recorded on the back end. */
@@ -24,7 +29,16 @@ export const savedAddressesPath = '/account/SavedAddressesPage';
  * the cart's vendor. "ADD/CHANGE" opens the saved addresses in vendor mode and asks again when they
  * close. Only the newest request's answer is kept.
  */
-export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, addressNotFound }: AddressDeps) {
+export function useDeliveryAddress({
+  http,
+  prefs,
+  nav,
+  vendorKey,
+  vendorId: fixedVendor,
+  toast,
+  addressNotFound,
+  httpErrorText,
+}: AddressDeps) {
   const [address, setAddress] = useState<ShowAddressNew | null>(null);
   const [deliveryCharge, setDeliveryCharge] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -38,9 +52,9 @@ export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, address
     let userId = '';
     let vendorId = '';
     try {
-      const [u, v] = await Promise.all([prefs.getInt('user_id'), prefs.getString(vendorKey)]);
+      const [u, v] = await Promise.all([prefs.getInt('user_id'), vendorOf(prefs, vendorKey, fixedVendor)]);
       userId = u == null ? '' : String(u);
-      vendorId = v ?? '';
+      vendorId = v;
     } catch {
       // Asked without them: the back end refuses, and the cart shows no address.
     }
@@ -54,8 +68,8 @@ export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, address
     }
     setAddress(null);
     setDeliveryCharge(0);
-    if (result.kind === 'notFound') toast(addressNotFound);
-  }, [http, prefs, vendorKey, toast, addressNotFound]);
+    if (result.kind === 'notFound') toast((result.httpError && httpErrorText) || addressNotFound);
+  }, [http, prefs, vendorKey, fixedVendor, toast, addressNotFound, httpErrorText]);
 
   const start = useRef(getAddress);
   start.current = getAddress;
@@ -68,16 +82,11 @@ export function useDeliveryAddress({ http, prefs, nav, vendorKey, toast, address
   }, []);
 
   const changeAddress = useCallback(async () => {
-    let vendorId = '';
-    try {
-      vendorId = (await prefs.getString(vendorKey)) ?? '';
-    } catch {
-      vendorId = '';
-    }
+    const vendorId = await vendorOf(prefs, vendorKey, fixedVendor);
     onReturn(nav.push(savedAddressesPath, { vendor_id: vendorId }), () => {
       if (alive.current) void getAddress();
     });
-  }, [prefs, vendorKey, nav, getAddress, onReturn]);
+  }, [prefs, vendorKey, fixedVendor, nav, getAddress, onReturn]);
 
   return { address, deliveryCharge, loading, getAddress, changeAddress };
 }
