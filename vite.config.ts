@@ -5,7 +5,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-const ionicBarrel = join(dirname(fileURLToPath(import.meta.url)), 'src/shell/ionic/index.ts');
+const ionicDir = join(dirname(fileURLToPath(import.meta.url)), 'src/shell/ionic');
+const ionicBarrel = join(ionicDir, 'index.ts');
 
 /** The app's imports of Ionic React go through our barrel, which defines some controls one per module. */
 function ionicPerComponent(): Plugin {
@@ -14,7 +15,7 @@ function ionicPerComponent(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source !== '@ionic/react' || !importer) return null;
-      if (importer === ionicBarrel || importer.includes('/node_modules/')) return null;
+      if (importer.startsWith(ionicDir) || importer.includes('/node_modules/')) return null;
       return ionicBarrel;
     },
   };

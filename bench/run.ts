@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DemoBackend } from '../demo-backend/app.ts';
+import { manyNotifications, manyStores } from '../e2e/longLists.ts';
 import { indiranagar, launchChromium, type PrefValue, serveDemoBackend, signedIn } from '../e2e/support.ts';
 import { cartSessionFigures } from './cart-session.ts';
-import { manyNotifications, manyStores } from './rows.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const CPU = 4;

@@ -170,6 +170,8 @@ describe('settings', () => {
     await sms().click();
     await expect.poll(() => sms().getAttribute('aria-checked')).toBe('true');
     await page.goBack();
+    // The popped page is discarded once its transition ends; until then its title also reads "Settings".
+    await expect.poll(() => page.locator('ion-toggle[aria-label="SMS"]').count()).toBe(0);
     await visible(page).getByText('Settings', { exact: true }).click();
     await expect.poll(() => page.url()).toContain('/settings');
     await expect.poll(() => sms().getAttribute('aria-checked')).toBe('false');
@@ -186,6 +188,7 @@ describe('terms, about and support', () => {
     await visible(page).getByText('Using Zentaroo').waitFor();
     expect(terms()).toBe(1);
     await page.goBack();
+    await expect.poll(() => page.getByText('Using Zentaroo').count()).toBe(0);
     await visible(page).getByText('Terms & Conditions', { exact: true }).click();
     await expect.poll(terms).toBe(2);
     await visible(page).getByText('Using Zentaroo').waitFor();

@@ -89,15 +89,40 @@ async function typeCard(page: Page, number: string, expiry = '1230', cvc = '123'
 
 const frame = (page: Page) => page.frameLocator('.ion-page:not(.ion-page-hidden) iframe.z-redirect-frame');
 
-/** Nothing secret is left where the page keeps things. */
+/** Nothing secret is left where the page keeps things: web storage, page history, IndexedDB (the cart database). */
 async function expectNothingKept(page: Page, secrets: string[]) {
-  const kept = await page.evaluate(() =>
-    JSON.stringify({
+  const kept = await page.evaluate(async () => {
+    const text = (v: unknown): string =>
+      v instanceof Uint8Array || v instanceof ArrayBuffer
+        ? new TextDecoder('latin1').decode(v)
+        : typeof v === 'object' && v !== null
+          ? Object.values(v).map(text).join('|')
+          : String(v);
+    const stored: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((ok, no) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => no(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => ok([]);
+        });
+        stored.push(...all.map(text));
+      }
+      db.close();
+    }
+    return JSON.stringify({
       local: { ...localStorage },
       session: { ...sessionStorage },
       history: history.state,
-    }),
-  );
+      stored,
+    });
+  });
   for (const s of secrets) expect(kept).not.toContain(s);
 }
 

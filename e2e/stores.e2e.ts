@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cartFile, cartFileWith } from './cartFiles';
+import { manyStores } from './longLists';
 import { indiranagar, type PrefValue, screenshot, storedPref, useWorld, visible } from './support';
 
 const world = useWorld();
@@ -157,5 +158,37 @@ describe('grocery store list and a store page', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'store-categories-hi');
     await context.close();
+  });
+});
+
+describe('a long store list', () => {
+  it('draws only the rows near the screen and reaches the last store by scrolling', async () => {
+    await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+    manyStores(world.demo, 1000);
+    try {
+      const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+      await page.goto(world.url);
+      await visible(page).getByText('Grocery', { exact: true }).click();
+      const view = visible(page);
+      await view.getByText('1000 Stores found').waitFor();
+      const rows = view.getByTestId('store-row');
+      await expect.poll(() => rows.count()).toBeGreaterThan(3);
+      expect(await rows.count()).toBeLessThan(30);
+      expect(await rows.first().innerText()).toContain('Store 1\n');
+      await view.locator('ion-content').evaluate(async (c) => {
+        const el = await (c as HTMLIonContentElement).getScrollElement();
+        el.scrollTop = el.scrollHeight;
+      });
+      await view.getByText('Store 1000', { exact: true }).waitFor();
+      expect(await rows.count()).toBeLessThan(30);
+      // The last row sits at the end of the list, fully in view above the bottom of the page.
+      const last = await view.getByTestId('store-row').last().boundingBox();
+      expect(last!.y + last!.height).toBeLessThanOrEqual(844);
+      await view.getByText('Store 1000', { exact: true }).click();
+      await expect.poll(() => storedPref(page, 'store_name')).toBe('Store 1000');
+      await context.close();
+    } finally {
+      await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
@@ -103,6 +104,15 @@ export function useWorld(): World {
       }
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
+      // Every test ends on a screen it visited: that screen is checked too.
+      const close = context.close.bind(context);
+      context.close = async (how) => {
+        try {
+          for (const p of context.pages()) if (!p.isClosed()) await checkA11y(p, 'the last screen');
+        } finally {
+          await close(how);
+        }
+      };
       return { context, page };
     };
   });
@@ -118,7 +128,54 @@ export function visible(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+let axeSource: string | undefined;
+
+/** Impacts that fail a test; moderate and minor findings are left to review. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on the page as shown and fails on serious or critical violations, naming each rule and the
+ * first elements it found. Finished transitions are awaited first, so a page fading in is not judged.
+ */
+export async function checkA11y(page: Page, where: string) {
+  if (page.url() === 'about:blank') return;
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    // Toasts fade in and out over the page: left out, so a half-faded one is not judged.
+    const result = await axe.run({ exclude: [['ion-toast']] }, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  });
+  const failing = found.filter((v) => failingImpacts.has(v.impact));
+  if (failing.length)
+    throw new Error(
+      `accessibility (${where}, ${page.url()}):\n${failing
+        .map((v) => `- ${v.impact} ${v.id}: ${v.help}\n    ${v.nodes.join('\n    ')}`)
+        .join('\n')}`,
+    );
+}
+
+/** Saves what the page shows, after checking its accessibility. */
 export async function screenshot(page: Page, name: string) {
+  await checkA11y(page, name);
   const dir = join(process.cwd(), '.e2e-out');
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }

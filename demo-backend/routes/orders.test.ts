@@ -45,11 +45,19 @@ describe('demo order lists', () => {
       total_price: 120,
       payment_method: 'COD',
       order_status: 'Pending',
+      lines: [{ qty: 2, varient_id: 101 }],
     });
     createOrder(state, { vertical: 'grocery', user_id: '1', vendor_id: '1', total_price: 99 });
     const ongoing = await post('ongoingorders', user);
     expect(ongoing.map((o: { cart_id: unknown }) => o.cart_id)).toEqual(['57', '1001']);
-    expect(ongoing[1]).toMatchObject({ price: '120', remaining_amount: '120', order_status: 'Pending' });
+    expect(ongoing[1]).toMatchObject({
+      price: '120',
+      remaining_amount: '120',
+      order_status: 'Pending',
+      vendor_name: 'Fresh MART',
+      address: '221, 12th Main Road, HAL 2nd Stage',
+      data: [{ varient_id: 101, qty: '2' }],
+    });
   });
 
   it('slows or fails a list as the settings say', async () => {

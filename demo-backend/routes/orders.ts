@@ -62,8 +62,41 @@ function today(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
+interface Vendor {
+  vendor_id: number | string;
+  vendor_name?: string;
+  vendor_loc?: string;
+}
+
+// What a placing side did not record is looked up the way the back end joins it: the vendor by id, the
+// customer's selected address, and lines from the order's item list.
+function vendorOf(state: DemoState, vendorId: string): Vendor | undefined {
+  const fixture = state.data.nearby_vendors as { vendors?: Vendor[] } | undefined;
+  return fixture?.vendors?.find((v) => String(v.vendor_id) === String(vendorId));
+}
+
+function selectedAddress(state: DemoState, userId: string): string | null {
+  const all =
+    (state.data.addresses as { user_id: number; select_status: string; houseno: string; street: string }[]) ??
+    [];
+  const a = all.find((x) => String(x.user_id) === String(userId) && x.select_status === '1');
+  return a ? `${a.houseno}, ${a.street}` : null;
+}
+
+function linesOf(o: DemoOrder): unknown[] {
+  if (Array.isArray(o.data)) return o.data;
+  if (!Array.isArray(o.lines)) return [];
+  return o.lines.map((l: Record<string, unknown>) => ({
+    varient_id: l.varient_id ?? l.variant_id ?? null,
+    qty: l.qty == null ? null : String(l.qty),
+    order_cart_id: o.cart_id,
+    order_date: o.order_date ?? null,
+  }));
+}
+
 /** A placed order as the lists send it. */
-function rowOfBookOrder(o: DemoOrder): ListRow {
+function rowOfBookOrder(state: DemoState, o: DemoOrder): ListRow {
+  const vendor = vendorOf(state, o.vendor_id);
   const prepaid = /^(card|wallet|gcash|grab_pay)$/i.test(String(o.payment_method ?? ''));
   const price = o.total_price;
   const common = {
@@ -75,7 +108,7 @@ function rowOfBookOrder(o: DemoOrder): ListRow {
     payment_status: o.payment_status ?? 'pending',
     delivery_boy_name: o.delivery_boy_name ?? null,
     delivery_boy_phone: o.delivery_boy_phone ?? null,
-    vendor_name: o.vendor_name ?? null,
+    vendor_name: o.vendor_name ?? vendor?.vendor_name ?? null,
   };
   if (o.vertical === 'parcel') {
     return {
@@ -98,9 +131,9 @@ function rowOfBookOrder(o: DemoOrder): ListRow {
     delivery_charge: o.delivery_charge ?? '0',
     remaining_amount: String(o.rem_price ?? (prepaid ? 0 : price)),
     coupon_discount: o.coupon_discount ?? '0',
-    vendor_loc: o.vendor_loc ?? null,
-    address: o.address ?? null,
-    data: Array.isArray(o.data) ? o.data : [],
+    vendor_loc: o.vendor_loc ?? vendor?.vendor_loc ?? null,
+    address: o.address ?? selectedAddress(state, o.user_id),
+    data: linesOf(o),
   };
 }
 
@@ -112,7 +145,7 @@ function seeds(state: DemoState): ListRow[] {
 function ordersOf(state: DemoState, vertical: Vertical, userId: string): ListRow[] {
   const placed = orders(state)
     .filter((o) => o.vertical === vertical && o.order_status !== 'Created')
-    .map(rowOfBookOrder);
+    .map((o) => rowOfBookOrder(state, o));
   return [...seeds(state), ...placed].filter(
     (o) => o.vertical === vertical && String(o.user_id) === String(userId),
   );

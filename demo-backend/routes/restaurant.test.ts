@@ -30,6 +30,8 @@ describe('demo restaurant endpoints', () => {
     const sellers = new Set(r.products.map((p: { vendor_id: number }) => p.vendor_id));
     expect([...sellers].sort()).toEqual([11, 14]);
     expect(r.stores.map((s: { vendor_name: string }) => s.vendor_name)).toEqual(['Midnight Biryani']);
+    expect(r.stores[0]).not.toHaveProperty('vendor_pass');
+    expect(r.stores[0]).not.toHaveProperty('otp');
     expect((await post('resturantsearchingFor', { prod_name: 'zzz', ...here })).status).toBe('0');
   });
 

@@ -186,15 +186,13 @@ export const restaurantRoutes: RouteModule = (app, state) => {
       }))
       .filter((v) => v.distance <= Number(v.delivery_range));
     const nearIds = new Set(near.map((v) => String(v.vendor_id)));
-    // Every restaurant record of the real back end carries these; the app must not keep them.
+    // A restaurant's password and one-time code are never sent to customers.
     const stores = near
       .filter((v) => v.vendor_name.toLowerCase().includes(needle))
       .map((v) => ({
         ...v,
         owner: 'Owner',
         vendor_email: `vendor${v.vendor_id}@example.com`,
-        vendor_pass: 'hashed-secret',
-        otp: '0000',
       }));
     const category: unknown[] = [];
     const products: unknown[] = [];

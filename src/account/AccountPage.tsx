@@ -190,7 +190,7 @@ export function UserDetails(props: UserTexts) {
     };
   }, [preferences]);
 
-  const grey = { ...textTheme.subtitle2, color: '#9A9A9A' };
+  const grey = { ...textTheme.subtitle2, color: '#6E6E6E' };
   return (
     <div style={{ padding: 16, textAlign: 'left' }} data-testid="user-details">
       <br />

@@ -262,12 +262,14 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                     icon
                     image={cardOutline}
                     text={locale.debitcard}
+                    label={locale.creditDebitCard}
                     onTap={() => online('card')}
                   />
                   <BuildListTile
                     icon
                     image={cardOutline}
                     text={locale.credticard}
+                    label={locale.creditDebitCard}
                     onTap={() => online('card')}
                   />
                 </Section>

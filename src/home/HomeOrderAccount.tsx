@@ -15,6 +15,8 @@ import './shell/homeShell.css';
 
 // The toolkit palette's blue, orange, red and cyan.
 const blue = '#2196F3';
+// The red darkened for text on white (4.5:1).
+const redText = '#D32F2F';
 const orange = '#FF9800';
 const red = '#F44336';
 const cyan = '#00BCD4';
@@ -51,7 +53,7 @@ export function HomeOrderAccount() {
       icon: pricetag,
       label: locale.updateText,
       circleColor: orange,
-      labelStyle: { color: red, fontWeight: 700 },
+      labelStyle: { color: redText, fontWeight: 700 },
     },
     { icon: reorderThree, label: locale.orderText, circleColor: red, labelStyle: { fontWeight: 700 } },
     { icon: personCircle, label: locale.accountText, circleColor: cyan, labelStyle: { fontWeight: 700 } },

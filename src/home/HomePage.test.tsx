@@ -41,6 +41,27 @@ describe('home screen', () => {
     expect(screen.queryByTestId('home-banners')).toBeNull();
   });
 
+  it('a reply of 5,000 banners puts only the first ten in the carousel', async () => {
+    const banners = Array.from({ length: 5000 }, (_, i) => ({
+      banner_id: i + 1,
+      banner_image: `b${i + 1}.svg`,
+    }));
+    p.http.on('/adminbanner', () => ({ status: '1', data: banners }));
+    show();
+    await waitFor(() => expect(screen.getByTestId('home-banners').querySelector('img')).not.toBeNull());
+    const shown = new Set(
+      [...screen.getByTestId('home-banners').querySelectorAll('img')].map((i) =>
+        i.getAttribute('src')?.split('/').pop(),
+      ),
+    );
+    expect([...shown].sort()).toEqual(
+      banners
+        .slice(0, 10)
+        .map((b) => b.banner_image)
+        .sort(),
+    );
+  });
+
   it.each([null, { en: 'Grocery' }])('a category named %j shows no caption', async (name) => {
     p.http.on('/vendorcategory', () => ({
       status: '1',

@@ -9,6 +9,7 @@ import { shownText } from '../api/json';
 import type { BackLatLng } from '../cart/records';
 import { usePlatform } from '../platform/Platform';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { carouselSlides } from '../shell/components/carousel';
 import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
 import { useToast } from '../shell/components/toast';
 import { LoadFailed } from '../shell/loading/LoadFailed';
@@ -208,7 +209,7 @@ function BannerCarousel({ state }: { state: HomeState }) {
   const placeholders = state.banners.length === 0;
   const pages: { key: string; banner?: BannerDetails }[] = placeholders
     ? bannerPlaceholders.map((key) => ({ key }))
-    : state.banners.map((banner) => ({
+    : carouselSlides(state.banners).map((banner) => ({
         key: `${String(banner.banner_id)}:${String(banner.banner_image)}`,
         banner,
       }));

@@ -56,6 +56,7 @@ export function OrderDetailSheet({
 
   return (
     <IonModal
+      aria-label={locale.deliveryPartner}
       isOpen={shown}
       className="z-order-sheet"
       breakpoints={breakpoints}

@@ -1,8 +1,10 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
+import { LoadFailed } from '../shell/components/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
+import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { useCubitState } from '../shell/state/Cubit';
 import dropIcon from './images/custom/ic_droppointact.png';
 import pickupIcon from './images/custom/ic_pickup_pointact.png';
@@ -41,6 +43,7 @@ export function OrderPage() {
   const nav = useNavigator();
   const [lists] = useState(() => new OrderLists({ http, preferences, log: (m, e) => console.debug(m, e) }));
   const state = useCubitState(lists);
+  const onReturn = useOnReturn();
 
   useEffect(() => {
     void lists.getAllThreeData();
@@ -62,15 +65,18 @@ export function OrderPage() {
   }
 
   const tabLabels = [locale.ongoingText, locale.cancelledText, locale.completedText];
-  const open = async (vertical: Vertical, order: AnyOrder) => {
+  const open = (vertical: Vertical, order: AnyOrder) => {
     if (!opensTracking(order)) return;
-    await nav.push(trackingPath, {
-      vertical,
-      vendorName: order.vendor_name == null ? '' : String(order.vendor_name),
-      order,
-      currency: state.currencyText,
-    });
-    void lists.reload();
+    // However the tracking page closes (its result, or the back arrow), the tab loads again.
+    onReturn(
+      nav.push(trackingPath, {
+        vertical,
+        vendorName: order.vendor_name == null ? '' : String(order.vendor_name),
+        order,
+        currency: state.currencyText,
+      }),
+      () => void lists.reload(),
+    );
   };
   const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0);
 
@@ -102,7 +108,7 @@ export function OrderPage() {
                   vertical={vertical}
                   order={order}
                   currency={state.currencyText}
-                  onOpen={() => void open(vertical, order)}
+                  onOpen={() => open(vertical, order)}
                 />
               ))}
             </section>
@@ -116,10 +122,11 @@ export function OrderPage() {
               <span>{locale.fetchingOrdersText}</span>
             </div>
           ) : state.loadFailed ? (
-            <>
-              <p className="z-orders-empty-title">{locale.someThingWentText}</p>
-              <IonButton onClick={() => void lists.reload()}>{locale.pleaseTryAgain}</IonButton>
-            </>
+            <LoadFailed
+              text={locale.someThingWentText}
+              retryText={locale.pleaseTryAgain}
+              onRetry={() => void lists.reload()}
+            />
           ) : (
             <>
               <p className="z-orders-empty-title">{locale.noOrderFoundText1}</p>

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { DatabaseHelper } from '../cart/DatabaseHelper';
-import { useBackKey } from '../home/stores/useBackKey';
 import { BottomBar } from '../shell/components/BottomBar';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useBackKey } from '../shell/navigation/useBackKey';
 import { kDisabledColor, kMainTextColor } from '../shell/theme/colors';
 import placedPicture from './images/order_placed.png';
 import { emptyCartOf, placedMessage } from './orderPlaced';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, parcelAmountText, parseDecimal, parseWhole, subTotal, twoDecimals } from './amounts';
+import { amountText, fixedTwo, parcelAmountText, parseDecimal, parseWhole, subTotal } from './amounts';
 
 describe('amounts', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('amounts', () => {
     [99.5, '99.50'],
     [120.456, '120.46'],
   ])('%d with two decimals reads %s', (x, text) => {
-    expect(twoDecimals(x)).toBe(text);
+    expect(fixedTwo(x)).toBe(text);
   });
 
   it.each([

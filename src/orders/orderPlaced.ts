@@ -1,7 +1,7 @@
 // What the order confirmation does and says: empty the vertical's cart, and tell the order id and what to pay.
 
 import type { DatabaseHelper } from '../cart/DatabaseHelper';
-import { parseDecimal, shown, twoDecimals } from './amounts';
+import { fixedTwo, parseDecimal, shown } from './amounts';
 import { isPrepaid } from './tracking';
 
 export type CartEmptier = Pick<
@@ -52,5 +52,5 @@ export function placedMessage(
   if (isPrepaid(paymentMethod)) return `${head}!!`;
   const amount = parseDecimal(remainingAmount);
   if (amount === undefined) return `${head}!!`;
-  return `${head} \n ${t.orderPlacedText13 ?? ''} ${shown(currencySign)} ${twoDecimals(amount)}!!`;
+  return `${head} \n ${t.orderPlacedText13 ?? ''} ${shown(currencySign)} ${fixedTwo(amount)}!!`;
 }

@@ -53,7 +53,7 @@ export function PharmaViewCart() {
     vendorKey: 'ph_vendor_id',
     toast,
     addressNotFound,
-    httpErrorText: noAddressHttp,
+    noAddressFound: noAddressHttp,
   });
 
   const [storeName, setStoreName] = useState('');

@@ -6,6 +6,7 @@ import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
 import type { ImagePicker } from './imagepicker/ImagePicker';
+import type { KeyboardService } from './keyboard/Keyboard';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
@@ -31,6 +32,7 @@ export interface Platform {
   messaging: Messaging;
   localNotifications: LocalNotificationService;
   statusBar: StatusBarService;
+  keyboard: KeyboardService;
   textScale: TextScaleService;
   location: LocationService;
   geocoder: Geocoder;

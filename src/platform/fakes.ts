@@ -5,6 +5,7 @@ import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
 import { FakeImagePicker } from './imagepicker/fakeImagePicker';
+import { FakeKeyboard } from './keyboard/fakeKeyboard';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { FakeLocation } from './location/fakeLocation';
 import { FakeMaps } from './maps/fakeMaps';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   messaging: FakeMessaging;
   localNotifications: FakeLocalNotifications;
   statusBar: FakeStatusBar;
+  keyboard: FakeKeyboard;
   textScale: FakeTextScale;
   location: FakeLocation;
   geocoder: FakeGeocoder;
@@ -55,6 +57,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     messaging: new FakeMessaging(),
     localNotifications: new FakeLocalNotifications(),
     statusBar: new FakeStatusBar(),
+    keyboard: new FakeKeyboard(),
     textScale: new FakeTextScale(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),

@@ -13,6 +13,7 @@ import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
 import { CapacitorImagePicker } from './imagepicker/capacitorImagePicker';
 import { WebImagePicker } from './imagepicker/webImagePicker';
+import { CapacitorKeyboard } from './keyboard/capacitorKeyboard';
 import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
 import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
@@ -75,6 +76,7 @@ export function createPlatform(): Platform {
     // The demo never prompts for notification permission; it shows them only where already allowed.
     localNotifications: new CapacitorLocalNotifications(!demo),
     statusBar: new CapacitorStatusBar(),
+    keyboard: new CapacitorKeyboard(),
     textScale: new CapacitorTextScale(),
     // Browser geolocation on the web; the web and the demo have no reverse geocoder, so a stand-in answers.
     location: new CapacitorLocation(),

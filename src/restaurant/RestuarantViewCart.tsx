@@ -47,6 +47,7 @@ export function RestuarantViewCart() {
     vendorKey: 'res_vendor_id',
     toast,
     addressNotFound: t.addressNotFound,
+    noAddressFound: t.noAddressFound,
   });
   const [name, setName] = useState('');
   const [currency, setCurrency] = useState('');

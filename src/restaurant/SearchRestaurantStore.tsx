@@ -30,7 +30,7 @@ const nothing: SearchFound = { stores: [], category: [], products: [] };
 export function SearchRestaurantStore() {
   const { args, pop } = useRoute();
   const currency = shownText(args.currency);
-  const { preferences: prefs, http } = usePlatform();
+  const { preferences: prefs, http, keyboard } = usePlatform();
   const t = useLocalizations();
   const nav = useNavigator();
   const toast = useToast();
@@ -138,8 +138,7 @@ export function SearchRestaurantStore() {
             className="z-rest-search-form"
             onSubmit={(e) => {
               e.preventDefault();
-              // Blurring hides the on-screen keyboard.
-              (e.currentTarget.querySelector('input') as HTMLInputElement | null)?.blur();
+              void keyboard.hide(e.currentTarget.querySelector('input'));
               void submit();
             }}
           >

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCartDatabase } from '../cart/cartLine';
 import { DatabaseHelper } from '../cart/DatabaseHelper';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { json } from '../platform/http/fakeHttp';
 import { PlatformContext } from '../platform/Platform';
 import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
+import { backoffDelaysMs } from '../shell/loading/BackoffRetry';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
@@ -16,6 +18,7 @@ const { Restaurant } = await import('./Restaurant');
 const { ResturantPageList } = await import('./ResturantPageList');
 const { SearchRestaurantStore } = await import('./SearchRestaurantStore');
 const { NewRestDealPage } = await import('./NewRestDealPage');
+const { RestuarantViewCart } = await import('./RestuarantViewCart');
 
 const restaurant = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
   vendor_name: name,
@@ -111,6 +114,46 @@ describe.each(Object.entries(openers))('opening a restaurant from the %s', (_nam
 });
 
 describe('restaurant screens', () => {
+  it('the grid asks again after a failed or unreadable reply, then says it failed; an HTTP error is not retried', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let calls = 0;
+    p.http.on('nearbystore', () => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      return { status: '1', data: 'unreadable' };
+    });
+    const { unmount } = render(wrap(<Restaurant />));
+    await waitFor(() => expect(calls).toBe(1));
+    expect(screen.getAllByTestId('placeholder-card')).toHaveLength(10);
+    await act(() => vi.advanceTimersByTimeAsync(backoffDelaysMs[0] ?? 0));
+    expect(calls).toBe(2);
+    for (const wait of backoffDelaysMs.slice(1)) await act(() => vi.advanceTimersByTimeAsync(wait));
+    await screen.findByText('Something went wrong!');
+    expect(screen.queryByText('No Store Found at your location')).toBeNull();
+    unmount();
+    const after = calls;
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(calls).toBe(after);
+
+    calls = 0;
+    p.http.on('nearbystore', () => {
+      calls++;
+      return json({}, 500);
+    });
+    render(wrap(<Restaurant />));
+    await screen.findByText('Something went wrong!');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(calls).toBe(1);
+    vi.useRealTimers();
+  });
+
+  it('an empty reply shows only "No Store Found at your location"', async () => {
+    p.http.on('nearbystore', () => ({ status: '1', data: [] }));
+    render(wrap(<Restaurant />));
+    await screen.findByText('No Store Found at your location');
+    expect(screen.queryByText('View All')).toBeNull();
+  });
+
   it('the grid shows "2.00 km", the band for OFF, and a tap on a restaurant not "ON" toasts', async () => {
     p.http.on('nearbystore', () => ({
       status: 1,
@@ -187,6 +230,13 @@ describe('restaurant screens', () => {
     await searchFor('dos');
     await searchFor('dosa');
     await waitFor(() => expect(replies).toHaveLength(2));
+    // Each submit hides the keyboard; typing sends nothing.
+    expect(p.keyboard.hidden).toBe(2);
+    expect(p.http.last('resturantsearchingFor')?.fields).toEqual({
+      prod_name: 'dosa',
+      lat: '12.97',
+      lng: '77.64',
+    });
     replies[1]?.(found);
     await screen.findByText('1 Product found');
     replies[0]?.({ ...found, products: [], stores: [restaurant(11, 'Spice Route')] });
@@ -212,5 +262,84 @@ describe('restaurant screens', () => {
     expect(screen.getByText('Out off stock')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
     expect(p.http.last('popular_item')?.fields).toEqual({ vendor_id: '14' });
+  });
+});
+
+describe('restaurant cart', () => {
+  const selected = {
+    address_id: 1,
+    address: '221, 12th Main Road',
+    select_status: '1',
+    delivery_charge: '20.5',
+  };
+
+  async function fill() {
+    await db.insertRaturantOrder({
+      productId: '1',
+      varient_id: '1411',
+      product_name: 'Biryani',
+      price: 240,
+      add_qnty: 2,
+      unit: 'Half',
+      qnty: '1',
+    });
+    await db.insertAddOn({ varient_id: '1411', addonid: '11', price: 20, addonname: 'Raita' });
+    await db.insertAddOn({ varient_id: '1411', addonid: '12', price: 30, addonname: 'Salan' });
+    await p.preferences.setInt('user_id', 1);
+    await p.preferences.setString('res_vendor_id', '14');
+    await p.preferences.setString('ui_type', 'resturant');
+    await p.preferences.setString('curency', '₹');
+  }
+
+  it('shows lines with add-ons and totals with the delivery charge; ✕ takes an add-on off its line', async () => {
+    await fill();
+    p.http.on('address_selection', () => ({ status: '1', data: [selected] }));
+    render(wrap(<RestuarantViewCart />));
+    await waitFor(() => expect(screen.getByTestId('amount-to-pay').textContent).toBe('₹ 310.50'));
+    expect(screen.getByTestId('sub-total').textContent).toBe('₹ 290.00');
+    expect(screen.getByTestId('service-fee').textContent).toBe('₹ 20.50');
+    expect(screen.getAllByTestId('cart-addon').map((e) => e.textContent)).toEqual([
+      'Raita (₹ 20.0)',
+      'Salan (₹ 30.0)',
+    ]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'remove add-on' })[0] as HTMLElement);
+    await waitFor(() => expect(screen.getByTestId('amount-to-pay').textContent).toBe('₹ 290.50'));
+    expect(await db.getAddOnListWithPrice('1411')).toHaveLength(1);
+  });
+
+  it('Pay creates the order from the lines and hands the checkout its arguments', async () => {
+    await fill();
+    p.http.on('address_selection', () => ({ status: '1', data: [selected] }));
+    p.http.on('returant_order', () => ({
+      status: '1',
+      message: 'Order created',
+      data: { order_id: 1001, cart_id: '1001', total_price: '310.50' },
+    }));
+    p.http.on('payment_gateways', () => ({ status: '1', message: 'ok' }));
+    render(wrap(<RestuarantViewCart />));
+    await waitFor(() => expect(screen.getByTestId('amount-to-pay').textContent).toBe('₹ 310.50'));
+    fireEvent.click(screen.getByTestId('bottom-bar'));
+    await waitFor(() =>
+      expect(nav.push).toHaveBeenCalledWith('/checkout/PaymentRestPage', expect.anything()),
+    );
+    expect(p.http.last('returant_order')?.fields).toEqual({
+      user_id: '1',
+      vendor_id: '14',
+      order_array: '[{"qty": 2, "variant_id": 1411}]',
+      order_array1: '[{"addon_id": 11}, {"addon_id": 12}]',
+      ui_type: 'resturant',
+    });
+    expect(nav.push.mock.calls[0]?.[1]).toMatchObject({ orderId: 1001, cartId: '1001', amount: 310.5 });
+  });
+
+  it('without a selected address Pay sends nothing', async () => {
+    await fill();
+    p.http.on('address_selection', () => ({ status: '1', data: [{ ...selected, select_status: '0' }] }));
+    render(wrap(<RestuarantViewCart />));
+    await waitFor(() => expect(screen.getByTestId('amount-to-pay').textContent).toBe('₹ 290.00'));
+    fireEvent.click(screen.getByTestId('bottom-bar'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(p.http.last('returant_order')).toBeUndefined();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 });

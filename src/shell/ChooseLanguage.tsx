@@ -46,13 +46,8 @@ export function ChooseLanguage() {
         <h2 style={{ fontSize: 18, fontWeight: 600 }}>{locale.selectlanguage}</h2>
         <IonRadioGroup value={String(selected)} onIonChange={(e) => setSelected(Number(e.detail.value))}>
           {languages.map((name, index) => (
-            <IonItem
-              key={name ?? index}
-              lines="none"
-              button
-              detail={false}
-              onClick={() => setSelected(index)}
-            >
+            // The radio makes the whole row its target; a button row around it would nest two controls.
+            <IonItem key={name ?? index} lines="none" onClick={() => setSelected(index)}>
               <IonRadio value={String(index)} labelPlacement="end" justify="start">
                 <IonLabel>{name}</IonLabel>
               </IonRadio>

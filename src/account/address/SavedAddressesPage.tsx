@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/Platform';
 import { BackHeader } from '../../shell/components/BackHeader';
 import { BottomBar } from '../../shell/components/BottomBar';
 import { useToast } from '../../shell/components/toast';
+import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
@@ -82,6 +83,11 @@ function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
   };
 
   const empty = s.addressList.length === 0 && s.vendorAddressList.length === 0;
+  // The vendor's addresses first, then the others, in one list.
+  const rows = [
+    ...s.vendorAddressList.map((a, i) => ({ a, i, vendor: true })),
+    ...s.addressList.map((a, i) => ({ a, i, vendor: false })),
+  ];
 
   return (
     <>
@@ -100,31 +106,34 @@ function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
             )}
           </div>
         ) : (
-          <div className="z-address-list">
-            {s.vendorAddressList.map((a, i) => (
-              <AddressRow
-                key={`v${fieldText(a.address_id)}`}
-                text={fieldText(a.address)}
-                onEdit={() => void openEdit(cubit.editArgs(a, true))}
-                selected={i === s.vendorSelectedIndex}
-                onSelect={() => cubit.selectFromVendor(i)}
-                onDelete={() => cubit.deleteAddress(a.address_id)}
-                busy={s.isBusy}
-              />
-            ))}
-            {s.addressList.map((a, i) => (
-              <AddressRow
-                key={`a${fieldText(a.address_id)}`}
-                text={fieldText(a.address)}
-                onEdit={vendorMode ? () => void openEdit(cubit.editArgs(a, false)) : undefined}
-                selected={i === s.selectedIndex}
-                onSelect={vendorMode ? undefined : () => cubit.selectFromAll(i)}
-                onDelete={() => cubit.deleteAddress(a.address_id)}
-                banner={vendorMode ? locale.weAreNotDeliveryThisAddress : undefined}
-                busy={s.isBusy}
-              />
-            ))}
-          </div>
+          <VirtualList
+            className="z-address-list"
+            items={rows}
+            estimateSize={96}
+            itemKey={(r) => `${r.vendor ? 'v' : 'a'}${fieldText(r.a.address_id)}`}
+            renderItem={({ a, i, vendor }) =>
+              vendor ? (
+                <AddressRow
+                  text={fieldText(a.address)}
+                  onEdit={() => void openEdit(cubit.editArgs(a, true))}
+                  selected={i === s.vendorSelectedIndex}
+                  onSelect={() => cubit.selectFromVendor(i)}
+                  onDelete={() => cubit.deleteAddress(a.address_id)}
+                  busy={s.isBusy}
+                />
+              ) : (
+                <AddressRow
+                  text={fieldText(a.address)}
+                  onEdit={vendorMode ? () => void openEdit(cubit.editArgs(a, false)) : undefined}
+                  selected={i === s.selectedIndex}
+                  onSelect={vendorMode ? undefined : () => cubit.selectFromAll(i)}
+                  onDelete={() => cubit.deleteAddress(a.address_id)}
+                  banner={vendorMode ? locale.weAreNotDeliveryThisAddress : undefined}
+                  busy={s.isBusy}
+                />
+              )
+            }
+          />
         )}
         {s.isBusy && (
           <div slot="fixed" style={{ inset: 0 }}>

@@ -10,7 +10,7 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
 import { startPath } from '../../shell/navigation/pageUrl';
 import { routePath } from '../../shell/navigation/routeNames';
-import { appbar_color } from '../../shell/theme/colors';
+import { linkTextColor } from '../../shell/theme/colors';
 import { headingStyle } from '../../shell/theme/styles';
 import { pushToken, registerFormProblem, registerUser } from './authApi';
 import { FootButton, SpinnerSlot, useBusy } from './authControls';
@@ -120,7 +120,7 @@ export function RegisterForm() {
           />
           <p className="z-terms">
             {locale.termsandconditionText1}{' '}
-            <span style={{ color: appbar_color }}>{locale.termsandconditionText2}</span>
+            <span style={{ color: linkTextColor }}>{locale.termsandconditionText2}</span>
           </p>
           <SpinnerSlot busy={busy} />
         </form>

@@ -1,5 +1,6 @@
 import { IonButton, IonFooter, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 
 /**
  * A sign-in page's busy flag. The ref answers "busy?" at once, so a second tap in the same frame is ignored too;
@@ -27,7 +28,12 @@ export function useBusy() {
 
 /** Room for the spinner that shows while a request runs, so the page does not jump. */
 export function SpinnerSlot({ busy }: { busy: boolean }) {
-  return <div className="z-spinner-slot">{busy && <IonSpinner name="crescent" color="primary" />}</div>;
+  const locale = useLocalizations();
+  return (
+    <div className="z-spinner-slot">
+      {busy && <IonSpinner name="crescent" color="primary" aria-label={locale.loadingPleaseWait} />}
+    </div>
+  );
 }
 
 /** The page's main action, pinned below the content. */

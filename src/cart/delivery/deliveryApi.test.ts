@@ -24,6 +24,7 @@ describe('selected address and delivery charge', () => {
     const r = await fetchSelectedAddress(answering('address_selection', reply), '1', '1');
     expect(r.kind).toBe(kind);
     if (r.kind === 'selected') expect(r.deliveryCharge).toBe(20);
+    if (r.kind === 'notFound') expect(r.httpError === true).toBe(_name === 'another HTTP status');
   });
 
   it('no reply at all fails without a message', async () => {

@@ -40,8 +40,8 @@ export type AddressLoad =
   | { kind: 'selected'; address: ShowAddressNew; deliveryCharge: number }
   /** The vendor delivers to saved addresses but none is selected. */
   | { kind: 'noneSelected' }
-  /** A reply that is not a success: "Address not found!"; `httpError` for another HTTP status. */
-  | { kind: 'notFound'; httpError?: boolean }
+  /** A reply that is not a success: "Address not found!"; `httpError` when the HTTP status was not 200. */
+  | { kind: 'notFound'; httpError?: true }
   /** No reply, or one that cannot be read (a delivery charge that is not a number included). */
   | { kind: 'failed' };
 

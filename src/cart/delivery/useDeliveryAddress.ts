@@ -17,8 +17,8 @@ export interface AddressDeps {
   vendorId?: string;
   toast: (text: string | undefined) => void;
   addressNotFound: string | undefined;
-  /** Said instead when the reply is another HTTP status; `addressNotFound` when not given. */
-  httpErrorText?: string;
+  /** Said instead when the request got another HTTP status (the restaurant cart's "No address found!"). */
+  noAddressFound?: string;
 }
 
 /** The saved-addresses list, opened for one vendor: choosing there is recorded on the back end. */
@@ -37,7 +37,7 @@ export function useDeliveryAddress({
   vendorId: fixedVendor,
   toast,
   addressNotFound,
-  httpErrorText,
+  noAddressFound,
 }: AddressDeps) {
   const [address, setAddress] = useState<ShowAddressNew | null>(null);
   const [deliveryCharge, setDeliveryCharge] = useState(0);
@@ -68,8 +68,9 @@ export function useDeliveryAddress({
     }
     setAddress(null);
     setDeliveryCharge(0);
-    if (result.kind === 'notFound') toast((result.httpError && httpErrorText) || addressNotFound);
-  }, [http, prefs, vendorKey, fixedVendor, toast, addressNotFound, httpErrorText]);
+    if (result.kind === 'notFound')
+      toast(result.httpError && noAddressFound ? noAddressFound : addressNotFound);
+  }, [http, prefs, vendorKey, fixedVendor, toast, addressNotFound, noAddressFound]);
 
   const start = useRef(getAddress);
   start.current = getAddress;

@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
+import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useCubitState } from '../../shell/state/Cubit';
@@ -12,21 +14,34 @@ export function OfferScreen() {
   const locale = useLocalizations();
   const cubit = useNotificationListCubit();
   const list = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  // The cards hold nothing to tab to, so the scrolled region itself takes the focus for keyboard scrolling.
+  useEffect(() => {
+    void content.current
+      ?.getScrollElement?.()
+      .then((el) => {
+        el.tabIndex = 0;
+      })
+      .catch(() => undefined);
+  }, []);
 
   return (
-    <IonContent className="z-offer-screen">
+    <IonContent className="z-offer-screen" ref={content}>
       {list.length === 0 && cubit.failed ? (
         <LoadFailed onRetry={() => cubit.hitNotification()} />
       ) : list.length === 0 ? (
         <div className="z-offer-empty">{locale.noOfferText}</div>
       ) : (
-        <div className="z-offer-list">
-          {list.map((n, i) => {
+        <VirtualList
+          className="z-offer-list"
+          items={list}
+          estimateSize={110}
+          // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
+          itemKey={(_, i) => i}
+          renderItem={(n) => {
             const image = imagePathOf(n);
             return (
-              // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <article key={i} className="z-offer-card" data-testid="notification-card">
+              <article className="z-offer-card" data-testid="notification-card">
                 <div className="z-offer-title">{shownText(n.noti_title)}</div>
                 <div className="z-offer-message">{shownText(n.noti_message)}</div>
                 {image !== undefined && (
@@ -36,8 +51,8 @@ export function OfferScreen() {
                 )}
               </article>
             );
-          })}
-        </div>
+          }}
+        />
       )}
     </IonContent>
   );

@@ -20,6 +20,7 @@ import { shownText } from '../../api/json';
 import { usePlatform } from '../../platform/Platform';
 import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
+import { carouselSlides } from '../../shell/components/carousel';
 import { useToast } from '../../shell/components/toast';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
@@ -73,7 +74,7 @@ export function AppCategory() {
     setBannerLoading(true);
     const list = await fetchVendorBanners(http, vendorId);
     if (!alive.current) return;
-    if (list.length) setBanners(list);
+    if (list.length) setBanners(carouselSlides(list));
     setBannerLoading(false);
   }, [http, vendorId]);
 

@@ -11,6 +11,7 @@ import { usePlatform } from '../../platform/Platform';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { useToast } from '../../shell/components/toast';
+import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
 import { useShownAgain } from '../../shell/loading/useShownAgain';
@@ -176,18 +177,21 @@ export function StoreList({
             )}
           </div>
         ) : (
-          <div className="z-store-list">
-            {shown.map((store) => (
+          <VirtualList
+            className="z-store-list"
+            items={shown}
+            estimateSize={113}
+            itemKey={(store) => asText(store.vendor_id)}
+            renderItem={(store) => (
               <StoreRow
-                key={asText(store.vendor_id)}
                 store={store}
                 here={here}
                 closedText={t.storesClosedText}
                 band={cardState(store).band}
                 onPress={() => void tapRow(store)}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </IonContent>
     </>

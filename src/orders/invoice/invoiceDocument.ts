@@ -3,7 +3,7 @@
 
 import type { Column, Content, TableCell, TableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { appname } from '../../api/endpoints';
-import { amountText, parseDecimal, parseWhole, shown, twoDecimals } from '../amounts';
+import { amountText, fixedTwo, parseDecimal, parseWhole, shown } from '../amounts';
 import {
   deliveryChargeOfOrder,
   type OngoingOrders,
@@ -50,13 +50,13 @@ function chargeOf(value: unknown): number {
 }
 
 /** The unit price of a line, or "-" for none bought. */
-function unitPrice(linePrice: unknown, qty: unknown, fixedTwo: boolean): string {
+function unitPrice(linePrice: unknown, qty: unknown, twoPlaces: boolean): string {
   const total = num(linePrice, 'line price');
   const count = parseWhole(qty);
   if (count === undefined) throw new InvoiceValueError(`qty is not a whole number: ${shown(qty)}`);
   if (count === 0) return '-';
   const each = total / count;
-  return fixedTwo ? twoDecimals(each) : amountText(each);
+  return twoPlaces ? fixedTwo(each) : amountText(each);
 }
 
 interface Blocks {
@@ -75,12 +75,12 @@ function firstOrderDate(order: OngoingOrders | OrderHistoryRestaurant): string {
   return shown(first.order_date);
 }
 
-function lineRows(order: OngoingOrders | OrderHistoryRestaurant, fixedTwo: boolean): string[][] {
+function lineRows(order: OngoingOrders | OrderHistoryRestaurant, twoPlaces: boolean): string[][] {
   return order.data.map((l, i) => [
     String(i + 1),
     `${shown(l.product_name)} (${shown(l.quantity)}${shown(l.unit)})`,
     shown(l.qty),
-    unitPrice(l.price, l.qty, fixedTwo),
+    unitPrice(l.price, l.qty, twoPlaces),
     shown(l.price),
   ]);
 }

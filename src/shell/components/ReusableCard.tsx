@@ -1,9 +1,19 @@
 import type { ReactNode } from 'react';
 
-/** A tile that fades in once when it first appears (a CSS animation does not replay on re-render). */
+/**
+ * A tile that fades in once when it first appears (a CSS animation does not replay on re-render). Without
+ * `onPress` it is a placeholder: out of the tab order and hidden from screen readers.
+ */
 export function ReusableCard({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
+  const placeholder = onPress === undefined;
   return (
-    <button type="button" className="z-reusable-card" onClick={onPress}>
+    <button
+      type="button"
+      className="z-reusable-card"
+      onClick={onPress}
+      aria-hidden={placeholder || undefined}
+      tabIndex={placeholder ? -1 : undefined}
+    >
       {children}
     </button>
   );

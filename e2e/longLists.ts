@@ -1,6 +1,6 @@
-// Long lists for the benchmark, written into a running demo back end's data.
+// Long lists written into a running demo back end's data (browser tests and the benchmark).
 import type { DemoBackend } from '../demo-backend/app.ts';
-import { indiranagar } from '../e2e/support.ts';
+import { indiranagar } from './support.ts';
 
 /** `n` open grocery stores within range of the test position, "Store 1" nearest, "Store n" farthest. */
 export function manyStores(demo: DemoBackend, n: number) {

@@ -1,0 +1,107 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A stable key of the row for `item`. */
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A typical row height in px, gap excluded; rows are measured once drawn. */
+  estimateSize: number;
+  /** Class of the list element; its `row-gap` is read as the space between rows. */
+  className?: string;
+  testId?: string;
+  /** Lists up to this length are drawn whole. */
+  virtualFrom?: number;
+}
+
+type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * A list inside a page's `IonContent` that draws only the rows near the screen once it is long, so a reply of
+ * thousands of rows neither freezes the page nor fills it with nodes. Rows keep the list's own layout (its
+ * class, gap and padding); each row sits in a plain block wrapper that is measured.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, virtualFrom = 40 } = props;
+  if (items.length <= virtualFrom) {
+    return (
+      <div className={props.className} data-testid={props.testId}>
+        {items.map((item, i) => (
+          <div key={props.itemKey(item, i)}>{props.renderItem(item, i)}</div>
+        ))}
+      </div>
+    );
+  }
+  return <WindowedList {...props} />;
+}
+
+function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  className,
+  testId,
+}: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const [gap, setGap] = useState(0);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    setGap(Number.parseFloat(getComputedStyle(list).rowGap) || 0);
+    const host = list.closest('ion-content') as ScrollHost | null;
+    let live = true;
+    const found = host?.getScrollElement ? host.getScrollElement() : Promise.resolve(list.parentElement);
+    void found.then((el) => {
+      if (live && el) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Where the list starts within the scrolled content (a heading may stand above it).
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const measure = () =>
+      setMargin(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: (i) => itemKey(items[i], i),
+    scrollMargin: margin,
+    gap,
+    overscan: 4,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  // Spacers stand for the rows not drawn; the list's gap follows each of them, so it is taken off here.
+  const before = first ? first.start - margin - gap : 0;
+  const after = last ? virtualizer.getTotalSize() - (last.end - margin) - gap : 0;
+
+  return (
+    <div ref={listRef} className={className} data-testid={testId}>
+      {before > 0 && <div aria-hidden style={{ height: before, flex: 'none' }} />}
+      {rows.map((row) => (
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+          {renderItem(items[row.index], row.index)}
+        </div>
+      ))}
+      {after > 0 && <div aria-hidden style={{ height: after, flex: 'none' }} />}
+    </div>
+  );
+}
