@@ -461,8 +461,6 @@ const HINDI: Readonly<Record<string, string>> = {
   petText: 'पालतू',
   customText: 'कस्टम',
   countryCodeNotLoadedText: 'देश कोड लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
-  Camera: 'कैमरा',
-  'Photo Library': 'फ़ोटो लाइब्रेरी',
 };
 
 /** Builds the text tables; each call returns a fresh table that the caller owns. */
