@@ -1,5 +1,6 @@
 // What every payment flow shares: its outcome, what it needs from the app, and the request helpers.
 
+import { asJsonObject, jsonTextOf } from '../api/json';
 import type { PaidMethod, PaymentOutcome } from '../checkout/paymentFlows';
 import type { Http, HttpReply, HttpRequest } from '../platform/http/Http';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
@@ -67,10 +68,7 @@ export async function sendOnceMore(http: Http, request: HttpRequest): Promise<Ht
 
 /** The decoded body when it is a JSON object, else undefined. */
 export function objectBody(reply: HttpReply): Record<string, unknown> | undefined {
-  const j = reply.json;
-  return typeof j === 'object' && j !== null && !Array.isArray(j)
-    ? (j as Record<string, unknown>)
-    : undefined;
+  return asJsonObject(reply.json);
 }
 
 /** A member that is present and not null. */
@@ -78,7 +76,5 @@ export function hasValue(obj: Record<string, unknown>, key: string): boolean {
   return obj[key] !== undefined && obj[key] !== null;
 }
 
-/** The text form of a reply value ("null" when absent). */
-export function text(value: unknown): string {
-  return value == null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+/** The text form of a reply value ("null" when absent, JSON for an object). */
+export const text = jsonTextOf;

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { PaymentFlows } from '../checkout/paymentFlows';
 import type { PhoneAuth } from './auth/PhoneAuth';
+import type { ClipboardService } from './clipboard/Clipboard';
 import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
@@ -56,6 +57,7 @@ export interface Platform {
   share: ShareService;
   /** The camera and the photo library (the prescription photo). */
   imagePicker: ImagePicker;
+  clipboard: ClipboardService;
 }
 
 let installed: Platform | undefined;

@@ -1,5 +1,6 @@
 import { FakePaymentFlows } from '../checkout/fakePaymentFlows';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
+import { FakeClipboard } from './clipboard/fakeClipboard';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
@@ -44,6 +45,7 @@ export interface FakePlatform extends Platform {
   printer: FakePrint;
   share: FakeShare;
   imagePicker: FakeImagePicker;
+  clipboard: FakeClipboard;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -72,6 +74,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     printer: new FakePrint(),
     share: new FakeShare(),
     imagePicker: new FakeImagePicker(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
   installPlatform(p);

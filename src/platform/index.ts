@@ -4,6 +4,7 @@ import { realPaymentFlows } from '../payments/realPaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import { CapacitorClipboard } from './clipboard/capacitorClipboard';
 import { CapacitorFiles } from './files/capacitorFiles';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
@@ -99,6 +100,7 @@ export function createPlatform(): Platform {
     share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
     // The camera plugin on a device; a file input in the browser, where tests set the file.
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
