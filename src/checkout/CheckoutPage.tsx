@@ -24,19 +24,11 @@ import {
   type PaymentOutcome,
   paymentSwitches,
   paymentVisibility,
-  type ServiceTile,
+  serviceLabels,
   startTile,
 } from './paymentFlows';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';
 import './checkout.css';
-
-const serviceLabels: Record<ServiceTile, string> = {
-  razorpay: 'RazorPay',
-  paymongo: 'Paymongo',
-  paystack: 'Paystack',
-  paypal: 'Paypal',
-  stripe: 'Stripe',
-};
 
 /** One checkout screen; each vertical opens it with its own table of values. */
 export function CheckoutPage({ vertical }: { vertical: CheckoutVertical }) {

@@ -118,6 +118,15 @@ export function billingLines(
 export const serviceTiles = ['razorpay', 'paymongo', 'paystack', 'paypal', 'stripe'] as const;
 export type ServiceTile = (typeof serviceTiles)[number];
 
+/** The titles of the service tiles. */
+export const serviceLabels: Record<ServiceTile, string> = {
+  razorpay: 'RazorPay',
+  paymongo: 'Paymongo',
+  paystack: 'Paystack',
+  paypal: 'Paypal',
+  stripe: 'Stripe',
+};
+
 /** Every tile that starts an online flow: the services, the two e-wallets and the two card tiles. */
 export type OnlineTile = ServiceTile | EWalletType | 'card';
 

@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { PaymentFlows } from '../checkout/paymentFlows';
 import type { PhoneAuth } from './auth/PhoneAuth';
+import type { ClipboardService } from './clipboard/Clipboard';
 import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
+import type { ImagePicker } from './imagepicker/ImagePicker';
 import type { KeyboardService } from './keyboard/Keyboard';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationService } from './location/Location';
@@ -53,6 +55,9 @@ export interface Platform {
   files: Files;
   printer: PrintService;
   share: ShareService;
+  /** The camera and the photo library (the prescription photo). */
+  imagePicker: ImagePicker;
+  clipboard: ClipboardService;
 }
 
 let installed: Platform | undefined;

@@ -1,9 +1,11 @@
 import { FakePaymentFlows } from '../checkout/fakePaymentFlows';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
+import { FakeClipboard } from './clipboard/fakeClipboard';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
+import { FakeImagePicker } from './imagepicker/fakeImagePicker';
 import { FakeKeyboard } from './keyboard/fakeKeyboard';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { FakeLocation } from './location/fakeLocation';
@@ -42,6 +44,8 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   printer: FakePrint;
   share: FakeShare;
+  imagePicker: FakeImagePicker;
+  clipboard: FakeClipboard;
 }
 
 /** A full set of fakes for tests, installed as the app's services. */
@@ -69,6 +73,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     files: new MemoryFiles(),
     printer: new FakePrint(),
     share: new FakeShare(),
+    imagePicker: new FakeImagePicker(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
   installPlatform(p);

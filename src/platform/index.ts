@@ -4,6 +4,7 @@ import { realPaymentFlows } from '../payments/realPaymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import { CapacitorClipboard } from './clipboard/capacitorClipboard';
 import { CapacitorFiles } from './files/capacitorFiles';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
@@ -11,6 +12,8 @@ import { WebFirebaseCore } from './firebase/webFirebaseCore';
 import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
+import { CapacitorImagePicker } from './imagepicker/capacitorImagePicker';
+import { WebImagePicker } from './imagepicker/webImagePicker';
 import { CapacitorKeyboard } from './keyboard/capacitorKeyboard';
 import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
 import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
@@ -95,6 +98,9 @@ export function createPlatform(): Platform {
     files: native ? new CapacitorFiles() : new MemoryFiles(),
     printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
     share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
+    // The camera plugin on a device; a file input in the browser, where tests set the file.
+    imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 

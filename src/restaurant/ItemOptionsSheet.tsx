@@ -147,6 +147,7 @@ export function ItemOptionsSheet({
     <IonModal
       ref={modal}
       isOpen={open !== undefined && variant !== undefined}
+      aria-label={texts.heading(t)}
       onDidDismiss={() => onClosed(toCart.current)}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

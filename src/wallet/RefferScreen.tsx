@@ -1,6 +1,115 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { giftOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { appname } from '../api/endpoints';
+import { usePlatform } from '../platform/Platform';
+import { BackHeader } from '../shell/components/BackHeader';
+import { LoadingBox } from '../shell/components/LoadingBox';
+import { useToast } from '../shell/components/toast';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { fetchRefferText, invitation, regenerateCode } from './walletApi';
+import './wallet.css';
 
-// Built by a later release; the route already exists so callers can open it.
+/** Invite and earn: the referral message, the customer's code to copy, and the invitation to share. */
 export function RefferScreen() {
-  return <PlaceholderScreen name="RefferScreen" />;
+  const t = useLocalizations();
+  const { http, preferences, share: shareSheet, clipboard } = usePlatform();
+  const toast = useToast();
+  const [message, setMessage] = useState('');
+  const [appLink, setAppLink] = useState('');
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [loadingText, setLoadingText] = useState('');
+  const live = useRef(true);
+  const requesting = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    const getRefferText = async () => {
+      setLoadingText('Fetching reward points');
+      setLoading(true);
+      try {
+        const stored = await preferences.getString('refferal_code').catch(() => undefined);
+        if (live.current) setCode(stored ?? '');
+        const text = await fetchRefferText(http);
+        if (live.current && text) {
+          setMessage(text.message);
+          setAppLink(text.appLink);
+        }
+      } finally {
+        if (live.current) setLoading(false);
+      }
+    };
+    void getRefferText();
+    return () => {
+      live.current = false;
+    };
+  }, [http, preferences]);
+
+  const getRefferCode = async () => {
+    if (requesting.current) return;
+    requesting.current = true;
+    setLoadingText('Fetching share code..');
+    setLoading(true);
+    try {
+      const id = await preferences.getInt('user_id').catch(() => undefined);
+      const issued = await regenerateCode(http, id === undefined ? '' : String(id));
+      if (issued) {
+        void preferences.setString('refferal_code', issued.code).catch(() => undefined);
+        if (live.current) {
+          setCode(issued.code);
+          toast(issued.message);
+        }
+      }
+    } finally {
+      requesting.current = false;
+      if (live.current) setLoading(false);
+    }
+  };
+
+  const askForCode = () => toast(t.generateYourSharedCodeFirst, { position: 'middle' });
+
+  const copy = () => {
+    // An empty code is not worth pasting anywhere: ask for one instead.
+    if (!code) return askForCode();
+    void clipboard.writeText(code).catch(() => undefined);
+    toast(t.codeCpied);
+  };
+
+  const invite = () => {
+    if (!code) {
+      askForCode();
+      void getRefferCode();
+      return;
+    }
+    void shareSheet.shareText(invitation(appname, message, code, appLink)).catch(() => undefined);
+  };
+
+  return (
+    <>
+      <BackHeader title={t.inviteNEarn} defaultHref="/" />
+      <IonContent className="z-wallet">
+        {loading ? (
+          <LoadingBox text={loadingText} />
+        ) : (
+          <div className="z-reffer">
+            <div className="z-reffer-picture" aria-hidden>
+              <IonIcon icon={giftOutline} />
+            </div>
+            <div className="z-reffer-text">
+              <h2>{message}</h2>
+              <p>{t.sahreYourCode}</p>
+            </div>
+            <button type="button" className="z-reffer-code" onClick={copy} data-testid="reffer-code">
+              <strong>{code}</strong>
+              <span>{t.tapTOCopy}</span>
+            </button>
+            <IonButton expand="block" shape="round" className="z-reffer-invite" onClick={invite}>
+              {t.inviteFriends}
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

@@ -1,6 +1,166 @@
-import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { imageUrl } from '../api/endpoints';
+import { shownText } from '../api/json';
+import { fetchPaymentVia } from '../checkout/checkoutApi';
+import { usePlatform } from '../platform/Platform';
+import { BackHeader } from '../shell/components/BackHeader';
+import { LoadingBox } from '../shell/components/LoadingBox';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator } from '../shell/navigation/navigator';
+import {
+  fetchBalance,
+  fetchPlans,
+  type NormalPlanWallet,
+  type OfferPlanWallet,
+  planAmount,
+  type RechargeType,
+} from './walletApi';
+import { onWalletCredited } from './walletEvents';
+import './wallet.css';
 
-// Built by a later release; the route already exists so callers can open it.
+export const rechargePath = '/wallet/RechargeWallet';
+export const historyPath = '/wallet/WalletHistoryPage';
+
+/** The balance as the screen shows it: as received, the start value 0 reading "0.0". */
+function balanceText(balance: unknown): string {
+  return balance === 0 ? '0.0' : shownText(balance);
+}
+
+/** The wallet: balance, offer plans and amount chips; a plan opens its recharge. */
 export function Wallet() {
-  return <PlaceholderScreen name="Wallet" />;
+  const t = useLocalizations();
+  const { http, preferences } = usePlatform();
+  const navigator = useNavigator();
+  const [balance, setBalance] = useState<unknown>(0);
+  const [sign, setSign] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [normal, setNormal] = useState<NormalPlanWallet[]>([]);
+  const [offers, setOffers] = useState<OfferPlanWallet[]>([]);
+  const [selected, setSelected] = useState(-1);
+  const live = useRef(true);
+  // Only the newest load may change the screen.
+  const loadId = useRef(0);
+  const opening = useRef(false);
+
+  const getWalletAmount = useCallback(async () => {
+    const id = ++loadId.current;
+    const current = () => live.current && id === loadId.current;
+    setLoading(true);
+    try {
+      const [userId, curency] = await Promise.all([
+        preferences.getInt('user_id').catch(() => undefined),
+        preferences.getString('curency').catch(() => undefined),
+      ]);
+      if (!current()) return;
+      setSign(curency ?? '');
+      const credits = await fetchBalance(http, userId === undefined ? '' : String(userId));
+      if (current() && credits !== undefined) setBalance(credits);
+      const plans = await fetchPlans(http);
+      if (current() && plans) {
+        setNormal(plans.normal);
+        setOffers(plans.offer);
+      }
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [http, preferences]);
+
+  useEffect(() => {
+    live.current = true;
+    void getWalletAmount();
+    // A recharge credited after its screen closed still shows here.
+    const off = onWalletCredited(() => void getWalletAmount());
+    return () => {
+      live.current = false;
+      off();
+    };
+  }, [getWalletAmount]);
+
+  const getVendorPayment = async (amount: number, type: RechargeType) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const paymentVia = await fetchPaymentVia(http);
+      if (!paymentVia || !live.current) return;
+      await navigator.push(rechargePath, { amount, paymentVia, type });
+      if (live.current) void getWalletAmount();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const history = (
+    <IonButton aria-label={t.walletHistory} onClick={() => void navigator.push(historyPath)}>
+      <IonIcon slot="icon-only" icon={timeOutline} />
+    </IonButton>
+  );
+
+  return (
+    <>
+      <BackHeader title={t.myWallet} defaultHref="/" end={history} />
+      <IonContent className="z-wallet">
+        {loading ? (
+          <LoadingBox text={t.fetchingWalletAmount} />
+        ) : (
+          <div className="z-wallet-body">
+            <section className="z-wallet-card" data-testid="wallet-balance">
+              <h2>{t.walletBalane}</h2>
+              <p className="z-wallet-amount">
+                {sign} {balanceText(balance)}/-
+              </p>
+              <p className="z-wallet-minimum">
+                Minimum wallet balance {sign} {balanceText(balance)}/-
+              </p>
+            </section>
+            {offers.length > 0 && (
+              <div className="z-wallet-offers">
+                {offers.map((o, i) => {
+                  const amount = planAmount(o.offer_amount);
+                  return (
+                    <button
+                      type="button"
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the offers keep reply order
+                      key={i}
+                      className="z-wallet-offer"
+                      disabled={amount === null || amount === 0}
+                      aria-label={`offer ${shownText(o.offer_amount)}`}
+                      onClick={() => amount && void getVendorPayment(amount, 'offer')}
+                    >
+                      <img src={imageUrl(o.offer_image)} alt="" />
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+            <h3 className="z-wallet-heading">Recharge Plans</h3>
+            {normal.length > 0 && (
+              <div className="z-wallet-chips">
+                {normal.map((p, i) => {
+                  const amount = planAmount(p.plans);
+                  return (
+                    <button
+                      type="button"
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the selection is a position
+                      key={i}
+                      className={`z-wallet-chip${i === selected ? ' z-selected' : ''}`}
+                      disabled={amount === null}
+                      onClick={() => {
+                        if (amount === null) return;
+                        setSelected(i);
+                        void getVendorPayment(amount, 'non_offer');
+                      }}
+                    >
+                      {shownText(p.plans)}
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

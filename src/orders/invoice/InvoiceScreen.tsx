@@ -71,12 +71,14 @@ export function InvoiceScreen({ kind }: { kind: InvoiceKind }) {
             <IonButtons slot="end">
               <IonButton
                 aria-label="print"
+                data-testid="invoice-print"
                 onClick={() => void platform.printer.printPdf(bytes, fileName).catch(() => undefined)}
               >
                 <IonIcon icon={print} />
               </IonButton>
               <IonButton
                 aria-label="share"
+                data-testid="invoice-share"
                 onClick={() =>
                   void platform.share.sharePdf(bytes, fileName, written?.path).catch(() => undefined)
                 }

@@ -3,13 +3,16 @@ import type { Files } from '../../platform/files/Files';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { appFonts, imageDataUrl } from './appFonts';
 import { type InvoiceKind, type InvoiceRecords, invoiceDocument, invoiceFileName } from './invoiceDocument';
-import { writePdf } from './pdfWriter';
+import { type FontFiles, writePdf } from './pdfWriter';
 
 export interface InvoiceDeps {
   preferences: PreferenceStore;
   files: Files;
   width: number;
   logoUrl: string;
+  /** The faces and the logo, read from the app's assets unless a test hands them over. */
+  fonts?: () => Promise<FontFiles>;
+  image?: (url: string) => Promise<string>;
 }
 
 export async function prepareInvoice<K extends InvoiceKind>(
@@ -21,10 +24,10 @@ export async function prepareInvoice<K extends InvoiceKind>(
   const [currency, userName, logo] = await Promise.all([
     deps.preferences.getString('curency'),
     deps.preferences.getString('user_name'),
-    imageDataUrl(deps.logoUrl),
+    (deps.image ?? imageDataUrl)(deps.logoUrl),
   ]);
   const definition = invoiceDocument(kind, order, { currency, userName, width: deps.width, logo });
-  const bytes = await writePdf(definition, appFonts);
+  const bytes = await writePdf(definition, deps.fonts ?? appFonts);
   const path = await deps.files.writeDocument(invoiceFileName(order.cart_id), bytes);
   return { bytes, path };
 }

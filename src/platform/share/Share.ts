@@ -1,5 +1,15 @@
+/** What the share sheet offers for a text: the sheet's title, the text, a link and the chooser's title. */
+export interface TextShare {
+  title: string;
+  text: string;
+  url: string;
+  dialogTitle: string;
+}
+
 /** The system share sheet. */
 export interface ShareService {
   /** Offers a PDF to other apps under its file name; resolves when the sheet is done, whatever was chosen. */
   sharePdf(bytes: Uint8Array, fileName: string, path: string | undefined): Promise<void>;
+  /** Offers a text with a link; resolves when the sheet is done, whatever was chosen. */
+  shareText(share: TextShare): Promise<void>;
 }

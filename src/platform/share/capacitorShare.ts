@@ -1,10 +1,14 @@
-// On a device, @capacitor/share offers the written file (its path in Documents) to other apps.
+// On a device, @capacitor/share offers the written file (its path in Documents) or a text to other apps.
 import { Share } from '@capacitor/share';
-import type { ShareService } from './Share';
+import type { ShareService, TextShare } from './Share';
 
 export class CapacitorShare implements ShareService {
   async sharePdf(_bytes: Uint8Array, fileName: string, path: string | undefined) {
     if (!path) throw new Error('Nothing written to share');
     await Share.share({ title: fileName, files: [path] });
+  }
+
+  async shareText({ title, text, url, dialogTitle }: TextShare) {
+    await Share.share({ title, text, url: url || undefined, dialogTitle });
   }
 }

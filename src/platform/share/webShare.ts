@@ -1,5 +1,6 @@
-// In a browser: the Web Share API where it takes PDF files, else the file is downloaded.
-import type { ShareService } from './Share';
+// In a browser: the Web Share API where it takes PDF files, else the file is downloaded. A text goes to
+// the Web Share API; a browser without one has no sheet, and the share ends quietly.
+import type { ShareService, TextShare } from './Share';
 
 export class WebShare implements ShareService {
   async sharePdf(bytes: Uint8Array, fileName: string) {
@@ -20,5 +21,14 @@ export class WebShare implements ShareService {
     a.click();
     a.remove();
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  async shareText({ title, text, url }: TextShare) {
+    if (typeof navigator.share !== 'function') return;
+    try {
+      await navigator.share({ title, text, url: url || undefined });
+    } catch {
+      // Closed without choosing, or refused: the outcome is not looked at.
+    }
   }
 }

@@ -8,10 +8,12 @@ interface Props {
   toolbarClassName?: string;
   /** Where the back button goes when the page was opened with nothing behind it. */
   defaultHref?: string;
+  /** Actions at the right of the bar. */
+  end?: ReactNode;
 }
 
 /** A page's top bar: the back button and the page title. */
-export function BackHeader({ title, titleStyle, titleClassName, toolbarClassName, defaultHref }: Props) {
+export function BackHeader({ title, titleStyle, titleClassName, toolbarClassName, defaultHref, end }: Props) {
   return (
     <IonHeader>
       <IonToolbar className={toolbarClassName}>
@@ -22,6 +24,7 @@ export function BackHeader({ title, titleStyle, titleClassName, toolbarClassName
         <IonTitle className={titleClassName} style={{ paddingInline: 0, ...titleStyle }}>
           {title}
         </IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

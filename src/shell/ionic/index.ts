@@ -4,11 +4,17 @@
 // with the screens that use it. IonIcon is hidden from screen readers unless named; IonSpinner is named.
 // Everything else is Ionic React's own.
 export * from '@ionic/react';
+export { IonDatetime } from './IonDatetime';
 export { IonFab } from './IonFab';
 export { IonIcon } from './IonIcon';
 export { IonInput } from './IonInput';
+export { IonLabel } from './IonLabel';
 export { IonRadio } from './IonRadio';
 export { IonRadioGroup } from './IonRadioGroup';
+export { IonSegment } from './IonSegment';
+export { IonSegmentButton } from './IonSegmentButton';
+export { IonSelect } from './IonSelect';
+export { IonSelectOption } from './IonSelectOption';
 export { IonSkeletonText } from './IonSkeletonText';
 export { IonSpinner } from './IonSpinner';
 export { IonTextarea } from './IonTextarea';

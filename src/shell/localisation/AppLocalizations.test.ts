@@ -131,9 +131,9 @@ describe('Languages', () => {
   const english = languages.english();
   const hindi = languages.hindi();
 
-  it('holds 318 English and 315 Hindi entries, Hindi keys all known to English', () => {
-    expect(Object.keys(english)).toHaveLength(318);
-    expect(Object.keys(hindi)).toHaveLength(315);
+  it('holds 321 English and 318 Hindi entries, Hindi keys all known to English', () => {
+    expect(Object.keys(english)).toHaveLength(321);
+    expect(Object.keys(hindi)).toHaveLength(318);
     expect(Object.keys(hindi).filter((key) => !Object.hasOwn(english, key))).toEqual([]);
   });
 

@@ -1169,4 +1169,16 @@ export class AppLocalizations extends LocalizationsBase {
   get zero(): string | undefined {
     return this.t('0');
   }
+
+  get enterValidAmountText(): string | undefined {
+    return this.t('enterValidAmountText');
+  }
+
+  get rechargePendingText(): string | undefined {
+    return this.t('rechargePendingText');
+  }
+
+  get creditWalletAgainText(): string | undefined {
+    return this.t('creditWalletAgainText');
+  }
 }

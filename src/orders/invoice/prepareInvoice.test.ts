@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../../platform/files/memoryFiles';
+import { MemoryPreferenceStore } from '../../platform/preferences/memoryPreferences';
+import { TodayOrderParcel } from '../records';
+import { prepareInvoice } from './prepareInvoice';
+
+const fontsource = join(import.meta.dirname, '../../../node_modules/@fontsource');
+const woff = (p: string) => new Uint8Array(readFileSync(join(fontsource, p)));
+const fonts = async () => ({
+  regular: woff('open-sans/files/open-sans-latin-400-normal.woff'),
+  bold: woff('open-sans/files/open-sans-latin-700-normal.woff'),
+  italic: woff('open-sans/files/open-sans-latin-400-italic.woff'),
+  boldItalic: woff('open-sans/files/open-sans-latin-700-italic.woff'),
+  devanagari: woff('noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff'),
+  devanagariBold: woff('noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff'),
+});
+const pixel =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+const parcel = (cartId: unknown) =>
+  TodayOrderParcel.fromJson({ cart_id: cartId, distance: '2', charges: '10', vendor_name: 'Swift' });
+
+function deps(files = new MemoryFiles()) {
+  return {
+    preferences: new MemoryPreferenceStore(),
+    files,
+    width: 390,
+    logoUrl: 'logo.png',
+    fonts,
+    image: async () => pixel,
+  };
+}
+
+describe('preparing an invoice', () => {
+  it.each([
+    ['57', '57.pdf'],
+    ['../x', 'invoice.pdf'],
+    [undefined, 'invoice.pdf'],
+  ])('writes the document of cart id %j into Documents as %s', async (cartId, name) => {
+    const files = new MemoryFiles();
+    const { bytes, path } = await prepareInvoice('parcel', parcel(cartId), deps(files));
+    expect(path).toBe(`documents/${name}`);
+    expect([...files.files.keys()]).toEqual([name]);
+    expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe('%PDF');
+  });
+
+  it('fails, writing nothing, for an order it cannot price or without an order', async () => {
+    const files = new MemoryFiles();
+    await expect(
+      prepareInvoice('parcel', TodayOrderParcel.fromJson({ distance: 'x' }), deps(files)),
+    ).rejects.toThrow();
+    await expect(prepareInvoice('parcel', undefined, deps(files))).rejects.toThrow();
+    expect(files.files.size).toBe(0);
+  });
+
+  it('fails when the file cannot be written', async () => {
+    const files = new MemoryFiles();
+    files.writeDocument = async () => {
+      throw new Error('disk full');
+    };
+    await expect(prepareInvoice('parcel', parcel('57'), deps(files))).rejects.toThrow('disk full');
+  });
+
+  it.each(['../57.pdf', '57', 'a/b.pdf', '.pdf'])(
+    'the documents folder refuses the name %j',
+    async (name) => {
+      await expect(new MemoryFiles().writeDocument(name, new Uint8Array())).rejects.toThrow();
+    },
+  );
+});

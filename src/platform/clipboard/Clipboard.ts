@@ -1,0 +1,4 @@
+/** The system clipboard, plain text only. */
+export interface ClipboardService {
+  writeText(text: string): Promise<void>;
+}
