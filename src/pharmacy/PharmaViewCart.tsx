@@ -257,7 +257,13 @@ export function PharmaViewCart() {
       <CustomAppBar
         titleWidget={<span className="z-product-title">{t.checkOutText}</span>}
         actions={
-          <IonButton className="z-clear-cart" fill="solid" shape="round" onClick={() => void clearCart()}>
+          <IonButton
+            className="z-clear-cart"
+            color="primary"
+            fill="solid"
+            shape="round"
+            onClick={() => void clearCart()}
+          >
             {t.cartClearText}
           </IonButton>
         }
@@ -317,7 +323,7 @@ export function PharmaViewCart() {
               ))}
             </ul>
             <hr className="z-thick-divider" />
-            <DeliverySchedulePanel schedule={schedule} t={t} />
+            <DeliverySchedulePanel schedule={schedule} t={t} localMonths />
             <hr className="z-thick-divider" />
             <h3 className="z-cart-heading">{t.paymentInfoText}</h3>
             <div className="z-amount-row">

@@ -110,7 +110,7 @@ export function UploadPrescription() {
             <span>{t.uploadPhotoText}</span>
           </span>
         </button>
-        <DeliverySchedulePanel schedule={schedule} t={t} />
+        <DeliverySchedulePanel schedule={schedule} t={t} localMonths />
         <hr className="z-thick-divider" />
         <div className="z-upload-head">
           <h3 className="z-cart-heading">{t.deliveryAddressText}</h3>
