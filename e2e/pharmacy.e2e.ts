@@ -16,8 +16,11 @@ const prefs: Record<string, PrefValue> = {
   curency: '₹',
 };
 
-// The smallest JPEG header the demo takes as a photo.
-const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+// A small green square.
+const photo = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAQklEQVR4nO3OQQ0AIAwAsclBJyLQiwuOR5MK6KyzvzL5QEhISKgeCAkJCdUDISEhoXogJCQkVA+EhISE6oGQkNBjF+dtQKaU62nGAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 function dayAhead(offset: number) {
   const d = new Date();
@@ -46,7 +49,7 @@ async function setPhoto(page: Page, sheetEntry: string) {
   await visible(page).getByTestId('photo-box').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet button').filter({ hasText: sheetEntry }).click();
-  await (await chooser).setFiles({ name: 'list.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles({ name: 'list.png', mimeType: 'image/png', buffer: photo });
   await visible(page).getByTestId('photo').waitFor();
 }
 
@@ -130,7 +133,7 @@ describe('pharmacy', () => {
     expect(upload).toHaveLength(1);
     expect(upload[0].fields).toMatchObject({ user_id: '1', vendor_id: '21', delivery_date: dayAhead(0) });
     expect(prescriptionUploads(world.demo.state)).toMatchObject([
-      { sent_name: 'list.jpg', sent_type: 'application/octet-stream', stored_name: 'prescription-1.jpg' },
+      { sent_name: 'list.png', sent_type: 'application/octet-stream', stored_name: 'prescription-1.png' },
     ]);
     await context.close();
   });
