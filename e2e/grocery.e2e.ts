@@ -127,6 +127,13 @@ describe('grocery catalogue and cart', () => {
     await cart.getByText('11:00 AM - 01:00 PM').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'grocery-cart-en');
+    // "Clear Cart" reads white on the main colour in the app bar.
+    expect(
+      await cart.locator('.z-clear-cart').evaluate((b) => {
+        const s = getComputedStyle(b.shadowRoot?.querySelector('button') ?? b);
+        return [s.color, s.backgroundColor];
+      }),
+    ).toEqual(['rgb(255, 255, 255)', 'rgb(11, 122, 110)']);
 
     await cart.getByTestId('bottom-bar').click();
     await expect.poll(() => page.url()).toContain('/checkout/PaymentPage');

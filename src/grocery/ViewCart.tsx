@@ -244,7 +244,13 @@ export function ViewCart() {
       <CustomAppBar
         titleWidget={<span className="z-product-title">{t.confirmOrderText}</span>}
         actions={
-          <IonButton className="z-clear-cart" fill="solid" shape="round" onClick={() => void clearCart()}>
+          <IonButton
+            className="z-clear-cart"
+            color="primary"
+            fill="solid"
+            shape="round"
+            onClick={() => void clearCart()}
+          >
             {t.cartClearText}
           </IonButton>
         }

@@ -90,7 +90,7 @@ describe('search', () => {
 
 describe('tile rules', () => {
   it.each([
-    [3.14159, 5, '3.14 km |Delivery range - 5 km'],
+    ['3.14159', 5, '3.14 km |Delivery range - 5 km'],
     ['2.5', '10', '2.50 km |Delivery range - 10 km'],
     ['far', 5, 'Delivery range - 5 km'],
   ])('subtitle of distance %s', (d, r, text) => {

@@ -142,17 +142,23 @@ function totalOf(rows: { Total: unknown }[] | null | undefined): number | null {
   return t == null ? null : Number(t);
 }
 
-/** Lines plus add-ons; 0 without lines whatever add-on rows are left; undefined when unreadable. */
-export async function getCatC(): Promise<number | undefined> {
+/** Lines plus add-ons; null without lines, whatever add-on rows are left; undefined when unreadable. */
+export async function pharmaSum(): Promise<number | null | undefined> {
   try {
     const db = cartDatabase();
     const lines = totalOf(await db.calculateTotalpharma());
     const addons = totalOf(await db.calculateTotalPharmaAdon());
-    if (lines == null) return 0;
+    if (lines == null) return null;
     return lines + (addons ?? 0);
   } catch {
     return undefined;
   }
+}
+
+/** The cart total the item page shows: 0 without lines; undefined when unreadable. */
+export async function getCatC(): Promise<number | undefined> {
+  const sum = await pharmaSum();
+  return sum === undefined ? undefined : (sum ?? 0);
 }
 
 /** The cart's lines, each with its own add-ons, in table order. */

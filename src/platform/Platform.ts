@@ -6,6 +6,7 @@ import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { Geocoder } from './geocoder/Geocoder';
 import type { Http } from './http/Http';
+import type { ImagePicker } from './imagepicker/ImagePicker';
 import type { KeyboardService } from './keyboard/Keyboard';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationService } from './location/Location';
@@ -54,6 +55,8 @@ export interface Platform {
   files: Files;
   printer: PrintService;
   share: ShareService;
+  /** The camera and the photo library (the prescription photo). */
+  imagePicker: ImagePicker;
   clipboard: ClipboardService;
 }
 

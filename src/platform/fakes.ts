@@ -5,6 +5,7 @@ import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { FakeGeocoder } from './geocoder/fakeGeocoder';
 import { FakeHttp } from './http/fakeHttp';
+import { FakeImagePicker } from './imagepicker/fakeImagePicker';
 import { FakeKeyboard } from './keyboard/fakeKeyboard';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { FakeLocation } from './location/fakeLocation';
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   printer: FakePrint;
   share: FakeShare;
+  imagePicker: FakeImagePicker;
   clipboard: FakeClipboard;
 }
 
@@ -71,6 +73,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     files: new MemoryFiles(),
     printer: new FakePrint(),
     share: new FakeShare(),
+    imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
     ...overrides,
   };

@@ -11,6 +11,8 @@ import { WebFirebaseCore } from './firebase/webFirebaseCore';
 import { DeviceGeocoder } from './geocoder/nativeGeocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
+import { CapacitorImagePicker } from './imagepicker/capacitorImagePicker';
+import { WebImagePicker } from './imagepicker/webImagePicker';
 import { CapacitorKeyboard } from './keyboard/capacitorKeyboard';
 import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
 import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
@@ -102,6 +104,8 @@ export function createPlatform(): Platform {
     files: native ? new CapacitorFiles() : new MemoryFiles(),
     printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
     share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
+    // The camera plugin on a device; a file input in the browser, where tests set the file.
+    imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     clipboard: new CapacitorClipboard(),
   };
 }

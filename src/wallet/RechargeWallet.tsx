@@ -145,8 +145,15 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   };
 
   const show = rechargeVisibility(paymentSwitches(via), toPay);
-  const tile = (text: string | undefined, target: OnlineTile) => (
-    <BuildListTile key={text} icon image={cardOutline} text={text} onTap={() => void online(target)} />
+  const tile = (text: string | undefined, target: OnlineTile, label?: string) => (
+    <BuildListTile
+      key={label ?? text}
+      icon
+      image={cardOutline}
+      text={text}
+      label={label}
+      onTap={() => void online(target)}
+    />
   );
 
   return (
@@ -192,8 +199,8 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
                 <h3 className="z-recharge-center">{t.paymentMethod}</h3>
                 {show.cardSection && (
                   <Section title={t.creditDebitCard}>
-                    {tile(t.debitcard, 'card')}
-                    {tile(t.credticard, 'card')}
+                    {tile(t.debitcard, 'card', 'Debit Card')}
+                    {tile(t.credticard, 'card', 'Credit Card')}
                   </Section>
                 )}
                 {show.onlineHeader && (

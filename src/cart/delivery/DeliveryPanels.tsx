@@ -8,7 +8,16 @@ import type { DeliverySchedule } from './useDeliverySchedule';
 import './delivery.css';
 
 /** The "Date Slot" chips and the "Time Slot" grid of a cart. */
-export function DeliverySchedulePanel({ schedule, t }: { schedule: DeliverySchedule; t: AppLocalizations }) {
+export function DeliverySchedulePanel({
+  schedule,
+  t,
+  localMonths,
+}: {
+  schedule: DeliverySchedule;
+  t: AppLocalizations;
+  /** Month names in the display language rather than English. */
+  localMonths?: boolean;
+}) {
   const { dates, chosenDate, chooseDate, slots, slotState, chosenSlot, setChosenSlot, retry } = schedule;
   return (
     <section className="z-schedule">
@@ -22,7 +31,7 @@ export function DeliverySchedulePanel({ schedule, t }: { schedule: DeliverySched
             aria-pressed={i === chosenDate}
             onClick={() => chooseDate(i)}
           >
-            {dateChipLabel(d)}
+            {dateChipLabel(d, localMonths ? t.locale : undefined)}
           </button>
         ))}
       </div>

@@ -48,3 +48,13 @@ function datesIn(tz: string, at: number[]): { texts: string[]; hours: number[]; 
   });
   return JSON.parse(out);
 }
+
+describe('date chip language', () => {
+  it.each([
+    [undefined, '05 Mar 2024'],
+    ['en', '05 Mar 2024'],
+    ['hi', '05 मार्च 2024'],
+  ])('with %s', (language, label) => {
+    expect(dateChipLabel(new Date(2024, 2, 5), language)).toBe(label);
+  });
+});

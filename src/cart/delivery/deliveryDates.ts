@@ -1,4 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
+import { hi } from 'date-fns/locale';
 
 /**
  * The ten delivery dates a cart offers: today and the nine calendar days after it, each at midnight.
@@ -19,7 +20,10 @@ export function selectedDateText(d: Date): string {
   return format(d, 'd-MM-yyyy');
 }
 
-/** A date chip's label ("05 Mar 2021"); month names stay English whatever the display language. */
-export function dateChipLabel(d: Date): string {
-  return format(d, 'dd MMM yyyy');
+/**
+ * A date chip's label ("05 Mar 2021"). Month names are English unless a display language is given
+ * (Hindi month names for "hi").
+ */
+export function dateChipLabel(d: Date, language?: string): string {
+  return format(d, 'dd MMM yyyy', language === 'hi' ? { locale: hi } : undefined);
 }

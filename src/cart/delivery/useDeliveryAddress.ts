@@ -5,13 +5,16 @@ import type { Navigator } from '../../shell/navigation/navigator';
 import { useOnReturn } from '../../shell/navigation/useOnReturn';
 import type { ShowAddressNew } from '../records/addressRecords';
 import { fetchSelectedAddress } from './deliveryApi';
+import { vendorOf } from './useDeliverySchedule';
 
 export interface AddressDeps {
   http: Http;
   prefs: PreferenceStore;
   nav: Navigator;
   /** The preference that holds the cart's vendor (`vendor_id` grocery, `ph_vendor_id` pharmacy). */
-  vendorKey: string;
+  vendorKey?: string;
+  /** The vendor itself, when the screen was opened for one rather than for the cart's. */
+  vendorId?: string;
   toast: (text: string | undefined) => void;
   addressNotFound: string | undefined;
   /** Said instead when the request got another HTTP status (the restaurant cart's "No address found!"). */
@@ -31,6 +34,7 @@ export function useDeliveryAddress({
   prefs,
   nav,
   vendorKey,
+  vendorId: fixedVendor,
   toast,
   addressNotFound,
   noAddressFound,
@@ -48,9 +52,9 @@ export function useDeliveryAddress({
     let userId = '';
     let vendorId = '';
     try {
-      const [u, v] = await Promise.all([prefs.getInt('user_id'), prefs.getString(vendorKey)]);
+      const [u, v] = await Promise.all([prefs.getInt('user_id'), vendorOf(prefs, vendorKey, fixedVendor)]);
       userId = u == null ? '' : String(u);
-      vendorId = v ?? '';
+      vendorId = v;
     } catch {
       // Asked without them: the back end refuses, and the cart shows no address.
     }
@@ -66,7 +70,7 @@ export function useDeliveryAddress({
     setDeliveryCharge(0);
     if (result.kind === 'notFound')
       toast(result.httpError && noAddressFound ? noAddressFound : addressNotFound);
-  }, [http, prefs, vendorKey, toast, addressNotFound, noAddressFound]);
+  }, [http, prefs, vendorKey, fixedVendor, toast, addressNotFound, noAddressFound]);
 
   const start = useRef(getAddress);
   start.current = getAddress;
@@ -79,16 +83,11 @@ export function useDeliveryAddress({
   }, []);
 
   const changeAddress = useCallback(async () => {
-    let vendorId = '';
-    try {
-      vendorId = (await prefs.getString(vendorKey)) ?? '';
-    } catch {
-      vendorId = '';
-    }
+    const vendorId = await vendorOf(prefs, vendorKey, fixedVendor);
     onReturn(nav.push(savedAddressesPath, { vendor_id: vendorId }), () => {
       if (alive.current) void getAddress();
     });
-  }, [prefs, vendorKey, nav, getAddress, onReturn]);
+  }, [prefs, vendorKey, fixedVendor, nav, getAddress, onReturn]);
 
   return { address, deliveryCharge, loading, getAddress, changeAddress };
 }

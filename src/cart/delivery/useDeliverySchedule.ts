@@ -8,7 +8,11 @@ export interface ScheduleDeps {
   http: Http;
   prefs: PreferenceStore;
   /** The preference that holds the cart's vendor (`vendor_id` grocery, `ph_vendor_id` pharmacy). */
-  vendorKey: string;
+  vendorKey?: string;
+  /** The vendor itself, when the screen was opened for one rather than for the cart's. */
+  vendorId?: string;
+  /** No slot is chosen after a date tap until one is tapped (else the position is kept). */
+  clearSlotOnDate?: boolean;
   toast: (text: string | undefined) => void;
 }
 
@@ -20,7 +24,14 @@ export type SlotState = 'fetching' | 'ready' | 'failed';
  * longer chosen is dropped, so the grid and the order always belong to the chosen date. The chosen
  * slot keeps its position across dates.
  */
-export function useDeliverySchedule({ http, prefs, vendorKey, toast }: ScheduleDeps) {
+export function useDeliverySchedule({
+  http,
+  prefs,
+  vendorKey,
+  vendorId: fixedVendor,
+  toast,
+  clearSlotOnDate,
+}: ScheduleDeps) {
   const [dates] = useState(() => deliveryDates(new Date()));
   const [chosenDate, setChosenDate] = useState(0);
   const [slots, setSlots] = useState<unknown[]>([]);
@@ -33,12 +44,7 @@ export function useDeliverySchedule({ http, prefs, vendorKey, toast }: ScheduleD
     async (index: number) => {
       const mine = ++seq.current;
       setSlotState('fetching');
-      let vendorId = '';
-      try {
-        vendorId = (await prefs.getString(vendorKey)) ?? '';
-      } catch {
-        vendorId = '';
-      }
+      const vendorId = await vendorOf(prefs, vendorKey, fixedVendor);
       const result = await fetchTimeSlots(http, vendorId, selectedDateText(dates[index]));
       if (!alive.current || mine !== seq.current) return;
       if (result.kind === 'ok') {
@@ -53,7 +59,7 @@ export function useDeliverySchedule({ http, prefs, vendorKey, toast }: ScheduleD
         setSlotState('failed');
       }
     },
-    [http, prefs, vendorKey, dates, toast],
+    [http, prefs, vendorKey, fixedVendor, dates, toast],
   );
 
   const start = useRef(hitDateCounter);
@@ -69,9 +75,10 @@ export function useDeliverySchedule({ http, prefs, vendorKey, toast }: ScheduleD
   const chooseDate = useCallback(
     (index: number) => {
       setChosenDate(index);
+      if (clearSlotOnDate) setChosenSlot(-1);
       void hitDateCounter(index);
     },
-    [hitDateCounter],
+    [hitDateCounter, clearSlotOnDate],
   );
 
   const retry = useCallback(() => void hitDateCounter(chosenDate), [hitDateCounter, chosenDate]);
@@ -87,6 +94,17 @@ export function useDeliverySchedule({ http, prefs, vendorKey, toast }: ScheduleD
     setChosenSlot,
     retry,
   };
+}
+
+/** The vendor a delivery request is for: the given one, else the one stored under the key ("" without). */
+export async function vendorOf(prefs: PreferenceStore, key: string | undefined, given: string | undefined) {
+  if (given !== undefined) return given;
+  if (key === undefined) return '';
+  try {
+    return (await prefs.getString(key)) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 export type DeliverySchedule = ReturnType<typeof useDeliverySchedule>;

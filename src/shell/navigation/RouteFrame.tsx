@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { entryFor, RouteContext, type RouteContextValue, settle } from './navigator';
 import { navParam } from './pageUrl';
@@ -12,7 +12,15 @@ export function RouteFrame({ children }: { children: ReactNode }) {
   const [id] = useState(() => params[navParam] ?? null);
   const [args] = useState(() => entryFor(id)?.args ?? {});
 
-  useEffect(() => () => settle(id, undefined), [id]);
+  // A page that goes without a value settles with none. The settling waits a turn: a development build mounts
+  // every effect twice, and the first clean-up must not answer the pusher while the page is still open.
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => settle(id, undefined), 0);
+    };
+  }, [id]);
 
   const value = useMemo<RouteContextValue>(
     () => ({

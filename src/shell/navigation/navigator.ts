@@ -20,6 +20,13 @@ function target(nameOrPath: string): string {
   throw new Error(`No route named "${nameOrPath}"`);
 }
 
+/** Keeps a new page's arguments and result callback; returns the page instance's id. */
+export function register(args: RouteArgs | undefined, resolve?: (value: unknown) => void): string {
+  const id = String(nextId++);
+  entries.set(id, { args, resolve });
+  return id;
+}
+
 export function entryFor(id: string | null): Entry | undefined {
   return id ? entries.get(id) : undefined;
 }
@@ -45,17 +52,14 @@ export function useNavigator(): Navigator {
     () => ({
       push<T>(nameOrPath: string, args?: RouteArgs) {
         const path = target(nameOrPath);
-        const id = String(nextId++);
         return new Promise<T | undefined>((resolve) => {
-          entries.set(id, { args, resolve: resolve as (v: unknown) => void });
+          const id = register(args, resolve as (v: unknown) => void);
           router.push(instancePath(path, id), 'forward', 'push');
         });
       },
       pushAndClear(nameOrPath: string, args?: RouteArgs) {
         const path = target(nameOrPath);
-        const id = String(nextId++);
-        entries.set(id, { args, resolve: undefined });
-        router.navigateRoot(instancePath(path, id));
+        router.navigateRoot(instancePath(path, register(args)));
       },
     }),
     [router],

@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type PrefValue, screenshot, useWorld, visible } from './support';
+
+// The wallet, its recharge through the payment services' stand-ins, the rewards and the referral,
+// opened from the account page as a signed-in customer.
+const world = useWorld();
+
+const users = {
+  asha: { islogin: true, user_id: 1, user_name: 'Asha', curency: '₹', refferal_code: 'ASHA250' },
+  ravi: {
+    islogin: true,
+    user_id: 2,
+    user_name: 'Ravi Kumar',
+    user_email: 'ravi@example.com',
+    user_phone: '9876501234',
+    curency: '₹',
+    refferal_code: 'RAVI0001',
+  },
+  kiran: { islogin: true, user_id: 3, user_name: 'Kiran Rao', curency: '₹' },
+} satisfies Record<string, Record<string, PrefValue>>;
+
+const texts = {
+  en: { tab: 'Account', wallet: 'Wallet', rewards: 'Rewards', refer: 'Refer n earn' },
+  hi: { tab: 'खाता', wallet: 'वॉलेट', rewards: 'पुरस्कार', refer: 'रेफ़र करें और कमाएँ' },
+};
+
+type Language = keyof typeof texts;
+
+interface DemoDevices {
+  zentarooDevices?: { share: { texts: unknown[] } };
+}
+
+async function openFromAccount(
+  prefs: Record<string, PrefValue>,
+  language: Language,
+  row: 'wallet' | 'rewards' | 'refer',
+) {
+  const { page, context } = await world.phone({ prefs: { ...prefs, language } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.url });
+  await page.goto(world.url);
+  await expect.poll(() => page.url()).toMatch(/\/home_order_account$/);
+  await page.getByRole('tab', { name: texts[language].tab, exact: true }).click();
+  await page.locator('[data-tab="account"]:not(.ion-page-hidden)').waitFor();
+  await visible(page).getByText(texts[language][row], { exact: true }).click();
+  return { page, context };
+}
+
+const balance = (page: Page) => visible(page).getByTestId('wallet-balance');
+const recharges = () => world.demo.state.log.filter((r) => r.path === 'wallet_recharge');
+
+async function chip(page: Page, text: string) {
+  await visible(page).locator('.z-wallet-chips').getByText(text, { exact: true }).click();
+  await visible(page).locator('.z-recharge').waitFor();
+}
+
+async function payBySheet(page: Page, tile: 'card' | 'RazorPay') {
+  const view = visible(page);
+  if (tile === 'card') {
+    // Paystack is on, so the card tiles start its sheet.
+    await view.locator('.z-recharge-section ion-item').first().click();
+    await page.getByRole('dialog', { name: 'Paystack' }).getByText('Pay with test card').click();
+  } else {
+    await view.getByText('RazorPay', { exact: true }).click();
+    await page.getByRole('dialog', { name: 'Razorpay' }).getByText('Pay', { exact: true }).click();
+  }
+}
+
+beforeEach(() => {
+  world.demo.state.reset();
+  world.demo.settings.standIn = {};
+});
+
+describe('wallet', () => {
+  it.each(['en', 'hi'] as const)(
+    'the 500 chip paid by card credits the wallet once and shows in the history (%s)',
+    async (language) => {
+      const { page, context } = await openFromAccount(users.ravi, language, 'wallet');
+      await expect.poll(() => balance(page).textContent()).toContain('₹ 0/-');
+      await visible(page).locator('.z-wallet-chip', { hasText: 'Other' }).waitFor();
+      await screenshot(page, `wallet-${language}`);
+      await chip(page, '500');
+      await visible(page).getByTestId('recharge-amount').getByText('₹ 500.00').first().waitFor();
+      await screenshot(page, `wallet-recharge-${language}`);
+      await payBySheet(page, 'card');
+      await expect.poll(() => balance(page).textContent(), { timeout: 15000 }).toContain('₹ 500/-');
+      expect(recharges()).toHaveLength(1);
+      expect(recharges()[0].fields).toEqual({
+        user_id: '2',
+        transaction_id: 'Card',
+        type: 'non_offer',
+        amount: '500.0',
+        status: 'success',
+        payment_reference: expect.stringMatching(/^ChargedFromAndroid_/),
+      });
+      await visible(page).locator('ion-buttons[slot="end"] ion-button').click();
+      const rows = visible(page).locator('.z-wallet-table tbody tr');
+      await expect.poll(() => rows.allTextContents()).toEqual(['1Wallet Recharge₹ 500.0']);
+      await screenshot(page, `wallet-history-${language}`);
+      await context.close();
+    },
+  );
+
+  it('"Other" with 120.5 typed pays 120.5', async () => {
+    const { page, context } = await openFromAccount(users.ravi, 'en', 'wallet');
+    await chip(page, 'Other');
+    await visible(page).getByText('Recharge Wallet').waitFor();
+    await visible(page).locator('ion-input input').fill('120.5');
+    await visible(page).getByText('Amount to be paid ₹ 120.50').waitFor();
+    await screenshot(page, 'wallet-recharge-other-en');
+    await payBySheet(page, 'RazorPay');
+    await expect.poll(() => balance(page).textContent(), { timeout: 15000 }).toContain('₹ 120.5/-');
+    expect(recharges()[0].fields).toMatchObject({
+      amount: '120.5',
+      payment_reference: expect.stringMatching(/^pay_/),
+    });
+    await context.close();
+  });
+
+  it.each(['en', 'hi'] as const)(
+    'a refused report keeps the payment; the retry credits it once (%s)',
+    async (language) => {
+      world.demo.state.get<{ fail_next_recharge: boolean }>('wallet').fail_next_recharge = true;
+      const { page, context } = await openFromAccount(users.ravi, language, 'wallet');
+      await chip(page, '100');
+      await payBySheet(page, 'RazorPay');
+      const pending = visible(page).locator('.z-recharge-pending');
+      await pending.waitFor({ timeout: 15000 });
+      await screenshot(page, `wallet-recharge-pending-${language}`);
+      await pending.locator('ion-button').click();
+      await expect.poll(() => balance(page).textContent(), { timeout: 15000 }).toContain('₹ 100/-');
+      const refs = recharges().map((r) => r.fields.payment_reference);
+      expect(refs).toHaveLength(2);
+      expect(refs[0]).toBe(refs[1]);
+      expect(
+        world.demo.state.log.filter((r) => r.path.startsWith('__stand-in/razorpay/v1/orders')),
+      ).toHaveLength(1);
+      await context.close();
+    },
+  );
+});
+
+describe('rewards and referral', () => {
+  it.each(['en', 'hi'] as const)('Redeem takes the points to 0.0 and goes (%s)', async (language) => {
+    const { page, context } = await openFromAccount(users.asha, language, 'rewards');
+    const ring = visible(page).getByTestId('reward-ring');
+    await expect.poll(() => ring.textContent()).toBe('15Total Earned');
+    await visible(page).locator('.z-wallet-table tbody tr').first().waitFor();
+    await screenshot(page, `rewards-${language}`);
+    await visible(page).locator('.z-reward-redeem').click();
+    await expect.poll(() => ring.textContent()).toBe('0.0Total Earned');
+    expect(await visible(page).locator('.z-reward-redeem').count()).toBe(0);
+    await screenshot(page, `rewards-redeemed-${language}`);
+    await context.close();
+  });
+
+  it.each(['en', 'hi'] as const)(
+    'Invite without a code gets one; copy and share carry it (%s)',
+    async (language) => {
+      const { page, context } = await openFromAccount(users.kiran, language, 'refer');
+      const code = visible(page).getByTestId('reffer-code');
+      await visible(page).getByText('Invite friends and earn 50 on their first order').waitFor();
+      await screenshot(page, `referral-${language}`);
+      await visible(page).locator('.z-reffer-invite').click();
+      await expect.poll(async () => (await code.locator('strong').textContent()) ?? '').toMatch(/^ZEN3/);
+      const issued = (await code.locator('strong').textContent()) ?? '';
+      await code.click();
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(issued);
+      await visible(page).locator('.z-reffer-invite').click();
+      const shared = () =>
+        page.evaluate(() => (window as unknown as DemoDevices).zentarooDevices?.share.texts ?? []);
+      await expect.poll(shared).toEqual([
+        {
+          title: 'Zentaroo',
+          text: `Invite friends and earn 50 on their first order\nEnter this referral code ${issued}.`,
+          url: 'https://zentaroo.example/app',
+          dialogTitle: 'Share Zentaroo',
+        },
+      ]);
+      await screenshot(page, `referral-code-${language}`);
+      await context.close();
+    },
+  );
+});

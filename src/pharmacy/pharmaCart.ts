@@ -1,0 +1,87 @@
+// The rules behind the pharmacy cart and its Pay bar.
+import { endpoints } from '../api/endpoints';
+import { isJsonObject } from '../api/json';
+import { body, messageOf } from '../api/success';
+import type { ShowAddressNew } from '../cart/records/addressRecords';
+import { CartDetail } from '../cart/records/CartDetail';
+import type { RestaurantCartItem } from '../cart/records/orderRecords';
+import { type Http, postForm } from '../platform/http/Http';
+import { parseDecimal, twoDecimals } from '../shell/format/numberText';
+
+/** Lines and add-ons plus the delivery charge; 0 without lines, whatever else is left. */
+export function pharmaTotal(sum: number | null | undefined, deliveryCharge: number): number {
+  return sum == null ? 0 : sum + deliveryCharge;
+}
+
+/** The sub total: total and charge each rounded to two decimals, their difference rounded again. */
+export function pharmaSubTotal(total: number, deliveryCharge: number): number {
+  return twoDecimals(twoDecimals(total) - twoDecimals(deliveryCharge));
+}
+
+/** A line's unit price: its total over its packs (0 packs read as 0). */
+export function unitPriceOf(line: RestaurantCartItem): number {
+  const price = parseDecimal(line.price) ?? 0;
+  const packs = parseDecimal(line.add_qnty) ?? 0;
+  return packs === 0 ? 0 : price / packs;
+}
+
+export type PharmaRefusal = 'noValueCartText' | 'plsSelectDeliveryTimeText' | 'noAddressFound';
+
+/**
+ * The checks before a pharmacy order is sent, in order; the first that fails names its toast. A slot must
+ * be chosen on the chosen date's list (none is after a date tap until one is tapped).
+ */
+export function checkPharmaOrder(s: {
+  lines: number;
+  slots: number;
+  chosenSlot: number;
+  total: number;
+  address: ShowAddressNew | null;
+}): PharmaRefusal | undefined {
+  if (s.lines === 0) return 'noValueCartText';
+  if (s.slots === 0) return 'plsSelectDeliveryTimeText';
+  if (!s.address) return 'noAddressFound';
+  if (!(s.total > 0)) return 'noValueCartText';
+  if (s.chosenSlot < 0 || s.chosenSlot >= s.slots) return 'plsSelectDeliveryTimeText';
+  return undefined;
+}
+
+export interface PharmaOrderFields {
+  user_id: string;
+  vendor_id: string;
+  delivery_date: string;
+  time_slot: string;
+  order_array: string;
+  order_array1: string;
+  ui_type: string;
+}
+
+export type PharmaOrderResult =
+  | { kind: 'created'; message: string | undefined; cart: CartDetail }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'failed' };
+
+/** Creates the pharmacy order; the reply's `data` is the created order. */
+export async function createPharmaOrder(http: Http, f: PharmaOrderFields): Promise<PharmaOrderResult> {
+  // The fields go in the back end's order.
+  const fields = {
+    user_id: f.user_id,
+    vendor_id: f.vendor_id,
+    delivery_date: f.delivery_date,
+    time_slot: f.time_slot,
+    order_array: f.order_array,
+    order_array1: f.order_array1,
+    ui_type: f.ui_type,
+  };
+  let reply: Awaited<ReturnType<typeof postForm>>;
+  try {
+    reply = await postForm(http, endpoints.pharmacy_order, fields);
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (reply.status !== 200 || !isJsonObject(reply.json)) return { kind: 'failed' };
+  const b = body(reply);
+  if (b.status !== '1') return { kind: 'refused', message: messageOf(reply) };
+  const cart = CartDetail.fromJson(b.data);
+  return cart ? { kind: 'created', message: messageOf(reply), cart } : { kind: 'failed' };
+}

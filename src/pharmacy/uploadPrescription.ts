@@ -1,0 +1,83 @@
+// The rules behind the prescription order request: what a submit needs, and the multipart request.
+import { endpoints } from '../api/endpoints';
+import { isJsonObject } from '../api/json';
+import { body, messageOf } from '../api/success';
+import type { ShowAddressNew } from '../cart/records/addressRecords';
+import { type Http, postMultipart } from '../platform/http/Http';
+import type { PickedImage } from '../platform/imagepicker/ImagePicker';
+
+export type UploadRefusal =
+  | { kind: 'nothing' }
+  | {
+      kind: 'toast';
+      text:
+        | 'pleaseselectaddressText'
+        | 'pleaseuploadlistText'
+        | 'plsSelectDeliveryTimeText'
+        | 'notloginmessage';
+    };
+
+/**
+ * What stops a submit, in order: photo and address (neither: the tap does nothing), then a slot of the
+ * chosen date, then a signed-in customer. Undefined when the request can go.
+ */
+export function checkUpload(s: {
+  photo: PickedImage | null;
+  address: ShowAddressNew | null;
+  slots: number;
+  chosenSlot: number;
+  userId: number | undefined;
+}): UploadRefusal | undefined {
+  const hasAddress = s.address != null && s.address.address_id != null;
+  if (!s.photo && !hasAddress) return { kind: 'nothing' };
+  if (!hasAddress) return { kind: 'toast', text: 'pleaseselectaddressText' };
+  if (!s.photo) return { kind: 'toast', text: 'pleaseuploadlistText' };
+  if (s.slots === 0 || s.chosenSlot < 0 || s.chosenSlot >= s.slots)
+    return { kind: 'toast', text: 'plsSelectDeliveryTimeText' };
+  if (s.userId == null) return { kind: 'toast', text: 'notloginmessage' };
+  return undefined;
+}
+
+/** The upload's file name: the path's last segment. */
+export function fileNameOf(path: string): string {
+  const name = path.split('/').pop() ?? '';
+  return name === '' ? 'orderlist' : name;
+}
+
+export interface UploadFields {
+  user_id: string;
+  address_id: string;
+  vendor_id: string;
+  delivery_date: string;
+  time_slot: string;
+}
+
+export type UploadResult = { kind: 'sent'; message: string | undefined } | { kind: 'failed' };
+
+/** Sends the order request with its photo as the file part "orderlist". */
+export async function hitUploadService(
+  http: Http,
+  f: UploadFields,
+  photo: PickedImage,
+): Promise<UploadResult> {
+  try {
+    const data = new Blob([await photo.data.arrayBuffer()], { type: 'application/octet-stream' });
+    const reply = await postMultipart(
+      http,
+      endpoints.orderList,
+      {
+        user_id: f.user_id,
+        address_id: f.address_id,
+        vendor_id: f.vendor_id,
+        delivery_date: f.delivery_date,
+        time_slot: f.time_slot,
+      },
+      [{ field: 'orderlist', data, filename: fileNameOf(photo.path) }],
+    );
+    if (reply.status !== 200 || !isJsonObject(reply.json) || body(reply).status !== '1')
+      return { kind: 'failed' };
+    return { kind: 'sent', message: messageOf(reply) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
