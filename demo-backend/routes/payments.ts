@@ -517,6 +517,20 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     reply.code(status).send({
       errors: [{ code, detail, ...(attribute ? { source: { pointer: attribute, attribute } } : {}) }],
     });
+  /** Refuses, as PayMongo does, an amount below its minimum or another currency than pesos; else undefined. */
+  const refuseAmount = (reply: FastifyReply, a: Json) => {
+    if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
+      return refuse(
+        reply,
+        400,
+        'parameter_below_minimum',
+        'amount. The value must be at least 2000.',
+        'amount',
+      );
+    if (a.currency !== 'PHP')
+      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
+    return undefined;
+  };
   const authorised = async (req: FastifyRequest) =>
     req.headers.authorization === basic((await gatewayKeys(app)).paymongoSecret);
   /** Logs the call; a wrong key is refused as PayMongo refuses it. */
@@ -605,16 +619,8 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   app.post(`${base}/payment_intents`, async (req, reply) => {
     if (!(await admitted(req, reply))) return reply;
     const a = attrs(req);
-    if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
-      return refuse(
-        reply,
-        400,
-        'parameter_below_minimum',
-        'amount. The value must be at least 2000.',
-        'amount',
-      );
-    if (a.currency !== 'PHP')
-      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
+    const badAmount = refuseAmount(reply, a);
+    if (badAmount) return badAmount;
     if (!Array.isArray(a.payment_method_allowed) || !a.payment_method_allowed.includes('card'))
       return refuse(
         reply,
@@ -763,16 +769,8 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     const redirect = (a.redirect ?? {}) as Json;
     if (((req.body as Json | undefined)?.data as Json | undefined)?.type !== 'source')
       return refuse(reply, 400, 'parameter_invalid', 'type. The value is invalid.');
-    if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
-      return refuse(
-        reply,
-        400,
-        'parameter_below_minimum',
-        'amount. The value must be at least 2000.',
-        'amount',
-      );
-    if (a.currency !== 'PHP')
-      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
+    const badAmount = refuseAmount(reply, a);
+    if (badAmount) return badAmount;
     if (a.type !== 'gcash' && a.type !== 'grab_pay')
       return refuse(reply, 400, 'parameter_invalid', 'type. The value is invalid.', 'type');
     if (!isText(redirect.success) || !isText(redirect.failed))
