@@ -39,6 +39,16 @@ interface StripeIntent {
   status: string;
   card?: string;
 }
+/** A payment intent as Stripe writes it in every reply. */
+function intentView(intent: StripeIntent) {
+  return {
+    id: intent.id,
+    object: 'payment_intent',
+    amount: intent.amount,
+    currency: intent.currency,
+    status: intent.status,
+  };
+}
 interface MongoIntent {
   id: string;
   amount: number;
@@ -408,17 +418,7 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
         status: 'requires_payment_method',
       };
       book(state).stripeIntents.set(intent.id, intent);
-      return {
-        status: 200,
-        body: {
-          id: intent.id,
-          object: 'payment_intent',
-          amount: intent.amount,
-          currency: intent.currency,
-          status: intent.status,
-          client_secret: `${intent.id}_secret_demo`,
-        },
-      };
+      return { status: 200, body: { ...intentView(intent), client_secret: `${intent.id}_secret_demo` } };
     });
   });
 
@@ -440,17 +440,7 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
           code: 'payment_intent_unexpected_state',
         });
       intent.card = card;
-      const view = (extra: Json = {}) => ({
-        status: 200,
-        body: {
-          id: intent.id,
-          object: 'payment_intent',
-          amount: intent.amount,
-          currency: intent.currency,
-          status: intent.status,
-          ...extra,
-        },
-      });
+      const view = (extra: Json = {}) => ({ status: 200, body: { ...intentView(intent), ...extra } });
       if (card === testCards.stripeDecline) {
         intent.status = 'requires_payment_method';
         return refusal(402, 'Your card was declined.', {
@@ -478,13 +468,7 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
     if (!ok) return reply.code(401).send(refusal(401, 'Invalid API Key provided').body);
     const intent = book(state).stripeIntents.get((req.params as { id: string }).id);
     if (!intent) return reply.code(404).send(refusal(404, 'No such payment_intent').body);
-    return {
-      id: intent.id,
-      object: 'payment_intent',
-      amount: intent.amount,
-      currency: intent.currency,
-      status: intent.status,
-    };
+    return intentView(intent);
   });
 
   // The issuer's 3-D Secure page.
