@@ -70,6 +70,12 @@ describe('restaurant ordering', () => {
     expect(await rest.getByTestId('menu-section').first().innerText()).toContain('Biryani');
     await settle(page);
     await screenshot(page, 'restaurant-page-en');
+    // Scrolled past the logo: the name in capitals stays at the top with the back arrow and the cart.
+    await rest.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 400));
+    await expect.poll(() => rest.getByTestId('pinned-bar').innerText()).toContain('MIDNIGHT BIRYANI');
+    await settle(page);
+    await screenshot(page, 'restaurant-page-scrolled-en');
+    await rest.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0));
 
     await half.getByRole('button', { name: 'add' }).click();
     await sheet(page).waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { demoKeys } from '../demo-backend/paymentKeys.ts';
 import { type PrefValue, screenshot, useWorld, visible } from './support';
 
 // The wallet, its recharge through the payment services' stand-ins, the rewards and the referral,
@@ -93,6 +94,15 @@ describe('wallet', () => {
         status: 'success',
         payment_reference: expect.stringMatching(/^ChargedFromAndroid_/),
       });
+      // The gateway keys went through the recharge screen's arguments: none is kept where the page keeps things.
+      const kept = await page.evaluate(() =>
+        JSON.stringify({
+          local: { ...localStorage },
+          session: { ...sessionStorage },
+          history: history.state,
+        }),
+      );
+      for (const secret of Object.values(demoKeys)) expect(kept).not.toContain(secret);
       await visible(page).locator('ion-buttons[slot="end"] ion-button').click();
       const rows = visible(page).locator('.z-wallet-table tbody tr');
       await expect.poll(() => rows.allTextContents()).toEqual(['1Wallet Recharge₹ 500.0']);

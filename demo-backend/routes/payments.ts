@@ -39,6 +39,16 @@ interface StripeIntent {
   status: string;
   card?: string;
 }
+/** A payment intent as Stripe writes it in every reply. */
+function intentView(intent: StripeIntent) {
+  return {
+    id: intent.id,
+    object: 'payment_intent',
+    amount: intent.amount,
+    currency: intent.currency,
+    status: intent.status,
+  };
+}
 interface MongoIntent {
   id: string;
   amount: number;
@@ -408,17 +418,7 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
         status: 'requires_payment_method',
       };
       book(state).stripeIntents.set(intent.id, intent);
-      return {
-        status: 200,
-        body: {
-          id: intent.id,
-          object: 'payment_intent',
-          amount: intent.amount,
-          currency: intent.currency,
-          status: intent.status,
-          client_secret: `${intent.id}_secret_demo`,
-        },
-      };
+      return { status: 200, body: { ...intentView(intent), client_secret: `${intent.id}_secret_demo` } };
     });
   });
 
@@ -440,17 +440,7 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
           code: 'payment_intent_unexpected_state',
         });
       intent.card = card;
-      const view = (extra: Json = {}) => ({
-        status: 200,
-        body: {
-          id: intent.id,
-          object: 'payment_intent',
-          amount: intent.amount,
-          currency: intent.currency,
-          status: intent.status,
-          ...extra,
-        },
-      });
+      const view = (extra: Json = {}) => ({ status: 200, body: { ...intentView(intent), ...extra } });
       if (card === testCards.stripeDecline) {
         intent.status = 'requires_payment_method';
         return refusal(402, 'Your card was declined.', {
@@ -478,13 +468,7 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
     if (!ok) return reply.code(401).send(refusal(401, 'Invalid API Key provided').body);
     const intent = book(state).stripeIntents.get((req.params as { id: string }).id);
     if (!intent) return reply.code(404).send(refusal(404, 'No such payment_intent').body);
-    return {
-      id: intent.id,
-      object: 'payment_intent',
-      amount: intent.amount,
-      currency: intent.currency,
-      status: intent.status,
-    };
+    return intentView(intent);
   });
 
   // The issuer's 3-D Secure page.
@@ -517,6 +501,20 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     reply.code(status).send({
       errors: [{ code, detail, ...(attribute ? { source: { pointer: attribute, attribute } } : {}) }],
     });
+  /** Refuses, as PayMongo does, an amount below its minimum or another currency than pesos; else undefined. */
+  const refuseAmount = (reply: FastifyReply, a: Json) => {
+    if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
+      return refuse(
+        reply,
+        400,
+        'parameter_below_minimum',
+        'amount. The value must be at least 2000.',
+        'amount',
+      );
+    if (a.currency !== 'PHP')
+      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
+    return undefined;
+  };
   const authorised = async (req: FastifyRequest) =>
     req.headers.authorization === basic((await gatewayKeys(app)).paymongoSecret);
   /** Logs the call; a wrong key is refused as PayMongo refuses it. */
@@ -605,16 +603,8 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
   app.post(`${base}/payment_intents`, async (req, reply) => {
     if (!(await admitted(req, reply))) return reply;
     const a = attrs(req);
-    if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
-      return refuse(
-        reply,
-        400,
-        'parameter_below_minimum',
-        'amount. The value must be at least 2000.',
-        'amount',
-      );
-    if (a.currency !== 'PHP')
-      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
+    const badAmount = refuseAmount(reply, a);
+    if (badAmount) return badAmount;
     if (!Array.isArray(a.payment_method_allowed) || !a.payment_method_allowed.includes('card'))
       return refuse(
         reply,
@@ -763,16 +753,8 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     const redirect = (a.redirect ?? {}) as Json;
     if (((req.body as Json | undefined)?.data as Json | undefined)?.type !== 'source')
       return refuse(reply, 400, 'parameter_invalid', 'type. The value is invalid.');
-    if (!isPositiveInt(a.amount) || (a.amount as number) < 2000)
-      return refuse(
-        reply,
-        400,
-        'parameter_below_minimum',
-        'amount. The value must be at least 2000.',
-        'amount',
-      );
-    if (a.currency !== 'PHP')
-      return refuse(reply, 400, 'parameter_invalid', 'currency. The currency is not supported.', 'currency');
+    const badAmount = refuseAmount(reply, a);
+    if (badAmount) return badAmount;
     if (a.type !== 'gcash' && a.type !== 'grab_pay')
       return refuse(reply, 400, 'parameter_invalid', 'type. The value is invalid.', 'type');
     if (!isText(redirect.success) || !isText(redirect.failed))

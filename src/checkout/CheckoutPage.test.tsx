@@ -211,7 +211,7 @@ describe('checkout page', () => {
       currency: 'inr',
       billing: route.args.deliveryAddress,
     });
-    expect(toast).toHaveBeenCalledWith(shown, expect.anything());
+    expect(toast).toHaveBeenCalledWith(shown, { position: 'middle' });
     expect(orderCalls()).toHaveLength(0);
     tap('Cash or Gpay/Phonepay time of your Door step');
     await waitFor(() => expect(orderCalls()).toHaveLength(1));

@@ -23,6 +23,7 @@ import {
   type OnlineTile,
   type PaymentOutcome,
   paymentSwitches,
+  paymentToast,
   paymentVisibility,
   serviceLabels,
   startTile,
@@ -184,7 +185,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
     }
     if (!live.current) return;
     end();
-    toast(outcome.toast, { position: outcome.kind === 'cancelled' ? 'middle' : 'bottom' });
+    toast(outcome.toast, paymentToast);
   };
 
   const rowOf = (code: string) => couponsRef.current.findIndex((c) => shownText(c.coupon_code) === code);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
-import { FakeHttp, json } from '../platform/http/fakeHttp';
+import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
 import { type MethodWord, orderFields, type Placing, placedOrder } from './orderPlacing';
 import {
   type CheckoutArgs,
@@ -190,17 +190,13 @@ describe('placing and the hand-off to the confirmation', () => {
   );
 
   it('a reward call that cannot reach the back end names the order by its order id', async () => {
-    http.on('after_order_reward_msg', () => {
-      throw new Error('offline');
-    });
+    http.on('after_order_reward_msg', offline);
     const r = await placedOrder(http, verticals.PaymentPage, argsOf('PaymentPage'), placing('COD'));
     expect(r).toMatchObject({ kind: 'confirmed', confirmation: { orderId: '901' } });
   });
 
   it('the parcel page hands on its own method word, the cart id and what is left to pay', async () => {
-    http.on('parcel_after_order_reward_msg', () => {
-      throw new Error('offline');
-    });
+    http.on('parcel_after_order_reward_msg', offline);
     const args = argsOf('PaymentParcelPage');
     const cod = await placedOrder(
       http,
@@ -241,13 +237,7 @@ describe('placing and the hand-off to the confirmation', () => {
   it.each([
     ['refused', () => ({ status: '0', message: 'Store closed' }), 'Store closed'],
     ['an HTTP error', () => json({ status: '1' }, 500), undefined],
-    [
-      'no reply',
-      () => {
-        throw new Error('offline');
-      },
-      undefined,
-    ],
+    ['no reply', offline, undefined],
     ['a body that is not JSON', () => ({ status: 200, text: '<html>', json: undefined }), undefined],
   ])('an order call %s is not placed and sends no reward call', async (_n, handler, message) => {
     http.on('checkout', handler);

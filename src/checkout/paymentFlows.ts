@@ -8,6 +8,8 @@ import type {
   RazorpayBean,
   StripeBean,
 } from '../cart/records/PaymentVia';
+import type { ToastOptions } from '../shell/components/toast';
+import { decimalText } from '../shell/format/numberText';
 import type { Navigator } from '../shell/navigation/navigator';
 
 // The seam between the pages that take money (the four checkouts, the wallet recharge) and the online
@@ -26,6 +28,9 @@ export type PaymentOutcome =
   | { kind: 'failed'; toast?: string }
   /** The customer stepped back (card screen closed, approval cancelled); `toast` only where one is due. */
   | { kind: 'cancelled'; toast?: string };
+
+/** Every toast a payment flow ends with, failed or cancelled, is short and in the middle of the screen. */
+export const paymentToast: ToastOptions = { position: 'middle' };
 
 /** Billing address of a card payment: the delivery address, the parcel sender, or none. */
 export type BillingAddress = ShowAddressNew | ParcelAddress | null;
@@ -99,11 +104,11 @@ export function minorUnits(amount: number): number {
   return Math.round(amount * 100);
 }
 
-/** The shortest text that reads back as the same number, ".0" on whole numbers (120 reads "120.0"). */
-export function amountText(amount: number): string {
-  const text = String(amount);
-  return Number.isInteger(amount) && !/[e.]/i.test(text) ? `${text}.0` : text;
-}
+/**
+ * The amount as it is sent and shown to pay: its shortest text, ".0" on whole numbers, never rounded
+ * (120 reads "120.0", 7.050000000000001 stays as it is).
+ */
+export const amountText = decimalText;
 
 /** The address lines a card payment sends as billing details; null when the page has no address. */
 export function billingLines(

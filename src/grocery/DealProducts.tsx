@@ -1,6 +1,6 @@
 // Opened with push('/grocery/DealProducts', { storeName, secondText, distance, vendorId }), as the store's
 // category page received them.
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { locationSharp, timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
@@ -13,7 +13,7 @@ import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { distanceKm, filterByName, packText, priceOf, rowKey } from './catalogue';
-import { AddButton, CartBar, Stepper } from './controls';
+import { AddButton, CartFooter, Stepper } from './controls';
 import { dealEndTime } from './dealTimer';
 import { fetchDeals } from './groceryApi';
 import { lineValues, stockAsNumber } from './groceryLines';
@@ -166,17 +166,7 @@ export function DealProducts() {
           </ul>
         )}
       </IonContent>
-      {cart.badge.has && (
-        <IonFooter>
-          <CartBar
-            count={cart.badge.count}
-            total={cart.total}
-            currency={currency}
-            t={t}
-            onViewCart={openCart}
-          />
-        </IonFooter>
-      )}
+      <CartFooter badge={cart.badge} total={cart.total} currency={currency} t={t} onViewCart={openCart} />
     </>
   );
 }

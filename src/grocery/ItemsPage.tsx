@@ -1,7 +1,7 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, closeOutline, locationSharp, searchOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import type { Scalar } from '../cart/records/json';
@@ -10,6 +10,7 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
+import { SearchToolbar } from '../shell/components/SearchToolbar';
 import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -25,7 +26,7 @@ import {
   rowKey,
   searchBack,
 } from './catalogue';
-import { AddButton, CartBar, Stepper } from './controls';
+import { AddButton, CartFooter, Stepper } from './controls';
 import { fetchProducts, fetchSubCategories } from './groceryApi';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
@@ -213,23 +214,13 @@ export function ItemsPage() {
 
   const header = searchOpen ? (
     <IonHeader>
-      <IonToolbar>
-        <div className="z-items-search">
-          <IonIcon icon={searchOutline} aria-hidden />
-          <input
-            type="search"
-            placeholder="Search items"
-            aria-label="Search items"
-            value={search}
-            onChange={(e) => onSearch(e.target.value)}
-            // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
-            autoFocus
-          />
-          <IonButton fill="clear" onClick={() => setSearchOpen(false)} aria-label="close search">
-            <IonIcon icon={closeOutline} slot="icon-only" />
-          </IonButton>
-        </div>
-      </IonToolbar>
+      <SearchToolbar
+        className="z-items-search"
+        placeholder="Search items"
+        value={search}
+        onChange={onSearch}
+        onClose={() => setSearchOpen(false)}
+      />
     </IonHeader>
   ) : (
     <CustomAppBar
@@ -314,17 +305,7 @@ export function ItemsPage() {
           </ul>
         )}
       </IonContent>
-      {cart.badge.has && (
-        <IonFooter>
-          <CartBar
-            count={cart.badge.count}
-            total={cart.total}
-            currency={currency}
-            t={t}
-            onViewCart={openCart}
-          />
-        </IonFooter>
-      )}
+      <CartFooter badge={cart.badge} total={cart.total} currency={currency} t={t} onViewCart={openCart} />
     </>
   );
 }

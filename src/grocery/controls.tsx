@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonFooter, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
+import type { CartBadge } from '../cart/cartLine';
 import { decimalText } from '../shell/format/numberText';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import cartWhite from './images/cart-white.svg';
@@ -39,20 +40,16 @@ export function AddButton({ text, onPress }: { text: string | undefined; onPress
   );
 }
 
-/** The cart bar: lines, the currency sign and the total as a plain number, and "View Cart". */
-export function CartBar({
-  count,
-  total,
-  currency,
-  t,
-  onViewCart,
-}: {
+interface CartBarProps {
   count: number;
   total: number | null;
   currency: string;
   t: AppLocalizations;
   onViewCart: () => void;
-}) {
+}
+
+/** The cart bar: lines, the currency sign and the total as a plain number, and "View Cart". */
+export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps) {
   const sum = total == null ? '' : decimalText(total);
   return (
     <div className="z-cart-bar" data-testid="cart-bar">
@@ -64,5 +61,15 @@ export function CartBar({
         {t.viewCartText}
       </button>
     </div>
+  );
+}
+
+/** The cart bar as the page's footer, shown while the cart has lines. */
+export function CartFooter({ badge, ...bar }: Omit<CartBarProps, 'count'> & { badge: CartBadge }) {
+  if (!badge.has) return null;
+  return (
+    <IonFooter>
+      <CartBar count={badge.count} {...bar} />
+    </IonFooter>
   );
 }

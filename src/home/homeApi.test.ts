@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp, json } from '../platform/http/fakeHttp';
+import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
 import type { HttpReply } from '../platform/http/Http';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
 import {
@@ -43,12 +43,7 @@ describe('banner load', () => {
     ['HTTP 500', () => json({ status: '1', data: [banner] }, 500)],
     ['a body that is not JSON', () => text(200, '<html>')],
     ['data that is not a list', () => ({ status: '1', data: 'none' })],
-    [
-      'no connection',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['no connection', offline],
   ])('%s brings no banners', async (_, reply) => {
     const http = new FakeHttp().on('/adminbanner', reply);
     expect(await hitBannerUrl(http)).toEqual({ kind: 'none' });
@@ -84,13 +79,7 @@ describe('vendor category load', () => {
     ['an empty body', () => text(200, ''), true],
     ['data with a non-object element', () => ({ status: '1', data: [category, 3] }), false],
     ['data that is no list', () => ({ status: '1', data: 'none' }), false],
-    [
-      'no connection',
-      () => {
-        throw new Error('offline');
-      },
-      false,
-    ],
+    ['no connection', offline, false],
   ])('%s is a failure; asked again only when a 200 body is no JSON', async (_, reply, retry) => {
     const http = new FakeHttp().on('/vendorcategory', reply);
     expect(await hitService(http)).toEqual({ kind: 'failed', retry });

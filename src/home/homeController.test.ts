@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import type { Placemark } from '../platform/geocoder/Geocoder';
-import { json } from '../platform/http/fakeHttp';
+import { json, offline } from '../platform/http/fakeHttp';
 import { backoffDelaysMs } from '../shell/loading/BackoffRetry';
 import { bodyOf, HomeController, searchAgainAfterSettingsMs, settingsDelayMs } from './homeController';
 import { changeLocationLabel, noLocationLabel } from './locationRules';
@@ -434,12 +434,7 @@ describe('content loads', () => {
     ['HTTP 500', () => json({}, 500)],
     ['status "0"', () => ({ status: '0', message: 'No category found' })],
     ['a data that is no list of objects', () => ({ status: '1', data: [3] })],
-    [
-      'no connection',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['no connection', offline],
   ])('categories after %s show a failure and are not asked for again', async (_, fail) => {
     p.http.on('/vendorcategory', fail);
     await home.hitService();

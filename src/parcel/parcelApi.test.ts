@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { calculateDistance } from '../home/distance';
-import { FakeHttp, json } from '../platform/http/fakeHttp';
+import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
 import {
   bookingFields,
   bookParcel,
@@ -54,9 +54,7 @@ describe('delivery areas', () => {
   });
 
   it('a failed call gives no areas', async () => {
-    const http = new FakeHttp().on('parcel_listcharges', () => {
-      throw new Error('offline');
-    });
+    const http = new FakeHttp().on('parcel_listcharges', offline);
     expect(await fetchChargeList(http, 31)).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { demoOrRealPaymentFlows } from '../payments/demoOrRealPaymentFlows';
-import { realPaymentFlows } from '../payments/realPaymentFlows';
+import type { PaymentFlows } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
@@ -59,12 +58,20 @@ export function createPlatform(): Platform {
   const paystack = demo
     ? () => new SheetPaystack(http, buildSettings.paystackApi)
     : () => new InlinePaystack();
-  const flows = realPaymentFlows({
-    http,
-    preferences,
-    os,
-    razorpayCheckout: () => razorpayCheckout,
-    paystack,
+  // The flows' code loads with the first payment, not before the first screen.
+  const paymentFlows = lazyPaymentFlows(async () => {
+    const { realPaymentFlows } = await import('../payments/realPaymentFlows');
+    const flows = realPaymentFlows({
+      http,
+      preferences,
+      os,
+      razorpayCheckout: () => razorpayCheckout,
+      paystack,
+    });
+    if (!demo) return flows;
+    // The payment services' own flows, against the demo's stand-ins in the demo build.
+    const { demoOrRealPaymentFlows } = await import('../payments/demoOrRealPaymentFlows');
+    return demoOrRealPaymentFlows(preferences, flows);
   });
   const outside = demo ? demoOutsideServices() : undefined;
   return {
@@ -92,8 +99,7 @@ export function createPlatform(): Platform {
     razorpayCheckout,
     paystack,
     redirectView: native ? new InAppBrowserRedirectView() : new FrameRedirectView(),
-    // The payment services' own flows, against the demo's stand-ins in the demo build.
-    paymentFlows: demo ? demoOrRealPaymentFlows(preferences, flows) : flows,
+    paymentFlows,
     urlLauncher: outside?.urlLauncher ?? (native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher()),
     files: native ? new CapacitorFiles() : new MemoryFiles(),
     printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
@@ -112,4 +118,22 @@ function demoOutsideServices() {
   const services = { urlLauncher: new FakeUrlLauncher(), printer: new FakePrint(), share: new FakeShare() };
   (window as unknown as { zentarooDevices?: typeof services }).zentarooDevices = services;
   return services;
+}
+
+/** Payment flows whose code is loaded on first use; a failed load is tried again by the next payment. */
+export function lazyPaymentFlows(load: () => Promise<PaymentFlows>): PaymentFlows {
+  let loading: Promise<PaymentFlows> | undefined;
+  const flows = () =>
+    (loading ??= load().catch((e) => {
+      loading = undefined;
+      throw e;
+    }));
+  return {
+    razorpay: async (r, ui) => (await flows()).razorpay(r, ui),
+    stripeCard: async (r, ui) => (await flows()).stripeCard(r, ui),
+    paypal: async (r, ui) => (await flows()).paypal(r, ui),
+    paymongoCard: async (r, ui) => (await flows()).paymongoCard(r, ui),
+    paymongoSource: async (r, ui) => (await flows()).paymongoSource(r, ui),
+    paystack: async (r, ui) => (await flows()).paystack(r, ui),
+  };
 }

@@ -46,6 +46,8 @@ export function Restaurant_Sub() {
     emptyToast: t.noValueCartText,
   });
   const [tab, setTab] = useState<'products' | 'info'>('products');
+  // Once the logo has scrolled away a bar with the name in capitals and dark icons stays at the top.
+  const [pinned, setPinned] = useState(false);
 
   useEffect(() => {
     void getCartCount();
@@ -58,43 +60,58 @@ export function Restaurant_Sub() {
     );
 
   return (
-    <IonContent className="z-rest-sub">
-      <header
-        className="z-rest-sub-head"
-        style={{ backgroundImage: `url("${imageUrl(restaurant.vendor_logo)}")` }}
-      >
-        <div className="z-rest-sub-shade">
-          <div className="z-rest-sub-bar">
-            <IonButton fill="clear" color="light" onClick={() => pop()} aria-label="back">
-              <IonIcon icon={arrowBack} slot="icon-only" />
-            </IonButton>
-            <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
-          </div>
-          <h2 className="z-rest-sub-name">{shownText(restaurant.vendor_name)}</h2>
-          <div className="z-rest-sub-loc">
-            <IonIcon icon={locationSharp} aria-hidden />
-            <span>{shownText(restaurant.vendor_loc)}</span>
-          </div>
+    <>
+      {pinned && (
+        <div className="z-rest-sub-pinned" data-testid="pinned-bar">
+          <IonButton fill="clear" onClick={() => pop()} aria-label="back">
+            <IonIcon icon={arrowBack} slot="icon-only" />
+          </IonButton>
+          <span className="z-rest-sub-pinned-title">{shownText(restaurant.vendor_name).toUpperCase()}</span>
+          <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
         </div>
-      </header>
-      <button type="button" className="z-rest-deal-bar" onClick={openDeals}>
-        <span>{t.dealOfferZoneText}</span>
-        <IonIcon icon={arrowForward} aria-hidden />
-      </button>
-      <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}>
-        <IonSegmentButton value="products">
-          <IonLabel>{t.productText}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="info">
-          <IonLabel>{t.informationText}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
-      {tab === 'products' ? (
-        <ProductTabData restaurant={restaurant} currency={currency} refresh={() => void getCartCount()} />
-      ) : (
-        <RestaurantInformation restaurant={restaurant} />
       )}
-    </IonContent>
+      <IonContent
+        className="z-rest-sub"
+        scrollEvents
+        onIonScroll={(e) => setPinned(e.detail.scrollTop > 150)}
+      >
+        <header
+          className="z-rest-sub-head"
+          style={{ backgroundImage: `url("${imageUrl(restaurant.vendor_logo)}")` }}
+        >
+          <div className="z-rest-sub-shade">
+            <div className="z-rest-sub-bar">
+              <IonButton fill="clear" color="light" onClick={() => pop()} aria-label="back">
+                <IonIcon icon={arrowBack} slot="icon-only" />
+              </IonButton>
+              <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
+            </div>
+            <h2 className="z-rest-sub-name">{shownText(restaurant.vendor_name)}</h2>
+            <div className="z-rest-sub-loc">
+              <IonIcon icon={locationSharp} aria-hidden />
+              <span>{shownText(restaurant.vendor_loc)}</span>
+            </div>
+          </div>
+        </header>
+        <button type="button" className="z-rest-deal-bar" onClick={openDeals}>
+          <span>{t.dealOfferZoneText}</span>
+          <IonIcon icon={arrowForward} aria-hidden />
+        </button>
+        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}>
+          <IonSegmentButton value="products">
+            <IonLabel>{t.productText}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="info">
+            <IonLabel>{t.informationText}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        {tab === 'products' ? (
+          <ProductTabData restaurant={restaurant} currency={currency} refresh={() => void getCartCount()} />
+        ) : (
+          <RestaurantInformation restaurant={restaurant} />
+        )}
+      </IonContent>
+    </>
   );
 }
 

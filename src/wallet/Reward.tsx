@@ -83,7 +83,13 @@ export function Reward() {
 
   const shown = pointsText(points);
   const action = redeemShown && (
-    <IonButton shape="round" fill="solid" className="z-reward-redeem" onClick={() => void redeem()}>
+    <IonButton
+      shape="round"
+      fill="solid"
+      color="primary"
+      className="z-reward-redeem"
+      onClick={() => void redeem()}
+    >
       {t.redeem}
     </IonButton>
   );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { json } from '../../platform/http/fakeHttp';
+import { json, offline } from '../../platform/http/fakeHttp';
 import {
   fetchAllAddresses,
   fetchAreas,
@@ -58,13 +58,7 @@ describe('show_address', () => {
       { kind: 'failed' },
     ],
     ['an HTTP 200 body that is a bare list', () => [row(1)], { kind: 'failed' }],
-    [
-      'a request that fails',
-      () => {
-        throw new Error('offline');
-      },
-      { kind: 'failed' },
-    ],
+    ['a request that fails', offline, { kind: 'failed' }],
   ])('%s', async (_name, handler, expected) => {
     p.http.on('show_address', handler);
     expect(await fetchAllAddresses(p.http, '1')).toEqual(expected);
@@ -120,12 +114,7 @@ describe('select_address and remove_address', () => {
       { kind: 'answered', message: 'Address not found' },
     ],
     [() => json({}, 500), { kind: 'httpError', status: 500 }],
-    [
-      () => {
-        throw new Error('offline');
-      },
-      { kind: 'failed' },
-    ],
+    [offline, { kind: 'failed' }],
   ])('remove reply %#', async (handler, expected) => {
     p.http.on('remove_address', handler);
     expect(await removeAddressOnServer(p.http, '4')).toEqual(expected);
@@ -216,13 +205,7 @@ describe('saving an address', () => {
     ['status "0"', () => ({ status: '0', message: 'Invalid city or area' }), 'refused'],
     ['HTTP 500', () => json({}, 500), 'httpError'],
     ['an unreadable body', () => ({ status: 200, text: 'oops', json: undefined }), 'failed'],
-    [
-      'a failed request',
-      () => {
-        throw new Error('offline');
-      },
-      'failed',
-    ],
+    ['a failed request', offline, 'failed'],
   ])('%s is no save and keeps no ids', async (_name, handler, result) => {
     p.http.on('add_address', handler);
     expect((await saveAddress(p.http, p.preferences, input)).kind).toBe(result);

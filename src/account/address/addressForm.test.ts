@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { json } from '../../platform/http/fakeHttp';
+import { json, offline } from '../../platform/http/fakeHttp';
 import { AppLocalizations } from '../../shell/localisation/AppLocalizations';
 import { AddressForm, type PickedPlace } from './addressForm';
 import { AreaList, CityList } from './addressRecords';
@@ -277,12 +277,7 @@ describe('the add form', () => {
   it.each([
     ['refused', () => ({ status: '0', message: 'Invalid city or area' })],
     ['HTTP 500', () => json({}, 500)],
-    [
-      'a failed request',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['a failed request', offline],
   ])('a save that is %s keeps every field, says so and can be tried again', async (_name, reply) => {
     p.http.on('add_address', reply);
     const f = filledForm();

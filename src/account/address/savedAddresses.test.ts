@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ShowAddressNew } from '../../cart/records';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { json } from '../../platform/http/fakeHttp';
+import { json, offline } from '../../platform/http/fakeHttp';
 import { AppLocalizations } from '../../shell/localisation/AppLocalizations';
 import { SavedAddresses } from './savedAddresses';
 
@@ -98,13 +98,7 @@ describe('account mode', () => {
   it.each([
     ['refused', () => ({ status: '0', message: 'Address not found' }), 'Address not found'],
     ['HTTP 500', () => json({}, 500), en.unableToSelectAddress],
-    [
-      'failed',
-      () => {
-        throw new Error('offline');
-      },
-      en.pleaseTryAgain,
-    ],
+    ['failed', offline, en.pleaseTryAgain],
   ])('a %s selection says so and gives the mark back', async (_name, reply, text) => {
     p.http.on('select_address', reply);
     const s = await opened('');
@@ -117,12 +111,7 @@ describe('account mode', () => {
 
   it.each([
     ['HTTP 500', () => json({}, 500)],
-    [
-      'failed',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['failed', offline],
     ['garbled', () => ({ status: 200, text: '<html>', json: undefined })],
     ['an object without status', () => ({})],
   ])('a %s reload says it failed, never that there are no addresses', async (_name, reply) => {
@@ -181,12 +170,7 @@ describe('account mode', () => {
 
   it.each([
     ['HTTP 500', () => json({}, 500)],
-    [
-      'failed',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['failed', offline],
   ])('a %s delete says so and does not reload', async (_name, reply) => {
     p.http.on('remove_address', reply);
     const s = await opened('');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { json } from '../../platform/http/fakeHttp';
+import { json, offline } from '../../platform/http/fakeHttp';
 import type { HttpReply } from '../../platform/http/Http';
 import { FakeMessaging } from '../../platform/messaging/fakeMessaging';
 import {
@@ -101,9 +101,7 @@ describe('number and country code', () => {
   });
 
   it('a failed country-code request keeps the page values', async () => {
-    p.http.on('country_code', () => {
-      throw new Error('offline');
-    });
+    p.http.on('country_code', offline);
     await expect(getCountryCode(p.http)).resolves.toBeUndefined();
   });
 
@@ -134,12 +132,7 @@ describe('number and country code', () => {
   it.each([
     ['an HTTP error', () => json({ status: 1, message: 'x' }, 500)],
     ['a body that is not JSON', () => notJson()],
-    [
-      'no reply',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['no reply', offline],
   ])('check-user with %s stores nothing', async (_, handler) => {
     p.http.on('checkuser', handler);
     expect(await hitCheckUser(p.http, p.preferences, '+91', '9876543210', 10)).toMatchObject({
@@ -263,12 +256,7 @@ describe('server code check', () => {
   it.each([
     ['an HTTP error', () => json({ status: 1, data: profile }, 500)],
     ['an error page', () => notJson()],
-    [
-      'no reply',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['no reply', offline],
   ])('%s is a failed check that changes no key', async (_, handler) => {
     await p.preferences.setBool('islogin', true);
     p.http.on('verify_phone', handler);
@@ -343,9 +331,7 @@ describe('Firebase sign-in report', () => {
 
 describe('resend', () => {
   it('never throws, whatever comes back', async () => {
-    p.http.on('resend_otp', () => {
-      throw new Error('offline');
-    });
+    p.http.on('resend_otp', offline);
     await expect(resendOtp(p.http, '+91900')).resolves.toEqual({ sent: false, message: undefined });
     expect(p.http.last('resend_otp')?.fields).toEqual({ user_phone: '+91900' });
   });
@@ -407,9 +393,7 @@ describe('registration', () => {
   });
 
   it('a failed request is a failure, not a registration', async () => {
-    p.http.on('user_register', () => {
-      throw new Error('offline');
-    });
+    p.http.on('user_register', offline);
     expect(
       await registerUser(p.http, {
         user_name: 'a',

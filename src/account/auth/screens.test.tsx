@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhoneVerificationCallbacks } from '../../platform/auth/PhoneAuth';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
+import { offline } from '../../platform/http/fakeHttp';
 import { PlatformContext } from '../../platform/Platform';
 import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
 
@@ -163,13 +164,7 @@ describe('code page, server mode', () => {
       () => ({ status: 500, text: '<html>oops</html>', json: undefined }),
       'Something went wrong!',
     ],
-    [
-      'no reply',
-      () => {
-        throw new Error('offline');
-      },
-      'Something went wrong!',
-    ],
+    ['no reply', offline, 'Something went wrong!'],
     ['a reply', () => ({ status: '1', message: 'OTP sent again' }), undefined],
   ])('Resend ends its wait after %s, says %j, and Verify works again', async (_, handler, said) => {
     p.http.on('resend_otp', handler);
@@ -365,9 +360,7 @@ describe('phone page', () => {
     },
     {
       name: 'while the country code stays missing nothing is sent and the page says so',
-      country: () => {
-        throw new Error('offline');
-      },
+      country: offline,
       typed: '9876543210',
       checkuser: { status: 1, message: 'OTP sent' },
       sent: undefined,

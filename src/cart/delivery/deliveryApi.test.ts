@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp, json } from '../../platform/http/fakeHttp';
+import { FakeHttp, json, offline as noReply } from '../../platform/http/fakeHttp';
 import { getVendorPayment } from '../paymentGateways';
 import { ShowAddressNew } from '../records/addressRecords';
 import { addressPanelText, fetchSelectedAddress, fetchTimeSlots, slotText } from './deliveryApi';
 
 const answering = (path: string, reply: unknown) => new FakeHttp().on(path, () => reply);
-const offline = (path: string) =>
-  new FakeHttp().on(path, () => {
-    throw new Error('offline');
-  });
+const offline = (path: string) => new FakeHttp().on(path, noReply);
 
 describe('selected address and delivery charge', () => {
   const chosen = { address: '12 Main Road', select_status: '1', delivery_charge: '20' };

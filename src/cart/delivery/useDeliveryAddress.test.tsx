@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeHttp, json } from '../../platform/http/fakeHttp';
+import { FakeHttp, json, offline } from '../../platform/http/fakeHttp';
 import { MemoryPreferenceStore } from '../../platform/preferences/memoryPreferences';
 import { useDeliveryAddress } from './useDeliveryAddress';
 
@@ -42,13 +42,7 @@ describe("a cart's delivery address", () => {
       () => ({ status: '1', data: [{ ...selected, delivery_charge: 'x' }] }),
       undefined,
     ],
-    [
-      'a failed request',
-      () => {
-        throw new Error('offline');
-      },
-      undefined,
-    ],
+    ['a failed request', offline, undefined],
   ])('%s leaves no address and charge 0', async (_, reply, toastText) => {
     const { hook, toast } = await load(reply);
     expect([hook.result.current.address, hook.result.current.deliveryCharge]).toEqual([null, 0]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeHttp, json } from '../../platform/http/fakeHttp';
+import { FakeHttp, json, offline } from '../../platform/http/fakeHttp';
 import { hitMapby, type PlaceProvider, type PlaceRow, PlaceSearch } from './placeSearch';
 
 const google = (results: unknown[]) => ({ results });
@@ -25,12 +25,7 @@ describe('choosing the place-search provider', () => {
   it.each([
     ['another HTTP status', () => json({ Staus: '1', key: 'g' }, 500)],
     ['a list', () => [{ Staus: '1' }]],
-    [
-      'a network failure',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['a network failure', offline],
   ])('no provider after %s', async (_label, handler) => {
     const http = new FakeHttp().on('show_map', handler);
     expect(await hitMapby(http)).toBeUndefined();

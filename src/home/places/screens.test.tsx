@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
+import { offline } from '../../platform/http/fakeHttp';
 import { PlatformContext } from '../../platform/Platform';
 import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
 
@@ -78,9 +79,7 @@ describe('place search page', () => {
   });
 
   it('a failed provider look-up says so, keeps the field read-only and a retry asks again', async () => {
-    p.http.on('show_map', () => {
-      throw new Error('offline');
-    });
+    p.http.on('show_map', offline);
     render(wrap(<SearchLocation />));
     await screen.findByText('Something went wrong!');
     expect(screen.getByRole('textbox', { name: 'Search location' })).toHaveAttribute('readonly');

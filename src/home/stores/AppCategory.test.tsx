@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
+import { offline } from '../../platform/http/fakeHttp';
 import { PlatformContext } from '../../platform/Platform';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
 import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
@@ -96,12 +97,7 @@ describe('store category page', () => {
     ['an object without status', () => ({})],
     ['another HTTP status', () => ({ status: 503, text: '', json: undefined })],
     ['a data that is not a list', () => ({ status: '1', data: { id: 1 } })],
-    [
-      'a failed request',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['a failed request', offline],
   ])('after %s the categories load again, quietly, 5 seconds later', async (_label, failing) => {
     let calls = 0;
     p.http.on('appcategory', () => (++calls === 1 ? failing() : { status: '1', data: three }));

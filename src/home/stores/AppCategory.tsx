@@ -8,9 +8,8 @@ import {
   IonHeader,
   IonIcon,
   IonSkeletonText,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, arrowForward, cameraOutline, closeOutline, searchOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward, cameraOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -21,6 +20,7 @@ import { usePlatform } from '../../platform/Platform';
 import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { carouselSlides } from '../../shell/components/carousel';
+import { SearchToolbar } from '../../shell/components/SearchToolbar';
 import { useToast } from '../../shell/components/toast';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
@@ -177,23 +177,12 @@ export function AppCategory() {
     <>
       {searching ? (
         <IonHeader>
-          <IonToolbar>
-            <div className="z-category-search">
-              <IonIcon icon={searchOutline} aria-hidden />
-              <input
-                type="search"
-                placeholder={t.searchCategoryText}
-                aria-label={t.searchCategoryText}
-                value={search}
-                onChange={(e) => onSearch(e.target.value)}
-                // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
-                autoFocus
-              />
-              <IonButton fill="clear" onClick={() => setSearching(false)} aria-label="close search">
-                <IonIcon icon={closeOutline} slot="icon-only" />
-              </IonButton>
-            </div>
-          </IonToolbar>
+          <SearchToolbar
+            placeholder={t.searchCategoryText}
+            value={search}
+            onChange={onSearch}
+            onClose={() => setSearching(false)}
+          />
           {dealsBar}
         </IonHeader>
       ) : (

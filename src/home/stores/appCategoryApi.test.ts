@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { json } from '../../platform/http/fakeHttp';
+import { json, offline } from '../../platform/http/fakeHttp';
 import {
   CategoryList,
   fetchCategories,
@@ -82,9 +82,7 @@ describe('store requests', () => {
   });
 
   it('a category request that fails without a reply is retried quietly', async () => {
-    p.http.on('appcategory', () => {
-      throw new Error('offline');
-    });
+    p.http.on('appcategory', offline);
     expect((await fetchCategories(p.http, 1)).kind).toBe('failed');
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NearStores } from '../../cart/records/NearStores';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { json } from '../../platform/http/fakeHttp';
+import { json, offline } from '../../platform/http/fakeHttp';
 import {
   distanceLine,
   distanceText,
@@ -76,9 +76,7 @@ describe('store request', () => {
   });
 
   it('a request that fails without a reply is a failure to retry', async () => {
-    p.http.on('nearbystore', () => {
-      throw new Error('offline');
-    });
+    p.http.on('nearbystore', offline);
     expect((await fetchNearStores(p.http, p.preferences, '1')).kind).toBe('failed');
   });
 

@@ -51,3 +51,8 @@ function isReply(v: unknown): v is HttpReply {
     !!v && typeof v === 'object' && 'status' in v && 'text' in v && 'json' in v && Object.keys(v).length === 3
   );
 }
+
+/** A handler for a call that gets no reply: the connection fails. */
+export function offline(): never {
+  throw new Error('offline');
+}
