@@ -36,13 +36,11 @@ describe('getters', () => {
 });
 
 describe('missing keys', () => {
-  it.each(['debitcard', 'credticard', 'enteryouraddress'])(
-    '%s has English text but none under Hindi',
-    (getter) => {
-      expect(read(en, getter)).toBeTruthy();
-      expect(read(hi, getter)).toBeUndefined();
-    },
-  );
+  // The card tiles and the parcel address hint would otherwise stand empty under Hindi.
+  it.each(['debitcard', 'credticard', 'enteryouraddress'])('%s reads in Hindi as well', (getter) => {
+    expect(read(en, getter)).toBeTruthy();
+    expect(read(hi, getter)).toMatch(DEVANAGARI);
+  });
 
   it('searchItem yields no text in either language', () => {
     expect(en.searchItem).toBeUndefined();
@@ -131,9 +129,9 @@ describe('Languages', () => {
   const english = languages.english();
   const hindi = languages.hindi();
 
-  it('holds 321 English and 318 Hindi entries, Hindi keys all known to English', () => {
+  it('holds 321 entries in each language, Hindi keys all known to English', () => {
     expect(Object.keys(english)).toHaveLength(321);
-    expect(Object.keys(hindi)).toHaveLength(318);
+    expect(Object.keys(hindi)).toHaveLength(321);
     expect(Object.keys(hindi).filter((key) => !Object.hasOwn(english, key))).toEqual([]);
   });
 

@@ -331,9 +331,6 @@ const ENGLISH: Readonly<Record<string, string>> = {
   countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
 };
 
-// Under Hindi these read as no text, and the screens leave that label or hint empty.
-const NOT_IN_HINDI: ReadonlySet<string> = new Set(['credticard', 'debitcard', 'enteryouraddress']);
-
 // Hindi texts. Every other key keeps its English text under Hindi.
 const HINDI: Readonly<Record<string, string>> = {
   aboutUs: 'हमारे बारे में',
@@ -467,6 +464,9 @@ const HINDI: Readonly<Record<string, string>> = {
   petText: 'पालतू',
   customText: 'कस्टम',
   countryCodeNotLoadedText: 'देश कोड लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
+  debitcard: 'डेबिट कार्ड',
+  credticard: 'क्रेडिट कार्ड',
+  enteryouraddress: 'अपना पता दर्ज करें',
 };
 
 /** Builds the text tables; each call returns a fresh table that the caller owns. */
@@ -476,7 +476,6 @@ export class Languages {
   }
 
   hindi(): Record<string, string> {
-    const table = Object.fromEntries(Object.entries(ENGLISH).filter(([key]) => !NOT_IN_HINDI.has(key)));
-    return Object.assign(table, HINDI);
+    return { ...ENGLISH, ...HINDI };
   }
 }
