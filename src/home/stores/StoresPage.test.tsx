@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { PlatformContext } from '../../platform/Platform';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
-import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
+import { withServices } from '../../shell/testing/withServices';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
@@ -57,11 +56,7 @@ afterEach(() => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 const storeList = (stores: unknown[]) => p.http.on('nearbystore', () => ({ status: '1', data: stores }));
