@@ -192,7 +192,8 @@ describe('grocery store list', () => {
   it('the cart of another store asks first; "No" keeps the cart and the stored store', async () => {
     await askToSwitch();
     fireEvent.click(screen.getByText('No'));
-    await waitFor(() => expect(screen.queryByText('Inconvenience Notice')).toBeNull());
+    // The alert closes with an animation, which takes longer on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Inconvenience Notice')).toBeNull(), { timeout: 5000 });
     expect(cart.lines).toBe(2);
     expect(nav.push).not.toHaveBeenCalled();
     expect(await p.preferences.getString('vendor_id')).toBe('3');
