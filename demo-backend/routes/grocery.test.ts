@@ -77,6 +77,15 @@ describe('demo grocery endpoints', () => {
       order_status: 'Created',
       time_slot: '09:00 AM - 11:00 AM',
     });
+    // The order lists and the tracking page show each line with its product, pack and price.
+    expect(book[0].data).toMatchObject([
+      { product_name: 'Apple', quantity: '1', unit: 'kg', qty: '2', price: '360', total_mrp: '400' },
+      { product_name: 'Cashews', quantity: '250', unit: 'g', qty: '1', price: '199', total_mrp: '265' },
+    ]);
+    expect(book[0].data).toMatchObject([
+      { order_cart_id: r.data.cart_id },
+      { order_cart_id: r.data.cart_id },
+    ]);
   });
 
   it.each([

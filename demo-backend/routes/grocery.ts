@@ -98,6 +98,18 @@ function unitPrice(state: DemoState, vendorId: string, varientId: number): numbe
   return undefined;
 }
 
+/** A variant's product fields as the order lists show them, from the deal or the catalogue. */
+function variantDetails(state: DemoState, vendorId: string, varientId: number): Record<string, unknown> {
+  const deal = dealsOf(state, vendorId).find((d) => d.varient_id === varientId);
+  if (deal) return { ...deal, total_mrp: deal.price };
+  for (const list of Object.values(productsOf(state)))
+    for (const p of list) {
+      const v = p.data.find((x) => x.varient_id === varientId);
+      if (v) return { ...v, product_name: p.product_name, total_mrp: v.strick_price ?? v.price };
+    }
+  return {};
+}
+
 /** Reads the grocery order lines: a JSON list of {"qty": n, "varient_id": n}, whole numbers above 0. */
 function readLines(text: string): { qty: number; varient_id: number }[] | undefined {
   let list: unknown;
@@ -188,10 +200,26 @@ export const groceryRoutes: RouteModule = (app, state) => {
       const charge = deliveryCharge(state, userId, f.vendor_id);
       if (charge === undefined) return fail('Please select a delivery address');
       let products = 0;
-      for (const line of lines) {
+      const orderDate = stamp(new Date());
+      const shown: Record<string, unknown>[] = [];
+      for (const [i, line] of lines.entries()) {
         const price = unitPrice(state, f.vendor_id, line.varient_id);
         if (price === undefined) return fail('Product not available');
         products += price * line.qty;
+        const v = variantDetails(state, f.vendor_id, line.varient_id);
+        shown.push({
+          store_order_id: i + 1,
+          product_name: v.product_name ?? null,
+          quantity: v.quantity ?? null,
+          unit: v.unit ?? null,
+          varient_id: line.varient_id,
+          qty: String(line.qty),
+          price: String(price * line.qty),
+          total_mrp: String(Number(v.total_mrp ?? price) * line.qty),
+          order_date: orderDate,
+          varient_image: v.varient_image ?? null,
+          description: v.description ?? null,
+        });
       }
       const total = Math.round((products + charge) * 100) / 100;
       const order = createOrder(state, {
@@ -206,8 +234,9 @@ export const groceryRoutes: RouteModule = (app, state) => {
         delivery_date: f.delivery_date,
         time_slot: f.time_slot,
         ui_type: f.ui_type,
-        order_date: stamp(new Date()),
+        order_date: orderDate,
       });
+      order.data = shown.map((l) => ({ ...l, order_cart_id: order.cart_id }));
       return ok(
         {
           order_id: order.order_id,

@@ -32,6 +32,7 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
 import { twoDecimals } from '../shell/format/numberText';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
@@ -66,6 +67,7 @@ export function PharmaItemPage() {
   const catProducts = useRef<CategoryPharmacy[]>([]);
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
+  const [loadState, setLoadState] = useState<'loading' | 'ready' | 'empty' | 'failed'>('loading');
   const [badge, setBadge] = useState<CartBadge>(() => cartBadge(0));
   const [total, setTotal] = useState(0);
   // Counts, variants and ticks live on the records; a bump redraws them.
@@ -91,31 +93,36 @@ export function PharmaItemPage() {
     [bump],
   );
 
+  const loadItems = useCallback(async () => {
+    setLoadState('loading');
+    try {
+      const sign = await prefs.getString('curency');
+      if (alive.current) setCurrency(sign ?? '');
+    } catch {
+      // The sign stays empty.
+    }
+    const load = await hitPharmacyItem(http, args.vendorId);
+    if (!alive.current) return;
+    setLoadState(load.kind === 'ok' ? 'ready' : load.kind);
+    if (load.kind !== 'ok') return;
+    const cats = categoriesOf(load.rows);
+    const first = rowsOfCategory(load.rows, cats[0], false);
+    setAll(load.rows);
+    setCategories(cats);
+    setTab(0);
+    setShown(first);
+    catProducts.current = first;
+    void readBack(first);
+  }, [http, prefs, args.vendorId, readBack]);
+
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      try {
-        const sign = await prefs.getString('curency');
-        if (alive.current) setCurrency(sign ?? '');
-      } catch {
-        // The sign stays empty.
-      }
-      const load = await hitPharmacyItem(http, args.vendorId);
-      if (!alive.current || load.kind !== 'ok') return;
-      const cats = categoriesOf(load.rows);
-      const first = rowsOfCategory(load.rows, cats[0], false);
-      setAll(load.rows);
-      setCategories(cats);
-      setTab(0);
-      setShown(first);
-      catProducts.current = first;
-      void readBack(first);
-    })();
+    void loadItems();
     void refreshCart();
     return () => {
       alive.current = false;
     };
-  }, [http, prefs, args.vendorId, readBack, refreshCart]);
+  }, [loadItems, refreshCart]);
 
   const chooseTab = (index: number) => {
     if (index === tab || !categories[index]) return;
@@ -292,6 +299,12 @@ export function PharmaItemPage() {
         </IonSegment>
       )}
       <IonContent className="z-items-content">
+        {loadState === 'failed' && <LoadFailed onRetry={() => void loadItems()} />}
+        {loadState === 'empty' && (
+          <div className="z-items-empty">
+            <span className="z-empty-text">{t.noProductAvailableText}</span>
+          </div>
+        )}
         {categories.length > 0 && (
           <Swiper
             autoHeight

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   canAdd,
   categoriesOf,
+  hitPharmacyItem,
   rowsOfCategory,
   searchBack,
   searchProducts,
@@ -107,5 +108,19 @@ describe('tile rules', () => {
     ['a price that is not a number', 'P', [{ ...variant, price: 'free' }], false],
   ])('"Add" with %s', (_, name, variants, ok) => {
     expect(canAdd(row(1, name, { variant: variants }) as CategoryPharmacy)).toBe(ok);
+  });
+});
+
+describe('the product request', () => {
+  it.each([
+    ['a list of rows', { status: 200, json: { status: '1', data: [{ resturant_cat_id: 1 }] } }, 'ok'],
+    ['a refusal', { status: 200, json: { status: '0', message: 'No product found' } }, 'empty'],
+    ['an empty list', { status: 200, json: { status: '1', data: [] } }, 'empty'],
+    ['another HTTP status', { status: 500, json: { status: '1', data: [] } }, 'failed'],
+    ['an error page', { status: 200, json: undefined }, 'failed'],
+    ['a row that cannot be read', { status: 200, json: { status: '1', data: [{ variant: 'x' }] } }, 'failed'],
+  ])('%s', async (_, reply, kind) => {
+    const http = { send: async () => ({ text: '', ...reply }) };
+    expect((await hitPharmacyItem(http, 21)).kind).toBe(kind);
   });
 });

@@ -7,17 +7,23 @@ import { type Http, postForm } from '../platform/http/Http';
 import { parseDecimal } from '../shell/format/numberText';
 import { CategoryPharmacy } from './pharmaRecords';
 
-export type PharmacyLoad = { kind: 'ok'; rows: CategoryPharmacy[] } | { kind: 'failed' };
+export type PharmacyLoad =
+  | { kind: 'ok'; rows: CategoryPharmacy[] }
+  /** The back end has no products for the pharmacy (a refusal or an empty list). */
+  | { kind: 'empty' }
+  /** No reply, another HTTP status, or a reply that cannot be read. */
+  | { kind: 'failed' };
 
-/** The pharmacy's product rows; any failure (no reply, refusal, empty or unreadable list) is one failure. */
+/** The pharmacy's product rows. A refusal or an empty list is no products; anything unreadable a failure. */
 export async function hitPharmacyItem(http: Http, vendorId: unknown): Promise<PharmacyLoad> {
   try {
     const reply = await postForm(http, endpoints.pharmacy_homecategory, { vendor_id: shownText(vendorId) });
     if (reply.status !== 200 || !isAnswer(reply)) return { kind: 'failed' };
     const b = body(reply);
-    if (b.status !== '1') return { kind: 'failed' };
+    if (b.status !== '1') return { kind: 'empty' };
     const rows = readList(b.data, CategoryPharmacy.fromJson);
-    return rows && rows.length > 0 ? { kind: 'ok', rows } : { kind: 'failed' };
+    if (!rows) return { kind: 'failed' };
+    return rows.length > 0 ? { kind: 'ok', rows } : { kind: 'empty' };
   } catch {
     return { kind: 'failed' };
   }
