@@ -35,8 +35,10 @@ const address = {
 };
 
 /** Opens the grocery (or pharmacy) checkout on a fresh order, with every service switched on. */
-async function checkout(prefs: Record<string, PrefValue> = {}, pharmacy = false) {
-  const p = await world.phone({ prefs: { ...ravi, ...prefs } });
+async function checkout(prefs: Record<string, PrefValue> = {}, pharmacy = false, without: string[] = []) {
+  const all: Record<string, PrefValue> = { ...ravi, ...prefs };
+  for (const key of without) delete all[key];
+  const p = await world.phone({ prefs: all });
   await p.page.goto(world.url);
   const order = createOrder(world.demo.state, {
     vertical: pharmacy ? 'pharmacy' : 'grocery',
@@ -245,6 +247,20 @@ describe('paying a grocery order', () => {
       payment_method: 'Card',
       payment_reference: expect.stringMatching(/^ChargedFromAndroid_\d+_/),
     });
+    await context.close();
+  });
+
+  it('through the Paystack sheet without a stored e-mail: the sheet opens and the refusal shows', async () => {
+    const { page, context } = await checkout({}, false, ['user_email']);
+    await tile(page, 'Paystack');
+    await page
+      .getByRole('dialog', { name: 'Paystack' })
+      .getByText('Pay with test card')
+      .click({ timeout: 10000 });
+    await expect.poll(() => world.demo.state.log.filter((r) => r.path.includes('paystack')).length).toBe(1);
+    // Paystack refuses the e-mail the app sends for none: the customer is told, not left waiting.
+    await page.getByText('Invalid Email Address Passed').waitFor({ timeout: 10000 });
+    await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     await context.close();
   });
 

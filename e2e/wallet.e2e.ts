@@ -128,6 +128,41 @@ describe('wallet', () => {
   });
 
   it.each(['en', 'hi'] as const)(
+    'a balance that cannot be loaded says so and the retry loads it (%s)',
+    async (language) => {
+      const { page, context } = await world.phone({ prefs: { ...users.ravi, language } });
+      let down = true;
+      await page.route(/\/api\/showcredit$/, (route) =>
+        down ? route.fulfill({ status: 500, body: '<html>down</html>' }) : route.continue(),
+      );
+      await page.goto(world.url);
+      await expect.poll(() => page.url()).toMatch(/\/home_order_account$/);
+      await page.getByRole('tab', { name: texts[language].tab, exact: true }).click();
+      await page.locator('[data-tab="account"]:not(.ion-page-hidden)').waitFor();
+      await visible(page).getByText(texts[language].wallet, { exact: true }).click();
+      const failed = visible(page).getByTestId('load-failed');
+      await failed.waitFor();
+      await screenshot(page, `wallet-load-failed-${language}`);
+      expect(await balance(page).count()).toBe(0);
+      down = false;
+      await failed.locator('ion-button').click();
+      await expect.poll(() => balance(page).textContent()).toContain('₹ 0/-');
+      await context.close();
+    },
+  );
+
+  it('a card recharge without a stored e-mail reaches the card sheet and the refusal shows', async () => {
+    const { page, context } = await openFromAccount(users.kiran, 'en', 'wallet');
+    await chip(page, '500');
+    await payBySheet(page, 'card');
+    await expect.poll(() => world.demo.state.log.filter((r) => r.path.includes('paystack')).length).toBe(1);
+    // Paystack refuses the e-mail the app sends for none: the customer is told, not left waiting.
+    await page.getByText('Invalid Email Address Passed').waitFor({ timeout: 10000 });
+    await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(['en', 'hi'] as const)(
     'a refused report keeps the payment; the retry credits it once (%s)',
     async (language) => {
       world.demo.state.get<{ fail_next_recharge: boolean }>('wallet').fail_next_recharge = true;

@@ -2,8 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { PlatformContext } from '../platform/Platform';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { withServices } from '../shell/testing/withServices';
 
 const nav = { push: vi.fn(async () => undefined), pushAndClear: vi.fn() };
 vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav }));
@@ -18,11 +17,7 @@ beforeEach(() => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 const rowTitles = (container: HTMLElement) =>

@@ -2,8 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { PlatformContext } from '../platform/Platform';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { withServices } from '../shell/testing/withServices';
 import { Settings } from './Settings';
 
 let p: FakePlatform;
@@ -12,11 +11,7 @@ beforeEach(() => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 const toggle = (label: string) => document.querySelector(`ion-toggle[aria-label="${label}"]`) as HTMLElement;

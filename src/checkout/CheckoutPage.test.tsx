@@ -5,8 +5,7 @@ import { ShowAddressNew } from '../cart/records/addressRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
-import { PlatformContext } from '../platform/Platform';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { withServices } from '../shell/testing/withServices';
 import type { PaymentOutcome } from './paymentFlows';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
@@ -68,11 +67,7 @@ beforeEach(async () => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 async function open() {

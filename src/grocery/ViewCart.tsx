@@ -2,7 +2,12 @@
 import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { cartDatabase, groceryLineTable, readCartTotal } from '../cart/cartLine';
-import { DeliveryAddressPanel, DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
+import {
+  DeliveryAddressPanel,
+  DeliverySchedulePanel,
+  EmptyCart,
+  PaymentInfoPanel,
+} from '../cart/delivery/DeliveryPanels';
 import { slotText } from '../cart/delivery/deliveryApi';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
 import { useDeliverySchedule } from '../cart/delivery/useDeliverySchedule';
@@ -261,12 +266,7 @@ export function ViewCart() {
             <IonSpinner name="crescent" color="primary" />
           </div>
         ) : empty ? (
-          <div className="z-cart-empty">
-            <p>{`${t.noValueCartText ?? ''}\n${t.clickShopNowText ?? ''}`}</p>
-            <IonButton shape="round" onClick={() => nav.pushAndClear('/home_order_account')}>
-              {t.shopNowText}
-            </IonButton>
-          </div>
+          <EmptyCart t={t} onShopNow={() => nav.pushAndClear('/home_order_account')} />
         ) : (
           <div className="z-cart-body">
             <h3 className="z-cart-heading">{storeName}</h3>
@@ -296,25 +296,13 @@ export function ViewCart() {
             <hr className="z-thick-divider" />
             <DeliverySchedulePanel schedule={schedule} t={t} />
             <hr className="z-thick-divider" />
-            <h3 className="z-cart-heading">{t.paymentInfoText}</h3>
-            <div className="z-amount-row">
-              <span>{t.subTotalText}</span>
-              <span data-testid="sub-total">
-                {currency} {amountText(subTotal(total, delivery.deliveryCharge))}
-              </span>
-            </div>
-            <div className="z-amount-row">
-              <span>{t.serviceFeeText}</span>
-              <span data-testid="service-fee">
-                {currency} {amountText(delivery.deliveryCharge)}
-              </span>
-            </div>
-            <div className="z-amount-row z-amount-pay">
-              <span>{t.amountPayText}</span>
-              <span data-testid="amount-to-pay">
-                {currency} {amountText(total)}
-              </span>
-            </div>
+            <PaymentInfoPanel
+              t={t}
+              currency={currency}
+              subTotal={amountText(subTotal(total, delivery.deliveryCharge))}
+              serviceFee={amountText(delivery.deliveryCharge)}
+              amountToPay={amountText(total)}
+            />
           </div>
         )}
       </IonContent>

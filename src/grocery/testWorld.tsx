@@ -4,9 +4,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { setCartDatabase } from '../cart/cartLine';
 import { DatabaseHelper } from '../cart/DatabaseHelper';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { PlatformContext } from '../platform/Platform';
 import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { withServices } from '../shell/testing/withServices';
 
 export interface GroceryWorld {
   p: FakePlatform;
@@ -25,10 +24,6 @@ export function groceryWorld(): GroceryWorld {
     await world.p.preferences.setBool('islogin', true);
   });
   afterEach(() => setCartDatabase(undefined));
-  world.wrap = (children) => (
-    <PlatformContext.Provider value={world.p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  world.wrap = (children) => withServices(world.p, children);
   return world;
 }

@@ -4,8 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackLatLng, ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { PlatformContext } from '../platform/Platform';
-import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { withServices } from '../shell/testing/withServices';
 import { ChargeListBean, ParcelDetailBean } from './parcelRecords';
 
 type Field = {
@@ -89,11 +88,7 @@ beforeEach(async () => {
 });
 
 function show(children: ReactNode) {
-  return render(
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>,
-  );
+  return render(withServices(p, children));
 }
 
 const type = (label: string, value: string) =>

@@ -579,6 +579,24 @@ describe('Paystack', () => {
       expect(outcome).toEqual({ kind: 'paid', method: 'Card', reference: plugin.charges[0].reference });
   });
 
+  it.each([
+    [
+      'a refusal says why',
+      { status: false, message: 'Invalid Email Address Passed' },
+      'Invalid Email Address Passed',
+    ],
+    ['a declined card says so', { status: false, message: 'Declined' }, 'Declined'],
+    ['a dialog the customer closed ends quietly', { status: false, message: 'Cancelled' }, undefined],
+    ['a refusal without a reason ends quietly', { status: false, message: '' }, undefined],
+  ] as const)('with no stored e-mail the charge still runs; %s', async (_case, response, toast) => {
+    await preferences.remove('user_email');
+    const plugin = new FakePaystack();
+    plugin.next = response;
+    const outcome = await pay(demoKeys.paystackPublic, plugin).run;
+    expect(plugin.charges[0].email).toBe('null');
+    expect(outcome).toEqual(toast === undefined ? { kind: 'failed' } : { kind: 'failed', toast });
+  });
+
   it('two charges in the same millisecond carry different references', () => {
     expect(getReference('ios', 1700000000000, randomId())).not.toBe(
       getReference('ios', 1700000000000, randomId()),

@@ -5,11 +5,20 @@ import type { PaystackPlugin } from '../platform/paystack/Paystack';
 import { type FlowDeps, failed, type PaymentOutcome, paid, prefText, text } from './flowKit';
 import { notChargeableToast } from './razorpayFlow';
 
+/** What the plug-in reports for a dialog the customer closed. */
+export const closedMessage = 'Cancelled';
+
 export const paystackKeyToast = 'Server down please use another payment method.';
 
 export interface PaystackDeps extends FlowDeps {
   paystack: () => PaystackPlugin;
   os: 'ios' | 'android' | 'web';
+}
+
+/** Paystack's reason for a refused charge, worth a toast; nothing for a dialog the customer closed. */
+function refusalText(message: string): string | undefined {
+  const m = message.trim();
+  return m && m !== closedMessage && m.toLowerCase() !== 'success' ? m : undefined;
 }
 
 /** A reference of its own for every charge: the platform, the time and a random suffix. */
@@ -36,9 +45,11 @@ export async function payByPaystack(deps: PaystackDeps, request: PaystackRequest
       currency: text(request.currency),
       reference,
     });
-    return response.status === true && response.message === 'Success'
-      ? paid('Card', response.reference || reference)
-      : failed();
+    if (response.status === true && response.message === 'Success')
+      return paid('Card', response.reference || reference);
+    // The customer closed the dialog and knows; a refusal by Paystack (a bad e-mail, a declined card)
+    // says why, so the payment never just stops.
+    return failed(refusalText(response.message));
   } catch {
     return failed();
   }

@@ -1,13 +1,14 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { giftOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appname } from '../api/endpoints';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { useToast } from '../shell/components/toast';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
-import { fetchRefferText, invitation, regenerateCode } from './walletApi';
+import { fetchRefferText, invitation, isLoadFailed, regenerateCode } from './walletApi';
 import './wallet.css';
 
 /** Invite and earn: the referral message, the customer's code to copy, and the invitation to share. */
@@ -20,31 +21,42 @@ export function RefferScreen() {
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const [loadingText, setLoadingText] = useState('');
+  // The message could not be read: an empty heading would look like there is none.
+  const [failed, setFailed] = useState(false);
   const live = useRef(true);
   const requesting = useRef(false);
 
+  const getRefferText = useCallback(async () => {
+    setLoadingText('Fetching reward points');
+    setLoading(true);
+    setFailed(false);
+    let unread = false;
+    try {
+      const stored = await preferences.getString('refferal_code').catch(() => undefined);
+      if (live.current) setCode(stored ?? '');
+      const text = await fetchRefferText(http);
+      unread = isLoadFailed(text);
+      if (live.current && text && !isLoadFailed(text)) {
+        setMessage(text.message);
+        setAppLink(text.appLink);
+      }
+    } catch {
+      unread = true;
+    } finally {
+      if (live.current) {
+        setFailed(unread);
+        setLoading(false);
+      }
+    }
+  }, [http, preferences]);
+
   useEffect(() => {
     live.current = true;
-    const getRefferText = async () => {
-      setLoadingText('Fetching reward points');
-      setLoading(true);
-      try {
-        const stored = await preferences.getString('refferal_code').catch(() => undefined);
-        if (live.current) setCode(stored ?? '');
-        const text = await fetchRefferText(http);
-        if (live.current && text) {
-          setMessage(text.message);
-          setAppLink(text.appLink);
-        }
-      } finally {
-        if (live.current) setLoading(false);
-      }
-    };
     void getRefferText();
     return () => {
       live.current = false;
     };
-  }, [http, preferences]);
+  }, [getRefferText]);
 
   const getRefferCode = async () => {
     if (requesting.current) return;
@@ -96,10 +108,14 @@ export function RefferScreen() {
             <div className="z-reffer-picture" aria-hidden>
               <IonIcon icon={giftOutline} />
             </div>
-            <div className="z-reffer-text">
-              <h2>{message}</h2>
-              <p>{t.sahreYourCode}</p>
-            </div>
+            {failed ? (
+              <LoadFailed onRetry={() => void getRefferText()} />
+            ) : (
+              <div className="z-reffer-text">
+                <h2>{message}</h2>
+                <p>{t.sahreYourCode}</p>
+              </div>
+            )}
             <button type="button" className="z-reffer-code" onClick={copy} data-testid="reffer-code">
               <strong>{code}</strong>
               <span>{t.tapTOCopy}</span>

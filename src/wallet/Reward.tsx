@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
@@ -7,9 +7,16 @@ import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { ProgressPainter } from '../shell/components/ProgressPainter';
 import { useToast } from '../shell/components/toast';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { kMainColor } from '../shell/theme/colors';
-import { fetchRewardHistory, fetchRewardPoints, type RewardHistory, redeemPoints } from './walletApi';
+import {
+  fetchRewardHistory,
+  fetchRewardPoints,
+  isLoadFailed,
+  type RewardHistory,
+  redeemPoints,
+} from './walletApi';
 import './wallet.css';
 
 /** Points after a confirmed redemption. */
@@ -34,36 +41,54 @@ export function Reward() {
   const [redeemShown, setRedeemShown] = useState(false);
   const [history, setHistory] = useState<RewardHistory[]>([]);
   const [loading, setLoading] = useState(false);
+  // Loads that got no usable reply: a ring reading 0 or an empty table would be a wrong result.
+  const [pointsFailed, setPointsFailed] = useState(false);
+  const [historyFailed, setHistoryFailed] = useState(false);
   const redeeming = useRef(false);
   const live = useRef(true);
+  const { noHistoryFound } = t;
+
+  const getRewardValue = useCallback(async () => {
+    setLoading(true);
+    setPointsFailed(false);
+    let unread = false;
+    try {
+      const reply = await fetchRewardPoints(http, await storedUserId(preferences));
+      unread = isLoadFailed(reply);
+      if (live.current && reply && !isLoadFailed(reply)) {
+        setPoints(reply.points);
+        setRedeemShown(reply.redeemShown);
+      }
+    } catch {
+      unread = true;
+    } finally {
+      if (live.current) {
+        setPointsFailed(unread);
+        setLoading(false);
+      }
+    }
+  }, [http, preferences]);
+
+  const getHistory = useCallback(async () => {
+    setHistoryFailed(false);
+    const outcome = await fetchRewardHistory(http, await storedUserId(preferences));
+    if (!live.current) return;
+    if (outcome.kind === 'list') setHistory(outcome.rows);
+    else if (outcome.kind === 'refused') toast(outcome.message);
+    else {
+      setHistoryFailed(true);
+      toast(noHistoryFound);
+    }
+  }, [http, preferences, toast, noHistoryFound]);
 
   useEffect(() => {
     live.current = true;
-    const getRewardValue = async () => {
-      setLoading(true);
-      try {
-        const reply = await fetchRewardPoints(http, await storedUserId(preferences));
-        if (live.current && reply) {
-          setPoints(reply.points);
-          setRedeemShown(reply.redeemShown);
-        }
-      } finally {
-        if (live.current) setLoading(false);
-      }
-    };
-    const getHistory = async () => {
-      const outcome = await fetchRewardHistory(http, await storedUserId(preferences));
-      if (!live.current) return;
-      if (outcome.kind === 'list') setHistory(outcome.rows);
-      else if (outcome.kind === 'refused') toast(outcome.message);
-      else toast(t.noHistoryFound);
-    };
     void getRewardValue();
     void getHistory();
     return () => {
       live.current = false;
     };
-  }, [http, preferences, toast, t]);
+  }, [getRewardValue, getHistory]);
 
   const redeem = async () => {
     // One tap, one redemption: taps while the request runs do nothing.
@@ -102,35 +127,39 @@ export function Reward() {
           <LoadingBox text={t.fetchingRewardPoints} />
         ) : (
           <div className="z-wallet-body">
-            <section className="z-reward-card">
-              <div className="z-reward-ring" data-testid="reward-ring">
-                <ProgressPainter
-                  circleColor="#FFC107"
-                  completeColor={kMainColor}
-                  percent={100}
-                  width={10}
-                  size={{ width: 150, height: 150 }}
-                />
-                <div className="z-reward-ring-text">
-                  <strong>{shown}</strong>
-                  <span>Total Earned</span>
+            {pointsFailed ? (
+              <LoadFailed onRetry={() => void getRewardValue()} />
+            ) : (
+              <section className="z-reward-card">
+                <div className="z-reward-ring" data-testid="reward-ring">
+                  <ProgressPainter
+                    circleColor="#FFC107"
+                    completeColor={kMainColor}
+                    percent={100}
+                    width={10}
+                    size={{ width: 150, height: 150 }}
+                  />
+                  <div className="z-reward-ring-text">
+                    <strong>{shown}</strong>
+                    <span>Total Earned</span>
+                  </div>
                 </div>
-              </div>
-              <div className="z-reward-columns">
-                <div>
-                  <strong data-testid="reward-earned">{shown}</strong>
-                  <span>{t.earned}</span>
+                <div className="z-reward-columns">
+                  <div>
+                    <strong data-testid="reward-earned">{shown}</strong>
+                    <span>{t.earned}</span>
+                  </div>
+                  <div>
+                    <strong>{t.zero}</strong>
+                    <span>{t.spent}</span>
+                  </div>
+                  <div>
+                    <strong data-testid="reward-have">{shown}</strong>
+                    <span>{t.have}</span>
+                  </div>
                 </div>
-                <div>
-                  <strong>{t.zero}</strong>
-                  <span>{t.spent}</span>
-                </div>
-                <div>
-                  <strong data-testid="reward-have">{shown}</strong>
-                  <span>{t.have}</span>
-                </div>
-              </div>
-            </section>
+              </section>
+            )}
             <table className="z-wallet-table">
               <thead>
                 <tr>
@@ -150,6 +179,7 @@ export function Reward() {
                 ))}
               </tbody>
             </table>
+            {historyFailed && history.length === 0 && <LoadFailed onRetry={() => void getHistory()} />}
           </div>
         )}
       </IonContent>

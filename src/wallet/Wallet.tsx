@@ -7,11 +7,13 @@ import { fetchPaymentVia } from '../checkout/checkoutApi';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import {
   fetchBalance,
   fetchPlans,
+  isLoadFailed,
   type NormalPlanWallet,
   type OfferPlanWallet,
   planAmount,
@@ -39,6 +41,8 @@ export function Wallet() {
   const [normal, setNormal] = useState<NormalPlanWallet[]>([]);
   const [offers, setOffers] = useState<OfferPlanWallet[]>([]);
   const [selected, setSelected] = useState(-1);
+  // The last load could not read the balance or the plans: a "0.0" or a bare heading would be a wrong result.
+  const [failed, setFailed] = useState(false);
   const live = useRef(true);
   // Only the newest load may change the screen.
   const loadId = useRef(0);
@@ -48,6 +52,8 @@ export function Wallet() {
     const id = ++loadId.current;
     const current = () => live.current && id === loadId.current;
     setLoading(true);
+    setFailed(false);
+    let unread = false;
     try {
       const [userId, curency] = await Promise.all([
         preferences.getInt('user_id').catch(() => undefined),
@@ -56,14 +62,21 @@ export function Wallet() {
       if (!current()) return;
       setSign(curency ?? '');
       const credits = await fetchBalance(http, userId === undefined ? '' : String(userId));
-      if (current() && credits !== undefined) setBalance(credits);
+      unread = isLoadFailed(credits);
+      if (current() && credits !== undefined && !unread) setBalance(credits);
       const plans = await fetchPlans(http);
-      if (current() && plans) {
+      if (isLoadFailed(plans)) unread = true;
+      else if (current() && plans) {
         setNormal(plans.normal);
         setOffers(plans.offer);
       }
+    } catch {
+      unread = true;
     } finally {
-      if (current()) setLoading(false);
+      if (current()) {
+        setFailed(unread);
+        setLoading(false);
+      }
     }
   }, [http, preferences]);
 
@@ -103,6 +116,8 @@ export function Wallet() {
       <IonContent className="z-wallet">
         {loading ? (
           <LoadingBox text={t.fetchingWalletAmount} />
+        ) : failed ? (
+          <LoadFailed onRetry={() => void getWalletAmount()} />
         ) : (
           <div className="z-wallet-body">
             <section className="z-wallet-card" data-testid="wallet-balance">

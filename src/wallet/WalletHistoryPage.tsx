@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { useToast } from '../shell/components/toast';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { fetchWalletHistory, type WalletHistory } from './walletApi';
 import './wallet.css';
@@ -17,29 +18,36 @@ export function WalletHistoryPage() {
   const [sign, setSign] = useState('');
   const [history, setHistory] = useState<WalletHistory[]>([]);
   const [loading, setLoading] = useState(true);
+  // No usable reply: an empty table would read as "no history", which nobody knows.
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+  const { noHistoryFound } = t;
+
+  const getWalletHistory = useCallback(async () => {
+    setLoading(true);
+    setFailed(false);
+    const [userId, curency] = await Promise.all([
+      preferences.getInt('user_id').catch(() => undefined),
+      preferences.getString('curency').catch(() => undefined),
+    ]);
+    if (!live.current) return;
+    setSign(curency ?? '');
+    const outcome = await fetchWalletHistory(http, userId === undefined ? '' : String(userId));
+    if (!live.current) return;
+    if (outcome.kind === 'list') setHistory(outcome.rows);
+    setFailed(outcome.kind === 'failed');
+    setLoading(false);
+    if (outcome.kind === 'refused') toast(outcome.message);
+    else if (outcome.kind === 'failed') toast(noHistoryFound);
+  }, [http, preferences, toast, noHistoryFound]);
 
   useEffect(() => {
-    let live = true;
-    const getWalletHistory = async () => {
-      setLoading(true);
-      const [userId, curency] = await Promise.all([
-        preferences.getInt('user_id').catch(() => undefined),
-        preferences.getString('curency').catch(() => undefined),
-      ]);
-      if (!live) return;
-      setSign(curency ?? '');
-      const outcome = await fetchWalletHistory(http, userId === undefined ? '' : String(userId));
-      if (!live) return;
-      if (outcome.kind === 'list') setHistory(outcome.rows);
-      setLoading(false);
-      if (outcome.kind === 'refused') toast(outcome.message);
-      else if (outcome.kind === 'failed') toast(t.noHistoryFound);
-    };
+    live.current = true;
     void getWalletHistory();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [http, preferences, toast, t]);
+  }, [getWalletHistory]);
 
   return (
     <>
@@ -47,6 +55,8 @@ export function WalletHistoryPage() {
       <IonContent className="z-wallet">
         {loading ? (
           <LoadingBox text={t.fetchingWalletHistory} />
+        ) : failed && history.length === 0 ? (
+          <LoadFailed onRetry={() => void getWalletHistory()} />
         ) : history.length === 0 ? (
           <div className="z-wallet-empty">{t.noWalletHistoryFound}</div>
         ) : (

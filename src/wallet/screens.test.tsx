@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import type { PaymentOutcome } from '../checkout/paymentFlows';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { json } from '../platform/http/fakeHttp';
+import { json, offline } from '../platform/http/fakeHttp';
 import { PlatformContext } from '../platform/Platform';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
@@ -244,7 +244,6 @@ describe('wallet history', () => {
   it.each([
     ['an empty list', () => ({ status: '1', data: [] }), undefined],
     ['a refusal', () => ({ status: '0', message: 'Nothing yet' }), 'Nothing yet'],
-    ['HTTP 500', () => json({}, 500), 'No history found!'],
   ])('%s reads "No wallet history found!.."', async (_n, reply, message) => {
     p.http.on('credit_history', reply);
     show(<WalletHistoryPage />);
@@ -348,4 +347,60 @@ describe('referral', () => {
     expect(screen.queryByText('ZEN3')).toBeNull();
     expect(await p.preferences.getString('refferal_code')).toBeUndefined();
   });
+});
+
+describe('a load that gets no usable reply', () => {
+  const retry = () => {
+    const button = screen.getByTestId('load-failed').querySelector('ion-button');
+    if (!button) throw new Error('no retry');
+    fireEvent.click(button);
+  };
+
+  it.each([
+    ['the wallet, balance HTTP 500', 'showcredit', () => json({}, 500), <Wallet key="w" />, 'Other', null],
+    [
+      'the wallet, plans unreadable',
+      'wallet_plans',
+      () => ({ status: 200, text: '<html>', json: undefined }),
+      <Wallet key="w" />,
+      'Other',
+      null,
+    ],
+    [
+      'the wallet history',
+      'credit_history',
+      offline,
+      <WalletHistoryPage key="h" />,
+      '1Recharge₹ 100',
+      'No history found!',
+    ],
+    ['the reward points', 'rewardvalues', () => json({}, 500), <Reward key="r" />, '15Total Earned', null],
+    ['the reward history', 'rewardhistory', offline, <Reward key="r" />, '#GRO1', 'No history found!'],
+    ['the referral message', 'reffermessage', () => json({}, 502), <RefferScreen key="f" />, 'Earn 50', null],
+  ] as const)(
+    '%s says it failed, offers a retry, and the retry loads',
+    async (_n, path, failure, page, loaded, toastText) => {
+      const good: Record<string, unknown> = {
+        showcredit: { status: '1', data: [{ wallet_credits: '250.00' }] },
+        wallet_plans: { status: '1', 'Nornal Plan': [{ plan_id: 1, plans: '100' }] },
+        credit_history: { status: '1', data: [{ type: 'Recharge', amount: '100' }] },
+        rewardvalues: { status: '1', data: { rewards: '15' } },
+        rewardhistory: { status: '1', data: [{ cart_id: 'GRO1', reward_points: '10' }] },
+        reffermessage: { status: '1', data: [{ reffer_message: 'Earn 50', app_link: 'https://z.test/app' }] },
+      };
+      for (const [suffix, reply] of Object.entries(good)) p.http.on(suffix, () => reply);
+      p.http.on(path, failure);
+      show(page);
+      await screen.findByTestId('load-failed');
+      expect(screen.getByTestId('load-failed')).toHaveTextContent('Something went wrong!');
+      // Never shown as an empty result.
+      expect(screen.queryByText('No wallet history found!..')).toBeNull();
+      expect(screen.queryByText('0.0', { exact: false })).toBeNull();
+      if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+      p.http.on(path, () => good[path]);
+      retry();
+      await waitFor(() => expect(document.body.textContent).toContain(loaded));
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 });

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { paymentSwitches } from '../checkout/paymentFlows';
-import { FakeHttp, json } from '../platform/http/fakeHttp';
+import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
 import {
   canRedeem,
   fetchBalance,
   fetchPlans,
+  fetchRefferText,
+  fetchRewardPoints,
   fetchWalletHistory,
   invitation,
+  isLoadFailed,
+  loadFailed,
   planAmount,
   rechargeFields,
   rechargeVisibility,
@@ -16,7 +20,8 @@ import {
   typedAmount,
 } from './walletApi';
 
-const amounts = (plans: Awaited<ReturnType<typeof fetchPlans>>) => plans?.normal.map((p) => p.plans);
+const amounts = (plans: Awaited<ReturnType<typeof fetchPlans>>) =>
+  plans && !isLoadFailed(plans) ? plans.normal.map((p) => p.plans) : plans;
 
 describe('the recharge plans', () => {
   it.each([
@@ -36,11 +41,19 @@ describe('the recharge plans', () => {
   it.each([
     ['status not "1"', json({ status: '0', 'Nornal Plan': [{ plans: '100' }] })],
     ['status the number 1', json({ status: 1, 'Nornal Plan': [] })],
-    ['a normal plan value that is not a list', json({ status: '1', 'Nornal Plan': { plans: '100' } })],
-    ['an offer value that is not a list', json({ status: '1', 'Offer Plan': 'none' })],
-    ['a body that is not JSON', { status: 200, text: '<html>', json: undefined }],
   ])('%s gives no plans at all, not even "Other"', async (_name, reply) => {
     expect(await fetchPlans(new FakeHttp().on('wallet_plans', () => reply))).toBeNull();
+  });
+
+  it.each([
+    ['a normal plan value that is not a list', () => json({ status: '1', 'Nornal Plan': { plans: '100' } })],
+    ['an offer value that is not a list', () => json({ status: '1', 'Offer Plan': 'none' })],
+    ['a body that is not JSON', () => ({ status: 200, text: '<html>', json: undefined })],
+    ['an error page', () => ({ status: 502, text: 'Bad Gateway', json: undefined })],
+    ['a null status', () => json({ status: null, 'Nornal Plan': [] })],
+    ['no reply', offline],
+  ])('%s is a failed load, not a refusal', async (_name, reply) => {
+    expect(await fetchPlans(new FakeHttp().on('wallet_plans', reply))).toBe(loadFailed);
   });
 
   it('reads a refusal-coded HTTP status like any other reply', async () => {
@@ -78,9 +91,18 @@ describe('the balance', () => {
     ['a number kept as received', json({ status: '1', data: [{ wallet_credits: 250 }] }), 250],
     ['status the number 1 is not accepted', json({ status: 1, data: [{ wallet_credits: '9' }] }), undefined],
     ['an empty data list changes nothing', json({ status: '1', data: [] }), undefined],
-    ['HTTP 500', json({ status: '1', data: [{ wallet_credits: '9' }] }, 500), undefined],
+    ['HTTP 500 is a failed load', json({ status: '1', data: [{ wallet_credits: '9' }] }, 500), loadFailed],
+    [
+      'a body that is not JSON is a failed load',
+      { status: 200, text: '<html>', json: undefined },
+      loadFailed,
+    ],
+    ['no reply is a failed load', new Error('offline'), loadFailed],
   ])('%s', async (_name, reply, expected) => {
-    const http = new FakeHttp().on('showcredit', () => reply);
+    const http = new FakeHttp().on('showcredit', () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
     expect(await fetchBalance(http, '1')).toEqual(expected);
     expect(http.last('showcredit')?.fields).toEqual({ user_id: '1' });
   });
@@ -225,6 +247,7 @@ describe('the wallet history', () => {
     ['a refusal', json({ status: '0', message: 'None yet' }), 'refused'],
     ['HTTP 500', json({ status: '1', data: [] }, 500), 'failed'],
     ['no JSON', { status: 200, text: '', json: undefined }, 'failed'],
+    ['an empty object', json({}), 'failed'],
   ])('%s', async (_name, reply, kind) => {
     expect(
       (
@@ -234,6 +257,27 @@ describe('the wallet history', () => {
         )
       ).kind,
     ).toBe(kind);
+  });
+});
+
+describe('the points and the referral message', () => {
+  const loads = {
+    points: (h: FakeHttp) => fetchRewardPoints(h, '1'),
+    message: (h: FakeHttp) => fetchRefferText(h),
+  };
+  const paths = { points: 'rewardvalues', message: 'reffermessage' };
+
+  it.each([
+    ['points', 'a refusal', () => json({ status: '0' }), null],
+    ['points', 'HTTP 500', () => json({ status: '1', data: { rewards: '5' } }, 500), loadFailed],
+    ['points', 'an error page', () => ({ status: 200, text: '<html>', json: undefined }), loadFailed],
+    ['points', 'no reply', offline, loadFailed],
+    ['message', 'a refusal', () => json({ status: '0' }), null],
+    ['message', 'no rows', () => json({ status: '1', data: [] }), null],
+    ['message', 'HTTP 500', () => json({}, 500), loadFailed],
+    ['message', 'no reply', offline, loadFailed],
+  ] as const)('the %s: %s gives %j', async (which, _name, handler, expected) => {
+    expect(await loads[which](new FakeHttp().on(paths[which], handler))).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { endpoints } from '../api/endpoints';
 import { asJsonObject, isJsonObject, type JsonObject, shownText } from '../api/json';
-import { body, isOk, isOkNumber, messageOf } from '../api/success';
+import { body, isAnswer, isOk, isOkNumber, messageOf } from '../api/success';
 import { fieldsText } from '../cart/records/json';
 import { decimalOf } from '../checkout/checkoutApi';
 import { cardService, type PaymentSwitches, serviceTiles } from '../checkout/paymentFlows';
@@ -22,6 +22,17 @@ async function get(http: Http, url: string): Promise<HttpReply | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * A load that got nothing it could read: no reply, an error page, a body that is not a readable answer.
+ * The screen says so and offers a retry, never shows it as an empty result.
+ */
+export const loadFailed = Object.freeze({ kind: 'loadFailed' as const });
+export type LoadFailed = typeof loadFailed;
+
+export function isLoadFailed(value: unknown): value is LoadFailed {
+  return value === loadFailed;
 }
 
 function firstOf(data: unknown): JsonObject | undefined {
@@ -117,12 +128,13 @@ export class WalletRechargeDetail {
 export const otherPlan = 'Other';
 
 /**
- * The balance of `showcredit` exactly as received (text or number); undefined when the reply does not
- * count or has no first row, so the shown balance stays.
+ * The balance of `showcredit` exactly as received (text or number); undefined when the back end refuses
+ * or has no first row, so the shown balance stays; `loadFailed` when there was no answer to read.
  */
 export async function fetchBalance(http: Http, userId: string): Promise<unknown> {
   const reply = await post(http, endpoints.showWalletAmount, { user_id: userId });
-  if (!reply || !isOk(reply)) return undefined;
+  if (!reply || !isAnswer(reply)) return loadFailed;
+  if (!isOk(reply)) return undefined;
   const first = firstOf(body(reply).data);
   return first && 'wallet_credits' in first ? first.wallet_credits : undefined;
 }
@@ -132,11 +144,15 @@ export interface WalletPlans {
   offer: OfferPlanWallet[];
 }
 
-/** The plans of `wallet_plans`, read whatever the HTTP status, with "Other" added; null when they do not count. */
-export async function fetchPlans(http: Http): Promise<WalletPlans | null> {
+/**
+ * The plans of `wallet_plans`, read whatever the HTTP status, with "Other" added; null when the back end
+ * refuses; `loadFailed` when the reply cannot be read as a plan reply.
+ */
+export async function fetchPlans(http: Http): Promise<WalletPlans | null | LoadFailed> {
   const reply = await get(http, endpoints.wallet_plans);
   const detail = reply ? WalletRechargeDetail.fromJson(reply.json) : null;
-  if (detail?.status !== '1') return null;
+  if (!detail || (typeof detail.status !== 'string' && typeof detail.status !== 'number')) return loadFailed;
+  if (detail.status !== '1') return null;
   return {
     normal: [...detail.normalPlans, new NormalPlanWallet('3', otherPlan)],
     offer: [...detail.offerPlans],
@@ -228,7 +244,7 @@ export type ListOutcome<T> =
   | { kind: 'failed' };
 
 function rowsOf<T>(reply: HttpReply | null, read: (item: unknown) => T | null): ListOutcome<T> {
-  if (reply?.status !== 200 || !isJsonObject(reply.json)) return { kind: 'failed' };
+  if (!reply || !isAnswer(reply)) return { kind: 'failed' };
   if (!isOk(reply)) return { kind: 'refused', message: messageOf(reply) };
   const data = body(reply).data;
   if (!Array.isArray(data)) return { kind: 'failed' };
@@ -287,9 +303,14 @@ export function canRedeem(points: unknown): boolean {
   return n !== null && n !== 0;
 }
 
-export async function fetchRewardPoints(http: Http, userId: string): Promise<RewardPoints | null> {
+/** The points; null when the back end refuses, `loadFailed` when there was no answer to read. */
+export async function fetchRewardPoints(
+  http: Http,
+  userId: string,
+): Promise<RewardPoints | null | LoadFailed> {
   const reply = await post(http, endpoints.rewardvalues, { user_id: userId });
-  if (!reply || !isOk(reply)) return null;
+  if (!reply || !isAnswer(reply)) return loadFailed;
+  if (!isOk(reply)) return null;
   const points = asJsonObject(body(reply).data)?.rewards;
   return { points, redeemShown: canRedeem(points) };
 }
@@ -308,9 +329,11 @@ export interface RefferText {
   appLink: string;
 }
 
-export async function fetchRefferText(http: Http): Promise<RefferText | null> {
+/** The referral message; null when the back end refuses or has none, `loadFailed` when there was no answer. */
+export async function fetchRefferText(http: Http): Promise<RefferText | null | LoadFailed> {
   const reply = await get(http, endpoints.reffermessage);
-  if (!reply || !isOk(reply)) return null;
+  if (!reply || !isAnswer(reply)) return loadFailed;
+  if (!isOk(reply)) return null;
   const first = firstOf(body(reply).data);
   if (!first) return null;
   return { message: shownText(first.reffer_message), appLink: shownText(first.app_link) };

@@ -4,8 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhoneVerificationCallbacks } from '../../platform/auth/PhoneAuth';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { offline } from '../../platform/http/fakeHttp';
-import { PlatformContext } from '../../platform/Platform';
-import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
+import { withServices } from '../../shell/testing/withServices';
 
 const nav = { push: vi.fn(async () => undefined), pushAndClear: vi.fn() };
 const toast = vi.fn();
@@ -59,11 +58,7 @@ beforeEach(async () => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 const profile = {

@@ -92,3 +92,54 @@ export function DeliveryAddressPanel({ delivery, t }: { delivery: DeliveryAddres
     </section>
   );
 }
+
+/** The empty cart: what it says and "Shop Now", which goes back to the home tabs. */
+export function EmptyCart({ t, onShopNow }: { t: AppLocalizations; onShopNow: () => void }) {
+  return (
+    <div className="z-cart-empty">
+      <p>{`${t.noValueCartText ?? ''}\n${t.clickShopNowText ?? ''}`}</p>
+      <IonButton shape="round" onClick={onShopNow}>
+        {t.shopNowText}
+      </IonButton>
+    </div>
+  );
+}
+
+/** "Payment Info": the sub-total, the service fee and the amount to pay, each already written out. */
+export function PaymentInfoPanel({
+  t,
+  currency,
+  subTotal,
+  serviceFee,
+  amountToPay,
+}: {
+  t: AppLocalizations;
+  currency: string;
+  subTotal: string;
+  serviceFee: string;
+  amountToPay: string;
+}) {
+  return (
+    <>
+      <h3 className="z-cart-heading">{t.paymentInfoText}</h3>
+      <div className="z-amount-row">
+        <span>{t.subTotalText}</span>
+        <span data-testid="sub-total">
+          {currency} {subTotal}
+        </span>
+      </div>
+      <div className="z-amount-row">
+        <span>{t.serviceFeeText}</span>
+        <span data-testid="service-fee">
+          {currency} {serviceFee}
+        </span>
+      </div>
+      <div className="z-amount-row z-amount-pay">
+        <span>{t.amountPayText}</span>
+        <span data-testid="amount-to-pay">
+          {currency} {amountToPay}
+        </span>
+      </div>
+    </>
+  );
+}

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { offline } from '../../platform/http/fakeHttp';
-import { PlatformContext } from '../../platform/Platform';
-import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
+import { withServices } from '../../shell/testing/withServices';
 
 const nav = { push: vi.fn(async (..._a: unknown[]): Promise<unknown> => undefined), pushAndClear: vi.fn() };
 const route = { args: {} as Record<string, unknown>, pop: vi.fn() };
@@ -22,11 +21,7 @@ beforeEach(() => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 describe('place search page', () => {

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { offline } from '../../platform/http/fakeHttp';
-import { PlatformContext } from '../../platform/Platform';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
-import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
+import { withServices } from '../../shell/testing/withServices';
 import { setGroceryCart } from './groceryCart';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
@@ -45,11 +44,7 @@ afterEach(() => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 const categoryCalls = () => p.http.requests.filter((r) => r.url.endsWith('appcategory')).length;

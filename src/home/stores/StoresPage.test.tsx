@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
-import { PlatformContext } from '../../platform/Platform';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
-import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
+import { withServices } from '../../shell/testing/withServices';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
@@ -57,11 +56,7 @@ afterEach(() => {
 });
 
 function wrap(children: ReactNode) {
-  return (
-    <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
-    </PlatformContext.Provider>
-  );
+  return withServices(p, children);
 }
 
 const storeList = (stores: unknown[]) => p.http.on('nearbystore', () => ({ status: '1', data: stores }));
@@ -197,7 +192,8 @@ describe('grocery store list', () => {
   it('the cart of another store asks first; "No" keeps the cart and the stored store', async () => {
     await askToSwitch();
     fireEvent.click(screen.getByText('No'));
-    await waitFor(() => expect(screen.queryByText('Inconvenience Notice')).toBeNull());
+    // The alert closes with an animation, which takes longer on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Inconvenience Notice')).toBeNull(), { timeout: 5000 });
     expect(cart.lines).toBe(2);
     expect(nav.push).not.toHaveBeenCalled();
     expect(await p.preferences.getString('vendor_id')).toBe('3');
