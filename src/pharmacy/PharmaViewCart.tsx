@@ -3,7 +3,12 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/re
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownText } from '../api/json';
-import { DeliveryAddressPanel, DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
+import {
+  DeliveryAddressPanel,
+  DeliverySchedulePanel,
+  EmptyCart,
+  PaymentInfoPanel,
+} from '../cart/delivery/DeliveryPanels';
 import { slotText } from '../cart/delivery/deliveryApi';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
 import { useDeliverySchedule } from '../cart/delivery/useDeliverySchedule';
@@ -274,12 +279,7 @@ export function PharmaViewCart() {
             <IonSpinner name="crescent" color="primary" />
           </div>
         ) : empty ? (
-          <div className="z-cart-empty">
-            <p>{`${t.noValueCartText ?? ''}\n${t.clickShopNowText ?? ''}`}</p>
-            <IonButton shape="round" onClick={() => nav.pushAndClear('/home_order_account')}>
-              {t.shopNowText}
-            </IonButton>
-          </div>
+          <EmptyCart t={t} onShopNow={() => nav.pushAndClear('/home_order_account')} />
         ) : (
           <div className="z-cart-body">
             <h3 className="z-cart-heading">{storeName}</h3>
@@ -325,25 +325,13 @@ export function PharmaViewCart() {
             <hr className="z-thick-divider" />
             <DeliverySchedulePanel schedule={schedule} t={t} localMonths />
             <hr className="z-thick-divider" />
-            <h3 className="z-cart-heading">{t.paymentInfoText}</h3>
-            <div className="z-amount-row">
-              <span>{t.subTotalText}</span>
-              <span data-testid="sub-total">
-                {currency} {amountText(pharmaSubTotal(total, delivery.deliveryCharge))}
-              </span>
-            </div>
-            <div className="z-amount-row">
-              <span>{t.serviceFeeText}</span>
-              <span data-testid="service-fee">
-                {currency} {fixedTwo(delivery.deliveryCharge)}
-              </span>
-            </div>
-            <div className="z-amount-row z-amount-pay">
-              <span>{t.amountPayText}</span>
-              <span data-testid="amount-to-pay">
-                {currency} {amountText(total)}
-              </span>
-            </div>
+            <PaymentInfoPanel
+              t={t}
+              currency={currency}
+              subTotal={amountText(pharmaSubTotal(total, delivery.deliveryCharge))}
+              serviceFee={fixedTwo(delivery.deliveryCharge)}
+              amountToPay={amountText(total)}
+            />
           </div>
         )}
       </IonContent>

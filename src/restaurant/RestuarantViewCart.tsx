@@ -4,7 +4,7 @@ import { closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { cartDatabase } from '../cart/cartLine';
-import { DeliveryAddressPanel } from '../cart/delivery/DeliveryPanels';
+import { DeliveryAddressPanel, EmptyCart, PaymentInfoPanel } from '../cart/delivery/DeliveryPanels';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
 import { getVendorPayment } from '../cart/paymentGateways';
 import type { CartDetail } from '../cart/records/CartDetail';
@@ -263,12 +263,7 @@ export function RestuarantViewCart() {
             <IonSpinner name="crescent" color="primary" />
           </div>
         ) : empty ? (
-          <div className="z-cart-empty">
-            <p>{`${t.noValueCartText ?? ''}\n${t.clickShopNowText ?? ''}`}</p>
-            <IonButton shape="round" onClick={() => nav.pushAndClear('/home_order_account')}>
-              {t.shopNowText}
-            </IonButton>
-          </div>
+          <EmptyCart t={t} onShopNow={() => nav.pushAndClear('/home_order_account')} />
         ) : (
           <div className="z-cart-body">
             <h3 className="z-cart-heading">{name}</h3>
@@ -316,25 +311,13 @@ export function RestuarantViewCart() {
               })}
             </ul>
             <hr className="z-thick-divider" />
-            <h3 className="z-cart-heading">{t.paymentInfoText}</h3>
-            <div className="z-amount-row">
-              <span>{t.subTotalText}</span>
-              <span data-testid="sub-total">
-                {currency} {fixedTwo(subTotal(total, delivery.deliveryCharge))}
-              </span>
-            </div>
-            <div className="z-amount-row">
-              <span>{t.serviceFeeText}</span>
-              <span data-testid="service-fee">
-                {currency} {fixedTwo(delivery.deliveryCharge)}
-              </span>
-            </div>
-            <div className="z-amount-row z-amount-pay">
-              <span>{t.amountPayText}</span>
-              <span data-testid="amount-to-pay">
-                {currency} {fixedTwo(total)}
-              </span>
-            </div>
+            <PaymentInfoPanel
+              t={t}
+              currency={currency}
+              subTotal={fixedTwo(subTotal(total, delivery.deliveryCharge))}
+              serviceFee={fixedTwo(delivery.deliveryCharge)}
+              amountToPay={fixedTwo(total)}
+            />
           </div>
         )}
       </IonContent>
