@@ -14,6 +14,8 @@ import { indiranagar, launchChromium, type PrefValue, serveDemoBackend, signedIn
 import { cartSessionFigures } from './cart-session.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+// BENCH_ONLY=screens,lists,cart picks parts while working on one figure; the default is all of them.
+const ONLY = (process.env.BENCH_ONLY || 'screens,lists,cart').split(',');
 const CPU = 4;
 const root = process.cwd();
 
@@ -282,88 +284,92 @@ async function main() {
       });
     try {
       const homePrefs = signedIn;
-      const runs: Record<'floor' | 'signIn' | 'home', FirstScreen[]> = { floor: [], signIn: [], home: [] };
-      for (let i = 0; i < RUNS; i++) {
-        runs.floor.push(await firstScreen(newContext, floor.url, floorDir, screens.floor));
-        runs.signIn.push(await firstScreen(newContext, app.url, join(root, 'dist'), screens.signIn));
-        runs.home.push(
-          await firstScreen(
-            async () => {
-              const c = await newContext();
-              await c.grantPermissions(['geolocation']);
-              await c.setGeolocation(indiranagar);
-              return c;
-            },
-            app.url,
-            join(root, 'dist'),
-            screens.home,
-            homePrefs,
-          ),
-        );
-      }
-      say(`first screens: chromium ${CPU}x CPU, cache off, new context per run, ${RUNS} runs`);
-      say();
-      say('bytes loaded before the first screen (gzip: the file gzipped; served: body bytes as sent)');
-      say(bytesLine('floor', runs.floor[0].assets));
-      say(bytesLine('sign-in', runs.signIn[0].assets));
-      say(bytesLine('home', runs.home[0].assets));
-      say();
-      const f = runs.floor.map((r) => r.ms);
-      const s = runs.signIn.map((r) => r.ms);
-      const h = runs.home.map((r) => r.ms);
-      say(stats('floor page (one input)', f));
-      say(stats('sign-in: phone field', s));
-      say(stats('home: categories shown', h));
-      say(
-        `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
-      );
-      say();
-
-      const listRuns = Math.max(3, Math.min(RUNS, 5));
-      const lists: Record<string, ListFigures[]> = { stores: [], notifications: [] };
-      for (let i = 0; i < listRuns; i++) {
-        lists.stores.push(
-          await listRun(
-            newContext,
-            app.url,
-            app.demo,
-            () => manyStores(app.demo, 1000),
-            (page) =>
-              page
-                .locator('.ion-page:not(.ion-page-hidden)')
-                .getByText('Grocery', { exact: true })
-                .last()
-                .click(),
-            '[data-testid="store-row"]',
-            'Store 1000',
-          ),
-        );
-        lists.notifications.push(
-          await listRun(
-            newContext,
-            app.url,
-            app.demo,
-            () => manyNotifications(app.demo, 1000),
-            (page) => page.locator('.z-circle-nav').getByRole('tab', { name: 'Update' }).click(),
-            '[data-testid="notification-card"]',
-            'Notice 1',
-          ),
-        );
-      }
-      say(`1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end)`);
-      for (const [name, rs] of Object.entries(lists)) {
-        const m = (k: keyof ListFigures) => median(rs.map((r) => Number(r[k])));
+      if (ONLY.includes('screens')) {
+        const runs: Record<'floor' | 'signIn' | 'home', FirstScreen[]> = { floor: [], signIn: [], home: [] };
+        for (let i = 0; i < RUNS; i++) {
+          runs.floor.push(await firstScreen(newContext, floor.url, floorDir, screens.floor));
+          runs.signIn.push(await firstScreen(newContext, app.url, join(root, 'dist'), screens.signIn));
+          runs.home.push(
+            await firstScreen(
+              async () => {
+                const c = await newContext();
+                await c.grantPermissions(['geolocation']);
+                await c.setGeolocation(indiranagar);
+                return c;
+              },
+              app.url,
+              join(root, 'dist'),
+              screens.home,
+              homePrefs,
+            ),
+          );
+        }
+        say(`first screens: chromium ${CPU}x CPU, cache off, new context per run, ${RUNS} runs`);
+        say();
+        say('bytes loaded before the first screen (gzip: the file gzipped; served: body bytes as sent)');
+        say(bytesLine('floor', runs.floor[0].assets));
+        say(bytesLine('sign-in', runs.signIn[0].assets));
+        say(bytesLine('home', runs.home[0].assets));
+        say();
+        const f = runs.floor.map((r) => r.ms);
+        const s = runs.signIn.map((r) => r.ms);
+        const h = runs.home.map((r) => r.ms);
+        say(stats('floor page (one input)', f));
+        say(stats('sign-in: phone field', s));
+        say(stats('home: categories shown', h));
         say(
-          `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
+          `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
         );
+        say();
       }
-      say();
+
+      if (ONLY.includes('lists')) {
+        const listRuns = Math.max(3, Math.min(RUNS, 5));
+        const lists: Record<string, ListFigures[]> = { stores: [], notifications: [] };
+        for (let i = 0; i < listRuns; i++) {
+          lists.stores.push(
+            await listRun(
+              newContext,
+              app.url,
+              app.demo,
+              () => manyStores(app.demo, 1000),
+              (page) =>
+                page
+                  .locator('.ion-page:not(.ion-page-hidden)')
+                  .getByText('Grocery', { exact: true })
+                  .last()
+                  .click(),
+              '[data-testid="store-row"]',
+              'Store 1000',
+            ),
+          );
+          lists.notifications.push(
+            await listRun(
+              newContext,
+              app.url,
+              app.demo,
+              () => manyNotifications(app.demo, 1000),
+              (page) => page.locator('.z-circle-nav').getByRole('tab', { name: 'Update' }).click(),
+              '[data-testid="notification-card"]',
+              'Notice 1',
+            ),
+          );
+        }
+        say(`1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end)`);
+        for (const [name, rs] of Object.entries(lists)) {
+          const m = (k: keyof ListFigures) => median(rs.map((r) => Number(r[k])));
+          say(
+            `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
+          );
+        }
+        say();
+      }
     } finally {
       await browser.close();
       await app.demo.app.close();
       await floor.demo.app.close();
     }
-    for (const l of await cartSessionFigures()) say(l);
+    if (ONLY.includes('cart')) for (const l of await cartSessionFigures()) say(l);
   } finally {
     await rm(floorDir, { recursive: true, force: true });
   }
