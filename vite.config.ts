@@ -27,6 +27,52 @@ function ionicPerComponent(): Plugin {
   };
 }
 
+/**
+ * `ionicons/icons` is one module with every icon, so all the icons the app uses would travel in one
+ * chunk: each named import becomes a module of its own, holding that one icon, which travels with its users.
+ */
+function ioniconPerModule(): Plugin {
+  const prefix = 'ionicons/icons/';
+  let icons: Map<string, string> | undefined;
+  const iconSource = () => {
+    if (!icons) {
+      const text = readFileSync(
+        join(dirname(fileURLToPath(import.meta.url)), 'node_modules/ionicons/icons/index.mjs'),
+        'utf8',
+      );
+      icons = new Map([...text.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    return icons;
+  };
+  return {
+    name: 'ionicon-per-module',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes("'ionicons/icons'"))
+        return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => `import { ${n} } from '${prefix}${n.split(/\s+as\s+/)[0]}';`)
+          .join('\n'),
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(prefix) ? `\0ionicon:${source.slice(prefix.length)}` : null;
+    },
+    load(id) {
+      if (!id.startsWith('\0ionicon:')) return null;
+      const name = id.slice('\0ionicon:'.length);
+      const svg = iconSource().get(name);
+      if (svg === undefined) this.error(`no icon "${name}" in ionicons`);
+      return `export const ${name} = ${svg};`;
+    },
+  };
+}
+
 /** Writes a brotli and a gzip copy beside every text asset of the build, for the server to send as they are. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -90,7 +136,7 @@ export default defineConfig(({ mode }) => {
     );
   }
   return {
-    plugins: [ionicPerComponent(), react(), preloadFirstFonts(), precompress()],
+    plugins: [ionicPerComponent(), ioniconPerModule(), react(), preloadFirstFonts(), precompress()],
     base: '/',
     build: {
       // The phone build has its own folder, so building it never replaces the demo's.
