@@ -1,18 +1,25 @@
 // Real adapter: @capacitor/preferences (SharedPreferences / UserDefaults on device, localStorage on the web).
-import { Preferences } from '@capacitor/preferences';
+// In the browser the plugin's own web implementation is used directly: reached through the plugin, it
+// would load as a chunk of its own while start-up waits for the first read.
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { TaggedPreferenceStore } from './PreferenceStore';
 
 export class CapacitorPreferenceStore extends TaggedPreferenceStore {
+  private readonly store: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear'> =
+    Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
   protected async read(key: string) {
-    return (await Preferences.get({ key })).value;
+    return (await this.store.get({ key })).value;
   }
   protected async write(key: string, raw: string) {
-    await Preferences.set({ key, value: raw });
+    await this.store.set({ key, value: raw });
   }
   async remove(key: string) {
-    await Preferences.remove({ key });
+    await this.store.remove({ key });
   }
   async clear() {
-    await Preferences.clear();
+    await this.store.clear();
   }
 }
