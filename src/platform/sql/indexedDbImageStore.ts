@@ -13,6 +13,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 /**
  * Database images in IndexedDB, one record per file. Each save is one readwrite transaction that
  * replaces the whole image, so a reload or crash mid-save leaves the previous image intact.
+ * Transactions are relaxed: a committed one survives a reload or a closed tab, which is what a page can
+ * promise; waiting for the disk as well would only guard against the whole system failing.
  */
 export class IndexedDbImageStore implements ImageStore {
   private db: Promise<IDBDatabase> | undefined;
@@ -45,8 +47,10 @@ export class IndexedDbImageStore implements ImageStore {
   async save(name: string, image: Uint8Array): Promise<void> {
     const db = await this.connection();
     await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+      const tx = db.transaction(STORE, 'readwrite', { durability: 'relaxed' });
       tx.objectStore(STORE).put(image, name);
+      // Committed with the request, instead of after its result comes back: one round trip fewer.
+      tx.commit();
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error('image save failed'));
       tx.onabort = () => reject(tx.error ?? new Error('image save aborted'));
