@@ -7,13 +7,19 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const ionicDir = join(dirname(fileURLToPath(import.meta.url)), 'src/shell/ionic');
 const ionicBarrel = join(ionicDir, 'index.ts');
+/** Further instances of Ionic React's one module, one per overlay (see the barrel): `@ionic/react/late/<name>`. */
+const ionicLate = '@ionic/react/late/';
 
 /** The app's imports of Ionic React go through our barrel, which defines some controls one per module. */
 function ionicPerComponent(): Plugin {
   return {
     name: 'ionic-per-component',
     enforce: 'pre',
-    resolveId(source, importer) {
+    async resolveId(source, importer) {
+      if (source.startsWith(ionicLate)) {
+        const real = await this.resolve('@ionic/react', importer, { skipSelf: true });
+        return real && `${real.id}?late=${source.slice(ionicLate.length)}`;
+      }
       if (source !== '@ionic/react' || !importer) return null;
       if (importer.startsWith(ionicDir) || importer.includes('/node_modules/')) return null;
       return ionicBarrel;
@@ -52,6 +58,30 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Preloads the Latin faces every first screen draws: found by the browser only once text is laid out,
+ * they would otherwise arrive late and make the first screen lay out twice.
+ */
+function preloadFirstFonts(): Plugin {
+  return {
+    name: 'preload-first-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const faces = Object.keys(ctx.bundle ?? {}).filter((f) =>
+          /open-sans-latin-(400|500|600|700)-normal-[^/]+\.woff2$/.test(f),
+        );
+        return faces.sort().map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // A phone has no page origin that is the back end: without the setting every call would go nowhere.
   if (mode === 'device' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN) {
@@ -60,7 +90,7 @@ export default defineConfig(({ mode }) => {
     );
   }
   return {
-    plugins: [ionicPerComponent(), react(), precompress()],
+    plugins: [ionicPerComponent(), react(), preloadFirstFonts(), precompress()],
     base: '/',
     build: {
       // The phone build has its own folder, so building it never replaces the demo's.

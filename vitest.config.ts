@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // the build's further instances of Ionic React are the one module under test
+  resolve: { alias: [{ find: /^@ionic\/react\/late\/.*$/, replacement: '@ionic/react' }] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
     environment: 'jsdom',

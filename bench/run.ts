@@ -108,11 +108,17 @@ async function timeUntil(page: Page, shown: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function assetsUntilNow(page: Page, dir: string): Promise<Asset[]> {
-  const entries = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, served: (e as PerformanceResourceTiming).encodedBodySize })),
+/** The assets requested before the screen showed (`until`, ms): what showing it took. */
+async function assetsUntil(page: Page, dir: string, until: number): Promise<Asset[]> {
+  // Requests still under way when it showed are listed once they have finished.
+  await page.waitForTimeout(1000);
+  const entries = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => ({ name: e.name, served: (e as PerformanceResourceTiming).encodedBodySize })),
+    until,
   );
   return entries
     .filter((e) => new URL(e.name).pathname.startsWith('/assets/') || e.name.endsWith('.js'))
@@ -139,7 +145,7 @@ async function firstScreen(
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await timeUntil(page, shown);
-    return { ms, assets: await assetsUntilNow(page, dir) };
+    return { ms, assets: await assetsUntil(page, dir, ms) };
   } finally {
     await context.close();
   }

@@ -67,7 +67,9 @@ describe('home shell', () => {
     const { page, context } = await openShell();
     await expect.poll(currencyRequests).toBe(1);
     const bar = tabBar(page);
-    // Mark each page's node: a page built again would lose the mark.
+    // Mark each page's node once all are built (the hidden ones follow Home's first content): a page
+    // built again would lose the mark.
+    await expect.poll(() => page.locator('.z-shell-tab > :first-child').count()).toBe(4);
     await page.evaluate(() => {
       for (const el of document.querySelectorAll<HTMLElement>('.z-shell-tab > :first-child'))
         (el as HTMLElement & { __mark?: boolean }).__mark = true;

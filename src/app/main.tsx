@@ -6,6 +6,7 @@ import { installPlatform } from '../platform/Platform';
 import { startPath } from '../shell/navigation/pageUrl';
 import { routePath } from '../shell/navigation/routeNames';
 import { Zentaroo, ZentarooHome } from './roots';
+import { PageRoutes } from './routes';
 import { initialRouteOf, prepareStart } from './startup';
 import '../shell/theme/theme.css';
 
@@ -13,7 +14,10 @@ setupIonicReact({ mode: 'md' });
 
 async function main() {
   const p = installPlatform(createPlatform());
-  const { root, firebaseError } = await prepareStart(p);
+  // The first page's chunk loads during the rest of the start-up, not after the root has rendered.
+  const { root, firebaseError } = await prepareStart(p, (chosen) => {
+    void PageRoutes.routes()[initialRouteOf[chosen]].preload();
+  });
   // Every run starts on its root's first page, whatever the address bar held.
   window.history.replaceState(null, '', startPath(routePath(initialRouteOf[root])));
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;

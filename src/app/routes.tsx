@@ -8,13 +8,13 @@ import { parcelScreens } from '../parcel/screens';
 import { paymentScreens } from '../payments/screens';
 import { pharmacyScreens } from '../pharmacy/screens';
 import { restaurantScreens } from '../restaurant/screens';
-import { screen } from '../shell/navigation/lazyScreen';
+import { type LazyScreen, screen } from '../shell/navigation/lazyScreen';
 import type { RouteName } from '../shell/navigation/routeNames';
 import { walletScreens } from '../wallet/screens';
 
 export const PageRoutes = {
   /** Route name -> screen, built without constructor arguments; screens read their route arguments. */
-  routes(): Record<RouteName, ComponentType> {
+  routes(): Record<RouteName, LazyScreen> {
     return {
       '/home_order_account': screen(() => import('../home/HomeOrderAccount'), 'HomeOrderAccount'),
       home_page: screen(() => import('../home/HomePage'), 'HomePage'),

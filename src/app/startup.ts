@@ -26,18 +26,24 @@ export interface StartResult {
 
 /**
  * Start-up before the first page: Firebase (its failure does not stop the start), the sign-in flags,
- * the status bar. Nothing is shown before this has finished.
+ * the status bar. Nothing is shown before this has finished. The steps do not depend on each other, so
+ * they run together; `onRoot` hears the root as soon as the flags are read.
  */
-export async function prepareStart(p: Platform): Promise<StartResult> {
-  let firebaseError: unknown;
-  try {
-    await ensureApp(p.firebaseCore, p.os, buildSettings.firebaseOptions);
-  } catch (e) {
-    firebaseError = e;
-  }
-  const islogin = (await p.preferences.getBool('islogin')) ?? false;
-  const isSkip = (await p.preferences.getBool('isSkip')) ?? false;
-  await p.statusBar.setColor(statusBarColor).catch(() => undefined);
-  await p.textScale.fixScale().catch(() => undefined);
-  return { root: chooseRoot({ isSkip, islogin }), firebaseError };
+export async function prepareStart(p: Platform, onRoot?: (root: RootName) => void): Promise<StartResult> {
+  const firebase = ensureApp(p.firebaseCore, p.os, buildSettings.firebaseOptions).then(
+    () => ({ failed: false as const }),
+    (error: unknown) => ({ failed: true as const, error }),
+  );
+  const [islogin, isSkip] = await Promise.all([
+    p.preferences.getBool('islogin'),
+    p.preferences.getBool('isSkip'),
+  ]);
+  const root = chooseRoot({ isSkip: isSkip ?? false, islogin: islogin ?? false });
+  onRoot?.(root);
+  await Promise.all([
+    p.statusBar.setColor(statusBarColor).catch(() => undefined),
+    p.textScale.fixScale().catch(() => undefined),
+  ]);
+  const started = await firebase;
+  return { root, firebaseError: started.failed ? started.error : undefined };
 }

@@ -4,15 +4,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageBaseUrl } from '../api/endpoints';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { PlatformContext } from '../platform/Platform';
+import { useFirstContent } from '../shell/loading/firstContent';
 import { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { languageCubitFactory } from '../shell/localisation/LanguageCubit';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
 const mounts: Record<string, number> = {};
+let homeReady = true;
 
-// Each tab page counts its mounts and keeps a counter, to show that tab changes keep it alive.
+// Each tab page counts its mounts and keeps a counter, to show that tab changes keep it alive. Home says
+// at once that it has its content, as the real one does when its categories arrive.
 function FakeTab({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
+  useFirstContent(name === 'home' && homeReady);
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, [name]);
@@ -26,7 +30,7 @@ vi.mock('./HomePage', () => ({ HomePage: () => <FakeTab name="home" /> }));
 vi.mock('../orders/OrderPage', () => ({ OrderPage: () => <FakeTab name="order" /> }));
 vi.mock('../account/AccountPage', () => ({ AccountPage: () => <FakeTab name="account" /> }));
 
-const { HomeOrderAccount } = await import('./HomeOrderAccount');
+const { HomeOrderAccount, otherTabsAfterMs } = await import('./HomeOrderAccount');
 const { pushNotificationsFactory } = await import('./shell/pushNotifications');
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -37,6 +41,7 @@ const calls = (suffix: string) => p.http.requests.filter((r) => r.url.endsWith(s
 
 beforeEach(async () => {
   for (const k of Object.keys(mounts)) delete mounts[k];
+  homeReady = true;
   p = installFakePlatform();
   registry = new CubitRegistry();
   await p.preferences.setInt('user_id', 1);
@@ -98,6 +103,24 @@ describe('home shell', () => {
     expect(calls('/currency')).toBe(3);
   });
 
+  it('builds the other tabs once Home has its content, or after a while; a tab chosen earlier at once', async () => {
+    homeReady = false;
+    vi.useFakeTimers();
+    try {
+      const { unmount } = shell();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(mounts).toEqual({ home: 1 });
+      fireEvent.click(tab('Order'));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(mounts).toEqual({ home: 1, order: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(otherTabsAfterMs));
+      expect(mounts).toEqual({ home: 1, order: 1, account: 1 });
+      unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('relabels the tabs when the language changes while it is open', async () => {
     shell();
     await settle();
@@ -134,9 +157,8 @@ describe('Update tab', () => {
     p.http.on('notificationlist', () => new Promise(() => undefined));
     const { container } = shell();
     fireEvent.click(tab('Update'));
-    await settle();
     expect(
-      within(visibleTab(container) as HTMLElement).getByText('No offer available....'),
+      await within(visibleTab(container) as HTMLElement).findByText('No offer available....'),
     ).toBeInTheDocument();
   });
 
@@ -144,7 +166,7 @@ describe('Update tab', () => {
     const { container } = shell();
     await settle();
     fireEvent.click(tab('Update'));
-    const cards = within(visibleTab(container) as HTMLElement).getAllByTestId('notification-card');
+    const cards = await within(visibleTab(container) as HTMLElement).findAllByTestId('notification-card');
     expect(cards.map((c) => [...c.children].slice(0, 2).map((e) => e.textContent))).toEqual([
       ['Weekend sale', '20% off'],
       ['', 'Delivered'],
@@ -163,7 +185,7 @@ describe('Update tab', () => {
     await settle();
     fireEvent.click(tab('Update'));
     expect(
-      within(visibleTab(container) as HTMLElement).getByText('No offer available....'),
+      await within(visibleTab(container) as HTMLElement).findByText('No offer available....'),
     ).toBeInTheDocument();
   });
 
@@ -173,6 +195,7 @@ describe('Update tab', () => {
     await settle();
     fireEvent.click(tab('Update'));
     const update = within(visibleTab(container) as HTMLElement);
+    expect(await update.findByText('Please try again!')).toBeInTheDocument();
     expect(update.queryByText('No offer available....')).toBeNull();
     p.http.on('notificationlist', () => ({ status: '1', data: [] }));
     fireEvent.click(update.getByText('Please try again!'));
@@ -184,6 +207,7 @@ describe('Update tab', () => {
     const { container } = shell();
     await settle();
     fireEvent.click(tab('Update'));
+    await within(visibleTab(container) as HTMLElement).findAllByTestId('notification-card');
     p.http.on('notificationlist', () => ({
       status: '1',
       data: [{ noti_id: 9, noti_title: 'New offer', noti_message: 'Just in', image: 'N/A' }],

@@ -1,11 +1,9 @@
 import { home, personCircle, pricetag, reorderThree } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { AccountPage } from '../account/AccountPage';
-import { OrderPage } from '../orders/OrderPage';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { FirstContentContext } from '../shell/loading/firstContent';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { HomePage } from './HomePage';
 import { useNotificationListCubit } from './notifications/NotificationListCubit';
-import { OfferScreen } from './notifications/OfferScreen';
 import { observeAppLifecycle } from './shell/appLifecycle';
 import { CircularBottomNav, type TabItem } from './shell/CircularBottomNav';
 import { useCurrencyRefresher } from './shell/currency';
@@ -21,6 +19,15 @@ const orange = '#FF9800';
 const red = '#F44336';
 const cyan = '#00BCD4';
 
+// The pages of the other tabs load and build once Home has its first content (or after this long at
+// most), so the first screen does not wait for them; a tab chosen before then builds at once.
+export const otherTabsAfterMs = 3000;
+const OfferScreen = lazy(async () => ({
+  default: (await import('./notifications/OfferScreen')).OfferScreen,
+}));
+const OrderPage = lazy(async () => ({ default: (await import('../orders/OrderPage')).OrderPage }));
+const AccountPage = lazy(async () => ({ default: (await import('../account/AccountPage')).AccountPage }));
+
 /** The signed-in user's home: four tab pages, all kept alive, above the circular bottom bar. */
 export function HomeOrderAccount() {
   const locale = useLocalizations();
@@ -29,6 +36,9 @@ export function HomeOrderAccount() {
   const currency = useCurrencyRefresher();
   const [shell] = useState(() => new HomeShellState(currency));
   const [selectedTab, setSelectedTab] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  const buildOthers = useCallback(() => setOthersBuilt(true), []);
   // Built once; a tab change only changes which page is visible.
   const [pages] = useState(() => [
     <HomePage key="home" />,
@@ -46,6 +56,11 @@ export function HomeOrderAccount() {
     shell.getCurrency();
     return stop;
   }, [push, notificationList, shell]);
+
+  useEffect(() => {
+    const timer = setTimeout(buildOthers, otherTabsAfterMs);
+    return () => clearTimeout(timer);
+  }, [buildOthers]);
 
   const tabItems: TabItem[] = [
     { icon: home, label: locale.homeText, circleColor: blue, labelStyle: { fontWeight: 400 } },
@@ -66,13 +81,14 @@ export function HomeOrderAccount() {
         selected={selectedTab}
         onSelect={(position) => {
           if (shell.selectTab(position)) setSelectedTab(position);
+          setVisited((v) => (v.has(position) ? v : new Set(v).add(position)));
         }}
       />
     );
   }
 
   return (
-    <>
+    <FirstContentContext.Provider value={buildOthers}>
       <div className="z-shell-tabs">
         {pages.map((page, i) => (
           <div
@@ -81,11 +97,11 @@ export function HomeOrderAccount() {
             aria-hidden={i !== selectedTab}
             data-tab={page.key}
           >
-            {page}
+            {(othersBuilt || visited.has(i)) && <Suspense fallback={null}>{page}</Suspense>}
           </div>
         ))}
       </div>
       {bottomNav()}
-    </>
+    </FirstContentContext.Provider>
   );
 }

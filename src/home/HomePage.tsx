@@ -1,9 +1,6 @@
-import { IonAlert, IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { location as pinIcon } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import type { BackLatLng } from '../cart/records';
@@ -12,6 +9,7 @@ import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { carouselSlides } from '../shell/components/carousel';
 import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
 import { useToast } from '../shell/components/toast';
+import { useFirstContent } from '../shell/loading/firstContent';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useShownAgain } from '../shell/loading/useShownAgain';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
@@ -19,7 +17,7 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
 import { textTheme } from '../shell/theme/styles';
-import { type BannerDetails, hitNavigator, type VendorList } from './homeApi';
+import { hitNavigator, type VendorList } from './homeApi';
 import { bodyOf, HomeController, type HomeState, initialHomeState } from './homeController';
 import './home.css';
 
@@ -33,7 +31,6 @@ export function HomePage() {
 
 const categoryPlaceholders = ['c1', 'c2', 'c3', 'c4'];
 const bannerPlaceholders = ['b1', 'b2', 'b3', 'b4', 'b5'];
-const minLoopPages = 6;
 
 /** The home screen: the delivery location in the app bar, then banners and vendor categories. */
 export function Home() {
@@ -118,6 +115,10 @@ function HomeLayout({
   onDialogNo,
 }: LayoutProps) {
   const body = bodyOf(state);
+  // The dialog's code loads the first time it is asked for, and it stays to animate its closing.
+  const [alertShown, setAlertShown] = useState(false);
+  if (state.locationDialog && !alertShown) setAlertShown(true);
+  useFirstContent(body !== 'content' || state.categoriesStatus !== 'loading');
   return (
     <>
       <CustomAppBar
@@ -154,17 +155,19 @@ function HomeLayout({
           <HomeContent state={state} texts={texts} onCategory={onCategory} onRetry={onRetryCategories} />
         )}
       </IonContent>
-      <IonAlert
-        isOpen={state.locationDialog}
-        backdropDismiss={false}
-        header={texts.locationheading}
-        message={texts.locationheadingSub}
-        cssClass="z-home-location-alert"
-        buttons={[
-          { text: texts.ok ?? '', cssClass: 'z-alert-ok', handler: () => onDialogOk?.() },
-          { text: texts.noText ?? '', cssClass: 'z-alert-no', handler: () => onDialogNo?.() },
-        ]}
-      />
+      {alertShown && (
+        <Suspense fallback={null}>
+          <LocationAlert
+            isOpen={state.locationDialog}
+            header={texts.locationheading}
+            message={texts.locationheadingSub}
+            okText={texts.ok ?? ''}
+            noText={texts.noText ?? ''}
+            onOk={() => onDialogOk?.()}
+            onNo={() => onDialogNo?.()}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
@@ -205,44 +208,35 @@ function HomeContent({
   );
 }
 
+const LocationAlert = lazy(async () => ({ default: (await import('./LocationAlert')).LocationAlert }));
+
+// Swiper loads once there are banners to go round; until then the placeholders stand still.
+const BannerSwiper = lazy(async () => ({ default: (await import('./BannerSwiper')).BannerSwiper }));
+
 function BannerCarousel({ state }: { state: HomeState }) {
-  const placeholders = state.banners.length === 0;
-  const pages: { key: string; banner?: BannerDetails }[] = placeholders
-    ? bannerPlaceholders.map((key) => ({ key }))
-    : carouselSlides(state.banners).map((banner) => ({
-        key: `${String(banner.banner_id)}:${String(banner.banner_image)}`,
-        banner,
-      }));
-  // The endless loop needs a few pages on either side of the one shown; short lists go round more than once.
-  const rounds = Math.ceil(minLoopPages / pages.length);
-  const slides = Array.from({ length: rounds }, (_, round) =>
-    pages.map((page) => ({ ...page, key: `${page.key}#${round}` })),
-  ).flat();
+  const still = <StillPlaceholders />;
   return (
     <div className="z-home-carousel" data-testid="home-banners">
-      <Swiper
-        // A new list starts at its first page again.
-        key={placeholders ? 'placeholders' : `banners-${pages.map((p) => p.key).join('|')}`}
-        modules={[Autoplay]}
-        slidesPerView={1 / 0.9}
-        centeredSlides
-        loop
-        speed={800}
-        autoplay={{ delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true }}
-        style={{ height: 170 }}
-      >
-        {slides.map(({ key, banner }) => (
-          <SwiperSlide key={key}>
-            {banner ? (
-              <div className="z-home-banner">
-                <img src={imageUrl(banner.banner_image)} alt="" />
-              </div>
-            ) : (
-              <div className="z-home-banner-placeholder z-shimmer" />
-            )}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {state.banners.length === 0 ? (
+        still
+      ) : (
+        <Suspense fallback={still}>
+          <BannerSwiper banners={carouselSlides(state.banners)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+/** The carousel's first view while nothing goes round: a page in the middle, its neighbours' edges beside. */
+function StillPlaceholders() {
+  return (
+    <div className="z-home-carousel-still">
+      {bannerPlaceholders.slice(0, 3).map((key) => (
+        <div key={key} className="z-home-carousel-still-page">
+          <div className="z-home-banner-placeholder z-shimmer" />
+        </div>
+      ))}
     </div>
   );
 }

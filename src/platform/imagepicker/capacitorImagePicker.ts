@@ -1,10 +1,11 @@
 // @capacitor/camera on a device: the rear camera or the photo library, the full-size image.
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker, ImageSource, PickedImage } from './ImagePicker';
 
 export class CapacitorImagePicker implements ImagePicker {
   async pick(source: ImageSource): Promise<PickedImage | null> {
     try {
+      // The plugin's code loads with the first photo.
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         direction: CameraDirection.Rear,

@@ -4,10 +4,23 @@
 // with the screens that use it. IonIcon is hidden from screen readers unless named; IonSpinner is named.
 // Everything else is Ionic React's own.
 export * from '@ionic/react';
+// Ionic React keeps its overlays in the same one module, and a module travels whole in one chunk: each
+// comes from an instance of its own, so it loads with the screens that open it. They read none of Ionic
+// React's navigation or lifecycle contexts, which exist once, in the first instance.
+export { IonActionSheet, useIonActionSheet } from '@ionic/react/late/actionSheet';
+export { IonAlert } from '@ionic/react/late/alert';
+export { IonLoading } from '@ionic/react/late/loading';
+export { IonModal } from '@ionic/react/late/modal';
+export { IonToast, useIonToast } from '@ionic/react/late/toast';
+export { IonButtons } from './IonButtons';
 export { IonDatetime } from './IonDatetime';
 export { IonFab } from './IonFab';
+export { IonFabButton } from './IonFabButton';
+export { IonFooter } from './IonFooter';
+export { IonHeader } from './IonHeader';
 export { IonIcon } from './IonIcon';
 export { IonInput } from './IonInput';
+export { IonItem } from './IonItem';
 export { IonLabel } from './IonLabel';
 export { IonRadio } from './IonRadio';
 export { IonRadioGroup } from './IonRadioGroup';
@@ -18,4 +31,6 @@ export { IonSelectOption } from './IonSelectOption';
 export { IonSkeletonText } from './IonSkeletonText';
 export { IonSpinner } from './IonSpinner';
 export { IonTextarea } from './IonTextarea';
+export { IonTitle } from './IonTitle';
 export { IonToggle } from './IonToggle';
+export { IonToolbar } from './IonToolbar';
