@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../src/cart/DatabaseHelper';
+import { MemorySqlDriver } from '../src/platform/sql/nodeSqlDriver';
+import { runCartSession } from './cart-harness/session';
 import { type CartHarness, startCartHarness, waitForHarness } from './cartHarness';
 
 let harness: CartHarness;
@@ -105,5 +108,53 @@ describe('cart lines in the browser', () => {
     // what survived is the first writes in order, nothing torn or doubled
     expect(lines).toEqual(Array.from({ length: lines.length }, (_, i) => `${i + 1}x1`));
     expect(await page.evaluate(() => window.cart.queryRowCount())).toBe(lines.length);
+  });
+
+  it('a long run of taps reloaded the moment it ends comes back as the same cart, and so does the next run', async () => {
+    // the same taps in the test process, over the Node driver, give the cart to expect
+    const expected = DatabaseHelper.overDriver(new MemorySqlDriver());
+    await runCartSession(expected);
+    const page = await harness.open();
+    /** The cart after a run in the page that reloads it as soon as its last write is done. */
+    const reloadedAfter = async (run: () => Promise<unknown>) => {
+      const loaded = page.waitForEvent('load');
+      await run().catch(() => undefined);
+      await loaded;
+      await waitForHarness(page);
+      return page.evaluate(() => window.cart.queryAllRows());
+    };
+    expect(
+      await reloadedAfter(() =>
+        page.evaluate(async () => {
+          await window.runCartSession();
+          location.reload();
+        }),
+      ),
+    ).toEqual(await expected.queryAllRows());
+
+    const line = (v: number, n: number) => ({
+      product_name: `Product ${v}`,
+      qnty: 500,
+      price: 42.5 * n,
+      unit: 'g',
+      add_qnty: n,
+      varient_id: String(v),
+      product_img: `images/${v}.png`,
+    });
+    const next: [keyof DatabaseHelper, ...unknown[]][] = [
+      ...Array.from({ length: 10 }, (_, i) => ['delete', i + 1] as [keyof DatabaseHelper, number]),
+      ['updateData', line(11, 9), 11],
+      ['insert', line(77, 1)],
+    ];
+    for (const [op, ...args] of next) await (expected[op] as (...a: unknown[]) => Promise<unknown>)(...args);
+    expect(
+      await reloadedAfter(() =>
+        page.evaluate(async (ops) => {
+          const cart = window.cart as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+          for (const [op, ...args] of ops) await cart[op](...args);
+          location.reload();
+        }, next),
+      ),
+    ).toEqual(await expected.queryAllRows());
   });
 });

@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { isReplayable, keepsConnectionSetup, schemaIsReplayable } from './replayable';
 import type { SqlChange, SqlConnection, SqlDriver, SqlRow, SqlStatement, SqlValue } from './SqlDriver';
 import { SerialQueue } from './serialQueue';
 
@@ -8,6 +9,28 @@ export interface ImageStore {
   /** Resolves only when the image is committed; rejects and keeps the previous image otherwise. */
   save(name: string, image: Uint8Array): Promise<void>;
 }
+
+/** One write as the statements that made it. */
+export type LoggedWrite = readonly SqlStatement[];
+
+/**
+ * An image store that can also keep writes as their statements after the image, so a small write does
+ * not cost a whole image.
+ */
+export interface LoggingImageStore extends ImageStore {
+  /** The image and, oldest first, the writes logged after it. */
+  loadWithLog(name: string): Promise<{ image: Uint8Array; log: LoggedWrite[] } | undefined>;
+  /** Saves an image that drops the log and starts a new one; resolves with the new log's name once committed. */
+  saveImage(name: string, image: Uint8Array): Promise<string>;
+  /**
+   * Keeps a write as number `seq` (from 1) of the log `generation`; a write to a log that a later image
+   * has replaced is kept nowhere. Resolves only when committed; rejects and keeps the file as it was otherwise.
+   */
+  append(name: string, generation: string, seq: number, write: LoggedWrite): Promise<void>;
+}
+
+const isLogging = (store: ImageStore | undefined): store is LoggingImageStore =>
+  !!store && 'append' in store && 'saveImage' in store && 'loadWithLog' in store;
 
 /** Keeps images in memory: the store of tests and of Node tools. */
 export class MemoryImageStore implements ImageStore {
@@ -23,11 +46,14 @@ export class MemoryImageStore implements ImageStore {
 
 const WRITE_WITHOUT_EFFECT = /^\s*(INSERT|UPDATE|DELETE)\b/i;
 
+// Writes logged after an image before the next whole image: bounds what an open has to run again.
+const LOG_LIMIT = 100;
+
 /**
- * SQLite compiled to wasm (sql.js) over an image store. The database lives in memory; after every
- * write the whole image is handed to the store and the write resolves only when the store has
- * committed it. If the store refuses, the in-memory database is rolled back to the last committed
- * image, so memory and store never disagree.
+ * SQLite compiled to wasm (sql.js) over an image store. The database lives in memory; every write
+ * resolves only when the store has committed it: as a whole image, or, where the store can log and
+ * the write can be run again to the same effect, as its statements after the last image. If the store
+ * refuses, the in-memory database goes back to what the store holds, so memory and store never disagree.
  */
 export class SqlJsDriver implements SqlDriver {
   private engine: Promise<SqlJsStatic> | undefined;
@@ -49,38 +75,71 @@ export class SqlJsDriver implements SqlDriver {
       throw e;
     });
     const SQL = await this.engine;
-    const image = await this.imageStore?.load(name);
-    return new SqlJsConnection(SQL, name, image, this.imageStore);
+    const store = this.imageStore;
+    if (isLogging(store)) {
+      const stored = await store.loadWithLog(name);
+      return new SqlJsConnection(SQL, name, store, stored?.image, stored?.log ?? []);
+    }
+    return new SqlJsConnection(SQL, name, store, await store?.load(name), []);
   }
 }
 
 class SqlJsConnection implements SqlConnection {
   private db: Database;
   private readonly queue = new SerialQueue();
+  /** Writes committed to the store after `image`, oldest first, and the name of the log they are in. */
+  private logged: LoggedWrite[] = [];
+  private generation = '';
+  // The first write of a connection stores a whole image, so its log never follows another's.
+  private imageDue = true;
+  private setUpAsFresh = true;
+  private replayableSchema = false;
+  private readonly logging: boolean;
 
   constructor(
     private readonly SQL: SqlJsStatic,
     private readonly name: string,
-    private committed: Uint8Array | undefined,
     private readonly store: ImageStore | undefined,
+    /** The image last committed to the store. */
+    private image: Uint8Array | undefined,
+    log: readonly LoggedWrite[],
   ) {
-    this.db = new SQL.Database(committed);
+    this.db = new SQL.Database(image);
+    for (const write of log) {
+      if (!this.replay(write)) break; // an earlier state, never a torn one
+      this.logged.push(write);
+    }
+    this.logging = isLogging(store);
+    if (this.logging) this.checkSchema();
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.queue.run(async () => this.select(sql, params));
+    return this.queue.run(async () => {
+      this.note(sql);
+      return this.select(sql, params);
+    });
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlChange> {
     return this.queue.run(async () => {
-      const change = this.write(sql, params);
-      if (change.changes > 0 || !WRITE_WITHOUT_EFFECT.test(sql)) await this.persist();
+      this.note(sql);
+      let change: SqlChange;
+      try {
+        change = this.write(sql, params);
+      } catch (e) {
+        // What a failed statement left behind is stored with the next write's image.
+        this.imageDue = true;
+        throw e;
+      }
+      if (change.changes > 0 || !WRITE_WITHOUT_EFFECT.test(sql))
+        await this.persist([{ sql, params: [...params] }]);
       return change;
     });
   }
 
   batch(statements: readonly SqlStatement[]): Promise<SqlChange[]> {
     return this.queue.run(async () => {
+      for (const s of statements) this.note(s.sql);
       this.db.run('BEGIN');
       const changes: SqlChange[] = [];
       try {
@@ -90,9 +149,13 @@ class SqlJsConnection implements SqlConnection {
         this.db.run('ROLLBACK');
         throw e;
       }
-      await this.persist();
+      await this.persist(statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })));
       return changes;
     });
+  }
+
+  private note(sql: string) {
+    if (this.logging && !keepsConnectionSetup(sql)) this.setUpAsFresh = false;
   }
 
   private select(sql: string, params: readonly SqlValue[]): SqlRow[] {
@@ -114,16 +177,61 @@ class SqlJsConnection implements SqlConnection {
     return { changes, lastInsertId };
   }
 
-  private async persist() {
-    if (!this.store) return;
-    const image = this.db.export();
+  /** Runs a logged write again as one unit; false (and nothing applied) when it fails. */
+  private replay(write: LoggedWrite): boolean {
+    this.db.run('BEGIN');
     try {
-      await this.store.save(this.name, image);
-      this.committed = image;
+      for (const s of write) this.db.run(s.sql, (s.params ?? []) as SqlValue[]);
+      this.db.run('COMMIT');
+      return true;
+    } catch {
+      this.db.run('ROLLBACK');
+      return false;
+    }
+  }
+
+  private checkSchema() {
+    this.replayableSchema = schemaIsReplayable(
+      this.select("SELECT type, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'", []),
+    );
+  }
+
+  private canLog(write: LoggedWrite): boolean {
+    return (
+      !this.imageDue &&
+      this.setUpAsFresh &&
+      this.replayableSchema &&
+      this.logged.length < LOG_LIMIT &&
+      write.every((s) => isReplayable(s.sql))
+    );
+  }
+
+  private async persist(write: LoggedWrite) {
+    const store = this.store;
+    if (!store) return;
+    try {
+      if (isLogging(store) && this.canLog(write)) {
+        await store.append(this.name, this.generation, this.logged.length + 1, write);
+        this.logged.push(write);
+        return;
+      }
+      const image = this.db.export();
+      if (isLogging(store)) this.generation = await store.saveImage(this.name, image);
+      else await store.save(this.name, image);
+      this.image = image;
+      this.logged = [];
+      this.imageDue = false;
+      if (this.logging) this.checkSchema();
     } catch (e) {
-      this.db.close();
-      this.db = new this.SQL.Database(this.committed);
+      this.restore();
       throw e;
     }
+  }
+
+  /** Back to what the store holds: the last image and the writes logged after it. */
+  private restore() {
+    this.db.close();
+    this.db = new this.SQL.Database(this.image);
+    for (const write of this.logged) this.replay(write);
   }
 }
