@@ -31,16 +31,21 @@ interface FirstScreen {
   assets: Asset[];
 }
 
-async function buildAll(floorDir: string) {
+async function buildAll(floorDir: string, floorRouterDir: string) {
   const { build } = await import('vite');
   await build({ root, mode: 'demo', logLevel: 'warn' });
-  await build({
-    root: join(root, 'bench/floor'),
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir: floorDir, emptyOutDir: true },
-  });
+  for (const [page, outDir] of [
+    ['floor', floorDir],
+    ['floor-router', floorRouterDir],
+  ]) {
+    await build({
+      root: join(root, 'bench', page),
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'demo',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  }
 }
 
 const kindOf = (url: string): Asset['kind'] => {
@@ -270,15 +275,17 @@ function stats(label: string, xs: number[]) {
 
 async function main() {
   const floorDir = await mkdtemp(join(tmpdir(), 'bench-floor-'));
+  const floorRouterDir = await mkdtemp(join(tmpdir(), 'bench-floor-router-'));
   const out: string[] = [];
   const say = (s = '') => {
     out.push(s);
     console.log(s);
   };
   try {
-    await buildAll(floorDir);
+    await buildAll(floorDir, floorRouterDir);
     const app = await serveDemoBackend(join(root, 'dist'));
     const floor = await serveDemoBackend(floorDir);
+    const floorRouter = await serveDemoBackend(floorRouterDir);
     const browser = await launchChromium();
     const newContext = () =>
       browser.newContext({
@@ -291,9 +298,17 @@ async function main() {
     try {
       const homePrefs = signedIn;
       if (ONLY.includes('screens')) {
-        const runs: Record<'floor' | 'signIn' | 'home', FirstScreen[]> = { floor: [], signIn: [], home: [] };
+        const runs: Record<'floor' | 'floorRouter' | 'signIn' | 'home', FirstScreen[]> = {
+          floor: [],
+          floorRouter: [],
+          signIn: [],
+          home: [],
+        };
         for (let i = 0; i < RUNS; i++) {
           runs.floor.push(await firstScreen(newContext, floor.url, floorDir, screens.floor));
+          runs.floorRouter.push(
+            await firstScreen(newContext, floorRouter.url, floorRouterDir, screens.floor),
+          );
           runs.signIn.push(await firstScreen(newContext, app.url, join(root, 'dist'), screens.signIn));
           runs.home.push(
             await firstScreen(
@@ -314,6 +329,7 @@ async function main() {
         say();
         say('bytes loaded before the first screen (gzip: the file gzipped; served: body bytes as sent)');
         say(bytesLine('floor', runs.floor[0].assets));
+        say(bytesLine('floor+rtr', runs.floorRouter[0].assets));
         say(bytesLine('sign-in', runs.signIn[0].assets));
         say(bytesLine('home', runs.home[0].assets));
         say();
@@ -321,6 +337,8 @@ async function main() {
         const s = runs.signIn.map((r) => r.ms);
         const h = runs.home.map((r) => r.ms);
         say(stats('floor page (one input)', f));
+        const fr = runs.floorRouter.map((r) => r.ms);
+        say(`${stats('floor page behind router', fr)}  (${(median(fr) / median(f)).toFixed(2)}x the floor)`);
         say(stats('sign-in: phone field', s));
         say(stats('home: categories shown', h));
         say(
@@ -374,10 +392,12 @@ async function main() {
       await browser.close();
       await app.demo.app.close();
       await floor.demo.app.close();
+      await floorRouter.demo.app.close();
     }
     if (ONLY.includes('cart')) for (const l of await cartSessionFigures()) say(l);
   } finally {
     await rm(floorDir, { recursive: true, force: true });
+    await rm(floorRouterDir, { recursive: true, force: true });
   }
 }
 

@@ -38,7 +38,10 @@ export function HomeOrderAccount() {
   const [selectedTab, setSelectedTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [othersBuilt, setOthersBuilt] = useState(false);
-  const buildOthers = useCallback(() => setOthersBuilt(true), []);
+  // After the frame that shows Home's content has been drawn, so that frame does not wait for them.
+  const buildOthers = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setOthersBuilt(true), 0));
+  }, []);
   // Built once; a tab change only changes which page is visible.
   const [pages] = useState(() => [
     <HomePage key="home" />,

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { PaymentFlows } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
-import { FakePhoneAuth } from './auth/fakePhoneAuth';
-import { FirebasePhoneAuth } from './auth/firebasePhoneAuth';
+import type { PhoneAuth } from './auth/PhoneAuth';
 import { CapacitorClipboard } from './clipboard/capacitorClipboard';
 import { CapacitorFiles } from './files/capacitorFiles';
 import { MemoryFiles } from './files/memoryFiles';
@@ -18,27 +18,21 @@ import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
 import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
 import { CapacitorLocation } from './location/capacitorLocation';
-import { FakeMaps } from './maps/fakeMaps';
 import { CapacitorGoogleMaps } from './maps/googleMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import { CapacitorLocalNotifications } from './notifications/capacitorLocalNotifications';
+import { onFirstCall } from './onFirstCall';
 import type { Platform } from './Platform';
-import { InlinePaystack } from './paystack/inlinePaystack';
-import { SheetPaystack } from './paystack/sheetPaystack';
+import type { PaystackPlugin } from './paystack/Paystack';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
-import { CapacitorPrint } from './print/capacitorPrint';
 import { FakePrint } from './print/fakePrint';
-import { WebPrint } from './print/webPrint';
-import { CordovaRazorpayCheckout } from './razorpay/cordovaRazorpayCheckout';
-import { SheetRazorpayCheckout } from './razorpay/sheetRazorpayCheckout';
-import { FrameRedirectView } from './redirect/frameRedirectView';
-import { InAppBrowserRedirectView } from './redirect/inAppBrowserRedirectView';
-import { CapacitorShare } from './share/capacitorShare';
+import type { PrintService } from './print/Print';
+import type { RazorpayCheckout } from './razorpay/RazorpayCheckout';
+import type { RedirectView } from './redirect/RedirectView';
 import { FakeShare } from './share/fakeShare';
-import { WebShare } from './share/webShare';
-import { CapacitorSqlDriver } from './sql/capacitorSqlDriver';
-import { createWebSqlDriver } from './sql/webSqlDriver';
+import type { ShareService } from './share/Share';
+import type { SqlDriver } from './sql/SqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
 import { CapacitorTextScale } from './textscale/capacitorTextScale';
 
@@ -51,13 +45,25 @@ export function createPlatform(): Platform {
   const http = new FetchHttp();
   // Razorpay's checkout exists only in the device app, Paystack's popup needs Paystack itself: the demo
   // and the web show stand-in sheets that pay at the demo's stand-ins.
-  const razorpayCheckout =
-    native && !demo
-      ? new CordovaRazorpayCheckout()
-      : new SheetRazorpayCheckout(http, buildSettings.razorpayApi);
-  const paystack = demo
-    ? () => new SheetPaystack(http, buildSettings.paystackApi)
-    : () => new InlinePaystack();
+  // Their code loads with the first payment that uses them.
+  const razorpayCheckout = onFirstCall<RazorpayCheckout, 'open'>(
+    async () =>
+      native && !demo
+        ? new (await import('./razorpay/cordovaRazorpayCheckout')).CordovaRazorpayCheckout()
+        : new (await import('./razorpay/sheetRazorpayCheckout')).SheetRazorpayCheckout(
+            http,
+            buildSettings.razorpayApi,
+          ),
+    ['open'],
+  );
+  const paystack = () =>
+    onFirstCall<PaystackPlugin, 'initialize' | 'chargeCard'>(
+      async () =>
+        demo
+          ? new (await import('./paystack/sheetPaystack')).SheetPaystack(http, buildSettings.paystackApi)
+          : new (await import('./paystack/inlinePaystack')).InlinePaystack(),
+      ['initialize', 'chargeCard'],
+    );
   // The flows' code loads with the first payment, not before the first screen.
   const paymentFlows = lazyPaymentFlows(async () => {
     const { realPaymentFlows } = await import('../payments/realPaymentFlows');
@@ -79,7 +85,14 @@ export function createPlatform(): Platform {
     preferences,
     http,
     firebaseCore: demo ? new FakeFirebaseCore() : new WebFirebaseCore(buildSettings.firebaseOptions),
-    phoneAuth: demo ? new FakePhoneAuth() : new FirebasePhoneAuth(),
+    // Loaded with the first code sent, not before the sign-in page shows.
+    phoneAuth: onFirstCall<PhoneAuth, 'verifyPhoneNumber' | 'signInWithCode'>(
+      async () =>
+        demo
+          ? new (await import('./auth/fakePhoneAuth')).FakePhoneAuth()
+          : new (await import('./auth/firebasePhoneAuth')).FirebasePhoneAuth(),
+      ['verifyPhoneNumber', 'signInWithCode'],
+    ),
     messaging: demo ? new FakeMessaging() : new FirebaseMessagingAdapter(),
     // The demo never prompts for notification permission; it shows them only where already allowed.
     localNotifications: new CapacitorLocalNotifications(!demo),
@@ -93,17 +106,43 @@ export function createPlatform(): Platform {
         ? new StandInGeocoder(buildSettings.backendOrigin, new FetchHttp())
         : new DeviceGeocoder(),
     // The demo draws a stand-in map, so it needs no map key.
-    maps: demo ? new FakeMaps() : new CapacitorGoogleMaps(),
+    maps: demo
+      ? { MapView: lazyView(async () => new (await import('./maps/fakeMaps')).FakeMaps().MapView) }
+      : new CapacitorGoogleMaps(),
     // The platform's SQLite on a device; in the browser sql.js with every write committed to IndexedDB.
-    sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : createWebSqlDriver(),
+    sql: lazySqlDriver(async () =>
+      native
+        ? new (await import('./sql/capacitorSqlDriver')).CapacitorSqlDriver()
+        : (await import('./sql/webSqlDriver')).createWebSqlDriver(),
+    ),
     razorpayCheckout,
     paystack,
-    redirectView: native ? new InAppBrowserRedirectView() : new FrameRedirectView(),
+    redirectView: lazyRedirectView(async () =>
+      native
+        ? new (await import('./redirect/inAppBrowserRedirectView')).InAppBrowserRedirectView()
+        : new (await import('./redirect/frameRedirectView')).FrameRedirectView(),
+    ),
     paymentFlows,
     urlLauncher: outside?.urlLauncher ?? (native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher()),
     files: native ? new CapacitorFiles() : new MemoryFiles(),
-    printer: outside?.printer ?? (native ? new CapacitorPrint() : new WebPrint()),
-    share: outside?.share ?? (native ? new CapacitorShare() : new WebShare()),
+    printer:
+      outside?.printer ??
+      onFirstCall<PrintService, 'printPdf'>(
+        async () =>
+          native
+            ? new (await import('./print/capacitorPrint')).CapacitorPrint()
+            : new (await import('./print/webPrint')).WebPrint(),
+        ['printPdf'],
+      ),
+    share:
+      outside?.share ??
+      onFirstCall<ShareService, 'sharePdf' | 'shareText'>(
+        async () =>
+          native
+            ? new (await import('./share/capacitorShare')).CapacitorShare()
+            : new (await import('./share/webShare')).WebShare(),
+        ['sharePdf', 'shareText'],
+      ),
     // The camera plugin on a device; a file input in the browser, where tests set the file.
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     clipboard: new CapacitorClipboard(),
@@ -118,6 +157,32 @@ function demoOutsideServices() {
   const services = { urlLauncher: new FakeUrlLauncher(), printer: new FakePrint(), share: new FakeShare() };
   (window as unknown as { zentarooDevices?: typeof services }).zentarooDevices = services;
   return services;
+}
+
+/** A view whose code loads when it is first drawn; only its own place stays empty meanwhile. */
+function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+}
+
+/** The payment return page's frame, loaded with the first payment page that shows it. */
+function lazyRedirectView(load: () => Promise<RedirectView>): RedirectView {
+  return { Frame: lazyView(async () => (await load()).Frame) };
+}
+
+/** The cart's driver, loaded with the cart's first read. A driver that cannot tell whether a database exists says so by failing. */
+function lazySqlDriver(load: () => Promise<SqlDriver>): SqlDriver {
+  const driver = onFirstCall(async () => {
+    const d = await load();
+    return {
+      open: (name: string) => d.open(name),
+      exists: async (name: string) => {
+        if (!d.exists) throw new Error('this driver cannot tell whether a database exists');
+        return d.exists(name);
+      },
+    };
+  }, ['open', 'exists']);
+  return driver;
 }
 
 /** Payment flows whose code is loaded on first use; a failed load is tried again by the next payment. */

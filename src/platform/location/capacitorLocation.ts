@@ -6,8 +6,10 @@
 // keeps its site permission and only fails a position request with POSITION_UNAVAILABLE.
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { LocationPermission, LocationService, Position } from './Location';
+
+// The settings plug-in loads when a settings screen is first asked for.
+const settingsPlugin = () => import('capacitor-native-settings');
 
 /** The plugin's error code for "location services are not enabled". */
 const SERVICES_OFF = 'OS-PLUG-GLOC-0007';
@@ -110,6 +112,7 @@ export class CapacitorLocation implements LocationService {
   /** A browser has no settings screen to open. */
   async openLocationSettings(): Promise<boolean> {
     if (!this.native) return false;
+    const { AndroidSettings, IOSSettings, NativeSettings } = await settingsPlugin();
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.Location,
       optionIOS: IOSSettings.LocationServices,
@@ -119,6 +122,7 @@ export class CapacitorLocation implements LocationService {
 
   async openAppSettings(): Promise<boolean> {
     if (!this.native) return false;
+    const { AndroidSettings, IOSSettings, NativeSettings } = await settingsPlugin();
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
