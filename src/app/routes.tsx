@@ -8,7 +8,7 @@ import { parcelScreens } from '../parcel/screens';
 import { paymentScreens } from '../payments/screens';
 import { pharmacyScreens } from '../pharmacy/screens';
 import { restaurantScreens } from '../restaurant/screens';
-import { screen } from '../shell/navigation/lazyScreen';
+import { type ScreenTable, screen } from '../shell/navigation/lazyScreen';
 import type { RouteName } from '../shell/navigation/routeNames';
 import { walletScreens } from '../wallet/screens';
 
@@ -49,7 +49,7 @@ export const PageRoutes = {
 };
 
 /** Screens opened with their data rather than by name: each subsystem's own table, under its folder's name. */
-export const screenRoutes: Record<string, ComponentType> = {
+export const screenRoutes: ScreenTable = {
   ...homeScreens,
   ...accountScreens,
   ...groceryScreens,

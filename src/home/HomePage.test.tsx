@@ -1,9 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
-import { HomePage } from './HomePage';
+
+const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
+vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav }));
+const preloaded = vi.hoisted(() => [] as string[]);
+vi.mock('../shell/navigation/lazyScreen', async (actual) => ({
+  ...(await actual<typeof import('../shell/navigation/lazyScreen')>()),
+  preloadScreen: (path: string) => preloaded.push(path),
+}));
+
+const { HomePage } = await import('./HomePage');
 
 let p: FakePlatform;
 
@@ -16,6 +25,8 @@ function show() {
 }
 
 beforeEach(() => {
+  nav.push.mockClear();
+  preloaded.length = 0;
   p = installFakePlatform();
   p.geocoder.placemarks = [{ featureName: 'Nullah Road', subAdminArea: 'Karol Bagh' }];
   p.http.on('/adminbanner', () => ({ status: '1', data: [] }));
@@ -101,5 +112,13 @@ describe('home screen', () => {
     await screen.findByText('Change Location');
     await waitFor(() => expect(screen.getByText('Change your location')).toBeInTheDocument());
     expect(p.http.requests).toHaveLength(0);
+  });
+});
+
+describe('opening a category', () => {
+  it('once home is idle, the screens its categories open are fetched ahead', async () => {
+    show();
+    await screen.findByText('Grocery');
+    await waitFor(() => expect(preloaded.sort()).toEqual(['/home/StoresPage', '/restaurant/Restaurant']));
   });
 });

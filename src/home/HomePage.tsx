@@ -16,10 +16,11 @@ import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useShownAgain } from '../shell/loading/useShownAgain';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { preloadScreen, whenIdle } from '../shell/navigation/lazyScreen';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
 import { textTheme } from '../shell/theme/styles';
-import { type BannerDetails, hitNavigator, type VendorList } from './homeApi';
+import { type BannerDetails, hitNavigator, storeListTarget, type VendorList } from './homeApi';
 import { bodyOf, HomeController, type HomeState, initialHomeState } from './homeController';
 import './home.css';
 
@@ -88,6 +89,17 @@ interface ViewProps {
 
 function HomeView({ controller, ...rest }: ViewProps & { controller: HomeController }) {
   const state = useCubitState(controller);
+  // The lists the categories open fetch their code once home is idle, so a tap shows them at once.
+  const { categories } = state;
+  useEffect(() => {
+    const paths = categories.flatMap(
+      (c) => storeListTarget(c.category_name, c.ui_type, c.vendor_category_id)?.path ?? [],
+    );
+    if (paths.length === 0) return;
+    return whenIdle(() => {
+      for (const path of new Set(paths)) preloadScreen(path);
+    });
+  }, [categories]);
   return (
     <HomeLayout
       state={state}
