@@ -7,7 +7,7 @@ import 'swiper/css';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import type { BackLatLng } from '../cart/records';
-import { usePlatform } from '../platform/Platform';
+import { type Platform, usePlatform } from '../platform/Platform';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { carouselSlides } from '../shell/components/carousel';
 import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
@@ -17,11 +17,20 @@ import { useShownAgain } from '../shell/loading/useShownAgain';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { preloadScreen, whenIdle } from '../shell/navigation/lazyScreen';
-import { useNavigator } from '../shell/navigation/navigator';
+import { type RouteArgs, useNavigator } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
 import { textTheme } from '../shell/theme/styles';
-import { type BannerDetails, hitNavigator, storeListTarget, type VendorList } from './homeApi';
+import {
+  type BannerDetails,
+  hitNavigator,
+  type StoreListTarget,
+  storeListPaths,
+  storeListTarget,
+  type VendorList,
+} from './homeApi';
 import { bodyOf, HomeController, type HomeState, initialHomeState } from './homeController';
+import { withStartedLoad } from './stores/startedLoad';
+import type { StoreLoad } from './stores/storesApi';
 import './home.css';
 
 /** Where the map location picker is registered. */
@@ -70,7 +79,7 @@ export function Home() {
 
   const openCategory = (c: VendorList) => {
     const target = hitNavigator(services.preferences, c.category_name, c.ui_type, c.vendor_category_id);
-    if (target) void navigator.push(target.path, target.args).catch(() => undefined);
+    if (target) void navigator.push(target.path, withStoreRequest(target, services)).catch(() => undefined);
   };
 
   return controller ? (
@@ -79,6 +88,30 @@ export function Home() {
     <HomeLayout state={initialHomeState} texts={texts} />
   );
 }
+
+/**
+ * The arguments of a tapped category's list; a list of the category's nearby stores gets its request started
+ * now, while its page loads. (The request code comes with the list's chunk, fetched ahead once home is idle.)
+ */
+function withStoreRequest(target: StoreListTarget, services: Platform): RouteArgs {
+  if (target.path === storeListPaths.restaurant) return target.args;
+  const { vendorCategoryId } = target.args;
+  const start = (api: StoresApi) =>
+    api.fetchNearStores(services.http, services.preferences, vendorCategoryId);
+  const reply = (storesApi ? start(storesApi) : loadStoresApi().then(start)).catch(
+    (): StoreLoad => ({ kind: 'failed' }),
+  );
+  return withStartedLoad(target.args, vendorCategoryId, reply);
+}
+
+type StoresApi = typeof import('./stores/storesApi');
+// The request code, kept once fetched, so a tap starts the request in its own handler.
+let storesApi: StoresApi | undefined;
+const loadStoresApi = () =>
+  import('./stores/storesApi').then((m) => {
+    storesApi = m;
+    return m;
+  });
 
 interface ViewProps {
   texts: AppLocalizations;
@@ -98,6 +131,7 @@ function HomeView({ controller, ...rest }: ViewProps & { controller: HomeControl
     if (paths.length === 0) return;
     return whenIdle(() => {
       for (const path of new Set(paths)) preloadScreen(path);
+      void loadStoresApi().catch(() => undefined);
     });
   }, [categories]);
   return (

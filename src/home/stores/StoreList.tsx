@@ -20,6 +20,7 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
 import { asText } from './parse';
+import { startedLoadFor } from './startedLoad';
 import {
   distanceLine,
   fetchNearStores,
@@ -67,7 +68,7 @@ export function StoreList({
   cardState = statusCardState,
   closedToast,
 }: StoreListProps) {
-  const { pop } = useRoute();
+  const { pop, args } = useRoute();
   const { preferences: prefs, http } = usePlatform();
   const t = useLocalizations();
   const toast = useToast();
@@ -81,6 +82,8 @@ export function StoreList({
   const shown = useMemo(() => filterStores(all, search), [all, search]);
 
   const alive = useRef(true);
+  // The request the tap that opened the page already started, used for the first load only.
+  const started = useRef(load ? undefined : startedLoadFor(args, vendorCategoryId));
   const retry = useBackoffRetry();
   const opening = useRef(false);
 
@@ -88,7 +91,9 @@ export function StoreList({
     if (!alive.current) return;
     setLoading(true);
     setFailed(false);
-    const result = await (load ? load() : fetchNearStores(http, prefs, vendorCategoryId));
+    const first = started.current;
+    started.current = undefined;
+    const result = await (first ?? (load ? load() : fetchNearStores(http, prefs, vendorCategoryId)));
     if (!alive.current) return;
     if (result.kind === 'ok') {
       retry.reset();
