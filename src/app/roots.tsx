@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
+import { registerScreens } from '../shell/navigation/lazyScreen';
 import { instancePattern, startPath } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
@@ -10,6 +11,9 @@ import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/sta
 import { DemoHooks } from './demoHooks';
 import { PageRoutes, screenRoutes } from './routes';
 import { initialRouteOf, type RootName } from './startup';
+
+// Screens a page may fetch ahead of the push that opens them.
+registerScreens(screenRoutes);
 
 function Frame({ initialRoute }: { initialRoute: RouteName }) {
   const locale = useCubitState(useLanguageCubit());

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { accountScreens } from '../account/screens';
 import { checkoutScreens } from '../checkout/screens';
 import { groceryScreens } from '../grocery/screens';
@@ -8,13 +7,13 @@ import { parcelScreens } from '../parcel/screens';
 import { paymentScreens } from '../payments/screens';
 import { pharmacyScreens } from '../pharmacy/screens';
 import { restaurantScreens } from '../restaurant/screens';
-import { type LazyScreen, screen } from '../shell/navigation/lazyScreen';
+import { type Screen, type ScreenTable, screen } from '../shell/navigation/lazyScreen';
 import type { RouteName } from '../shell/navigation/routeNames';
 import { walletScreens } from '../wallet/screens';
 
 export const PageRoutes = {
   /** Route name -> screen, built without constructor arguments; screens read their route arguments. */
-  routes(): Record<RouteName, LazyScreen> {
+  routes(): Record<RouteName, Screen> {
     return {
       '/home_order_account': screen(() => import('../home/HomeOrderAccount'), 'HomeOrderAccount'),
       home_page: screen(() => import('../home/HomePage'), 'HomePage'),
@@ -49,7 +48,7 @@ export const PageRoutes = {
 };
 
 /** Screens opened with their data rather than by name: each subsystem's own table, under its folder's name. */
-export const screenRoutes: Record<string, ComponentType> = {
+export const screenRoutes: ScreenTable = {
   ...homeScreens,
   ...accountScreens,
   ...groceryScreens,

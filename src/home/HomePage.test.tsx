@@ -1,9 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
-import { HomePage } from './HomePage';
+import { startedLoadFor } from './stores/startedLoad';
+
+const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
+vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav }));
+const preloaded = vi.hoisted(() => [] as string[]);
+vi.mock('../shell/navigation/lazyScreen', async (actual) => ({
+  ...(await actual<typeof import('../shell/navigation/lazyScreen')>()),
+  preloadScreen: (path: string) => preloaded.push(path),
+}));
+
+const { HomePage } = await import('./HomePage');
 
 let p: FakePlatform;
 
@@ -16,6 +26,8 @@ function show() {
 }
 
 beforeEach(() => {
+  nav.push.mockClear();
+  preloaded.length = 0;
   p = installFakePlatform();
   p.geocoder.placemarks = [{ featureName: 'Nullah Road', subAdminArea: 'Karol Bagh' }];
   p.http.on('/adminbanner', () => ({ status: '1', data: [] }));
@@ -101,5 +113,37 @@ describe('home screen', () => {
     await screen.findByText('Change Location');
     await waitFor(() => expect(screen.getByText('Change your location')).toBeInTheDocument());
     expect(p.http.requests).toHaveLength(0);
+  });
+});
+
+describe('opening a category', () => {
+  const nearbyRequests = () => p.http.requests.filter((r) => r.url.endsWith('nearbystore'));
+
+  it('a store category starts its store request with the tap, with the type the tap stored', async () => {
+    p.http.on('nearbystore', () => ({ status: '1', data: [{ vendor_id: 3, vendor_name: 'Fresh MART' }] }));
+    show();
+    fireEvent.click(await screen.findByText('Grocery'));
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    const [path, args] = nav.push.mock.calls[0] as [string, Record<string, unknown>];
+    expect(path).toBe('/home/StoresPage');
+    expect(args).toMatchObject({ categoryName: 'Grocery', vendorCategoryId: 1 });
+    const reply = await startedLoadFor(args, 1);
+    expect(reply?.kind === 'ok' && reply.stores.map((s) => s.vendor_name)).toEqual(['Fresh MART']);
+    const sent = new URLSearchParams(String(nearbyRequests()[0].body));
+    expect([sent.get('vendor_category_id'), sent.get('ui_type')]).toEqual(['1', 'grocery']);
+  });
+
+  it('the restaurant category opens its own home with no store request', async () => {
+    show();
+    fireEvent.click(await screen.findByText('Food'));
+    expect(nav.push).toHaveBeenCalledWith('/restaurant/Restaurant', { title: 'Restaurant' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nearbyRequests()).toHaveLength(0);
+  });
+
+  it('once home is idle, the screens its categories open are fetched ahead', async () => {
+    show();
+    await screen.findByText('Grocery');
+    await waitFor(() => expect(preloaded.sort()).toEqual(['/home/StoresPage', '/restaurant/Restaurant']));
   });
 });

@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import type { BackLatLng } from '../cart/records';
-import { usePlatform } from '../platform/Platform';
+import { type Platform, usePlatform } from '../platform/Platform';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { carouselSlides } from '../shell/components/carousel';
 import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
@@ -14,11 +14,20 @@ import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useShownAgain } from '../shell/loading/useShownAgain';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
-import { useNavigator } from '../shell/navigation/navigator';
+import { preloadScreen, whenIdle } from '../shell/navigation/lazyScreen';
+import { type RouteArgs, useNavigator } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
 import { textTheme } from '../shell/theme/styles';
-import { hitNavigator, type VendorList } from './homeApi';
+import {
+  hitNavigator,
+  type StoreListTarget,
+  storeListPaths,
+  storeListTarget,
+  type VendorList,
+} from './homeApi';
 import { bodyOf, HomeController, type HomeState, initialHomeState } from './homeController';
+import { withStartedLoad } from './stores/startedLoad';
+import type { StoreLoad } from './stores/storesApi';
 import './home.css';
 
 /** Where the map location picker is registered. */
@@ -66,7 +75,7 @@ export function Home() {
 
   const openCategory = (c: VendorList) => {
     const target = hitNavigator(services.preferences, c.category_name, c.ui_type, c.vendor_category_id);
-    if (target) void navigator.push(target.path, target.args).catch(() => undefined);
+    if (target) void navigator.push(target.path, withStoreRequest(target, services)).catch(() => undefined);
   };
 
   return controller ? (
@@ -75,6 +84,30 @@ export function Home() {
     <HomeLayout state={initialHomeState} texts={texts} />
   );
 }
+
+/**
+ * The arguments of a tapped category's list; a list of the category's nearby stores gets its request started
+ * now, while its page loads. (The request code comes with the list's chunk, fetched ahead once home is idle.)
+ */
+function withStoreRequest(target: StoreListTarget, services: Platform): RouteArgs {
+  if (target.path === storeListPaths.restaurant) return target.args;
+  const { vendorCategoryId } = target.args;
+  const start = (api: StoresApi) =>
+    api.fetchNearStores(services.http, services.preferences, vendorCategoryId);
+  const reply = (storesApi ? start(storesApi) : loadStoresApi().then(start)).catch(
+    (): StoreLoad => ({ kind: 'failed' }),
+  );
+  return withStartedLoad(target.args, vendorCategoryId, reply);
+}
+
+type StoresApi = typeof import('./stores/storesApi');
+// The request code, kept once fetched, so a tap starts the request in its own handler.
+let storesApi: StoresApi | undefined;
+const loadStoresApi = () =>
+  import('./stores/storesApi').then((m) => {
+    storesApi = m;
+    return m;
+  });
 
 interface ViewProps {
   texts: AppLocalizations;
@@ -85,6 +118,18 @@ interface ViewProps {
 
 function HomeView({ controller, ...rest }: ViewProps & { controller: HomeController }) {
   const state = useCubitState(controller);
+  // The lists the categories open fetch their code once home is idle, so a tap shows them at once.
+  const { categories } = state;
+  useEffect(() => {
+    const paths = categories.flatMap(
+      (c) => storeListTarget(c.category_name, c.ui_type, c.vendor_category_id)?.path ?? [],
+    );
+    if (paths.length === 0) return;
+    return whenIdle(() => {
+      for (const path of new Set(paths)) preloadScreen(path);
+      void loadStoresApi().catch(() => undefined);
+    });
+  }, [categories]);
   return (
     <HomeLayout
       state={state}

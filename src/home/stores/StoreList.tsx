@@ -3,13 +3,14 @@
 // actions and what opening an open store does.
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
+import { SvgIcon } from '../../shell/components/SvgIcon';
 import { useToast } from '../../shell/components/toast';
 import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
@@ -19,6 +20,7 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
 import { asText } from './parse';
+import { startedLoadFor } from './startedLoad';
 import {
   distanceLine,
   fetchNearStores,
@@ -66,7 +68,7 @@ export function StoreList({
   cardState = statusCardState,
   closedToast,
 }: StoreListProps) {
-  const { pop } = useRoute();
+  const { pop, args } = useRoute();
   const { preferences: prefs, http } = usePlatform();
   const t = useLocalizations();
   const toast = useToast();
@@ -80,6 +82,8 @@ export function StoreList({
   const shown = useMemo(() => filterStores(all, search), [all, search]);
 
   const alive = useRef(true);
+  // The request the tap that opened the page already started, used for the first load only.
+  const started = useRef(load ? undefined : startedLoadFor(args, vendorCategoryId));
   const retry = useBackoffRetry();
   const opening = useRef(false);
 
@@ -87,7 +91,9 @@ export function StoreList({
     if (!alive.current) return;
     setLoading(true);
     setFailed(false);
-    const result = await (load ? load() : fetchNearStores(http, prefs, vendorCategoryId));
+    const first = started.current;
+    started.current = undefined;
+    const result = await (first ?? (load ? load() : fetchNearStores(http, prefs, vendorCategoryId)));
     if (!alive.current) return;
     if (result.kind === 'ok') {
       retry.reset();
@@ -134,6 +140,11 @@ export function StoreList({
       opening.current = false;
     }
   };
+
+  // Rows get one lasting tap handler, so a scroll that only moves the window redraws none of them.
+  const tapNow = useRef(tapRow);
+  tapNow.current = tapRow;
+  const onTapRow = useCallback((store: NearStores) => void tapNow.current(store), []);
 
   const onBack = () => {
     if (search === '') pop();
@@ -188,7 +199,7 @@ export function StoreList({
                 here={here}
                 closedText={t.storesClosedText}
                 band={cardState(store).band}
-                onPress={() => void tapRow(store)}
+                onTap={onTapRow}
               />
             )}
           />
@@ -198,37 +209,37 @@ export function StoreList({
   );
 }
 
-function StoreRow({
+const StoreRow = memo(function StoreRow({
   store,
   here,
   closedText,
   band,
-  onPress,
+  onTap,
 }: {
   store: NearStores;
   here: LatLng | undefined;
   closedText: string | undefined;
   band: boolean;
-  onPress: () => void;
+  onTap: (store: NearStores) => void;
 }) {
   const time = travelTime(store, here);
   return (
     <button
       type="button"
       className={band ? 'z-store-row z-store-row--closed' : 'z-store-row'}
-      onClick={onPress}
+      onClick={() => onTap(store)}
       data-testid="store-row"
     >
       <img src={imageUrl(store.vendor_logo)} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>
         <div className="z-store-line">
-          <IonIcon icon={locationOutline} aria-hidden />
+          <SvgIcon icon={locationOutline} />
           <span>{distanceLine(store)}</span>
         </div>
         {time !== undefined && (
           <div className="z-store-line">
-            <IonIcon icon={timeOutline} aria-hidden />
+            <SvgIcon icon={timeOutline} />
             <span>{time}</span>
           </div>
         )}
@@ -236,4 +247,4 @@ function StoreRow({
       {band && <div className="z-store-closed">{closedText}</div>}
     </button>
   );
-}
+});

@@ -5,6 +5,8 @@ import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
 import { withServices } from '../../shell/testing/withServices';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
+import { withStartedLoad } from './startedLoad';
+import { fetchNearStores } from './storesApi';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
 const route = {
@@ -290,5 +292,54 @@ describe('grocery store list', () => {
     await new Promise((r) => setTimeout(r, 20));
     if (opened) expect(nav.push).toHaveBeenCalledWith(opened);
     else expect(nav.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('a store list opened with its request already started', () => {
+  const plainArgs = route.args;
+  afterEach(() => {
+    route.args = plainArgs;
+  });
+  const nearbyRequests = () => p.http.requests.filter((r) => r.url.endsWith('nearbystore'));
+  // A request that went out and was answered before the page mounted.
+  const answeredRequest = async (vendorCategoryId: unknown) => {
+    storeList([vendor(3, 'Fresh MART')]);
+    const reply = fetchNearStores(p.http, p.preferences, vendorCategoryId);
+    await reply;
+    return { reply };
+  };
+
+  it('shows the reply of the started request and asks for nothing more', async () => {
+    const { reply } = await answeredRequest(1);
+    route.args = withStartedLoad(plainArgs, 1, reply);
+    storeList([vendor(4, 'Smart Shop')]);
+    render(wrap(<StoresPage />));
+    await screen.findByText('Fresh MART');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Smart Shop')).toBeNull();
+    expect(nearbyRequests()).toHaveLength(1);
+  });
+
+  it('a started request that failed is asked again, as a failed load of its own would be', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    route.args = withStartedLoad(plainArgs, 1, Promise.resolve({ kind: 'failed' }));
+    storeList([vendor(4, 'Smart Shop')]);
+    render(wrap(<StoresPage />));
+    await screen.findByText('Fetching Stores');
+    await act(() => vi.advanceTimersByTimeAsync(backoffDelaysMs[0]));
+    await screen.findByText('Smart Shop');
+    expect(nearbyRequests()).toHaveLength(1);
+  });
+
+  it('a request started for another category is not used', async () => {
+    const { reply } = await answeredRequest(2);
+    route.args = withStartedLoad(plainArgs, 2, reply);
+    storeList([vendor(4, 'Smart Shop')]);
+    render(wrap(<StoresPage />));
+    await screen.findByText('Smart Shop');
+    expect(screen.queryByText('Fresh MART')).toBeNull();
+    expect(
+      nearbyRequests().map((r) => new URLSearchParams(String(r.body)).get('vendor_category_id')),
+    ).toEqual(['2', '1']);
   });
 });

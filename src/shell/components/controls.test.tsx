@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { mailOutline } from 'ionicons/icons';
+import { arrowBack, locationOutline, mailOutline, timeOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { BottomBar } from './BottomBar';
 import { CustomAppBar } from './CustomAppBar';
@@ -7,6 +7,7 @@ import { CustomSearchBar } from './CustomSearchBar';
 import { EntryField } from './EntryField';
 import { ProgressPainter, ringGeometry } from './ProgressPainter';
 import { CardContent, ReusableCard } from './ReusableCard';
+import { SvgIcon } from './SvgIcon';
 
 describe('bottom bar', () => {
   it.each([
@@ -134,5 +135,33 @@ describe('progress ring', () => {
     );
     const circles = [...container.querySelectorAll('circle')].map((c) => c.getAttribute('stroke'));
     expect(circles).toEqual(['#FFC107', '#0B7A6E']);
+  });
+});
+
+describe('inline icon', () => {
+  // What `<ion-icon>` draws for the same icon: the shapes of the package's SVG text, attribute for attribute.
+  const shapesOf = (icon: string) =>
+    Array.from(
+      new DOMParser().parseFromString(icon.slice(icon.indexOf(',') + 1), 'text/html').querySelector('svg')!
+        .children,
+      (el) => el.outerHTML,
+    );
+
+  it.each([
+    ['location', locationOutline],
+    ['time', timeOutline],
+    ['back arrow', arrowBack],
+  ])('draws the %s icon with the package’s own shapes and view box', (_name, icon) => {
+    const { container } = render(<SvgIcon icon={icon} />);
+    const svg = container.querySelector('svg')!;
+    expect(Array.from(svg.children, (el) => el.outerHTML)).toEqual(shapesOf(icon));
+    expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
+  });
+
+  it('is hidden from screen readers and keeps the classes its size and colour come from', () => {
+    const { container } = render(<SvgIcon icon={timeOutline} className="extra" />);
+    const svg = container.querySelector('svg')!;
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.getAttribute('class')).toBe('z-svg-icon ionicon extra');
   });
 });

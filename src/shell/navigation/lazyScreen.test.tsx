@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { screen as chunkScreen, preloadScreen, registerScreens } from './lazyScreen';
+
+const Stores = () => <p>Stores</p>;
+const Other = () => <p>Other</p>;
+const page = (Page: () => React.ReactNode = Stores) => ({ Page });
+
+function show(Screen: React.ComponentType) {
+  return render(
+    <Suspense fallback={<p>loading</p>}>
+      <Screen />
+    </Suspense>,
+  );
+}
+
+describe('a screen in its own chunk', () => {
+  it('once fetched ahead it is drawn at once, without the loading fallback', async () => {
+    const Screen = chunkScreen(async () => page(), 'Page');
+    await Screen.preload();
+    show(Screen);
+    expect(screen.getByText('Stores')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('not fetched yet, it shows the fallback until its chunk is in, and the chunk is fetched once', async () => {
+    const load = vi.fn(async () => page());
+    const Screen = chunkScreen(load, 'Page');
+    show(Screen);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await Screen.preload();
+    expect(await screen.findByText('Stores')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch is tried again by the next preload', async () => {
+    const load = vi
+      .fn<() => Promise<ReturnType<typeof page>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(page());
+    const Screen = chunkScreen(load, 'Page');
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    show(Screen);
+    expect(screen.getByText('Stores')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloading a path fetches only the screen registered under it; an unknown path does nothing', () => {
+    const loadA = vi.fn(async () => page());
+    const loadB = vi.fn(async () => page(Other));
+    registerScreens({ '/x/A': chunkScreen(loadA, 'Page'), '/x/B': chunkScreen(loadB, 'Page') });
+    preloadScreen('/x/A');
+    preloadScreen('/x/unknown');
+    expect(loadA).toHaveBeenCalledTimes(1);
+    expect(loadB).not.toHaveBeenCalled();
+  });
+});
