@@ -15,9 +15,13 @@ setupIonicReact({ mode: 'md' });
 async function main() {
   const p = installPlatform(createPlatform());
   // The first page's chunk loads during the rest of the start-up, not after the root has rendered.
+  let firstPage: Promise<unknown> = Promise.resolve();
   const { root, firebaseError } = await prepareStart(p, (chosen) => {
-    void PageRoutes.routes()[initialRouteOf[chosen]].preload();
+    firstPage = PageRoutes.routes()[initialRouteOf[chosen]].preload();
   });
+  // The root's first render then draws the page at once instead of suspending on it; a failed fetch is
+  // left to the router's own attempt.
+  await firstPage.catch(() => undefined);
   // Every run starts on its root's first page, whatever the address bar held.
   window.history.replaceState(null, '', startPath(routePath(initialRouteOf[root])));
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;
