@@ -21,14 +21,12 @@ async function main() {
     .getString(languagePrefKey)
     .then((code) => (code === 'hi' ? loadHindi() : undefined))
     .catch(() => undefined);
-  // The first page's chunk loads during the rest of the start-up, not after the root has rendered.
-  let firstPage: Promise<unknown> = Promise.resolve();
+  // The first page's chunk loads during the rest of the start-up and the root's first render; the page
+  // draws as soon as it is in.
   const { root, firebaseError } = await prepareStart(p, (chosen) => {
-    firstPage = PageRoutes.routes()[initialRouteOf[chosen]].preload();
+    void PageRoutes.routes()[initialRouteOf[chosen]].preload();
   });
-  // The root's first render then draws the page at once instead of suspending on it; a failed fetch is
-  // left to the router's own attempt.
-  await Promise.all([firstPage.catch(() => undefined), texts]);
+  await texts;
   // Every run starts on its root's first page, whatever the address bar held.
   window.history.replaceState(null, '', startPath(routePath(initialRouteOf[root])));
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;
