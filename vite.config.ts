@@ -73,6 +73,21 @@ function ioniconPerModule(): Plugin {
   };
 }
 
+/**
+ * Ionic React wraps its tab bar in an unmarked `React.memo` call, which keeps the tab bar, its buttons and
+ * their elements in the first chunk though no screen draws them: marked pure, they go when unused.
+ */
+function ionicReactPureMemo(): Plugin {
+  return {
+    name: 'ionic-react-pure-memo',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?|$)/.test(id)) return null;
+      return { code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
+    },
+  };
+}
+
 /** Writes a brotli and a gzip copy beside every text asset of the build, for the server to send as they are. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -136,7 +151,14 @@ export default defineConfig(({ mode }) => {
     );
   }
   return {
-    plugins: [ionicPerComponent(), ioniconPerModule(), react(), preloadFirstFonts(), precompress()],
+    plugins: [
+      ionicPerComponent(),
+      ioniconPerModule(),
+      ionicReactPureMemo(),
+      react(),
+      preloadFirstFonts(),
+      precompress(),
+    ],
     base: '/',
     build: {
       // The phone build has its own folder, so building it never replaces the demo's.

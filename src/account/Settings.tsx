@@ -13,6 +13,8 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
 import { languagePrefKey, useLanguageCubit, useLocalizations } from '../shell/localisation/LanguageCubit';
+// Hindi is chosen here: its texts come with the page, so a switch shows at once.
+import '../shell/localisation/languages';
 import { kCardBackgroundColor, kHintColor, kMainColor, kMainTextColor } from '../shell/theme/colors';
 import { headingStyle } from '../shell/theme/styles';
 import {

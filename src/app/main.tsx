@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { installPlatform } from '../platform/Platform';
+import { languagePrefKey } from '../shell/localisation/LanguageCubit';
+import { loadHindi } from '../shell/localisation/runtime';
 import { startPath } from '../shell/navigation/pageUrl';
 import { routePath } from '../shell/navigation/routeNames';
 import { Zentaroo, ZentarooHome } from './roots';
@@ -14,10 +16,17 @@ setupIonicReact({ mode: 'md' });
 
 async function main() {
   const p = installPlatform(createPlatform());
-  // The first page's chunk loads during the rest of the start-up, not after the root has rendered.
+  // A stored Hindi choice has its texts in before the first page draws, as an English start has its own.
+  const texts = p.preferences
+    .getString(languagePrefKey)
+    .then((code) => (code === 'hi' ? loadHindi() : undefined))
+    .catch(() => undefined);
+  // The first page's chunk loads during the rest of the start-up and the root's first render; the page
+  // draws as soon as it is in.
   const { root, firebaseError } = await prepareStart(p, (chosen) => {
     void PageRoutes.routes()[initialRouteOf[chosen]].preload();
   });
+  await texts;
   // Every run starts on its root's first page, whatever the address bar held.
   window.history.replaceState(null, '', startPath(routePath(initialRouteOf[root])));
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;

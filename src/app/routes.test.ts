@@ -9,6 +9,12 @@ describe('named routes', () => {
     expect(Object.keys(table).sort()).toEqual([...routeNames].sort());
   });
 
+  it('hands out the same screens each time, so a chunk fetched at start-up is the one the router draws', () => {
+    const first = PageRoutes.routes();
+    const again = PageRoutes.routes();
+    for (const name of routeNames) expect(again[name]).toBe(first[name]);
+  });
+
   it.each([
     ['login/', '/login/'],
     ['/home_order_account', '/home_order_account'],

@@ -11,10 +11,13 @@ import { type Screen, type ScreenTable, screen } from '../shell/navigation/lazyS
 import type { RouteName } from '../shell/navigation/routeNames';
 import { walletScreens } from '../wallet/screens';
 
+// Made once: a chunk fetched ahead of the first render is then the one the router draws.
+let table: Record<RouteName, Screen> | undefined;
+
 export const PageRoutes = {
   /** Route name -> screen, built without constructor arguments; screens read their route arguments. */
   routes(): Record<RouteName, Screen> {
-    return {
+    table ??= {
       '/home_order_account': screen(() => import('../home/HomeOrderAccount'), 'HomeOrderAccount'),
       home_page: screen(() => import('../home/HomePage'), 'HomePage'),
       order_page: screen(() => import('../orders/OrderPage'), 'OrderPage'),
@@ -44,6 +47,7 @@ export const PageRoutes = {
       addressto: screen(() => import('../parcel/AddressTo'), 'AddressTo'),
       newrestdealpage: screen(() => import('../restaurant/NewRestDealPage'), 'NewRestDealPage'),
     };
+    return table;
   },
 };
 

@@ -4,24 +4,24 @@ import type { PaymentFlows } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
 import type { PhoneAuth } from './auth/PhoneAuth';
 import { CapacitorClipboard } from './clipboard/capacitorClipboard';
-import { CapacitorFiles } from './files/capacitorFiles';
+import type { Files } from './files/Files';
 import { MemoryFiles } from './files/memoryFiles';
 import { FakeFirebaseCore } from './firebase/fakeFirebaseCore';
 import { WebFirebaseCore } from './firebase/webFirebaseCore';
-import { DeviceGeocoder } from './geocoder/nativeGeocoder';
+import type { Geocoder } from './geocoder/Geocoder';
 import { StandInGeocoder } from './geocoder/standInGeocoder';
 import { FetchHttp } from './http/fetchHttp';
-import { CapacitorImagePicker } from './imagepicker/capacitorImagePicker';
+import type { ImagePicker } from './imagepicker/ImagePicker';
 import { WebImagePicker } from './imagepicker/webImagePicker';
 import { CapacitorKeyboard } from './keyboard/capacitorKeyboard';
 import { BrowserUrlLauncher } from './launcher/browserUrlLauncher';
-import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
 import { FakeUrlLauncher } from './launcher/fakeUrlLauncher';
+import type { UrlLauncher } from './launcher/UrlLauncher';
 import { CapacitorLocation } from './location/capacitorLocation';
 import { CapacitorGoogleMaps } from './maps/googleMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
-import { CapacitorLocalNotifications } from './notifications/capacitorLocalNotifications';
+import type { LocalNotificationService } from './notifications/LocalNotifications';
 import { onFirstCall } from './onFirstCall';
 import type { Platform } from './Platform';
 import type { PaystackPlugin } from './paystack/Paystack';
@@ -95,16 +95,25 @@ export function createPlatform(): Platform {
     ),
     messaging: demo ? new FakeMessaging() : new FirebaseMessagingAdapter(),
     // The demo never prompts for notification permission; it shows them only where already allowed.
-    localNotifications: new CapacitorLocalNotifications(!demo),
+    // Loaded with the home shell's first call, not before the first screen.
+    localNotifications: onFirstCall<LocalNotificationService, 'initialize' | 'show'>(
+      async () =>
+        new (await import('./notifications/capacitorLocalNotifications')).CapacitorLocalNotifications(!demo),
+      ['initialize', 'show'],
+    ),
     statusBar: new CapacitorStatusBar(),
     keyboard: new CapacitorKeyboard(),
     textScale: new CapacitorTextScale(),
     // Browser geolocation on the web; the web and the demo have no reverse geocoder, so a stand-in answers.
     location: new CapacitorLocation(),
+    // The device adapters below load with their first call: a browser build never needs them.
     geocoder:
       demo || os === 'web'
         ? new StandInGeocoder(buildSettings.backendOrigin, new FetchHttp())
-        : new DeviceGeocoder(),
+        : onFirstCall<Geocoder, 'reverse'>(
+            async () => new (await import('./geocoder/nativeGeocoder')).DeviceGeocoder(),
+            ['reverse'],
+          ),
     // The demo draws a stand-in map, so it needs no map key.
     maps: demo
       ? { MapView: lazyView(async () => new (await import('./maps/fakeMaps')).FakeMaps().MapView) }
@@ -123,8 +132,20 @@ export function createPlatform(): Platform {
         : new (await import('./redirect/frameRedirectView')).FrameRedirectView(),
     ),
     paymentFlows,
-    urlLauncher: outside?.urlLauncher ?? (native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher()),
-    files: native ? new CapacitorFiles() : new MemoryFiles(),
+    urlLauncher:
+      outside?.urlLauncher ??
+      (native
+        ? onFirstCall<UrlLauncher, 'canOpen' | 'open'>(
+            async () => new (await import('./launcher/capacitorUrlLauncher')).CapacitorUrlLauncher(),
+            ['canOpen', 'open'],
+          )
+        : new BrowserUrlLauncher()),
+    files: native
+      ? onFirstCall<Files, 'writeDocument'>(
+          async () => new (await import('./files/capacitorFiles')).CapacitorFiles(),
+          ['writeDocument'],
+        )
+      : new MemoryFiles(),
     printer:
       outside?.printer ??
       onFirstCall<PrintService, 'printPdf'>(
@@ -144,7 +165,12 @@ export function createPlatform(): Platform {
         ['sharePdf', 'shareText'],
       ),
     // The camera plugin on a device; a file input in the browser, where tests set the file.
-    imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
+    imagePicker: native
+      ? onFirstCall<ImagePicker, 'pick'>(
+          async () => new (await import('./imagepicker/capacitorImagePicker')).CapacitorImagePicker(),
+          ['pick'],
+        )
+      : new WebImagePicker(),
     clipboard: new CapacitorClipboard(),
   };
 }

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform/Platform';
 import { BackHeader } from './components/BackHeader';
 import { languagePrefKey, useLanguageCubit, useLocalizations } from './localisation/LanguageCubit';
+// Hindi is chosen here: its texts come with the page, so a switch shows at once.
+import './localisation/languages';
 import { useRoute } from './navigation/navigator';
 
 /** The stored choice as the row to preselect: 0 English, 1 Hindi. */

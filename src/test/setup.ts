@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+// Both text tables are in, as on the screens that switch language.
+import '../shell/localisation/languages';
 
 // Ionic's components settle slowly when every test file runs at once on a busy machine.
 configure({ asyncUtilTimeout: 4000 });

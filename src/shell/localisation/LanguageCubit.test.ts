@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { LanguageCubit } from './LanguageCubit';
 
@@ -55,5 +55,57 @@ describe('language state', () => {
     const cubit = new LanguageCubit();
     await settle();
     expect(cubit.state).toBe('en');
+  });
+});
+
+describe('Hindi texts, loaded with the first switch to Hindi', () => {
+  /** The language modules as a start-up without the Hindi texts has them. */
+  async function freshStart() {
+    vi.resetModules();
+    const { installFakePlatform } = await import('../../platform/fakes');
+    const p = installFakePlatform();
+    const { LanguageCubit } = await import('./LanguageCubit');
+    const { AppLocalizations } = await import('./AppLocalizations');
+    const runtime = await import('./runtime');
+    expect(runtime.hindiLoaded()).toBe(false);
+    return { p, LanguageCubit, AppLocalizations, runtime };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./languages');
+  });
+
+  it('a stored Hindi choice switches once its texts are in, and the texts read in Hindi', async () => {
+    const { p, LanguageCubit, AppLocalizations } = await freshStart();
+    await p.preferences.setString('language', 'hi');
+    const cubit = new LanguageCubit();
+    await vi.waitFor(() => expect(cubit.state).toBe('hi'));
+    expect(new AppLocalizations(cubit.state).continueText).toBe('जारी करें');
+  });
+
+  it('English chosen while the Hindi texts load stays in force', async () => {
+    const { LanguageCubit, runtime } = await freshStart();
+    const cubit = new LanguageCubit();
+    await settle();
+    const hindi = cubit.selectLanguage('hi');
+    await cubit.selectLanguage('en');
+    await hindi;
+    expect(runtime.hindiLoaded()).toBe(true);
+    expect(cubit.state).toBe('en');
+  });
+
+  it('Hindi texts that fail to load leave the app in English, and the next choice tries again', async () => {
+    const { p, LanguageCubit } = await freshStart();
+    vi.doMock('./languages', () => {
+      throw new Error('offline');
+    });
+    const cubit = new LanguageCubit();
+    await settle();
+    await cubit.selectLanguage('hi');
+    expect(cubit.state).toBe('en');
+    expect(await p.preferences.getString('language')).toBe('hi');
+    vi.doUnmock('./languages');
+    await cubit.selectLanguage('hi');
+    expect(cubit.state).toBe('hi');
   });
 });

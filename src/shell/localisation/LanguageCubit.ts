@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { platform } from '../../platform/Platform';
 import { Cubit, useCubitRegistry, useCubitState } from '../state/Cubit';
 import { AppLocalizations } from './AppLocalizations';
-import { isSupportedLanguage, type LanguageCode } from './runtime';
+import { hindiLoaded, isSupportedLanguage, type LanguageCode, loadHindi } from './runtime';
 
 export const languagePrefKey = 'language';
 
@@ -21,17 +21,34 @@ export class LanguageCubit extends Cubit<LanguageCode> {
     const stored = await platform()
       .preferences.getString(languagePrefKey)
       .catch(() => undefined);
+    const code = stored !== undefined && isSupportedLanguage(stored) ? stored : 'en';
+    // Without its texts Hindi cannot show: the app stays in English.
+    const ready = textsReady(code);
+    if (ready !== true && !(await ready)) return;
     if (this.choices !== choicesBefore) return;
-    this.emit(stored !== undefined && isSupportedLanguage(stored) ? stored : 'en');
+    this.emit(code);
   }
 
   async selectLanguage(code: LanguageCode): Promise<void> {
-    this.choices++;
+    const choice = ++this.choices;
     void platform()
       .preferences.setString(languagePrefKey, code)
       .catch(() => undefined);
+    const ready = textsReady(code);
+    if (ready !== true && !(await ready)) return;
+    // A later choice made while these texts loaded wins.
+    if (this.choices !== choice) return;
     this.emit(code);
   }
+}
+
+/** Whether the texts of `code` are in, loading them if need be; at once when they are already in. */
+function textsReady(code: LanguageCode): true | Promise<boolean> {
+  if (code === 'en' || hindiLoaded()) return true;
+  return loadHindi().then(
+    () => true,
+    () => false,
+  );
 }
 
 export const languageCubitFactory = () => new LanguageCubit();

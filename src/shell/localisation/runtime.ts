@@ -1,16 +1,44 @@
-import { Languages } from './languages';
+import { ENGLISH } from './english';
 
 export type LanguageCode = 'en' | 'hi';
 type Table = Readonly<Record<string, string>>;
 
-// Both tables are built together on the first read and kept for the process.
-let localizedValues: Readonly<Record<LanguageCode, Table>> | undefined;
-function tables() {
-  if (!localizedValues) {
-    const language = new Languages();
-    localizedValues = { en: language.english(), hi: language.hindi() };
+// Each table is built on its first read and kept for the process; the Hindi one needs its module loaded.
+let english: Table | undefined;
+let hindi: Table | undefined;
+let buildHindi: (() => Table) | undefined;
+let loadingHindi: Promise<void> | undefined;
+
+/** Called by the module that holds the Hindi texts as it loads. */
+export function provideHindi(build: () => Table) {
+  buildHindi = build;
+}
+
+export function hindiLoaded(): boolean {
+  return buildHindi !== undefined;
+}
+
+/** Loads the Hindi texts; a failed load is tried again by the next call. */
+export function loadHindi(): Promise<void> {
+  if (buildHindi) return Promise.resolve();
+  loadingHindi ??= import('./languages').then(
+    () => undefined,
+    (e: unknown) => {
+      loadingHindi = undefined;
+      throw e;
+    },
+  );
+  return loadingHindi;
+}
+
+function tableOf(locale: LanguageCode): Table {
+  if (locale === 'en') {
+    english ??= { ...ENGLISH };
+    return english;
   }
-  return localizedValues;
+  if (!buildHindi) throw new Error('The Hindi texts are read before they have loaded');
+  hindi ??= buildHindi();
+  return hindi;
 }
 
 export function isSupportedLanguage(code: string): code is LanguageCode {
@@ -25,7 +53,7 @@ export class LocalizationsBase {
   private readonly table: Table;
 
   constructor(readonly locale: LanguageCode) {
-    this.table = tables()[locale];
+    this.table = tableOf(locale);
   }
 
   /** Look a key up in the current table. */

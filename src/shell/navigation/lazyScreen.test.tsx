@@ -34,6 +34,33 @@ describe('a screen in its own chunk', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetched ahead but still on its way, it draws once the chunk lands, with no fallback between', async () => {
+    let land: (m: ReturnType<typeof page>) => void = () => undefined;
+    const load = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (land = r)));
+    const Screen = chunkScreen(load, 'Page');
+    void Screen.preload();
+    show(Screen);
+    expect(screen.queryByText('loading')).toBeNull();
+    land(page());
+    expect(await screen.findByText('Stores')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch asked for ahead that fails is made again by the screen it was for', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const load = vi
+      .fn<() => Promise<ReturnType<typeof page>>>()
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue(page());
+    const Screen = chunkScreen(load, 'Page');
+    Screen.preload().catch(() => undefined);
+    show(Screen);
+    fail(new Error('offline'));
+    expect(await screen.findByText('Stores')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed fetch is tried again by the next preload', async () => {
     const load = vi
       .fn<() => Promise<ReturnType<typeof page>>>()

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, lazy, useEffect, useState } from 'react';
 
 /** A screen in its own chunk; `preload` fetches the chunk ahead of the first push. */
 export type Screen = ComponentType & { preload(): Promise<unknown> };
@@ -10,7 +10,9 @@ export function screen<M extends Record<string, unknown>>(
 ): Screen {
   let ready: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const preload = () => {
+  // The fetch that `preload` asked for, ahead of the screen drawing.
+  let ahead: Promise<ComponentType> | undefined;
+  const fetchChunk = () => {
     loading ??= load().then(
       (m) => {
         ready = m[name] as ComponentType;
@@ -24,13 +26,33 @@ export function screen<M extends Record<string, unknown>>(
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await preload() }));
+  const preload = () => {
+    ahead = fetchChunk();
+    return ahead;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchChunk() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when its table loads, as lazy() is
   function LazyScreen() {
     // A chunk already here is drawn at once: the lazy path would suspend for a turn and React holds a
     // revealed page back for up to 300 ms. The choice is kept for the instance, so it never remounts.
-    const [loaded] = useState(() => ready);
-    return createElement(loaded ?? Lazy);
+    const [loaded, setLoaded] = useState(() => ready);
+    // A chunk fetched ahead and still on its way draws with a plain update once it lands, for the same
+    // reason; should that fetch fail, the lazy path fetches again.
+    const [pending] = useState(() => (!ready && ahead === loading ? ahead : undefined));
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (!pending) return;
+      let live = true;
+      pending.then(
+        (c) => live && setLoaded(() => c),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [pending]);
+    if (loaded) return createElement(loaded);
+    return pending && !failed ? null : createElement(Lazy);
   }
   return Object.assign(LazyScreen, { preload });
 }
