@@ -2,12 +2,14 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { imageUrl } from '../api/endpoints';
+import { useAutoplayWhileShown } from '../shell/components/carousel';
 import type { BannerDetails } from './homeApi';
 
 const minLoopPages = 6;
 
 /** The home banners going round, one page at a time with its neighbours' edges beside it. */
 export function BannerSwiper({ banners }: { banners: BannerDetails[] }) {
+  const onSwiper = useAutoplayWhileShown();
   const pages = banners.map((banner) => ({
     key: `${String(banner.banner_id)}:${String(banner.banner_image)}`,
     banner,
@@ -28,6 +30,7 @@ export function BannerSwiper({ banners }: { banners: BannerDetails[] }) {
       speed={800}
       autoplay={{ delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true }}
       style={{ height: 170 }}
+      onSwiper={onSwiper}
     >
       {slides.map(({ key, banner }) => (
         <SwiperSlide key={key}>

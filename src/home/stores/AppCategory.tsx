@@ -19,7 +19,7 @@ import { shownText } from '../../api/json';
 import { usePlatform } from '../../platform/Platform';
 import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
-import { carouselSlides } from '../../shell/components/carousel';
+import { carouselSlides, useAutoplayWhileShown } from '../../shell/components/carousel';
 import { SearchToolbar } from '../../shell/components/SearchToolbar';
 import { useToast } from '../../shell/components/toast';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
@@ -50,6 +50,7 @@ export function AppCategory() {
   const distance = args.distance;
   const { preferences: prefs, http } = usePlatform();
   const t = useLocalizations();
+  const autoplayWhileShown = useAutoplayWhileShown();
   const nav = useNavigator();
   const toast = useToast();
   const { badge, getCartCount, hitCart } = useGroceryCartBadge({ prefs, nav, toast, t });
@@ -215,6 +216,7 @@ export function AppCategory() {
             loop
             speed={800}
             autoplay={{ delay: 3000, disableOnInteraction: false }}
+            onSwiper={autoplayWhileShown}
           >
             {banners.length > 0
               ? banners.map((b) => (
