@@ -1,51 +1,45 @@
-import { createElement, type ReactNode } from 'react';
 import './svgIcon.css';
 
 /*
- * An ionicons icon drawn as plain inline SVG: the same shapes as `<ion-icon>`, without a custom element, a
- * shadow root and its own markup parse for every copy. Meant for rows of long lists, where each row would
- * otherwise build a web component per icon while the list scrolls.
+ * An ionicons icon drawn as a CSS mask in the current text colour: the same shapes as `<ion-icon>`, without a
+ * custom element, a shadow root or an SVG tree per copy. Meant for rows of long lists, where each row would
+ * otherwise build those for every icon while the list scrolls; the browser rasterises the mask once per size.
  */
 
-const parsed = new Map<string, { viewBox: string | undefined; shapes: ReactNode[] }>();
+const masks = new Map<string, string>();
 
-const reactName = (attr: string) =>
-  attr === 'class' ? 'className' : attr.replace(/[-:]([a-z])/g, (_, c: string) => c.toUpperCase());
+// What `<ion-icon>`'s own style gives the shapes' classes, written into the picture since a mask has no page CSS.
+const iconStyle =
+  '<style>*{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
-function toReact(el: Element, key: number): ReactNode {
-  const props: Record<string, string | number> = { key };
-  for (const a of Array.from(el.attributes)) props[reactName(a.name)] = a.value;
-  return createElement(el.tagName, props, ...Array.from(el.children, toReact));
-}
-
-/** The icon's shapes, read once from its `data:image/svg+xml` text as `ionicons/icons` exports it. */
-function shapesOf(icon: string) {
-  let found = parsed.get(icon);
+/** The icon's `data:image/svg+xml` text as a standalone picture, made once per icon. */
+export function maskOf(icon: string): string {
+  let found = masks.get(icon);
   if (!found) {
-    // Read the way `<ion-icon>` reads it: the text after the comma, parsed as HTML.
     const svg = new DOMParser()
       .parseFromString(icon.slice(icon.indexOf(',') + 1), 'text/html')
       .querySelector('svg');
-    found = {
-      viewBox: svg?.getAttribute('viewBox') ?? undefined,
-      shapes: svg ? Array.from(svg.children, toReact) : [],
-    };
-    parsed.set(icon, found);
+    if (svg) {
+      svg.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+      svg.insertAdjacentHTML('afterbegin', iconStyle);
+    }
+    const text = svg
+      ? new XMLSerializer().serializeToString(svg)
+      : '<svg xmlns="http://www.w3.org/2000/svg"/>';
+    found = `url("data:image/svg+xml,${encodeURIComponent(text)}")`;
+    masks.set(icon, found);
   }
   return found;
 }
 
 /** An icon of `ionicons/icons`, 1em square in the current text colour, hidden from screen readers. */
 export function SvgIcon({ icon, className }: { icon: string; className?: string }) {
-  const { viewBox, shapes } = shapesOf(icon);
+  const mask = maskOf(icon);
   return (
-    <svg
-      className={className ? `z-svg-icon ionicon ${className}` : 'z-svg-icon ionicon'}
-      viewBox={viewBox}
+    <span
+      className={className ? `z-svg-icon ${className}` : 'z-svg-icon'}
+      style={{ maskImage: mask, WebkitMaskImage: mask }}
       aria-hidden="true"
-      focusable="false"
-    >
-      {shapes}
-    </svg>
+    />
   );
 }

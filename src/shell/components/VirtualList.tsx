@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import './virtualList.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -84,6 +85,8 @@ function WindowedList<T>({
     scrollMargin: margin,
     gap,
     overscan: 4,
+    // New rows are drawn in their own task rather than inside each scroll event, so a scroll event stays short.
+    useFlushSync: false,
   });
 
   const rows = virtualizer.getVirtualItems();
@@ -94,7 +97,12 @@ function WindowedList<T>({
   const after = last ? virtualizer.getTotalSize() - (last.end - margin) - gap : 0;
 
   return (
-    <div ref={listRef} className={className} data-testid={testId}>
+    <div
+      ref={listRef}
+      className={className ? `z-virtual-list ${className}` : 'z-virtual-list'}
+      data-testid={testId}
+      data-scrolling={virtualizer.isScrolling || undefined}
+    >
       {before > 0 && <div aria-hidden style={{ height: before, flex: 'none' }} />}
       {rows.map((row) => (
         <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>

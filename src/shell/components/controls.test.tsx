@@ -7,7 +7,7 @@ import { CustomSearchBar } from './CustomSearchBar';
 import { EntryField } from './EntryField';
 import { ProgressPainter, ringGeometry } from './ProgressPainter';
 import { CardContent, ReusableCard } from './ReusableCard';
-import { SvgIcon } from './SvgIcon';
+import { maskOf, SvgIcon } from './SvgIcon';
 
 describe('bottom bar', () => {
   it.each([
@@ -138,30 +138,39 @@ describe('progress ring', () => {
   });
 });
 
-describe('inline icon', () => {
+describe('list icon', () => {
   // What `<ion-icon>` draws for the same icon: the shapes of the package's SVG text, attribute for attribute.
-  const shapesOf = (icon: string) =>
-    Array.from(
-      new DOMParser().parseFromString(icon.slice(icon.indexOf(',') + 1), 'text/html').querySelector('svg')!
-        .children,
-      (el) => el.outerHTML,
-    );
+  const svgOf = (text: string, type: DOMParserSupportedType) =>
+    new DOMParser().parseFromString(text, type).querySelector('svg')!;
+  const shapesOf = (svg: Element) =>
+    Array.from(svg.children)
+      .filter((el) => el.localName !== 'style')
+      .map((el) => [el.localName, Object.fromEntries(Array.from(el.attributes, (a) => [a.name, a.value]))]);
+  const pictureOf = (mask: string) => {
+    const m = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(mask);
+    return svgOf(decodeURIComponent(m![1]), 'image/svg+xml');
+  };
 
   it.each([
     ['location', locationOutline],
     ['time', timeOutline],
     ['back arrow', arrowBack],
-  ])('draws the %s icon with the package’s own shapes and view box', (_name, icon) => {
-    const { container } = render(<SvgIcon icon={icon} />);
-    const svg = container.querySelector('svg')!;
-    expect(Array.from(svg.children, (el) => el.outerHTML)).toEqual(shapesOf(icon));
-    expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
-  });
+  ])(
+    'masks with the %s icon’s own shapes and view box, styled as the icon element styles them',
+    (_n, icon) => {
+      const picture = pictureOf(maskOf(icon));
+      expect(shapesOf(picture)).toEqual(shapesOf(svgOf(icon.slice(icon.indexOf(',') + 1), 'text/html')));
+      expect(picture.getAttribute('viewBox')).toBe('0 0 512 512');
+      expect(picture.querySelector('style')?.textContent).toContain(
+        '.ionicon-stroke-width{stroke-width:32px}',
+      );
+    },
+  );
 
   it('is hidden from screen readers and keeps the classes its size and colour come from', () => {
     const { container } = render(<SvgIcon icon={timeOutline} className="extra" />);
-    const svg = container.querySelector('svg')!;
-    expect(svg.getAttribute('aria-hidden')).toBe('true');
-    expect(svg.getAttribute('class')).toBe('z-svg-icon ionicon extra');
+    const el = container.firstElementChild!;
+    expect(el.getAttribute('aria-hidden')).toBe('true');
+    expect(el.getAttribute('class')).toBe('z-svg-icon extra');
   });
 });
