@@ -191,4 +191,41 @@ describe('a long store list', () => {
       await fetch(`${world.url}__demo/reset`, { method: 'POST' });
     }
   });
+
+  it('draws every row as its own store while the list moves, and never moves the focus to another store', async () => {
+    await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+    manyStores(world.demo, 1000);
+    try {
+      const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+      await page.goto(world.url);
+      await visible(page).getByText('Grocery', { exact: true }).click();
+      const view = visible(page);
+      await view.getByText('1000 Stores found').waitFor();
+      await view.getByTestId('store-row').first().focus();
+      const content = view.locator('ion-content');
+      for (let step = 0; step < 8; step++) {
+        const seen = await content.evaluate(async (c) => {
+          const el = await (c as HTMLIonContentElement).getScrollElement();
+          el.scrollTop += 700;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          await new Promise((r) => setTimeout(r, 50));
+          const number = (row: Element | null | undefined) =>
+            Number(/Store (\d+)/.exec(row?.querySelector('.z-store-name')?.textContent ?? '')?.[1]);
+          return {
+            numbers: Array.from(c.querySelectorAll('[data-testid="store-row"]'), number),
+            focused: document.activeElement?.closest('[data-testid="store-row"]')
+              ? number(document.activeElement.closest('[data-testid="store-row"]'))
+              : undefined,
+          };
+        });
+        // In store order with none missing, and the focus either stayed on Store 1 or left the list.
+        expect(seen.numbers.length).toBeGreaterThan(3);
+        expect(seen.numbers).toEqual(seen.numbers.map((_, i) => seen.numbers[0] + i));
+        expect([1, undefined]).toContain(seen.focused);
+      }
+      await context.close();
+    } finally {
+      await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+    }
+  });
 });

@@ -192,6 +192,7 @@ export function StoreList({
             className="z-store-list"
             items={shown}
             estimateSize={113}
+            reuseRows
             itemKey={(store) => asText(store.vendor_id)}
             renderItem={(store) => (
               <StoreRow
@@ -230,7 +231,8 @@ const StoreRow = memo(function StoreRow({
       onClick={() => onTap(store)}
       data-testid="store-row"
     >
-      <img src={imageUrl(store.vendor_logo)} alt="" />
+      {/* A new picture gets a new element, so a reused row never shows the last store's logo while it loads. */}
+      <img key={imageUrl(store.vendor_logo)} src={imageUrl(store.vendor_logo)} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>
         <div className="z-store-line">

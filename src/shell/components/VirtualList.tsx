@@ -14,6 +14,11 @@ export interface VirtualListProps<T> {
   testId?: string;
   /** Lists up to this length are drawn whole. */
   virtualFrom?: number;
+  /**
+   * The rows hold no state of their own (no hooks with state, nothing typed into): an element leaving the window
+   * may then be reused for a row coming in, which keeps a fast scroll within its frames.
+   */
+  reuseRows?: boolean;
 }
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
@@ -44,6 +49,7 @@ function WindowedList<T>({
   estimateSize,
   className,
   testId,
+  reuseRows = false,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -96,6 +102,15 @@ function WindowedList<T>({
   const before = first ? first.start - margin - gap : 0;
   const after = last ? virtualizer.getTotalSize() - (last.end - margin) - gap : 0;
 
+  const slotOf = useRowSlots(
+    rows.map((r) => r.key),
+    reuseRows,
+  );
+  // A reused element may now hold a row of another height: a new callback each draw has it measured again.
+  const measureAgain = (el: HTMLDivElement | null) => {
+    if (el) virtualizer.measureElement(el);
+  };
+
   return (
     <div
       ref={listRef}
@@ -105,11 +120,40 @@ function WindowedList<T>({
     >
       {before > 0 && <div aria-hidden style={{ height: before, flex: 'none' }} />}
       {rows.map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+        <div
+          key={slotOf.get(row.key)}
+          data-index={row.index}
+          data-slot={reuseRows ? slotOf.get(row.key) : undefined}
+          ref={reuseRows ? measureAgain : virtualizer.measureElement}
+        >
           {renderItem(items[row.index], row.index)}
         </div>
       ))}
       {after > 0 && <div aria-hidden style={{ height: after, flex: 'none' }} />}
     </div>
   );
+}
+
+/**
+ * Which element each shown row is drawn in. A row that leaves the window hands its element to a row coming in,
+ * so moving the window updates a few texts and attributes instead of building and tearing down whole rows
+ * every frame. An element holding the keyboard focus is not handed on: the focus must not jump to another row.
+ * Without `reuse`, each row keeps an element of its own.
+ */
+function useRowSlots(keys: readonly Key[], reuse: boolean): ReadonlyMap<Key, Key> {
+  const state = useRef({ slots: new Map<Key, number>(), next: 0 });
+  if (!reuse) return new Map(keys.map((k) => [k, k]));
+  const { slots } = state.current;
+  const shown = new Set(keys);
+  const kept = new Map<Key, number>();
+  const free: number[] = [];
+  const focused = document.activeElement?.closest('[data-slot]')?.getAttribute('data-slot');
+  for (const [key, slot] of slots) {
+    if (shown.has(key)) kept.set(key, slot);
+    else if (String(slot) !== focused) free.push(slot);
+  }
+  free.sort((a, b) => a - b);
+  for (const key of keys) if (!kept.has(key)) kept.set(key, free.shift() ?? state.current.next++);
+  state.current.slots = kept;
+  return kept;
 }
