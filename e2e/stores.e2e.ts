@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cartFile, cartFileWith } from './cartFiles';
 import { manyStores } from './longLists';
 import { indiranagar, type PrefValue, screenshot, storedPref, useWorld, visible } from './support';
@@ -162,70 +162,68 @@ describe('grocery store list and a store page', () => {
 });
 
 describe('a long store list', () => {
-  it('draws only the rows near the screen and reaches the last store by scrolling', async () => {
+  beforeEach(async () => {
     await fetch(`${world.url}__demo/reset`, { method: 'POST' });
     manyStores(world.demo, 1000);
-    try {
-      const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
-      await page.goto(world.url);
-      await visible(page).getByText('Grocery', { exact: true }).click();
-      const view = visible(page);
-      await view.getByText('1000 Stores found').waitFor();
-      const rows = view.getByTestId('store-row');
-      await expect.poll(() => rows.count()).toBeGreaterThan(3);
-      expect(await rows.count()).toBeLessThan(30);
-      expect(await rows.first().innerText()).toContain('Store 1\n');
-      await view.locator('ion-content').evaluate(async (c) => {
-        const el = await (c as HTMLIonContentElement).getScrollElement();
-        el.scrollTop = el.scrollHeight;
-      });
-      await view.getByText('Store 1000', { exact: true }).waitFor();
-      expect(await rows.count()).toBeLessThan(30);
-      // The last row sits at the end of the list, fully in view above the bottom of the page.
-      const last = await view.getByTestId('store-row').last().boundingBox();
-      expect(last!.y + last!.height).toBeLessThanOrEqual(844);
-      await view.getByText('Store 1000', { exact: true }).click();
-      await expect.poll(() => storedPref(page, 'store_name')).toBe('Store 1000');
-      await context.close();
-    } finally {
-      await fetch(`${world.url}__demo/reset`, { method: 'POST' });
-    }
+  });
+  afterEach(async () => {
+    await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+  });
+
+  /** The grocery list of 1,000 stores, open on a phone. */
+  async function openList() {
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+    await page.goto(world.url);
+    await visible(page).getByText('Grocery', { exact: true }).click();
+    const view = visible(page);
+    await view.getByText('1000 Stores found').waitFor();
+    return { page, context, view };
+  }
+
+  it('draws only the rows near the screen and reaches the last store by scrolling', async () => {
+    const { page, context, view } = await openList();
+    const rows = view.getByTestId('store-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    expect(await rows.count()).toBeLessThan(30);
+    expect(await rows.first().innerText()).toContain('Store 1\n');
+    await view.locator('ion-content').evaluate(async (c) => {
+      const el = await (c as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = el.scrollHeight;
+    });
+    await view.getByText('Store 1000', { exact: true }).waitFor();
+    expect(await rows.count()).toBeLessThan(30);
+    // The last row sits at the end of the list, fully in view above the bottom of the page.
+    const last = await view.getByTestId('store-row').last().boundingBox();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(844);
+    await view.getByText('Store 1000', { exact: true }).click();
+    await expect.poll(() => storedPref(page, 'store_name')).toBe('Store 1000');
+    await context.close();
   });
 
   it('draws every row as its own store while the list moves, and never moves the focus to another store', async () => {
-    await fetch(`${world.url}__demo/reset`, { method: 'POST' });
-    manyStores(world.demo, 1000);
-    try {
-      const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
-      await page.goto(world.url);
-      await visible(page).getByText('Grocery', { exact: true }).click();
-      const view = visible(page);
-      await view.getByText('1000 Stores found').waitFor();
-      await view.getByTestId('store-row').first().focus();
-      const content = view.locator('ion-content');
-      for (let step = 0; step < 8; step++) {
-        const seen = await content.evaluate(async (c) => {
-          const el = await (c as HTMLIonContentElement).getScrollElement();
-          el.scrollTop += 700;
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          await new Promise((r) => setTimeout(r, 50));
-          const number = (row: Element | null | undefined) =>
-            Number(/Store (\d+)/.exec(row?.querySelector('.z-store-name')?.textContent ?? '')?.[1]);
-          return {
-            numbers: Array.from(c.querySelectorAll('[data-testid="store-row"]'), number),
-            focused: document.activeElement?.closest('[data-testid="store-row"]')
-              ? number(document.activeElement.closest('[data-testid="store-row"]'))
-              : undefined,
-          };
-        });
-        // In store order with none missing, and the focus either stayed on Store 1 or left the list.
-        expect(seen.numbers.length).toBeGreaterThan(3);
-        expect(seen.numbers).toEqual(seen.numbers.map((_, i) => seen.numbers[0] + i));
-        expect([1, undefined]).toContain(seen.focused);
-      }
-      await context.close();
-    } finally {
-      await fetch(`${world.url}__demo/reset`, { method: 'POST' });
+    const { context, view } = await openList();
+    await view.getByTestId('store-row').first().focus();
+    const content = view.locator('ion-content');
+    for (let step = 0; step < 8; step++) {
+      const seen = await content.evaluate(async (c) => {
+        const el = await (c as HTMLIonContentElement).getScrollElement();
+        el.scrollTop += 700;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await new Promise((r) => setTimeout(r, 50));
+        const number = (row: Element | null | undefined) =>
+          Number(/Store (\d+)/.exec(row?.querySelector('.z-store-name')?.textContent ?? '')?.[1]);
+        return {
+          numbers: Array.from(c.querySelectorAll('[data-testid="store-row"]'), number),
+          focused: document.activeElement?.closest('[data-testid="store-row"]')
+            ? number(document.activeElement.closest('[data-testid="store-row"]'))
+            : undefined,
+        };
+      });
+      // In store order with none missing, and the focus either stayed on Store 1 or left the list.
+      expect(seen.numbers.length).toBeGreaterThan(3);
+      expect(seen.numbers).toEqual(seen.numbers.map((_, i) => seen.numbers[0] + i));
+      expect([1, undefined]).toContain(seen.focused);
     }
+    await context.close();
   });
 });
