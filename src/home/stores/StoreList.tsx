@@ -224,6 +224,7 @@ const StoreRow = memo(function StoreRow({
   onTap: (store: NearStores) => void;
 }) {
   const time = travelTime(store, here);
+  const logo = imageUrl(store.vendor_logo);
   return (
     <button
       type="button"
@@ -232,7 +233,7 @@ const StoreRow = memo(function StoreRow({
       data-testid="store-row"
     >
       {/* A new picture gets a new element, so a reused row never shows the last store's logo while it loads. */}
-      <img key={imageUrl(store.vendor_logo)} src={imageUrl(store.vendor_logo)} alt="" />
+      <img key={logo} src={logo} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>
         <div className="z-store-line">

@@ -301,19 +301,19 @@ describe('a store list opened with its request already started', () => {
     route.args = plainArgs;
   });
   const nearbyRequests = () => p.http.requests.filter((r) => r.url.endsWith('nearbystore'));
-  // A request that went out and was answered before the page mounted.
-  const answeredRequest = async (vendorCategoryId: unknown) => {
+  // The page opened with a request for `vendorCategoryId` that went out and was answered ("Fresh MART")
+  // before it mounted; the back end now answers "Smart Shop".
+  const openWithAnsweredRequest = async (vendorCategoryId: unknown) => {
     storeList([vendor(3, 'Fresh MART')]);
     const reply = fetchNearStores(p.http, p.preferences, vendorCategoryId);
     await reply;
-    return { reply };
+    route.args = withStartedLoad(plainArgs, vendorCategoryId, reply);
+    storeList([vendor(4, 'Smart Shop')]);
+    render(wrap(<StoresPage />));
   };
 
   it('shows the reply of the started request and asks for nothing more', async () => {
-    const { reply } = await answeredRequest(1);
-    route.args = withStartedLoad(plainArgs, 1, reply);
-    storeList([vendor(4, 'Smart Shop')]);
-    render(wrap(<StoresPage />));
+    await openWithAnsweredRequest(1);
     await screen.findByText('Fresh MART');
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByText('Smart Shop')).toBeNull();
@@ -332,10 +332,7 @@ describe('a store list opened with its request already started', () => {
   });
 
   it('a request started for another category is not used', async () => {
-    const { reply } = await answeredRequest(2);
-    route.args = withStartedLoad(plainArgs, 2, reply);
-    storeList([vendor(4, 'Smart Shop')]);
-    render(wrap(<StoresPage />));
+    await openWithAnsweredRequest(2);
     await screen.findByText('Smart Shop');
     expect(screen.queryByText('Fresh MART')).toBeNull();
     expect(

@@ -3,8 +3,7 @@ import { ENGLISH } from './english';
 export type LanguageCode = 'en' | 'hi';
 type Table = Readonly<Record<string, string>>;
 
-// Each table is built on its first read and kept for the process; the Hindi one needs its module loaded.
-let english: Table | undefined;
+// The Hindi table is built on its first read and kept for the process; it needs its module loaded.
 let hindi: Table | undefined;
 let buildHindi: (() => Table) | undefined;
 let loadingHindi: Promise<void> | undefined;
@@ -32,10 +31,7 @@ export function loadHindi(): Promise<void> {
 }
 
 function tableOf(locale: LanguageCode): Table {
-  if (locale === 'en') {
-    english ??= { ...ENGLISH };
-    return english;
-  }
+  if (locale === 'en') return ENGLISH;
   if (!buildHindi) throw new Error('The Hindi texts are read before they have loaded');
   hindi ??= buildHindi();
   return hindi;
