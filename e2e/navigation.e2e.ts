@@ -56,7 +56,8 @@ describe('one page stack', () => {
       await page.waitForTimeout(400);
       // Never the cancel screen without its order: the root, or no page of the app at all.
       expect(await page.locator('.z-cancel-reason').count()).toBe(0);
-      if (page.url().startsWith(world.url)) await page.getByRole('tab', { name: 'Account', exact: true }).waitFor();
+      if (page.url().startsWith(world.url))
+        await page.getByRole('tab', { name: 'Account', exact: true }).waitFor();
     }
     await context.close();
   });

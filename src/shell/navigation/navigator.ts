@@ -1,8 +1,10 @@
-import { createContext, useContext, useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { pageStack, type RouteArgs } from './pageStack';
+import { RouteContext, type RouteContextValue } from './routeContext';
 import { isRouteName, type RouteName, routePath } from './routeNames';
 
 export type { RouteArgs } from './pageStack';
+export { RouteContext, type RouteContextValue } from './routeContext';
 
 function target(nameOrPath: string): string {
   if (isRouteName(nameOrPath)) return routePath(nameOrPath);
@@ -38,16 +40,6 @@ export function useNavigator(): Navigator {
     [from],
   );
 }
-
-export interface RouteContextValue {
-  args: RouteArgs;
-  /** Close this page, handing the value back to the page that opened it; once, and only while on top. */
-  pop(value?: unknown): void;
-  /** The page's id in the stack; absent outside a routed page. */
-  pageId?: string;
-}
-
-export const RouteContext = createContext<RouteContextValue>({ args: {}, pop: () => undefined });
 
 /** This page's route arguments (read once when the page opens) and its close action. */
 export function useRoute(): RouteContextValue {
