@@ -2,10 +2,12 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { LoadFailed } from '../shell/components/LoadFailed';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { useCubitState } from '../shell/state/Cubit';
+import { CountLine } from './CountLine';
 import dropIcon from './images/custom/ic_droppointact.png';
 import pickupIcon from './images/custom/ic_pickup_pointact.png';
 import orderIcon from './images/maincategory/vegetables_fruitsact.png';
@@ -19,7 +21,7 @@ import {
   verticals,
 } from './orderLists';
 import { trackingPath } from './screenPaths';
-import { countLine, summaryOf } from './tracking';
+import { countParts, summaryOf } from './tracking';
 import './orders.css';
 
 const tabKeys = ['ongoing', 'cancelled', 'completed'];
@@ -160,12 +162,12 @@ function OrderRow({
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
         <div className="z-order-row-title">
           <div className="z-order-row-id">Order Id - #{s.cartId}</div>
-          <div className="z-order-row-date">{s.dateLine}</div>
+          <div className="z-order-row-date z-wrap">{s.dateLine}</div>
         </div>
         <div className="z-order-row-status">
           <div className="z-order-status">{s.status}</div>
           <div className="z-order-row-count">
-            {countLine(s.count, currency, s.rowAmount)}
+            <CountLine parts={countParts(s.count, currency, s.rowAmount)} />
             {vertical === 'parcel' ? '\n' : ''}
           </div>
         </div>
@@ -173,11 +175,11 @@ function OrderRow({
       <div className="z-order-row-rule" />
       <div className="z-order-row-place">
         <img src={pickupIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.pickup}</span>
+        <WrapText text={s.pickup} />
       </div>
       <div className="z-order-row-place">
         <img src={dropIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.drop}</span>
+        <WrapText text={s.drop} />
       </div>
     </button>
   );
