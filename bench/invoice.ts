@@ -4,25 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { invoiceDocument } from '../src/orders/invoice/invoiceDocument';
-import { type FontFiles, writePdf } from '../src/orders/invoice/pdfWriter';
+import { writePdf } from '../src/orders/invoice/pdfWriter';
+import { nodeFonts } from '../src/orders/invoice/testing';
 import { OngoingOrders } from '../src/orders/records';
 
 const RUNS = 5;
 const root = process.cwd();
 const file = (p: string) => new Uint8Array(readFileSync(join(root, p)));
-const fontsource = 'node_modules/@fontsource';
-const fonts = async (): Promise<FontFiles> => ({
-  regular: file(`${fontsource}/open-sans/files/open-sans-latin-400-normal.woff`),
-  bold: file(`${fontsource}/open-sans/files/open-sans-latin-700-normal.woff`),
-  italic: file(`${fontsource}/open-sans/files/open-sans-latin-400-italic.woff`),
-  boldItalic: file(`${fontsource}/open-sans/files/open-sans-latin-700-italic.woff`),
-  devanagari: file(
-    `${fontsource}/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff`,
-  ),
-  devanagariBold: file(
-    `${fontsource}/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff`,
-  ),
-});
 
 const order = OngoingOrders.fromJson({
   cart_id: 57,
@@ -52,7 +40,7 @@ export async function invoiceFigures(): Promise<string[]> {
   const ctx = { currency: '₹', userName: 'Asha', width: 400, logo };
   const build = async () => {
     const t0 = performance.now();
-    const bytes = await writePdf(invoiceDocument('grocery', order, ctx), fonts);
+    const bytes = await writePdf(invoiceDocument('grocery', order, ctx), nodeFonts());
     return { ms: performance.now() - t0, size: bytes.length };
   };
   const first = await build();
