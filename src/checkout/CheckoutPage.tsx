@@ -252,6 +252,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
               show.cardSection && (
                 <Section title={locale.creditDebitCard}>
                   <BuildListTile
+                    steady
                     icon
                     image={cardOutline}
                     text={locale.debitcard}
@@ -259,6 +260,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                     onTap={() => online('card')}
                   />
                   <BuildListTile
+                    steady
                     icon
                     image={cardOutline}
                     text={locale.credticard}
@@ -303,6 +305,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                 {show.cash && (
                   <Section title={locale.cashText}>
                     <BuildListTile
+                      steady
                       icon
                       image={cashOutline}
                       text="Cash or Gpay/Phonepay time of your Door step"
@@ -314,6 +317,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                   <Section title={locale.onlinePaymentText}>
                     {show.services.map((s) => (
                       <BuildListTile
+                        steady
                         key={s}
                         icon
                         image={cardOutline}
@@ -325,8 +329,20 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                 )}
                 {show.externalWallet && (
                   <Section title={locale.externalwallet}>
-                    <BuildListTile icon image={cardOutline} text="G-Cash" onTap={() => online('gcash')} />
-                    <BuildListTile icon image={cardOutline} text="GrabPay" onTap={() => online('grab_pay')} />
+                    <BuildListTile
+                      steady
+                      icon
+                      image={cardOutline}
+                      text="G-Cash"
+                      onTap={() => online('gcash')}
+                    />
+                    <BuildListTile
+                      steady
+                      icon
+                      image={cardOutline}
+                      text="GrabPay"
+                      onTap={() => online('grab_pay')}
+                    />
                   </Section>
                 )}
                 <Section title={locale.promoCodeText}>

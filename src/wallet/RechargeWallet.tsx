@@ -18,6 +18,7 @@ import { EntryField } from '../shell/components/EntryField';
 import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useTakesTaps } from '../shell/taps/settledTap';
 import { type RechargeType, rechargeVisibility, reportRecharge, typedAmount } from './walletApi';
 import { announceWalletCredited } from './walletEvents';
 import './wallet.css';
@@ -54,6 +55,8 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   const { http, preferences, paymentFlows } = usePlatform();
   const navigator = useNavigator();
   const { pop } = useRoute();
+  // Still the top page: not closed by the back arrow meanwhile, not covered by a payment screen.
+  const onTop = useTakesTaps();
   const toast = useToast();
   const [sign, setSign] = useState('');
   const [typed, setTyped] = useState('');
@@ -82,7 +85,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   const toPay = amount > 0 ? amount : (typedAmount(typed) ?? 0);
 
   const begin = () => {
-    if (busyRef.current) return false;
+    if (busyRef.current || !onTop()) return false;
     busyRef.current = true;
     setBusy(true);
     return true;
@@ -104,7 +107,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
     if (outcome.kind === 'credited') {
       end();
       // Closing hands the wallet back, which reloads; a screen already closed asks the wallet itself.
-      if (live.current) pop();
+      if (live.current && onTop()) pop();
       else announceWalletCredited();
       return;
     }
@@ -147,6 +150,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   const show = rechargeVisibility(paymentSwitches(via), toPay);
   const tile = (text: string | undefined, target: OnlineTile, label?: string) => (
     <BuildListTile
+      steady
       key={label ?? text}
       icon
       image={cardOutline}
