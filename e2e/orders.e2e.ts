@@ -240,15 +240,13 @@ describe('orders', () => {
         m.setCurrentBreakpoint(1),
       );
       await page.waitForTimeout(500);
-      const amounts = await sheet
-        .locator('.z-amount')
-        .evaluateAll((els) =>
-          els.map((el) => ({
-            text: el.textContent,
-            lines: el.getClientRects().length,
-            h: el.getBoundingClientRect().height,
-          })),
-        );
+      const amounts = await sheet.locator('.z-amount').evaluateAll((els) =>
+        els.map((el) => ({
+          text: el.textContent,
+          lines: el.getClientRects().length,
+          h: el.getBoundingClientRect().height,
+        })),
+      );
       expect(amounts.length).toBeGreaterThan(4);
       for (const a of amounts) expect([a.text, a.lines, a.h < 24]).toEqual([a.text, 1, true]);
       expect(amounts.map((a) => a.text)).toContain('₹ 250');
