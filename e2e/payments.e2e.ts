@@ -249,7 +249,7 @@ describe('paying a grocery order', () => {
     await confirmation(page);
     expect(orderCalls()[0].fields).toMatchObject({
       payment_method: 'Card',
-      payment_reference: expect.stringMatching(/^ChargedFromAndroid_\d+_/),
+      payment_reference: expect.stringMatching(/^ChargedFromAndroid-\d+-[A-Za-z0-9]+$/),
     });
     await context.close();
   });
