@@ -1,7 +1,8 @@
 // Paystack: the public key is checked, a fresh handle is initialised with it, and a charge without a
 // card goes to the plug-in, whose own popup takes the card.
-import { minorUnits, type PaystackRequest } from '../checkout/paymentFlows';
+import type { PaystackRequest } from '../checkout/paymentFlows';
 import type { PaystackPlugin } from '../platform/paystack/Paystack';
+import { hundredths } from '../shell/format/money';
 import { type FlowDeps, failed, type PaymentOutcome, paid, prefText, text } from './flowKit';
 import { notChargeableToast } from './razorpayFlow';
 
@@ -21,15 +22,18 @@ function refusalText(message: string): string | undefined {
   return m && m !== closedMessage && m.toLowerCase() !== 'success' ? m : undefined;
 }
 
-/** A reference of its own for every charge: the platform, the time and a random suffix. */
+/**
+ * A reference of its own for every charge: the platform, the time and a random suffix, joined by "-":
+ * Paystack takes only letters, digits, "-", "." and "=" in a reference.
+ */
 export function getReference(os: PaystackDeps['os'], now: number, random: string): string {
-  return `ChargedFrom${os === 'ios' ? 'iOS' : 'Android'}_${now}_${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10)}`;
+  return `ChargedFrom${os === 'ios' ? 'iOS' : 'Android'}-${now}-${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10)}`;
 }
 
 export async function payByPaystack(deps: PaystackDeps, request: PaystackRequest): Promise<PaymentOutcome> {
   const publicKey = text(request.keys.paystack_public_key);
   if (!publicKey.startsWith('pk_')) return failed(paystackKeyToast);
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const plugin = deps.paystack();
   try {

@@ -3,8 +3,9 @@
 // when the same request goes again after no reply.
 import { appname, paymentApiUrl, paymentReturnPage } from '../api/endpoints';
 import type { CreditCard } from '../cart/records/CreditCard';
-import { billingLines, minorUnits, type PaymentUi, type StripeCardRequest } from '../checkout/paymentFlows';
+import { billingLines, type PaymentUi, type StripeCardRequest } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
+import { stripeMinorUnits } from '../shell/format/money';
 import {
   type FlowDeps,
   failed,
@@ -51,7 +52,8 @@ export async function paymentMethodFields(
 ): Promise<[string, string][]> {
   const fields: [string, string][] = [
     ['type', 'card'],
-    ['card[number]', card.number],
+    // Stripe takes the number as digits only; the card screen groups them by four.
+    ['card[number]', card.number.replace(/\D/g, '')],
     ['card[exp_month]', String(card.expiryMonth)],
     ['card[exp_year]', String(card.expiryYear)],
     ['card[cvc]', card.cvc],
@@ -97,7 +99,7 @@ export async function payByStripe(
   request: StripeCardRequest,
   ui: PaymentUi,
 ): Promise<PaymentOutcome> {
-  const amount = minorUnits(request.amount);
+  const amount = stripeMinorUnits(request.amount, text(request.currency));
   if (!(amount > 0)) return failed(notChargeableToast);
   let card: CreditCard | undefined;
   try {
