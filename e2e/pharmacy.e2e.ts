@@ -186,11 +186,14 @@ describe('pharmacy', () => {
     await page.goto(world.url);
     await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
     await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
-    void page.evaluate(() =>
-      (window as unknown as DemoWindow).zentarooDemo?.push('/pharmacy/UploadPrescription', {
-        vendorId: '21',
-      }),
-    );
+    // The push settles only when the page closes, which this test never waits for.
+    void page
+      .evaluate(() =>
+        (window as unknown as DemoWindow).zentarooDemo?.push('/pharmacy/UploadPrescription', {
+          vendorId: '21',
+        }),
+      )
+      .catch(() => undefined);
     await visible(page).getByTestId('upload-address').waitFor();
     await visible(page).getByTestId('slot-grid').waitFor();
     const pick = async (path: string) => {
