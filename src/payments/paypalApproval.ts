@@ -40,8 +40,7 @@ export function getOrderParams(amount: number, currency: string) {
 
 export interface PaypalStart {
   token: string;
-  /** Undefined when PayPal created the payment without links: the screen keeps its spinner. */
-  links: PaypalLinks | undefined;
+  links: PaypalLinks;
 }
 
 /** Token, then the payment. A refused token stops here: no payment is created without one. */
@@ -56,6 +55,7 @@ export async function startPaypal(
   const value = Number.parseFloat(amount);
   if (!Number.isFinite(value)) throw new Error(`${amount} is not an amount`);
   const links = await services.createPaypalPayment(getOrderParams(value, currency), token, requestId);
+  if (!links) throw new Error('PayPal created the payment without its links');
   return { token, links };
 }
 

@@ -1181,4 +1181,16 @@ export class AppLocalizations extends LocalizationsBase {
   get creditWalletAgainText(): string | undefined {
     return this.t('creditWalletAgainText');
   }
+
+  get orderUnconfirmedText(): string | undefined {
+    return this.t('orderUnconfirmedText');
+  }
+
+  get paymentUnconfirmedText(): string | undefined {
+    return this.t('paymentUnconfirmedText');
+  }
+
+  get checkPaymentAgainText(): string | undefined {
+    return this.t('checkPaymentAgainText');
+  }
 }

@@ -327,6 +327,9 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   enterValidAmountText: 'Enter an amount above 0 with at most two decimals.',
   rechargePendingText: 'Your payment went through, but the wallet is not credited yet.',
   creditWalletAgainText: 'Credit Wallet Again',
+  orderUnconfirmedText: 'Your order was sent, but we could not confirm it yet.',
+  paymentUnconfirmedText: 'We could not confirm this payment with the payment service yet.',
+  checkPaymentAgainText: 'Check Payment Again',
   spanish: 'Spanish',
   countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
 };
