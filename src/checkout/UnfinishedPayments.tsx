@@ -43,7 +43,14 @@ export function useUnfinished(only: (e: JournalEntry) => boolean): {
  * yet, each with the one action that repeats the same report, or asks the service again: never a new
  * payment.
  */
-export function UnfinishedPayments({ only }: { only: (e: JournalEntry) => boolean }) {
+export function UnfinishedPayments({
+  only,
+  onDone,
+}: {
+  only: (e: JournalEntry) => boolean;
+  /** After an action has finished its entry (placed, credited, or found unpaid). */
+  onDone?(done: Finished): void;
+}) {
   const t = useLocalizations();
   const toast = useToast();
   const navigator = useNavigator();
@@ -58,6 +65,7 @@ export function UnfinishedPayments({ only }: { only: (e: JournalEntry) => boolea
     if (done.kind === 'placed') void navigator.push(confirmationPath, { ...done.confirmation });
     else if (done.kind === 'kept') toast(done.message ?? t.someThingWentText, { position: 'middle' });
     else if (done.kind === 'refused') toast(done.message ?? t.someThingWentText, { position: 'middle' });
+    if (done.kind !== 'kept' && done.kind !== 'busy') onDone?.(done);
   };
 
   if (entries.length === 0) return null;

@@ -218,7 +218,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
             </section>
           )}
           {pending ? (
-            <UnfinishedPayments only={isRecharge} />
+            <UnfinishedPayments only={isRecharge} onDone={(d) => d.kind === 'credited' && pop()} />
           ) : (
             show.block && (
               <>
