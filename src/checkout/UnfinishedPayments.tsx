@@ -7,6 +7,7 @@ import { useNavigator } from '../shell/navigation/navigator';
 import { confirmationPath } from './orderPlacing';
 import { type JournalEntry, paymentJournal } from './paymentJournal';
 import { type Finished, finishEntry, type RecoveryDeps } from './paymentRecovery';
+import './unfinishedPayments.css';
 
 /** The journal's entries, kept current; those someone in this run is working on are left out. */
 export function useUnfinished(only: (e: JournalEntry) => boolean): {

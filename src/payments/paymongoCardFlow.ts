@@ -24,26 +24,11 @@ import { readOrUndefined } from './records/shape';
 import { tracked, unknownOf } from './tracking';
 
 export const paymentCancelToast = 'Payment Cancel';
-export const statusFailedToast = 'something went wrong!';
 
 type Headers = Record<string, string>;
 
 export function paymongoHeaders(secretKey: string): Headers {
   return { Authorization: `Basic ${base64Utf8(secretKey)}`, 'Content-Type': 'application/json' };
-}
-
-/**
- * The toast of a refused intent or payment method: the detail's text between its first and second
- * "."; the whole detail when that piece is blank; nothing when the detail has no ".".
- */
-export function detailPiece(body: unknown): string | undefined {
-  const error = readOrUndefined(() => PayErrorPaymongo.fromJson(body));
-  const detail = error?.firstDetail;
-  if (detail == null) return undefined;
-  const whole = text(detail);
-  const pieces = whole.split('.');
-  if (pieces.length < 2) return undefined;
-  return pieces[1].trim() === '' ? whole : pieces[1];
 }
 
 /** The intent-status address: the PayMongo API base, the intent, and its client key as the query. */
