@@ -3,7 +3,6 @@
 import { paymentIntent, paymentMethod, paymentReturnPage } from '../api/endpoints';
 import { minorUnits, type PayMongoCardRequest, type PaymentUi } from '../checkout/paymentFlows';
 import { checkRefusedToast, declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
-import { buildSettings } from '../shell/config';
 import {
   base64Utf8,
   type FlowDeps,
@@ -29,11 +28,6 @@ type Headers = Record<string, string>;
 
 export function paymongoHeaders(secretKey: string): Headers {
   return { Authorization: `Basic ${base64Utf8(secretKey)}`, 'Content-Type': 'application/json' };
-}
-
-/** The intent-status address: the PayMongo API base, the intent, and its client key as the query. */
-export function paymongoStatusUrl(intentId: string, clientKey: string): string {
-  return `${buildSettings.paymongoApi}v1/payment_intents/${encodeURIComponent(intentId)}?client_key=${encodeURIComponent(clientKey)}`;
 }
 
 async function post(deps: FlowDeps, url: string, headers: Headers, payload: unknown) {
