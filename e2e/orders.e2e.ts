@@ -194,6 +194,67 @@ describe('orders', () => {
     },
   );
 
+  it.each(['en', 'hi'] as const)(
+    'a long address wraps inside the order row, the tracking card and the detail sheet; amounts keep one line (%s)',
+    async (language) => {
+      const address =
+        '12,Main Road,2nd Cross,Indiranagar,Near Metro Station,Bengaluru,Karnataka,560038,India';
+      const order = createOrder(world.demo.state, {
+        vertical: 'grocery',
+        user_id: '1',
+        vendor_id: '7',
+        total_price: 250,
+        order_status: 'Pending',
+        payment_method: 'COD',
+        address,
+      });
+      const { page, context } = await signedInPhone(language);
+      const orders = await openOrderTab(page, language);
+      const row = rowOf(orders, order.cart_id);
+      await row.waitFor();
+      // Every piece of text ends inside its box, which ends inside the screen.
+      const overflow = (selector: string) =>
+        page.evaluate((sel) => {
+          const box = document.querySelector(sel)?.getBoundingClientRect();
+          if (!box) return ['no box'];
+          const out: string[] = [];
+          for (const el of document.querySelectorAll(`${sel} *`)) {
+            const r = el.getBoundingClientRect();
+            if (r.width && (r.right > box.right + 0.5 || r.right > window.innerWidth)) out.push(el.className);
+          }
+          return out;
+        }, selector);
+      await row.evaluate((el) => el.setAttribute('data-long', 'row'));
+      expect(await overflow('[data-long="row"]')).toEqual([]);
+      expect(await row.innerText()).toContain('Bengaluru');
+      await row.click();
+      await expect.poll(() => page.url()).toContain('/orders/OrderMapPage');
+      const card = shownPage(page).getByTestId('order-card');
+      await card.waitFor();
+      await card.evaluate((el) => el.setAttribute('data-long', 'card'));
+      expect(await overflow('[data-long="card"]')).toEqual([]);
+
+      const sheet = page.locator('ion-modal.z-order-sheet');
+      await sheet.getByTestId('order-sheet').waitFor();
+      await sheet.evaluate((m: HTMLElement & { setCurrentBreakpoint(b: number): Promise<void> }) =>
+        m.setCurrentBreakpoint(1),
+      );
+      await page.waitForTimeout(500);
+      const amounts = await sheet.locator('.z-amount').evaluateAll((els) =>
+        els.map((el) => ({
+          text: el.textContent,
+          lines: el.getClientRects().length,
+          h: el.getBoundingClientRect().height,
+        })),
+      );
+      expect(amounts.length).toBeGreaterThan(4);
+      for (const a of amounts) expect([a.text, a.lines, a.h < 24]).toEqual([a.text, 1, true]);
+      expect(amounts.map((a) => a.text)).toContain('₹ 250');
+      await screenshot(page, `orders-long-address-${language}`);
+      await context.close();
+    },
+  );
+
   it('the call button dials the partner through the launcher; signed out, the tab asks to sign in', async () => {
     const { page, context } = await signedInPhone('en');
     const orders = await openOrderTab(page, 'en');

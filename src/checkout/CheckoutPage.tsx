@@ -6,6 +6,7 @@ import { BackHeader } from '../shell/components/BackHeader';
 import { BottomBar } from '../shell/components/BottomBar';
 import { BuildListTile } from '../shell/components/BuildListTile';
 import { useToast } from '../shell/components/toast';
+import { shortText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { applyCoupon, type CouponList, fetchCoupons, fetchWalletBalance, shownText } from './checkoutApi';
@@ -13,14 +14,13 @@ import {
   type Amounts,
   afterCoupon,
   couponTap,
+  coveredWithoutPayment,
   money,
   openingAmounts,
   withWalletBalance,
 } from './checkoutState';
 import { confirmationPath, type MethodWord, orderPlan } from './orderPlacing';
 import {
-  amountText,
-  minorUnits,
   type OnlineTile,
   type PaymentOutcome,
   paymentSwitches,
@@ -160,7 +160,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
         amountToPay: a.amountToPay,
         currencySign: signRef.current,
       }),
-      minorAmount: paidNow ? 0 : minorUnits(a.amountToPay),
+      minorAmount: paidNow ? 0 : a.amountToPay,
       stage: paidNow ? 'paid' : 'paying',
       method: paidNow ? method : undefined,
       startedAt: Date.now(),
@@ -206,6 +206,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
     if (begin()) void placeWithoutPaying('cash', 'COD');
   };
   const payFromWallet = () => {
+    if (!coveredWithoutPayment(amountsRef.current)) return;
     if (begin()) void placeWithoutPaying('wallet', 'wallet');
   };
 
@@ -274,17 +275,21 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
 
   const applyPromo = () => {
     if (busyRef.current) return;
-    if (amountsRef.current.amountToPay === 0) return notApplicable();
+    if (amountsRef.current.amountToPay <= 0) return notApplicable();
     if (begin()) void appCoupon(promoCode);
   };
 
-  const show = paymentVisibility(paymentSwitches(args.paymentVia), amounts.amountToPay);
+  const show = paymentVisibility(
+    paymentSwitches(args.paymentVia),
+    amounts.amountToPay,
+    coveredWithoutPayment(amounts),
+  );
   const sign = currencySign;
   const title = (
     <div className="z-checkout-title">
       <div>{locale.selectPymntMthdText}</div>
       <div data-testid="amount-to-pay">
-        {locale.amountPayText} {sign} {amountText(amounts.amountToPay)}
+        {locale.amountPayText} {sign} {shortText(amounts.amountToPay)}
       </div>
     </div>
   );

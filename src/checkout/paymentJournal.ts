@@ -52,7 +52,7 @@ export interface JournalEntry {
   id: string;
   service: JournalService;
   purpose: PaymentPurpose;
-  /** The amount taken, in the service's minor units (0 for cash). */
+  /** The amount, in hundredths of the main unit (0 for cash). */
   minorAmount: number;
   /** 'paying': the service may still take the money; 'paid': it has, the back end must hear of it. */
   stage: 'paying' | 'paid';

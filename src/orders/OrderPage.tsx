@@ -1,11 +1,14 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { LoadFailed } from '../shell/components/LoadFailed';
+import { VirtualList } from '../shell/components/VirtualList';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { useCubitState } from '../shell/state/Cubit';
+import { CountLine } from './CountLine';
 import dropIcon from './images/custom/ic_droppointact.png';
 import pickupIcon from './images/custom/ic_pickup_pointact.png';
 import orderIcon from './images/maincategory/vegetables_fruitsact.png';
@@ -19,7 +22,7 @@ import {
   verticals,
 } from './orderLists';
 import { trackingPath } from './screenPaths';
-import { countLine, summaryOf } from './tracking';
+import { countParts, summaryOf } from './tracking';
 import './orders.css';
 import type { JournalEntry } from '../checkout/paymentJournal';
 import { UnfinishedPayments } from '../checkout/UnfinishedPayments';
@@ -83,6 +86,7 @@ export function OrderPage() {
     );
   };
   const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0);
+  const rows = orderRows(shownVerticals.map((vertical) => ({ vertical, orders: ordersOf(state, vertical) })));
 
   return (
     <IonContent className="z-orders">
@@ -103,22 +107,24 @@ export function OrderPage() {
         ))}
       </div>
       {shownVerticals.length > 0 ? (
-        shownVerticals.map((vertical, section) => (
-          <Fragment key={vertical}>
-            {section > 0 && <div className="z-orders-section-gap" />}
-            <section data-vertical={vertical}>
-              {ordersOf(state, vertical).map((order) => (
-                <OrderRow
-                  key={rowKey(order)}
-                  vertical={vertical}
-                  order={order}
-                  currency={state.currencyText}
-                  onOpen={() => open(vertical, order)}
-                />
-              ))}
-            </section>
-          </Fragment>
-        ))
+        <VirtualList
+          items={rows}
+          estimateSize={150}
+          itemKey={(row, i) => (row.kind === 'gap' ? `gap-${i}` : rowKey(row.order))}
+          renderItem={(row) =>
+            row.kind === 'gap' ? (
+              <div className="z-orders-section-gap" />
+            ) : (
+              <OrderRow
+                vertical={row.vertical}
+                order={row.order}
+                last={row.last}
+                currency={state.currencyText}
+                onOpen={() => open(row.vertical, row.order)}
+              />
+            )
+          }
+        />
       ) : (
         <div className="z-orders-empty">
           {state.isLoading ? (
@@ -147,30 +153,52 @@ export function OrderPage() {
   );
 }
 
+type OrderListRow = { kind: 'gap' } | { kind: 'order'; vertical: Vertical; order: AnyOrder; last: boolean };
+
+/** The verticals' lists as one run of rows, a gap between verticals, for the list to window. */
+function orderRows(sections: readonly { vertical: Vertical; orders: readonly AnyOrder[] }[]): OrderListRow[] {
+  const rows: OrderListRow[] = [];
+  sections.forEach(({ vertical, orders }, i) => {
+    if (i > 0) rows.push({ kind: 'gap' });
+    orders.forEach((order, j) => {
+      rows.push({ kind: 'order', vertical, order, last: j === orders.length - 1 });
+    });
+  });
+  return rows;
+}
+
 function OrderRow({
   vertical,
   order,
+  last,
   currency,
   onOpen,
 }: {
   vertical: Vertical;
   order: AnyOrder;
+  /** The last order of its vertical: no rule under it. */
+  last: boolean;
   currency: string;
   onOpen: () => void;
 }) {
   const s = summaryOf(vertical, order);
   return (
-    <button type="button" className="z-order-row" data-testid="order-row" onClick={onOpen}>
+    <button
+      type="button"
+      className={last ? 'z-order-row z-order-row--last' : 'z-order-row'}
+      data-testid="order-row"
+      onClick={onOpen}
+    >
       <div className="z-order-row-head">
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
         <div className="z-order-row-title">
           <div className="z-order-row-id">Order Id - #{s.cartId}</div>
-          <div className="z-order-row-date">{s.dateLine}</div>
+          <div className="z-order-row-date z-wrap">{s.dateLine}</div>
         </div>
         <div className="z-order-row-status">
           <div className="z-order-status">{s.status}</div>
           <div className="z-order-row-count">
-            {countLine(s.count, currency, s.rowAmount)}
+            <CountLine parts={countParts(s.count, currency, s.rowAmount)} />
             {vertical === 'parcel' ? '\n' : ''}
           </div>
         </div>
@@ -178,11 +206,11 @@ function OrderRow({
       <div className="z-order-row-rule" />
       <div className="z-order-row-place">
         <img src={pickupIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.pickup}</span>
+        <WrapText text={s.pickup} />
       </div>
       <div className="z-order-row-place">
         <img src={dropIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.drop}</span>
+        <WrapText text={s.drop} />
       </div>
     </button>
   );

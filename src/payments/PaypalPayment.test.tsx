@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 function show(more: Record<string, unknown> = {}) {
-  const args = { onFinish, clientId: 'id', secret: 'secret', amount: '150.0', currency: 'USD', ...more };
+  const args = { onFinish, clientId: 'id', secret: 'secret', amount: '150.00', currency: 'USD', ...more };
   return render(
     <PlatformContext.Provider value={p}>
       <RouteContext.Provider value={{ args, pop }}>

@@ -1,8 +1,9 @@
 // Paystack: the public key is checked, a fresh handle is initialised with it, and a charge without a
 // card goes to the plug-in, whose own popup takes the card.
-import { minorUnits, type PaymentUi, type PaystackRequest } from '../checkout/paymentFlows';
+import type { PaymentUi, PaystackRequest } from '../checkout/paymentFlows';
 import { declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
 import type { PaystackPlugin } from '../platform/paystack/Paystack';
+import { hundredths } from '../shell/format/money';
 import { type FlowDeps, failed, type PaymentOutcome, paid, prefText, text } from './flowKit';
 import { notChargeableToast } from './razorpayFlow';
 import { tracked } from './tracking';
@@ -34,7 +35,7 @@ export async function payByPaystack(
 ): Promise<PaymentOutcome> {
   const publicKey = text(request.keys.paystack_public_key);
   if (!publicKey.startsWith('pk_')) return failed(paystackKeyToast);
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const plugin = deps.paystack();
   try {

@@ -4,8 +4,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { money } from '../checkout/checkoutState';
 import {
-  amountText,
-  minorUnits,
   type OnlineTile,
   paymentSwitches,
   paymentToast,
@@ -21,6 +19,7 @@ import { BackHeader } from '../shell/components/BackHeader';
 import { BuildListTile } from '../shell/components/BuildListTile';
 import { EntryField } from '../shell/components/EntryField';
 import { useToast } from '../shell/components/toast';
+import { type Money, readMoney, shortText, ZERO } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { type RechargeType, rechargeVisibility, typedAmount } from './walletApi';
@@ -36,7 +35,8 @@ export function RechargeWallet() {
   const { args } = useRoute();
   const t = useLocalizations();
   const [fixed] = useState(() => ({
-    amount: typeof args.amount === 'number' && Number.isFinite(args.amount) ? Math.max(0, args.amount) : 0,
+    // The plan's amount as the wallet read it; anything else opens the screen as for "Other".
+    amount: readMoney(args.amount) ?? ZERO,
     via: args.paymentVia instanceof PaymentVia ? args.paymentVia : null,
     type: (args.type === 'offer' ? 'offer' : 'non_offer') as RechargeType,
   }));
@@ -52,7 +52,7 @@ export function RechargeWallet() {
   return <RechargeBody amount={fixed.amount} via={fixed.via} type={fixed.type} />;
 }
 
-function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; type: RechargeType }) {
+function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; type: RechargeType }) {
   const t = useLocalizations();
   const { preferences, paymentFlows } = usePlatform();
   const navigator = useNavigator();
@@ -85,7 +85,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   }, [preferences]);
 
   // The "Other" plan pays what is typed, once it reads as an amount.
-  const toPay = amount > 0 ? amount : (typedAmount(typed) ?? 0);
+  const toPay = amount > 0 ? amount : (typedAmount(typed) ?? ZERO);
 
   const begin = () => {
     if (busyRef.current) return false;
@@ -134,9 +134,9 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
             kind: 'recharge',
             userId: userId === undefined ? '' : String(userId),
             type,
-            amount: amountText(paying),
+            amount: shortText(paying),
           },
-          minorAmount: minorUnits(paying),
+          minorAmount: paying,
           stage: 'paying',
           startedAt: Date.now(),
         }

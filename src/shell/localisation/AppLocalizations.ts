@@ -1193,4 +1193,8 @@ export class AppLocalizations extends LocalizationsBase {
   get checkPaymentAgainText(): string | undefined {
     return this.t('checkPaymentAgainText');
   }
+
+  get notAPhotoText(): string | undefined {
+    return this.t('notAPhotoText');
+  }
 }

@@ -330,6 +330,7 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   orderUnconfirmedText: 'Your order was sent, but we could not confirm it yet.',
   paymentUnconfirmedText: 'We could not confirm this payment with the payment service yet.',
   checkPaymentAgainText: 'Check Payment Again',
+  notAPhotoText: 'This file is not a photo. Please pick a photo of your list.',
   spanish: 'Spanish',
   countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
 };

@@ -129,6 +129,7 @@ const HINDI: Readonly<Record<string, string>> = {
   orderUnconfirmedText: 'आपका ऑर्डर भेजा गया, लेकिन हम अभी इसकी पुष्टि नहीं कर सके।',
   paymentUnconfirmedText: 'हम अभी भुगतान सेवा से इस भुगतान की पुष्टि नहीं कर सके।',
   checkPaymentAgainText: 'भुगतान फिर से जांचें',
+  notAPhotoText: 'यह फ़ाइल फ़ोटो नहीं है। कृपया अपनी सूची की फ़ोटो चुनें।',
   walletText: 'वॉलेट',
   yesText: 'हाँ',
   vegetableText: 'सब्ज़ियाँ',
