@@ -72,15 +72,18 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
   const [promoCode, setPromoCode] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // Every payment and placement is journaled until the back end has the order. One of this vertical that
-  // is still unfinished (its order call failed, the page was left or reloaded) shows in place of the
-  // tiles with its one action, so it is finished, never paid again.
+  // Every payment and placement is journaled until the back end has the order. One still unfinished
+  // (its order call failed, the page was left or reloaded) shows in place of the tiles with its one
+  // action, so it is finished, never paid again: any of this cart, and a paid one of this vertical (the
+  // same cart ordered again after a reload). One whose payment is only unknown holds no other cart up.
   const journal = paymentJournal(preferences);
-  const onlyThisVertical = useCallback(
-    (e: JournalEntry) => e.purpose.kind === 'order' && e.purpose.vertical === vertical.name,
-    [vertical],
+  const holdsThisPage = useCallback(
+    (e: JournalEntry) =>
+      e.purpose.kind === 'order' &&
+      (e.purpose.cartId === args.cartId || (e.purpose.vertical === vertical.name && e.stage === 'paid')),
+    [vertical, args],
   );
-  const { entries: unfinished, deps } = useUnfinished(onlyThisVertical);
+  const { entries: unfinished, deps } = useUnfinished(holdsThisPage);
   const pending = unfinished.length > 0;
   const live = useRef(true);
   // Aborted when the page goes, so a flow's own timer (Razorpay's wait before its checkout) stops.
@@ -305,7 +308,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
         ) : (
           <div className="z-checkout-body">
             {pending ? (
-              <UnfinishedPayments only={onlyThisVertical} />
+              <UnfinishedPayments only={holdsThisPage} />
             ) : (
               show.cardSection && (
                 <Section title={locale.creditDebitCard}>

@@ -28,7 +28,10 @@ import './wallet.css';
 const entryId = () =>
   globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
-const isRecharge = (e: JournalEntry) => e.purpose.kind === 'recharge';
+// A paid recharge not yet credited holds the tiles, and so does one this screen started whose payment is
+// unknown; an older unknown one shows on the wallet and holds no new recharge up.
+const holdsRecharge = (openedAt: number) => (e: JournalEntry) =>
+  e.purpose.kind === 'recharge' && (e.stage === 'paid' || e.startedAt >= openedAt);
 
 /** Pays for a wallet recharge through the switched-on payment services and reports it. */
 export function RechargeWallet() {
@@ -65,7 +68,8 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
   // Every recharge payment is journaled until the back end has credited it; one still unfinished shows
   // in place of the tiles with its one action (the same report again), never a second payment.
   const journal = paymentJournal(preferences);
-  const { entries: unfinished, deps } = useUnfinished(isRecharge);
+  const [holding] = useState(() => holdsRecharge(Date.now()));
+  const { entries: unfinished, deps } = useUnfinished(holding);
   const pending = unfinished.length > 0 ? unfinished : null;
   const live = useRef(true);
   const pageGone = useRef<AbortController | null>(null);
@@ -218,7 +222,7 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
             </section>
           )}
           {pending ? (
-            <UnfinishedPayments only={isRecharge} onDone={(d) => d.kind === 'credited' && pop()} />
+            <UnfinishedPayments only={holding} onDone={(d) => d.kind === 'credited' && pop()} />
           ) : (
             show.block && (
               <>
