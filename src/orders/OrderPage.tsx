@@ -15,6 +15,7 @@ import {
   type OrderTab,
   opensTracking,
   ordersOf,
+  separatedFromAbove,
   type Vertical,
   verticals,
 } from './orderLists';
@@ -98,9 +99,11 @@ export function OrderPage() {
         ))}
       </div>
       {shownVerticals.length > 0 ? (
-        shownVerticals.map((vertical, section) => (
+        shownVerticals.map((vertical) => (
           <Fragment key={vertical}>
-            {section > 0 && <div className="z-orders-section-gap" />}
+            {separatedFromAbove(vertical, (v) => ordersOf(state, v).length > 0) && (
+              <div className="z-orders-section-gap" />
+            )}
             <section data-vertical={vertical}>
               {ordersOf(state, vertical).map((order) => (
                 <OrderRow
@@ -155,27 +158,27 @@ function OrderRow({
 }) {
   const s = summaryOf(vertical, order);
   return (
-    <button type="button" className="z-order-row" data-testid="order-row" onClick={onOpen}>
-      <div className="z-order-row-head">
+    <button type="button" className="z-orders-row" data-testid="order-row" onClick={onOpen}>
+      <div className="z-orders-row-head">
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
-        <div className="z-order-row-title">
-          <div className="z-order-row-id">Order Id - #{s.cartId}</div>
-          <div className="z-order-row-date">{s.dateLine}</div>
+        <div className="z-orders-row-title">
+          <div className="z-orders-row-id">Order Id - #{s.cartId}</div>
+          <div className="z-orders-row-date">{s.dateLine}</div>
         </div>
-        <div className="z-order-row-status">
-          <div className="z-order-status">{s.status}</div>
-          <div className="z-order-row-count">
+        <div className="z-orders-row-status">
+          <div className="z-orders-status">{s.status}</div>
+          <div className="z-orders-row-count">
             {countLine(s.count, currency, s.rowAmount)}
             {vertical === 'parcel' ? '\n' : ''}
           </div>
         </div>
       </div>
-      <div className="z-order-row-rule" />
-      <div className="z-order-row-place">
+      <div className="z-orders-row-rule" />
+      <div className="z-orders-row-place">
         <img src={pickupIcon} alt="" width={13.3} height={13.3} />
         <span>{s.pickup}</span>
       </div>
-      <div className="z-order-row-place">
+      <div className="z-orders-row-place">
         <img src={dropIcon} alt="" width={13.3} height={13.3} />
         <span>{s.drop}</span>
       </div>

@@ -23,7 +23,7 @@ export function PdfViewer({ bytes }: { bytes: Uint8Array }) {
         canvas.width = viewport.width;
         canvas.height = viewport.height;
         canvas.style.width = `${viewport.width / ratio}px`;
-        canvas.className = 'z-pdf-page';
+        canvas.className = 'z-orders-pdf-page';
         canvas.dataset.page = String(n);
         el.append(canvas);
         await page.render({ canvas, viewport }).promise;
@@ -35,5 +35,5 @@ export function PdfViewer({ bytes }: { bytes: Uint8Array }) {
       el?.replaceChildren();
     };
   }, [bytes]);
-  return <div ref={host} className="z-pdf-viewer" data-testid="pdf-viewer" />;
+  return <div ref={host} className="z-orders-pdf-viewer" data-testid="pdf-viewer" />;
 }
