@@ -190,7 +190,7 @@ describe('grocery catalogue and cart', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-items-hi');
     await row(page, 'Apple').locator('.z-product-name').click();
-    await visible(page).locator('.z-toggle').nth(1).click();
+    await visible(page).locator('.z-grocery-toggle').nth(1).click();
     await visible(page).getByTestId('variant-row').first().waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-product-hi');

@@ -122,7 +122,7 @@ describe('orders', () => {
       await screenshot(page, `orders-ongoing-${language}`);
       await rowOf(orders, order.cart_id).click();
       await expect.poll(() => page.url()).toContain('/orders/OrderMapPage');
-      const sheet = page.locator('ion-modal.z-order-sheet');
+      const sheet = page.locator('ion-modal.z-orders-sheet');
       await sheet.getByTestId('order-sheet').waitFor();
       await sheet.evaluate((m: HTMLElement & { setCurrentBreakpoint(b: number): Promise<void> }) =>
         m.setCurrentBreakpoint(0.6),
@@ -130,17 +130,17 @@ describe('orders', () => {
       await page.waitForTimeout(500);
       await screenshot(page, `orders-tracking-${language}`);
 
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await expect.poll(() => page.url()).toContain('/orders/CancelProduct');
       const cancel = shownPage(page);
-      await cancel.locator('.z-cancel-reason').first().waitFor();
-      await cancel.locator('.z-cancel-button').click();
+      await cancel.locator('.z-orders-cancel-reason').first().waitFor();
+      await cancel.locator('.z-orders-cancel-button').click();
       await page.getByText(texts[language].pick).waitFor();
       await cancel.locator('ion-radio').nth(1).click();
       await screenshot(page, `orders-cancel-${language}`);
-      await cancel.locator('.z-cancel-button').click();
+      await cancel.locator('.z-orders-cancel-button').click();
       await expect.poll(() => shownPage(page).getByTestId('order-status').textContent()).toBe('Cancelled');
-      expect(await shownPage(page).locator('.z-order-map-action').count()).toBe(0);
+      expect(await shownPage(page).locator('.z-orders-map-action').count()).toBe(0);
       expect(world.demo.state.log.filter((r) => r.path === 'cancel_order').map((r) => r.fields)).toEqual([
         { reason: 'Delivery time is too long', cart_id: order.cart_id },
       ]);
@@ -159,10 +159,10 @@ describe('orders', () => {
       const { page, context } = await signedInPhone(language);
       const orders = await openOrderTab(page, language, 2);
       await rowOf(orders, '72').click();
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await expect.poll(() => page.url()).toContain('/invoicerest');
       await shownPage(page)
-        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .locator('canvas.z-orders-pdf-page[data-rendered="true"]')
         .first()
         .waitFor({ timeout: 20000 });
       expect(await shownPage(page).locator('ion-title').first().textContent()).toBe('Invoice No - #72');
@@ -181,12 +181,12 @@ describe('orders', () => {
 
       await openOrderTab(page, language, 2);
       await rowOf(orders, '92').click();
-      await page.locator('ion-modal.z-order-sheet').getByTestId('order-sheet').waitFor();
+      await page.locator('ion-modal.z-orders-sheet').getByTestId('order-sheet').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `orders-parcel-tracking-${language}`);
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await shownPage(page)
-        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .locator('canvas.z-orders-pdf-page[data-rendered="true"]')
         .first()
         .waitFor({ timeout: 20000 });
       await screenshot(page, `orders-invoice-parcel-${language}`);
@@ -198,7 +198,7 @@ describe('orders', () => {
     const { page, context } = await signedInPhone('en');
     const orders = await openOrderTab(page, 'en');
     await rowOf(orders, '57').click();
-    await page.locator('ion-modal.z-order-sheet').getByLabel('call').click();
+    await page.locator('ion-modal.z-orders-sheet').getByLabel('call').click();
     await expect.poll(async () => (await devices(page)).opened).toEqual(['tel://+919845012345']);
     await context.close();
 

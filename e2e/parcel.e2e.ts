@@ -28,7 +28,7 @@ const toastText = (page: Page) =>
 async function pickPlace(page: Page, text: string, place: string) {
   await visible(page).getByTestId('address-card').click();
   await expect.poll(() => page.url()).toMatch(/\/searchloc$/);
-  const search = visible(page).locator('input.z-place-field');
+  const search = visible(page).locator('input.z-home-place-field');
   await expect.poll(() => search.getAttribute('readonly')).toBeNull();
   await search.fill(text);
   await visible(page).getByText(place, { exact: false }).first().click();

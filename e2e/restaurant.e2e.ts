@@ -175,7 +175,7 @@ describe('restaurant ordering', () => {
     await expect.poll(() => sheet(page).getByTestId('count').textContent()).toBe('1');
     await settle(page);
     await screenshot(page, 'restaurant-sheet-hi');
-    await sheet(page).locator('.z-sheet-go').click();
+    await sheet(page).locator('.z-rest-sheet-go').click();
     await expect.poll(() => page.url()).toContain('/restviewCart');
     await expect.poll(() => visible(page).getByTestId('amount-to-pay').innerText()).toBe('₹ 170.50');
     await settle(page);

@@ -52,14 +52,14 @@ const recharges = () => world.demo.state.log.filter((r) => r.path === 'wallet_re
 
 async function chip(page: Page, text: string) {
   await visible(page).locator('.z-wallet-chips').getByText(text, { exact: true }).click();
-  await visible(page).locator('.z-recharge').waitFor();
+  await visible(page).locator('.z-wallet-recharge').waitFor();
 }
 
 async function payBySheet(page: Page, tile: 'card' | 'RazorPay') {
   const view = visible(page);
   if (tile === 'card') {
     // Paystack is on, so the card tiles start its sheet.
-    await view.locator('.z-recharge-section ion-item').first().click();
+    await view.locator('.z-wallet-recharge-section ion-item').first().click();
     await page.getByRole('dialog', { name: 'Paystack' }).getByText('Pay with test card').click();
   } else {
     await view.getByText('RazorPay', { exact: true }).click();
@@ -169,7 +169,7 @@ describe('wallet', () => {
       const { page, context } = await openFromAccount(users.ravi, language, 'wallet');
       await chip(page, '100');
       await payBySheet(page, 'RazorPay');
-      const pending = visible(page).locator('.z-recharge-pending');
+      const pending = visible(page).locator('.z-wallet-recharge-pending');
       await pending.waitFor({ timeout: 15000 });
       await screenshot(page, `wallet-recharge-pending-${language}`);
       await pending.locator('ion-button').click();
@@ -192,9 +192,9 @@ describe('rewards and referral', () => {
     await expect.poll(() => ring.textContent()).toBe('15Total Earned');
     await visible(page).locator('.z-wallet-table tbody tr').first().waitFor();
     await screenshot(page, `rewards-${language}`);
-    await visible(page).locator('.z-reward-redeem').click();
+    await visible(page).locator('.z-wallet-reward-redeem').click();
     await expect.poll(() => ring.textContent()).toBe('0.0Total Earned');
-    expect(await visible(page).locator('.z-reward-redeem').count()).toBe(0);
+    expect(await visible(page).locator('.z-wallet-reward-redeem').count()).toBe(0);
     await screenshot(page, `rewards-redeemed-${language}`);
     await context.close();
   });
@@ -206,12 +206,12 @@ describe('rewards and referral', () => {
       const code = visible(page).getByTestId('reffer-code');
       await visible(page).getByText('Invite friends and earn 50 on their first order').waitFor();
       await screenshot(page, `referral-${language}`);
-      await visible(page).locator('.z-reffer-invite').click();
+      await visible(page).locator('.z-wallet-reffer-invite').click();
       await expect.poll(async () => (await code.locator('strong').textContent()) ?? '').toMatch(/^ZEN3/);
       const issued = (await code.locator('strong').textContent()) ?? '';
       await code.click();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(issued);
-      await visible(page).locator('.z-reffer-invite').click();
+      await visible(page).locator('.z-wallet-reffer-invite').click();
       const shared = () =>
         page.evaluate(() => (window as unknown as DemoDevices).zentarooDevices?.share.texts ?? []);
       await expect.poll(shared).toEqual([

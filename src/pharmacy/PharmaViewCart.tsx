@@ -32,7 +32,7 @@ import { useNavigator } from '../shell/navigation/navigator';
 import { checkPharmaOrder, createPharmaOrder, pharmaSubTotal, pharmaTotal, unitPriceOf } from './pharmaCart';
 import { clearPharmaCart, deleteAddOn, getCartItem, pharmaSum, writePharmaLine } from './pharmaLines';
 import '../grocery/grocery.css';
-import '../grocery/viewCart.css';
+import '../shell/theme/cartScreen.css';
 import './pharmacy.css';
 
 // The address replies' toasts are fixed English texts.

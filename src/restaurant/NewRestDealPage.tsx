@@ -10,6 +10,8 @@ import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { redTextColor } from '../shell/theme/colors';
+import { priceStyle } from '../shell/theme/styles';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
 import { PlusButton, VariantRow } from './Restaurant_Sub';
 import type { NewRestProductBeanData } from './records/dealRecords';
@@ -17,6 +19,8 @@ import { hitPopularitem } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
+
+const outOfStockStyle = { ...priceStyle, color: redTextColor };
 
 export function NewRestDealPage() {
   const { args, pop } = useRoute();
@@ -85,22 +89,22 @@ export function NewRestDealPage() {
                     price={
                       single ? (
                         <>
-                          <s className="z-strike">
+                          <s className="z-rest-strike">
                             {currency} {shownText(v.strick_price)}
                           </s>
-                          <span className="z-caption">
+                          <span className="z-rest-caption">
                             {currency} {shownText(v.price)}
                           </span>
                         </>
                       ) : (
                         <>
-                          <span className="z-price">
+                          <span className="z-rest-price" style={priceStyle}>
                             {currency} {shownText(v.price)}
                           </span>
-                          <s className="z-strike">
+                          <s className="z-rest-strike">
                             {currency} {shownText(v.strick_price)}
                           </s>
-                          <span className="z-caption">
+                          <span className="z-rest-caption">
                             {currency}
                             {shownText(v.price)}
                           </span>
@@ -111,7 +115,9 @@ export function NewRestDealPage() {
                       p.inStock ? (
                         <PlusButton onPress={() => void sheet.plus(sheetProduct.deal(p), vi)} />
                       ) : (
-                        <span className="z-out-of-stock">{t.outoffStockText}</span>
+                        <span className="z-rest-out-of-stock" style={outOfStockStyle}>
+                          {t.outoffStockText}
+                        </span>
                       )
                     }
                   />

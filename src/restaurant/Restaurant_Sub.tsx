@@ -97,7 +97,11 @@ export function Restaurant_Sub() {
           <span>{t.dealOfferZoneText}</span>
           <IonIcon icon={arrowForward} aria-hidden />
         </button>
-        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}>
+        <IonSegment
+          className="z-rest-tabs"
+          value={tab}
+          onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}
+        >
           <IonSegmentButton value="products">
             <IonLabel>{t.productText}</IonLabel>
           </IonSegmentButton>
@@ -231,7 +235,7 @@ export function JuiceList({
   const t = useLocalizations();
   return (
     <div className="z-rest-juice">
-      <div className="z-line-sub">
+      <div className="z-rest-line-sub">
         {products.length} {t.itemsText}
       </div>
       {products.map((p, pi) =>
@@ -245,10 +249,10 @@ export function JuiceList({
             pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
             price={
               <>
-                <s className="z-strike">
+                <s className="z-rest-strike">
                   {currency} {shownText(v.strick_price)}
                 </s>
-                <span className="z-caption">
+                <span className="z-rest-caption">
                   {currency} {shownText(v.price)}
                 </span>
               </>
@@ -282,9 +286,9 @@ export function VariantRow(props: {
     <div className="z-rest-row" data-testid="variant-row">
       <img className="z-rest-row-img" src={imageUrl(props.image)} alt="" />
       <div className="z-rest-row-info">
-        <div className="z-line-title">{shownText(props.name)}</div>
-        <div className="z-line-sub z-two-lines">{shownText(props.description)}</div>
-        <div className="z-line-sub">{props.pack}</div>
+        <div className="z-rest-line-title">{shownText(props.name)}</div>
+        <div className="z-rest-line-sub z-rest-two-lines">{shownText(props.description)}</div>
+        <div className="z-rest-line-sub">{props.pack}</div>
         <div className="z-rest-price-line">
           <span className="z-rest-prices">{props.price}</span>
           {props.action}

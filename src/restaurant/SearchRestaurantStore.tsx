@@ -243,7 +243,7 @@ export function JuiceListSearch({
 }) {
   return (
     <div className="z-rest-juice">
-      <div className="z-line-sub">{`${product.varients.length} items`}</div>
+      <div className="z-rest-line-sub">{`${product.varients.length} items`}</div>
       {product.varients.map((v, i) => (
         <VariantRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order
@@ -253,7 +253,7 @@ export function JuiceListSearch({
           description={product.description}
           pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
           price={
-            <span className="z-price">
+            <span className="z-rest-price">
               {currency} {shownText(v.price)}
             </span>
           }

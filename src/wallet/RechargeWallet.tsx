@@ -159,10 +159,10 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   return (
     <>
       <BackHeader title={amount > 0 ? t.selectPaymentMethod : t.rechargeWallet} defaultHref="/" />
-      <IonContent className="z-recharge">
-        <div className="z-recharge-body" aria-busy={busy}>
+      <IonContent className="z-wallet-recharge">
+        <div className="z-wallet-recharge-body" aria-busy={busy}>
           {amount <= 0 && (
-            <div className="z-recharge-entry">
+            <div className="z-wallet-recharge-entry">
               <EntryField
                 hint="Enter recharge amount.."
                 value={typed}
@@ -174,7 +174,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
             </div>
           )}
           {toPay > 0 && (
-            <section className="z-recharge-card" data-testid="recharge-amount">
+            <section className="z-wallet-recharge-card" data-testid="recharge-amount">
               <strong>
                 {sign} {money(toPay)}
               </strong>
@@ -184,7 +184,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
             </section>
           )}
           {pending ? (
-            <section className="z-recharge-pending" role="alert">
+            <section className="z-wallet-recharge-pending" role="alert">
               <p>{t.rechargePendingText}</p>
               <p>
                 {t.paymentReferenceText}: <strong>{pending.reference}</strong>
@@ -196,7 +196,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
           ) : (
             show.block && (
               <>
-                <h3 className="z-recharge-center">{t.paymentMethod}</h3>
+                <h3 className="z-wallet-recharge-center">{t.paymentMethod}</h3>
                 {show.cardSection && (
                   <Section title={t.creditDebitCard}>
                     {tile(t.debitcard, 'card', 'Debit Card')}
@@ -218,7 +218,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
             )
           )}
           {busy && (
-            <div className="z-recharge-busy" role="status">
+            <div className="z-wallet-recharge-busy" role="status">
               <IonSpinner name="crescent" color="primary" />
             </div>
           )}
@@ -230,7 +230,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
 
 function Section({ title, children }: { title: string | undefined; children: ReactNode }) {
   return (
-    <section className="z-recharge-section">
+    <section className="z-wallet-recharge-section">
       <h4>{title}</h4>
       {children}
     </section>

@@ -104,23 +104,23 @@ export function RefferScreen() {
         {loading ? (
           <LoadingBox text={loadingText} />
         ) : (
-          <div className="z-reffer">
-            <div className="z-reffer-picture" aria-hidden>
+          <div className="z-wallet-reffer">
+            <div className="z-wallet-reffer-picture" aria-hidden>
               <IonIcon icon={giftOutline} />
             </div>
             {failed ? (
               <LoadFailed onRetry={() => void getRefferText()} />
             ) : (
-              <div className="z-reffer-text">
+              <div className="z-wallet-reffer-text">
                 <h2>{message}</h2>
                 <p>{t.sahreYourCode}</p>
               </div>
             )}
-            <button type="button" className="z-reffer-code" onClick={copy} data-testid="reffer-code">
+            <button type="button" className="z-wallet-reffer-code" onClick={copy} data-testid="reffer-code">
               <strong>{code}</strong>
               <span>{t.tapTOCopy}</span>
             </button>
-            <IonButton expand="block" shape="round" className="z-reffer-invite" onClick={invite}>
+            <IonButton expand="block" shape="round" className="z-wallet-reffer-invite" onClick={invite}>
               {t.inviteFriends}
             </IonButton>
           </div>

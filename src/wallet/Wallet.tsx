@@ -159,7 +159,7 @@ export function Wallet() {
                       type="button"
                       // biome-ignore lint/suspicious/noArrayIndexKey: the selection is a position
                       key={i}
-                      className={`z-wallet-chip${i === selected ? ' z-selected' : ''}`}
+                      className={`z-wallet-chip${i === selected ? ' z-wallet-selected' : ''}`}
                       disabled={amount === null}
                       onClick={() => {
                         if (amount === null) return;

@@ -113,7 +113,7 @@ describe('wallet', () => {
       await waitFor(() => expect(calls('showcredit')).toHaveLength(2));
       await screen.findByText('Other');
       expect(screen.getAllByText('Other')).toHaveLength(1);
-      if (type === 'non_offer') expect(screen.getByText(target)).toHaveClass('z-selected');
+      if (type === 'non_offer') expect(screen.getByText(target)).toHaveClass('z-wallet-selected');
     },
   );
 

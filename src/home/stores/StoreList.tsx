@@ -163,21 +163,21 @@ export function StoreList({
         titleWidget={<span className="z-stores-title">{title}</span>}
         actions={actions}
         bottom={
-          <div className="z-stores-search">
+          <div className="z-home-stores-search">
             <CustomSearchBar hint={searchHint ?? t.searchStoreText} value={search} onChanged={setSearch} />
           </div>
         }
       />
-      <IonContent className="z-stores-content">
+      <IonContent className="z-home-stores-content">
         {!(failed && all.length === 0) && (
-          <div className="z-stores-count">
+          <div className="z-home-stores-count">
             {shown.length} {countText ?? t.storesFoundText}
           </div>
         )}
         {failed && all.length === 0 ? (
           <LoadFailed onRetry={loadAgain} />
         ) : shown.length === 0 ? (
-          <div className="z-stores-empty" role="status">
+          <div className="z-home-stores-empty" role="status">
             {loading ? (
               <>
                 <IonSpinner name="crescent" color="primary" />
@@ -189,7 +189,7 @@ export function StoreList({
           </div>
         ) : (
           <VirtualList
-            className="z-store-list"
+            className="z-home-store-list"
             items={shown}
             estimateSize={113}
             reuseRows
