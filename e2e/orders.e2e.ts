@@ -212,4 +212,34 @@ describe('orders', () => {
     }
     await guest.context.close();
   });
+  it('a thick separator stands before a vertical only when the vertical before it has rows', async () => {
+    const pending = (vertical: 'grocery' | 'restaurant' | 'parcel') =>
+      createOrder(world.demo.state, {
+        vertical,
+        user_id: '5',
+        vendor_id: '7',
+        total_price: 90,
+        order_status: 'Pending',
+      });
+    const grocery = pending('grocery');
+    const parcel = pending('parcel');
+    const { page, context } = await signedInPhone('en', 5);
+    let orders = await openOrderTab(page, 'en');
+    await rowOf(orders, parcel.cart_id).waitFor();
+    await rowOf(orders, grocery.cart_id).waitFor();
+    // Grocery, then parcel: the pharmacy list before parcel is empty, so the two stand together.
+    expect(await orders.locator('.z-orders-section-gap').count()).toBe(0);
+    await context.close();
+
+    const restaurant = pending('restaurant');
+    const again = await signedInPhone('en', 5);
+    orders = await openOrderTab(again.page, 'en');
+    await rowOf(orders, restaurant.cart_id).waitFor();
+    await rowOf(orders, parcel.cart_id).waitFor();
+    const sections = await orders
+      .locator('section[data-vertical], .z-orders-section-gap')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-vertical') ?? 'gap'));
+    expect(sections).toEqual(['grocery', 'gap', 'restaurant', 'parcel']);
+    await again.context.close();
+  });
 });

@@ -170,6 +170,14 @@ describe('restaurant ordering', () => {
     ).toBe(0);
     await settle(page);
     await screenshot(page, 'restaurant-deals-hi');
+    // The grocery screens' stylesheet is loaded too; none of its rules reaches these rows.
+    const look = (l: ReturnType<Page['locator']>) =>
+      l.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return `${s.color} ${s.fontSize} ${s.fontWeight}`;
+      });
+    const soldOut = deals.getByTestId('variant-row').filter({ hasText: 'Veg Biryani' }).first();
+    expect(await look(soldOut.locator('.z-rest-out-of-stock'))).toBe('rgb(211, 47, 47) 18px 700');
     await kebab.getByRole('button', { name: 'add' }).click();
     await sheet(page).getByRole('button', { name: 'plus' }).click();
     await expect.poll(() => sheet(page).getByTestId('count').textContent()).toBe('1');

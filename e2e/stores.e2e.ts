@@ -116,6 +116,10 @@ describe('grocery store list and a store page', () => {
       .waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'stores-switch-en');
+    // Clear on red, No on green, whatever list opened the dialog.
+    const fill = (name: string) =>
+      dialog.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect([await fill('Clear'), await fill('No')]).toEqual(['rgb(211, 47, 47)', 'rgb(46, 125, 50)']);
     // The dialog stays when tapped outside.
     await page.mouse.click(20, 20);
     await page.waitForTimeout(300);
