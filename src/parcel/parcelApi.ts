@@ -86,10 +86,12 @@ export function pickupTimeText(hour: number, minute: number): string {
   return `${hour} : ${minute}`;
 }
 
-/** A size or weight as typed, read as a number above zero. */
+/** A size or weight as a customer types it: plain digits with at most one decimal point (no sign, no
+ *  exponent: "1e3" is not a weight anyone means), above zero. */
 export function isPositiveNumber(text: string): boolean {
-  const n = parseReal(text);
-  return n !== undefined && n > 0;
+  const t = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return false;
+  return Number(t) > 0;
 }
 
 export interface BookingInput {
