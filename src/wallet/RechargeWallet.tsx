@@ -169,6 +169,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
                 onChange={setTyped}
                 enable={!busy && pending === null}
                 textCapitalization="words"
+                keyboardType="decimal"
                 border="roundedOutline"
               />
             </div>
