@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { installPlatform } from '../platform/Platform';
+import { installImagePlaceholder } from '../shell/components/brokenImages';
 import { languagePrefKey } from '../shell/localisation/LanguageCubit';
 import { loadHindi } from '../shell/localisation/runtime';
 import { startPath } from '../shell/navigation/pageUrl';
@@ -13,6 +14,7 @@ import { initialRouteOf, prepareStart } from './startup';
 import '../shell/theme/theme.css';
 
 setupIonicReact({ mode: 'md' });
+installImagePlaceholder();
 
 async function main() {
   const p = installPlatform(createPlatform());
