@@ -236,10 +236,10 @@ describe('orders', () => {
     orders = await openOrderTab(again.page, 'en');
     await rowOf(orders, restaurant.cart_id).waitFor();
     await rowOf(orders, parcel.cart_id).waitFor();
-    const sections = await orders
-      .locator('section[data-vertical], .z-orders-section-gap')
+    const sequence = await orders
+      .locator('[data-testid="order-row"], .z-orders-section-gap')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-vertical') ?? 'gap'));
-    expect(sections).toEqual(['grocery', 'gap', 'restaurant', 'parcel']);
+    expect(sequence).toEqual(['grocery', 'gap', 'restaurant', 'parcel']);
     await again.context.close();
   });
 });

@@ -12,6 +12,7 @@ import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { SearchToolbar } from '../shell/components/SearchToolbar';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
@@ -289,10 +290,13 @@ export function ItemsPage() {
             <span className="z-empty-text">{t.noProductAvailableText}</span>
           </div>
         ) : (
-          <ul className="z-product-list">
-            {shown.map((p, i) => (
+          <VirtualList
+            className="z-product-list"
+            items={shown}
+            estimateSize={115}
+            itemKey={(p, i) => rowKey(p.product_id, i)}
+            renderItem={(p) => (
               <ProductRow
-                key={rowKey(p.product_id, i)}
                 product={p}
                 chosenIndex={chosen.get(p) ?? 0}
                 currency={currency}
@@ -304,8 +308,8 @@ export function ItemsPage() {
                 onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
                 onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </IonContent>
       <CartFooter badge={cart.badge} total={cart.total} currency={currency} t={t} onViewCart={openCart} />
@@ -340,7 +344,7 @@ function ProductRow({
   const n = variant ? count(variant.varient_id) : 0;
   const control = rowControl(variant, n);
   return (
-    <li className="z-grocery-product-row" data-testid="product-row">
+    <div className="z-grocery-product-row" data-testid="product-row">
       <button
         type="button"
         className="z-grocery-product-open"
@@ -387,6 +391,6 @@ function ProductRow({
           )}
         </div>
       </div>
-    </li>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import {
   type CartBadge,
   cartBadge,
+  cartDatabase,
   groceryLineTable,
   type LineWrite,
   readCartBadge,
@@ -57,6 +58,15 @@ export function writeGroceryLine(v: GroceryLineValues, count: number): Promise<L
 /** Packs of a variant in the grocery cart (0 without a line); undefined when unreadable. */
 export function groceryCount(varientId: Scalar): Promise<number | undefined> {
   return readStoredCount(groceryLineTable, variantKey(varientId));
+}
+
+/** Packs of every variant with a grocery line, by `variantKey`; undefined when unreadable. */
+export async function groceryCounts(): Promise<ReadonlyMap<string, number> | undefined> {
+  try {
+    return await cartDatabase().getVarientCounts();
+  } catch {
+    return undefined;
+  }
 }
 
 export function groceryBadge(): Promise<CartBadge | undefined> {

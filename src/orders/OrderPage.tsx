@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { LoadFailed } from '../shell/components/LoadFailed';
+import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -80,6 +81,7 @@ export function OrderPage() {
     );
   };
   const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0);
+  const rows = orderRows(shownVerticals.map((vertical) => ({ vertical, orders: ordersOf(state, vertical) })));
 
   return (
     <IonContent className="z-orders">
@@ -99,24 +101,24 @@ export function OrderPage() {
         ))}
       </div>
       {shownVerticals.length > 0 ? (
-        shownVerticals.map((vertical) => (
-          <Fragment key={vertical}>
-            {separatedFromAbove(vertical, (v) => ordersOf(state, v).length > 0) && (
+        <VirtualList
+          items={rows}
+          estimateSize={150}
+          itemKey={(row, i) => (row.kind === 'gap' ? `gap-${i}` : rowKey(row.order))}
+          renderItem={(row) =>
+            row.kind === 'gap' ? (
               <div className="z-orders-section-gap" />
-            )}
-            <section data-vertical={vertical}>
-              {ordersOf(state, vertical).map((order) => (
-                <OrderRow
-                  key={rowKey(order)}
-                  vertical={vertical}
-                  order={order}
-                  currency={state.currencyText}
-                  onOpen={() => open(vertical, order)}
-                />
-              ))}
-            </section>
-          </Fragment>
-        ))
+            ) : (
+              <OrderRow
+                vertical={row.vertical}
+                order={row.order}
+                last={row.last}
+                currency={state.currencyText}
+                onOpen={() => open(row.vertical, row.order)}
+              />
+            )
+          }
+        />
       ) : (
         <div className="z-orders-empty">
           {state.isLoading ? (
@@ -145,20 +147,45 @@ export function OrderPage() {
   );
 }
 
+type OrderListRow = { kind: 'gap' } | { kind: 'order'; vertical: Vertical; order: AnyOrder; last: boolean };
+
+/** The verticals' lists as one run of rows, for the list to window; a gap before a vertical whose
+ *  predecessor in the fixed order has rows. */
+function orderRows(sections: readonly { vertical: Vertical; orders: readonly AnyOrder[] }[]): OrderListRow[] {
+  const rows: OrderListRow[] = [];
+  const hasRows = (v: Vertical) => sections.some((s) => s.vertical === v && s.orders.length > 0);
+  sections.forEach(({ vertical, orders }) => {
+    if (separatedFromAbove(vertical, hasRows)) rows.push({ kind: 'gap' });
+    orders.forEach((order, j) => {
+      rows.push({ kind: 'order', vertical, order, last: j === orders.length - 1 });
+    });
+  });
+  return rows;
+}
+
 function OrderRow({
   vertical,
   order,
+  last,
   currency,
   onOpen,
 }: {
   vertical: Vertical;
   order: AnyOrder;
+  /** The last order of its vertical: no rule under it. */
+  last: boolean;
   currency: string;
   onOpen: () => void;
 }) {
   const s = summaryOf(vertical, order);
   return (
-    <button type="button" className="z-orders-row" data-testid="order-row" onClick={onOpen}>
+    <button
+      type="button"
+      className={last ? 'z-orders-row z-orders-row--last' : 'z-orders-row'}
+      data-testid="order-row"
+      data-vertical={vertical}
+      onClick={onOpen}
+    >
       <div className="z-orders-row-head">
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
         <div className="z-orders-row-title">
