@@ -8,7 +8,7 @@ import { LoadingBox } from '../shell/components/LoadingBox';
 import { useToast } from '../shell/components/toast';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
-import { fetchRefferText, invitation, isLoadFailed, regenerateCode } from './walletApi';
+import { fetchRefferText, invitation, invitationText, isLoadFailed, regenerateCode } from './walletApi';
 import './wallet.css';
 
 /** Invite and earn: the referral message, the customer's code to copy, and the invitation to share. */
@@ -94,7 +94,16 @@ export function RefferScreen() {
       void getRefferCode();
       return;
     }
-    void shareSheet.shareText(invitation(appname, message, code, appLink)).catch(() => undefined);
+    const share = invitation(appname, message, code, appLink);
+    void shareSheet
+      .shareText(share)
+      .catch(() => false)
+      .then((shown) => {
+        if (shown) return;
+        // No share sheet here: the invitation goes to the clipboard instead, to paste anywhere.
+        void clipboard.writeText(invitationText(share)).catch(() => undefined);
+        toast(t.codeCpied);
+      });
   };
 
   return (

@@ -322,6 +322,19 @@ describe('referral', () => {
     });
   });
 
+  it('where there is no share sheet, Invite copies the invitation with its link and says so', async () => {
+    await p.preferences.setString('refferal_code', 'ASHA250');
+    p.share.sheet = false;
+    show(<RefferScreen />);
+    await screen.findByText('Earn 50');
+    await tap('Invite Friends');
+    await waitFor(() =>
+      expect(p.clipboard.written).toEqual(['Earn 50\nEnter this referral code ASHA250.\nhttps://z.test/app']),
+    );
+    expect(toast).toHaveBeenCalledWith('Code Copied');
+    expect(p.share.texts).toHaveLength(0);
+  });
+
   it('without a code: copying copies nothing, Invite asks for one, stores and shows it', async () => {
     p.http.on('promocode_regenerate', () => ({ status: 1, PromoCode: 'ZEN3', message: 'Code ready' }));
     show(<RefferScreen />);
