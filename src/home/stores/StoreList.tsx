@@ -44,6 +44,8 @@ export interface StoreListProps {
   /** The count line's text after the number; the store lists' own by default. */
   countText?: string;
   searchHint?: string;
+  /** Beside the spinner while the first stores load; "Fetching Stores" by default. */
+  loadingText?: string;
   /** The request; the nearby stores of `vendorCategoryId` by default. */
   load?: () => Promise<StoreLoad>;
   /** A card's closed band and whether a tap opens it; by `online_status` alone by default. */
@@ -64,6 +66,7 @@ export function StoreList({
   onOpen,
   countText,
   searchHint,
+  loadingText,
   load,
   cardState = statusCardState,
   closedToast,
@@ -181,7 +184,7 @@ export function StoreList({
             {loading ? (
               <>
                 <IonSpinner name="crescent" color="primary" />
-                <span>{t.fetchingStoresText}</span>
+                <span>{loadingText ?? t.fetchingStoresText}</span>
               </>
             ) : (
               <span>{t.noStoresFoundText}</span>
