@@ -1,5 +1,5 @@
 import { endpoints } from '../api/endpoints';
-import { readList } from '../api/json';
+import { readList, textOf } from '../api/json';
 import { body, isOk, messageOf } from '../api/success';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { twoDecimals } from '../checkout/verticals';
@@ -139,7 +139,7 @@ export function bookingFields(b: BookingInput): [string, string][] {
     ['destination_address', r.address],
     ['destination_state', r.state],
     ['destination_city', r.city],
-    ['user_id', b.userId === undefined ? 'null' : String(Math.trunc(b.userId))],
+    ['user_id', textOf(b.userId === undefined ? undefined : Math.trunc(b.userId))],
     ['description', b.description],
     ['source_lat', coordinateText(s.lat)],
     ['source_lng', coordinateText(s.lng)],

@@ -2,7 +2,7 @@
 import { IonActionSheet, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, createOutline, imagesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { shownText } from '../api/json';
+import { shownText, textOf } from '../api/json';
 import { tapFailureText } from '../api/tapFailure';
 import { DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
 import { addressPanelText, slotText } from '../cart/delivery/deliveryApi';
@@ -87,9 +87,9 @@ export function UploadPrescription() {
     const result = await hitUploadService(
       http,
       {
-        user_id: String(userId),
-        address_id: String(delivery.address.address_id),
-        vendor_id: vendorId,
+        user_id: textOf(userId),
+        address_id: textOf(delivery.address.address_id),
+        vendor_id: textOf(args.vendorId),
         delivery_date: schedule.deliveryDate,
         time_slot: slotText(schedule.slots[schedule.chosenSlot]),
       },

@@ -2,7 +2,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { shownText } from '../api/json';
+import { shownText, textOf } from '../api/json';
 import { cartDatabase } from '../cart/cartLine';
 import { DeliveryAddressPanel, EmptyCart, PaymentInfoPanel } from '../cart/delivery/DeliveryPanels';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
@@ -225,7 +225,7 @@ export function RestuarantViewCart() {
       return;
     }
     const result = await postRestaurantOrder(http, {
-      user_id: userId == null ? 'null' : String(userId),
+      user_id: textOf(userId),
       vendor_id: vendorId ?? '',
       ...arrays,
       ui_type: uiType ?? '',
