@@ -3,6 +3,7 @@ import { call, chevronUp } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import profilePicture from './images/profile.png';
 import type { AnyOrder, OrderRecords, Vertical } from './orderLists';
@@ -72,7 +73,7 @@ export function OrderDetailSheet({
           <IonIcon icon={chevronUp} className="z-orders-sheet-hint" aria-hidden />
           <img src={profilePicture} alt="" className="z-orders-sheet-avatar" />
           <div className="z-orders-sheet-partner-text">
-            <div className="z-orders-sheet-partner-name">{partner}</div>
+            <div className="z-orders-sheet-partner-name z-wrap">{partner}</div>
             <div className="z-orders-sheet-partner-role">{locale.deliveryPartner}</div>
           </div>
           <button
@@ -89,11 +90,13 @@ export function OrderDetailSheet({
           // Lines have no id of their own and never move.
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed order
           <div className="z-orders-sheet-row" key={i} data-testid="sheet-line">
-            <div>
-              <div className="z-orders-sheet-line-title">{line.title}</div>
-              <div className="z-orders-sheet-line-sub">{line.subtitle}</div>
+            <div className="z-orders-sheet-label">
+              <div className="z-orders-sheet-line-title">
+                <WrapText text={line.title} />
+              </div>
+              <div className="z-orders-sheet-line-sub z-wrap">{line.subtitle}</div>
             </div>
-            <div>
+            <div className="z-amount">
               {currency} {line.amount}
             </div>
           </div>
@@ -120,8 +123,8 @@ function SheetRow({ label, value, large }: { label: string | undefined; value: s
       className={`z-orders-sheet-row${large ? ' z-orders-sheet-row-large' : ''}`}
       data-testid="sheet-payment-row"
     >
-      <span>{label}</span>
-      <span>{value}</span>
+      <span className="z-orders-sheet-label z-wrap">{label}</span>
+      <span className="z-amount">{value}</span>
     </div>
   );
 }

@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { VirtualList } from '../shell/components/VirtualList';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { useCubitState } from '../shell/state/Cubit';
+import { CountLine } from './CountLine';
 import dropIcon from './images/custom/ic_droppointact.png';
 import pickupIcon from './images/custom/ic_pickup_pointact.png';
 import orderIcon from './images/maincategory/vegetables_fruitsact.png';
@@ -21,7 +23,7 @@ import {
   verticals,
 } from './orderLists';
 import { trackingPath } from './screenPaths';
-import { countLine, summaryOf } from './tracking';
+import { countParts, summaryOf } from './tracking';
 import './orders.css';
 
 const tabKeys = ['ongoing', 'cancelled', 'completed'];
@@ -190,12 +192,12 @@ function OrderRow({
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
         <div className="z-orders-row-title">
           <div className="z-orders-row-id">Order Id - #{s.cartId}</div>
-          <div className="z-orders-row-date">{s.dateLine}</div>
+          <div className="z-orders-row-date z-wrap">{s.dateLine}</div>
         </div>
         <div className="z-orders-row-status">
           <div className="z-orders-status">{s.status}</div>
           <div className="z-orders-row-count">
-            {countLine(s.count, currency, s.rowAmount)}
+            <CountLine parts={countParts(s.count, currency, s.rowAmount)} />
             {vertical === 'parcel' ? '\n' : ''}
           </div>
         </div>
@@ -203,11 +205,11 @@ function OrderRow({
       <div className="z-orders-row-rule" />
       <div className="z-orders-row-place">
         <img src={pickupIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.pickup}</span>
+        <WrapText text={s.pickup} />
       </div>
       <div className="z-orders-row-place">
         <img src={dropIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.drop}</span>
+        <WrapText text={s.drop} />
       </div>
     </button>
   );

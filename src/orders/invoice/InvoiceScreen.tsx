@@ -89,7 +89,7 @@ export function InvoiceScreen({ kind }: { kind: InvoiceKind }) {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="z-orders-invoice">
+      <IonContent className="z-orders-invoice" scrollY={false}>
         {bytes ? (
           <PdfViewer bytes={bytes} />
         ) : (

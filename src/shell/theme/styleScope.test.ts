@@ -121,6 +121,20 @@ describe('styles are scoped per feature', () => {
     expect(faults).toEqual([]);
   });
 
+  it('the browser tests look for class names the app has', () => {
+    const known = new Set<string>();
+    for (const file of filesUnder(src, ['.ts', '.tsx', '.css'])) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?<![\w-])(z-[\w-]*\w)(?![\w-])/g)) known.add(m[1]);
+    }
+    const faults: string[] = [];
+    for (const file of filesUnder(join(src, '..', 'e2e'), ['.ts'])) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/\.(z-[\w-]*\w)(?![\w-])/g)) {
+        if (!known.has(m[1])) faults.push(`${relative(src, file)}: .${m[1]}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   it('shared stylesheets take no feature’s prefix', () => {
     const faults: string[] = [];
     const prefixes = Object.values(featurePrefix);
