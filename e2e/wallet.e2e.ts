@@ -115,8 +115,17 @@ describe('wallet', () => {
     const { page, context } = await openFromAccount(users.ravi, 'en', 'wallet');
     await chip(page, 'Other');
     await visible(page).getByText('Recharge Wallet').waitFor();
-    await visible(page).locator('ion-input input').fill('120.5');
+    const amount = visible(page).locator('ion-input input');
+    // An amount: the keyboard with a decimal point.
+    expect(await amount.getAttribute('inputmode')).toBe('decimal');
+    await amount.fill('120.5');
     await visible(page).getByText('Amount to be paid ₹ 120.50').waitFor();
+    // Focused, the field keeps its outline.
+    await amount.focus();
+    const outline = await visible(page)
+      .locator('ion-input')
+      .evaluate((el) => getComputedStyle(el).getPropertyValue('--highlight-height').trim());
+    expect(outline).toBe('1px');
     await screenshot(page, 'wallet-recharge-other-en');
     await payBySheet(page, 'RazorPay');
     await expect.poll(() => balance(page).textContent(), { timeout: 15000 }).toContain('₹ 120.5/-');

@@ -210,6 +210,7 @@ export function ParcelDetails() {
         <IonModal
           isOpen={picker !== undefined}
           onDidDismiss={() => setPicker(undefined)}
+          aria-label={picker === 'time' ? t.pickupTime : t.pickupDate}
           className="z-parcel-picker"
         >
           {picker && (

@@ -124,7 +124,8 @@ describe('styles are scoped per feature', () => {
   it('the browser tests look for class names the app has', () => {
     const known = new Set<string>();
     for (const file of filesUnder(src, ['.ts', '.tsx', '.css'])) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/(?<![\w-])(z-[\w-]*\w)(?![\w-])/g)) known.add(m[1]);
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?<![\w-])(z-[\w-]*\w)(?![\w-])/g))
+        known.add(m[1]);
     }
     const faults: string[] = [];
     for (const file of filesUnder(join(src, '..', 'e2e'), ['.ts'])) {
