@@ -51,6 +51,7 @@ import { getCartCount, getCatC, lineOfProduct, setList, toggleAddon, writePharma
 import type { CategoryPharmacy, PharmaAddOns } from './pharmaRecords';
 import '../grocery/grocery.css';
 import './pharmacy.css';
+import { receivedAmountText } from '../shell/format/money';
 
 export function PharmaItemPage() {
   const { args, pop } = useRoute();
@@ -368,7 +369,7 @@ function PharmaTile({
   onAddon: (a: PharmaAddOns) => void;
 }) {
   const v = p.selected;
-  const money = (value: unknown) => `${currency} ${v ? shownText(value) : '0'}`;
+  const money = (value: unknown) => `${currency} ${v ? receivedAmountText(value, '0') : '0'}`;
   return (
     <div className="z-pharma-tile" data-testid="pharma-tile">
       <div className="z-pharma-main">
@@ -427,7 +428,7 @@ function PharmaTile({
                 {a.isAdd && <IonIcon icon={checkmark} />}
               </button>
               <span className="z-pharma-addon-name">{shownText(a.addon_name)}</span>
-              <span>{`${currency} ${shownText(a.addon_price)}`}</span>
+              <span>{`${currency} ${receivedAmountText(a.addon_price)}`}</span>
             </div>
           ))}
         </div>

@@ -7,6 +7,7 @@ import { cartDatabase } from '../cart/cartLine';
 import { Stepper } from '../grocery/controls';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
+import { receivedAmountText } from '../shell/format/money';
 import { amountText, parseDecimal } from '../shell/format/numberText';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -171,7 +172,7 @@ export function ItemOptionsSheet({
                 </div>
                 <div className="z-rest-sheet-price-row">
                   <span className="z-rest-price">
-                    {currency} {shownText(variant.price)}
+                    {currency} {receivedAmountText(variant.price)}
                   </span>
                   <Stepper count={shown.count} onMinus={() => step(-1)} onPlus={() => step(1)} />
                 </div>
@@ -191,7 +192,7 @@ export function ItemOptionsSheet({
                   />
                   <span className="z-rest-addon-name">{shownText(a.addon_name)}</span>
                   <span className="z-rest-addon-price">
-                    {currency} {shownText(a.addon_price)}
+                    {currency} {receivedAmountText(a.addon_price)}
                   </span>
                 </li>
               ))}

@@ -8,6 +8,7 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -93,19 +94,19 @@ export function NewRestDealPage() {
                     single ? (
                       <>
                         <s className="z-rest-strike">
-                          {currency} {shownText(v.strick_price)}
+                          {currency} {receivedAmountText(v.strick_price)}
                         </s>
                         <span className="z-rest-caption">
-                          {currency} {shownText(v.price)}
+                          {currency} {receivedAmountText(v.price)}
                         </span>
                       </>
                     ) : (
                       <>
                         <span className="z-rest-price" style={priceStyle}>
-                          {currency} {shownText(v.price)}
+                          {currency} {receivedAmountText(v.price)}
                         </span>
                         <s className="z-rest-strike">
-                          {currency} {shownText(v.strick_price)}
+                          {currency} {receivedAmountText(v.strick_price)}
                         </s>
                         <span className="z-rest-caption">
                           {currency}

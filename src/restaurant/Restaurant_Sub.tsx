@@ -18,6 +18,7 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -265,10 +266,10 @@ function MenuVariantRow({
       price={
         <>
           <s className="z-rest-strike">
-            {currency} {shownText(v.strick_price)}
+            {currency} {receivedAmountText(v.strick_price)}
           </s>
           <span className="z-rest-caption">
-            {currency} {shownText(v.price)}
+            {currency} {receivedAmountText(v.price)}
           </span>
         </>
       }

@@ -13,6 +13,7 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
@@ -290,7 +291,7 @@ export function JuiceListSearch({
           pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
           price={
             <span className="z-rest-price">
-              {currency} {shownText(v.price)}
+              {currency} {receivedAmountText(v.price)}
             </span>
           }
           action={<PlusButton onPress={() => onPlus(product, i)} />}
