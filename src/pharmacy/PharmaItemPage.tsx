@@ -303,7 +303,7 @@ export function PharmaItemPage() {
           ))}
         </IonSegment>
       )}
-      <IonContent className="z-items-content">
+      <IonContent className="z-pharma-items-content">
         {loadState === 'failed' && <LoadFailed onRetry={() => void loadItems()} />}
         {loadState === 'empty' && (
           <div className="z-items-empty">
@@ -400,9 +400,7 @@ function PharmaTile({
               canAdd(p) ? (
                 <AddButton text={addText} onPress={() => onCount(p.addQty + 1)} />
               ) : (
-                <button type="button" className="z-add-button" disabled>
-                  {addText}
-                </button>
+                <AddButton text={addText} disabled />
               )
             ) : (
               <Stepper
@@ -422,7 +420,7 @@ function PharmaTile({
             <div className="z-pharma-addon" key={i}>
               <button
                 type="button"
-                className={a.isAdd ? 'z-tick z-tick-on' : 'z-tick'}
+                className={a.isAdd ? 'z-pharma-tick z-pharma-tick-on' : 'z-pharma-tick'}
                 aria-pressed={a.isAdd}
                 aria-label={shownText(a.addon_name)}
                 onClick={() => onAddon(a)}
