@@ -136,12 +136,12 @@ describe('a reply that lands after the customer tapped back pops nothing', () =>
     const orders = page.locator('[data-tab="order"]:not(.ion-page-hidden)');
     await orders.getByTestId('order-row').filter({ hasText: 'Order Id - #57' }).click();
     await expect.poll(() => page.url()).toContain('/orders/OrderMapPage');
-    await shownPage(page).locator('.z-order-map-action').click();
+    await shownPage(page).locator('.z-orders-map-action').click();
     await expect.poll(() => page.url()).toContain('/orders/CancelProduct');
     const cancel = shownPage(page);
     await cancel.locator('ion-radio').nth(1).click();
     const held = world.demo.hold('cancel_order');
-    await cancel.locator('.z-cancel-button').click();
+    await cancel.locator('.z-orders-cancel-button').click();
     await held.arrived;
     await backArrow(page).click();
     await page.waitForTimeout(ms);
