@@ -88,15 +88,12 @@ export function ItemsPage() {
       const result = await fetchProducts(http, subcatId);
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
-        case 'ok': {
-          const picks = new Map<ProductWithVarient, number>();
+        case 'ok':
           setShown(result.value);
           setAll(result.value);
-          setChosen(picks);
+          setChosen(new Map());
           setProductsState('ready');
-          readCounts(result.value, picks);
           break;
-        }
         case 'none':
           setShown([]);
           setProductsState('ready');
@@ -111,7 +108,7 @@ export function ItemsPage() {
           break;
       }
     },
-    [http, readCounts],
+    [http],
   );
 
   const hitServices = useCallback(
@@ -147,6 +144,11 @@ export function ItemsPage() {
     },
     [prefs, http, categoryId, hitTabSeriveList],
   );
+
+  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds.
+  useEffect(() => {
+    readCounts(shown, chosen);
+  }, [shown, chosen, readCounts]);
 
   // Only on opening: a language change must not load again.
   const start = useRef({ hitServices, getCartCount });
@@ -209,7 +211,6 @@ export function ItemsPage() {
     const next = new Map(chosen);
     next.set(product, index);
     setChosen(next);
-    setList([product.data[index].varient_id]);
   };
 
   const header = searchOpen ? (
@@ -300,6 +301,7 @@ export function ItemsPage() {
                 onChoose={(value) => chooseVariant(p, value)}
                 onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
                 onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
+                unavailable={(v) => cart.unavailable(lineValues(p.product_name, v, v.price))}
               />
             ))}
           </ul>
@@ -321,6 +323,7 @@ function ProductRow({
   onChoose,
   onPlus,
   onMinus,
+  unavailable,
 }: {
   product: ProductWithVarient;
   chosenIndex: number;
@@ -332,6 +335,8 @@ function ProductRow({
   onChoose: (varientId: string) => void;
   onPlus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
   onMinus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
+  /** Why the variant cannot be added, when it cannot be stored. */
+  unavailable: (v: NonNullable<ReturnType<typeof chosenVariant>>) => string | undefined;
 }) {
   const variant = chosenVariant(product, chosenIndex);
   const n = variant ? count(variant.varient_id) : 0;
@@ -378,7 +383,7 @@ function ProductRow({
           {control === 'outOfStock' || !variant ? (
             <span className="z-out-of-stock">{outText}</span>
           ) : control === 'add' ? (
-            <AddButton text={addText} onPress={() => onPlus(variant)} />
+            <AddButton text={addText} onPress={() => onPlus(variant)} unavailable={unavailable(variant)} />
           ) : (
             <Stepper count={n} onMinus={() => onMinus(variant)} onPlus={() => onPlus(variant)} />
           )}

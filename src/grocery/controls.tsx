@@ -30,8 +30,31 @@ export function Stepper({
   );
 }
 
-/** The "Add" button of a row whose variant has no pack in the cart. */
-export function AddButton({ text, onPress }: { text: string | undefined; onPress: () => void }) {
+/**
+ * The "Add" button of a row whose variant has no pack in the cart. With `unavailable` (the reason) the
+ * variant cannot be stored: the button is disabled and the reason shows beside it.
+ */
+export function AddButton({
+  text,
+  onPress,
+  unavailable,
+}: {
+  text: string | undefined;
+  onPress: () => void;
+  unavailable?: string;
+}) {
+  if (unavailable !== undefined)
+    return (
+      <span className="z-add-unavailable">
+        <button type="button" className="z-add-button" disabled>
+          <IonIcon icon={add} aria-hidden />
+          <span>{text}</span>
+        </button>
+        <small className="z-unavailable-reason" data-testid="unavailable-reason">
+          {unavailable}
+        </small>
+      </span>
+    );
   return (
     <button type="button" className="z-add-button" onClick={onPress}>
       <IonIcon icon={add} aria-hidden />

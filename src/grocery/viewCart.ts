@@ -1,8 +1,15 @@
 // The rules behind the grocery cart screen and its Pay bar.
-import { textOf } from '../api/json';
+
+import type { CartBook } from '../cart/CartScreen';
+import { cartDatabase, groceryLineTable, readCartTotal } from '../cart/cartLine';
+import type { PayVertical } from '../cart/payDriver';
 import type { ShowAddressNew } from '../cart/records/addressRecords';
-import { parseDecimal, twoDecimals } from '../shell/format/numberText';
-import type { CartItem } from './groceryRecords';
+import { parseDecimal, parseWhole, twoDecimals } from '../shell/format/numberText';
+import { postGroceryOrder } from './groceryApi';
+import { stepGroceryLine, variantKey } from './groceryLines';
+import { CartItem, groceryOrderArray } from './groceryRecords';
+
+export { checkoutAmount } from '../cart/payDriver';
 
 /** The amount to pay: the lines' sum plus the delivery charge; 0 for an empty cart. */
 export function cartTotal(lineSum: number | null | undefined, deliveryCharge: number): number {
@@ -42,7 +49,65 @@ export function checkOrder(s: {
   return undefined;
 }
 
-/** The amount the checkout is opened with: the created order's `total_price`, number or text. */
-export function checkoutAmount(totalPrice: unknown): number | undefined {
-  return parseDecimal(textOf(totalPrice));
-}
+/** The grocery table as the cart screen reads and writes it; a step keeps the line's unit price. */
+export const groceryCartBook: CartBook<CartItem> = {
+  async read() {
+    const rows = await cartDatabase().queryAllRows();
+    const sum = await readCartTotal(groceryLineTable);
+    return { lines: rows.map((r) => CartItem.fromJson(r)), sum };
+  },
+  step: (line, step) =>
+    stepGroceryLine(
+      {
+        product_name: line.product_name,
+        unit: line.unit,
+        unitPrice: unitPriceOf(line),
+        quantity: parseWhole(line.qnty),
+        image: line.product_img,
+        varientId: variantKey(line.varient_id),
+      },
+      step,
+    ),
+  clear: () => cartDatabase().deleteAll(),
+};
+
+/** The grocery Pay: `order` with the order-array text, then the grocery checkout `PaymentPage`. */
+export const groceryPay: PayVertical<CartItem> = {
+  vertical: 'grocery',
+  refusal: (r) =>
+    checkOrder({
+      lines: r.lines.length,
+      slots: r.slot?.count ?? 0,
+      chosenSlot: r.slot?.chosen ?? -1,
+      total: r.total,
+      address: r.address,
+    }),
+  vendorKey: 'vendor_id',
+  absentUser: '',
+  fields: (r, p) => ({
+    user_id: p.user_id,
+    vendor_id: p.vendor_id,
+    order_array: groceryOrderArray(r.lines),
+    delivery_date: r.slot?.deliveryDate ?? '',
+    time_slot: r.slot?.timeSlot ?? '',
+    ui_type: p.ui_type,
+  }),
+  post: (http, f) =>
+    postGroceryOrder(http, {
+      user_id: f.user_id,
+      vendor_id: f.vendor_id,
+      order_array: f.order_array,
+      delivery_date: f.delivery_date,
+      time_slot: f.time_slot,
+      ui_type: f.ui_type,
+    }),
+  checkoutPath: '/checkout/PaymentPage',
+  checkoutArgs: (o, r) => ({
+    orderId: o.cart.order_id,
+    cartId: o.cart.cart_id,
+    amount: o.amount,
+    paymentVia: o.paymentVia,
+    orderArray: o.fields.order_array,
+    deliveryAddress: r.address,
+  }),
+};

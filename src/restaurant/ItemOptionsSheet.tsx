@@ -14,12 +14,14 @@ import type { NewRestProductBeanData } from './records/dealRecords';
 import type { CategoryResturant } from './records/menuRecords';
 import type { SearchProuduct } from './records/searchRecords';
 import {
+  addonStorable,
   prepareVariant,
   type SheetProduct,
   type SheetState,
   sheetTotal,
   stepVariant,
   toggleAddon,
+  variantStorable,
 } from './restaurantCart';
 
 export type SheetCopy = 'page' | 'search' | 'deal';
@@ -143,6 +145,7 @@ export function ItemOptionsSheet({
   };
 
   const product = open?.product;
+  const storable = product !== undefined && variant !== undefined && variantStorable(product, variant);
   return (
     <IonModal
       ref={modal}
@@ -169,8 +172,18 @@ export function ItemOptionsSheet({
                 <span className="z-price">
                   {currency} {shownText(variant.price)}
                 </span>
-                <Stepper count={shown.count} onMinus={() => step(-1)} onPlus={() => step(1)} />
+                <Stepper
+                  count={shown.count}
+                  onMinus={() => step(-1)}
+                  onPlus={() => step(1)}
+                  disabled={!storable}
+                />
               </div>
+              {!storable && (
+                <small className="z-unavailable-reason" data-testid="unavailable-reason">
+                  {t.cannotAddText}
+                </small>
+              )}
             </div>
           </div>
           <div className="z-sheet-options">{t.options}</div>
@@ -182,10 +195,14 @@ export function ItemOptionsSheet({
                   type="checkbox"
                   className="z-addon-box"
                   checked={a.isAdd}
+                  disabled={!addonStorable(a)}
                   onChange={() => tick(i)}
                   aria-label={shownText(a.addon_name)}
                 />
-                <span className="z-addon-name">{shownText(a.addon_name)}</span>
+                <span className="z-addon-name">
+                  {shownText(a.addon_name)}
+                  {!addonStorable(a) && <small className="z-unavailable-reason"> {t.cannotAddText}</small>}
+                </span>
                 <span className="z-addon-price">
                   {currency} {shownText(a.addon_price)}
                 </span>

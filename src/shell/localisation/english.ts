@@ -329,4 +329,5 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   creditWalletAgainText: 'Credit Wallet Again',
   spanish: 'Spanish',
   countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
+  cannotAddText: "Details missing, can't be added",
 };
