@@ -104,7 +104,7 @@ function precompress(): Plugin {
           return statSync(p).isDirectory() ? walk(p) : [p];
         });
       for (const file of walk(outDir)) {
-        if (!/\.(js|css|html|svg|json|wasm)$/.test(file)) continue;
+        if (!/\.(js|css|html|svg|json|wasm|ttf)$/.test(file)) continue;
         const body = readFileSync(file);
         if (body.length < 1024) continue;
         writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));

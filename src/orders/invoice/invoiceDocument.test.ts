@@ -4,24 +4,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { OngoingOrders, OrderHistoryRestaurant, TodayOrderParcel } from '../records';
 import { type InvoiceKind, type InvoiceRecords, invoiceDocument, invoiceFileName } from './invoiceDocument';
-import { type FontFiles, writePdf } from './pdfWriter';
+import { writePdf } from './pdfWriter';
 import { devanagariFont, latinFont, scriptRuns } from './scriptRuns';
+import { nodeFonts } from './testing';
 
 const root = join(import.meta.dirname, '../../..');
 const file = (p: string) => new Uint8Array(readFileSync(join(root, p)));
-const fontsource = 'node_modules/@fontsource';
-const fonts = async (): Promise<FontFiles> => ({
-  regular: file(`${fontsource}/open-sans/files/open-sans-latin-400-normal.woff`),
-  bold: file(`${fontsource}/open-sans/files/open-sans-latin-700-normal.woff`),
-  italic: file(`${fontsource}/open-sans/files/open-sans-latin-400-italic.woff`),
-  boldItalic: file(`${fontsource}/open-sans/files/open-sans-latin-700-italic.woff`),
-  devanagari: file(
-    `${fontsource}/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff`,
-  ),
-  devanagariBold: file(
-    `${fontsource}/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff`,
-  ),
-});
+const fonts = nodeFonts();
 const logo = `data:image/png;base64,${Buffer.from(file('src/orders/images/logos/logo_user.png')).toString('base64')}`;
 const ctx = { currency: '$', userName: 'Asha', width: 400, logo };
 

@@ -10,7 +10,7 @@ import {
   type OrderHistoryRestaurant,
   type TodayOrderParcel,
 } from '../records';
-import { latinFont, scriptText } from './scriptRuns';
+import { latinFont, scriptText, widthOf } from './scriptRuns';
 
 export type InvoiceKind = 'grocery' | 'rest' | 'parcel';
 
@@ -171,10 +171,10 @@ const itemsLayout: TableLayout = {
   vLineWidth: (i, node) => (i === 0 || i === (node.table.widths?.length ?? 0) ? 0 : 1),
   hLineColor: () => 'black',
   vLineColor: () => 'black',
-  paddingLeft: () => 5,
-  paddingRight: () => 5,
-  paddingTop: () => 5,
-  paddingBottom: () => 5,
+  paddingLeft: () => itemsPadding,
+  paddingRight: () => itemsPadding,
+  paddingTop: () => itemsPadding,
+  paddingBottom: () => itemsPadding,
 };
 
 // A hairline over every row but the header, a 2-point rule under the block; the writer skips zero-width
@@ -185,12 +185,21 @@ const totalsLayout: TableLayout = {
   hLineColor: () => 'black',
 };
 
+const fontSize = 10;
+const itemsPadding = 5;
+
+/** A table cell whose words break inside `width`, the cell's inner width in points. */
 function cell(
   text: string,
   style: 'tableHeader' | 'tableCell',
+  width: number,
   alignment: 'left' | 'center' = 'left',
 ): TableCell {
-  return { text: scriptText(text), style, alignment };
+  return {
+    text: scriptText(text, { width, size: fontSize, bold: style === 'tableHeader' }),
+    style,
+    alignment,
+  };
 }
 
 function oneColumn(rows: string[], width: number): Column {
@@ -199,10 +208,32 @@ function oneColumn(rows: string[], width: number): Column {
     table: {
       widths: ['*'],
       headerRows: 1,
-      body: rows.map((r, i) => [cell(r, i === 0 ? 'tableHeader' : 'tableCell')]),
+      dontBreakRows: true,
+      body: rows.map((r, i) => [cell(r, i === 0 ? 'tableHeader' : 'tableCell', width - 2)]),
     },
     layout: blockLayout,
   };
+}
+
+// The items table's columns but the description are as wide as their widest text, up to a cap; the
+// description takes the rest of the page, and its words break inside it. Widths are given as numbers:
+// left to the writer, a long description would squeeze the other columns until their headers wrap.
+const autoCap = 110;
+const minDescription = 60;
+
+function itemColumns(rows: string[][]): number[] {
+  const natural = (c: number) =>
+    Math.min(autoCap, Math.max(...rows.map((row, r) => widthOf(row[c] ?? '', fontSize, r === 0))) + 0.5);
+  const auto = [0, 2, 3, 4].map(natural);
+  const lines = rows[0].length - 1;
+  const rest = textWidth - auto.reduce((a, b) => a + b, 0) - rows[0].length * 2 * itemsPadding - lines;
+  return [auto[0], Math.max(minDescription, rest), auto[1], auto[2], auto[3]];
+}
+
+function totalsColumns(rows: [string, string][], width: number): number[] {
+  const label = Math.max(...rows.map(([l]) => widthOf(l, fontSize))) + 0.5;
+  const arrow = widthOf('->', fontSize) + 0.5;
+  return [label, arrow, Math.max(minDescription, width - label - arrow - 6)];
 }
 
 function twoBlocks(left: Column, right: Column): Content {
@@ -219,11 +250,16 @@ export function invoiceDocument<K extends InvoiceKind>(
   const W = Math.min(ctx.width, maxW);
   const align = cellAlign();
   const money = (v: string) => ` ${shown(ctx.currency)}. ${v}`;
+  const items = itemColumns(blocks.items);
+  const totals = totalsColumns(
+    blocks.totals.map(([l, v]) => [l, money(v)]),
+    W * 0.45,
+  );
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: margin,
-    defaultStyle: { font: latinFont, fontSize: 10 },
+    defaultStyle: { font: latinFont, fontSize },
     styles: { tableHeader: { bold: true }, tableCell: {} },
     content: [
       { text: appname, fontSize: 20, alignment: 'center', margin: [0, 0, 0, 10] },
@@ -238,9 +274,12 @@ export function invoiceDocument<K extends InvoiceKind>(
       {
         table: {
           headerRows: 1,
-          widths: ['auto', '*', 'auto', 'auto', 'auto'],
+          // A row moves whole to the next page, under the repeated header, never split between two.
+          dontBreakRows: true,
+          keepWithHeaderRows: 1,
+          widths: [items[0], '*', items[2], items[3], items[4]],
           body: blocks.items.map((row, r) =>
-            row.map((text, c) => cell(text, r === 0 ? 'tableHeader' : 'tableCell', align[c])),
+            row.map((text, c) => cell(text, r === 0 ? 'tableHeader' : 'tableCell', items[c], align[c])),
           ),
         },
         layout: itemsLayout,
@@ -253,13 +292,14 @@ export function invoiceDocument<K extends InvoiceKind>(
             width: W * 0.45,
             table: {
               headerRows: 1,
-              widths: ['auto', 'auto', '*'],
+              dontBreakRows: true,
+              widths: [totals[0], totals[1], '*'],
               body: [
-                [cell('', 'tableHeader'), cell('', 'tableHeader'), cell('', 'tableHeader')],
+                [cell('', 'tableHeader', 0), cell('', 'tableHeader', 0), cell('', 'tableHeader', 0)],
                 ...blocks.totals.map(([label, value]) => [
-                  cell(label, 'tableCell'),
-                  cell('->', 'tableCell'),
-                  cell(money(value), 'tableCell'),
+                  cell(label, 'tableCell', totals[0]),
+                  cell('->', 'tableCell', totals[1]),
+                  cell(money(value), 'tableCell', totals[2]),
                 ]),
               ],
             },

@@ -1,22 +1,27 @@
 // Turns a document definition into PDF bytes with pdfmake, whose pdfkit/fontkit engine shapes Devanagari.
-// Fonts come from bytes the app hands over; the writer may fetch no address and read no file.
+// Fonts come from bytes the app hands over; the writer may fetch no address and read no file. A face is
+// loaded the first time a document sets text in it, so an invoice without Devanagari or a rare sign never
+// loads those faces.
 
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { devanagariFont, latinFont } from './scriptRuns';
+import { devanagariFont, type FaceName, fallbackFont, latinFont } from './scriptRuns';
 
-/** The six faces: Open Sans regular, bold, italic, bold italic; Noto Sans Devanagari regular and bold. */
-export interface FontFiles {
-  regular: Uint8Array;
+/** One family's files; a family without italics sets italic text upright. */
+export interface FaceFiles {
+  normal: Uint8Array;
   bold: Uint8Array;
-  italic: Uint8Array;
-  boldItalic: Uint8Array;
-  devanagari: Uint8Array;
-  devanagariBold: Uint8Array;
+  italics?: Uint8Array;
+  bolditalics?: Uint8Array;
 }
+
+/** Open Sans regular, bold, italic and bold italic; Noto Sans Devanagari and Noto Sans regular and bold. */
+export type FontSource = (face: FaceName) => Promise<FaceFiles>;
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
 
 let writer: Promise<PdfMake> | undefined;
+const loaded = new Map<FaceName, Promise<void>>();
+const faces: FaceName[] = [latinFont, devanagariFont, fallbackFont];
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -25,46 +30,52 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-async function pdfMakeWith(fonts: () => Promise<FontFiles>): Promise<PdfMake> {
+async function pdfMake(): Promise<PdfMake> {
   const mod = (await import('pdfmake/build/pdfmake')) as PdfMake & { default?: PdfMake };
-  const pdfMake = mod.default ?? mod;
-  const f = await fonts();
-  pdfMake.addVirtualFileSystem({
-    'OpenSans-Regular.woff': toBase64(f.regular),
-    'OpenSans-Bold.woff': toBase64(f.bold),
-    'OpenSans-Italic.woff': toBase64(f.italic),
-    'OpenSans-BoldItalic.woff': toBase64(f.boldItalic),
-    'NotoSansDevanagari-Regular.woff': toBase64(f.devanagari),
-    'NotoSansDevanagari-Bold.woff': toBase64(f.devanagariBold),
-  });
-  pdfMake.setFonts({
-    [latinFont]: {
-      normal: 'OpenSans-Regular.woff',
-      bold: 'OpenSans-Bold.woff',
-      italics: 'OpenSans-Italic.woff',
-      bolditalics: 'OpenSans-BoldItalic.woff',
-    },
-    [devanagariFont]: {
-      normal: 'NotoSansDevanagari-Regular.woff',
-      bold: 'NotoSansDevanagari-Bold.woff',
-      italics: 'NotoSansDevanagari-Regular.woff',
-      bolditalics: 'NotoSansDevanagari-Bold.woff',
-    },
-  });
-  pdfMake.setUrlAccessPolicy(() => false);
-  return pdfMake;
+  const pdf = mod.default ?? mod;
+  pdf.setUrlAccessPolicy(() => false);
+  return pdf;
 }
 
-/** The PDF bytes of a document; the writer is set up on first use with the given fonts. */
-export async function writePdf(
-  definition: TDocumentDefinitions,
-  fonts: () => Promise<FontFiles>,
-): Promise<Uint8Array> {
-  writer ??= pdfMakeWith(fonts).catch((e) => {
+function loadFace(pdf: PdfMake, face: FaceName, fonts: FontSource): Promise<void> {
+  let done = loaded.get(face);
+  if (!done) {
+    done = fonts(face).then((f) => {
+      const styles = {
+        normal: f.normal,
+        bold: f.bold,
+        italics: f.italics ?? f.normal,
+        bolditalics: f.bolditalics ?? f.bold,
+      };
+      const files: Record<string, string> = {};
+      const names: Record<string, string> = {};
+      for (const [style, bytes] of Object.entries(styles)) {
+        names[style] = `${face}-${style}`;
+        files[names[style]] = toBase64(bytes);
+      }
+      pdf.addVirtualFileSystem(files);
+      pdf.addFonts({ [face]: names });
+    });
+    done.catch(() => loaded.delete(face));
+    loaded.set(face, done);
+  }
+  return done;
+}
+
+/** The faces a definition sets text in: always Open Sans, and every other one a run names. */
+export function facesOf(definition: TDocumentDefinitions): FaceName[] {
+  const json = JSON.stringify(definition.content);
+  return faces.filter((f) => f === latinFont || json.includes(`"font":"${f}"`));
+}
+
+/** The PDF bytes of a document. */
+export async function writePdf(definition: TDocumentDefinitions, fonts: FontSource): Promise<Uint8Array> {
+  writer ??= pdfMake().catch((e) => {
     writer = undefined;
     throw e;
   });
-  const pdfMake = await writer;
-  const bytes = await pdfMake.createPdf(definition).getBuffer();
+  const pdf = await writer;
+  await Promise.all(facesOf(definition).map((f) => loadFace(pdf, f, fonts)));
+  const bytes = await pdf.createPdf(definition).getBuffer();
   return new Uint8Array(bytes);
 }

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../../platform/files/memoryFiles';
 import { MemoryPreferenceStore } from '../../platform/preferences/memoryPreferences';
 import { TodayOrderParcel } from '../records';
 import { prepareInvoice } from './prepareInvoice';
+import { nodeFonts } from './testing';
 
-const fontsource = join(import.meta.dirname, '../../../node_modules/@fontsource');
-const woff = (p: string) => new Uint8Array(readFileSync(join(fontsource, p)));
-const fonts = async () => ({
-  regular: woff('open-sans/files/open-sans-latin-400-normal.woff'),
-  bold: woff('open-sans/files/open-sans-latin-700-normal.woff'),
-  italic: woff('open-sans/files/open-sans-latin-400-italic.woff'),
-  boldItalic: woff('open-sans/files/open-sans-latin-700-italic.woff'),
-  devanagari: woff('noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff'),
-  devanagariBold: woff('noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff'),
-});
+const fonts = nodeFonts();
 const pixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 

@@ -3,7 +3,7 @@ import type { Files } from '../../platform/files/Files';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { appFonts, imageDataUrl } from './appFonts';
 import { type InvoiceKind, type InvoiceRecords, invoiceDocument, invoiceFileName } from './invoiceDocument';
-import { type FontFiles, writePdf } from './pdfWriter';
+import { type FontSource, writePdf } from './pdfWriter';
 
 export interface InvoiceDeps {
   preferences: PreferenceStore;
@@ -11,7 +11,7 @@ export interface InvoiceDeps {
   width: number;
   logoUrl: string;
   /** The faces and the logo, read from the app's assets unless a test hands them over. */
-  fonts?: () => Promise<FontFiles>;
+  fonts?: FontSource;
   image?: (url: string) => Promise<string>;
 }
 

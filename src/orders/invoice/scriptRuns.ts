@@ -1,31 +1,113 @@
-// Open Sans has no Devanagari and Noto Sans Devanagari no Latin, so every text is cut into runs of one
-// script, each set in the face that has its letters.
+// Every character is set in the first face that holds it: Open Sans (Latin, Greek, Cyrillic, Hebrew,
+// Vietnamese), Noto Sans Devanagari for Devanagari, and Noto Sans for what Open Sans lacks among the currency
+// signs and Latin letters. A text becomes runs of one face each.
+//
+// The writer breaks lines only where Unicode allows a break, so an address typed without blanks after its
+// commas, or one long word, would run out of its column: a break is allowed after such a comma, and a word
+// too wide for its column may break between any two letters.
+
+import { boldWidths, ranges, regularWidths, unitsPerEm } from './openSansMetrics';
 
 export const latinFont = 'OpenSans';
 export const devanagariFont = 'NotoSansDevanagari';
+export const fallbackFont = 'NotoSans';
+export type FaceName = typeof latinFont | typeof devanagariFont | typeof fallbackFont;
 
-// Devanagari, Vedic marks, the joiners, the rupee and rupee-sign letters, and Devanagari Extended.
-const devanagari = /[\u0900-\u097F\u1CD0-\u1CF9\u20A8\u20B9\uA830-\uA839\uA8E0-\uA8FF]|\u200C|\u200D/u;
+// Devanagari, Vedic marks, Devanagari Extended and the joiners.
+const devanagari = /[\u0900-\u097F\u1CD0-\u1CF9\uA830-\uA839\uA8E0-\uA8FF\u200C\u200D]/u;
+const zeroWidthSpace = '\u200B';
+
+interface Metrics {
+  index: Map<number, number>;
+  regular: number[];
+  bold: number[];
+}
+let metrics: Metrics | undefined;
+
+function openSans(): Metrics {
+  if (metrics) return metrics;
+  const index = new Map<number, number>();
+  for (const range of ranges.split(' ')) {
+    const [a, b = a] = range.split('-').map((n) => parseInt(n, 36));
+    for (let c = a; c <= b; c++) index.set(c, index.size);
+  }
+  const widths = (list: string) => list.split(',').map((n) => parseInt(n, 36));
+  metrics = { index, regular: widths(regularWidths), bold: widths(boldWidths) };
+  return metrics;
+}
+
+export function faceOf(ch: string): FaceName {
+  if (devanagari.test(ch)) return devanagariFont;
+  if (openSans().index.has(ch.codePointAt(0) ?? 0) || /\s/u.test(ch)) return latinFont;
+  return fallbackFont;
+}
+
+/**
+ * A text's width in points at this size, never less than the writer draws: a character of another face
+ * counts one em, and kerning is left out (it only narrows).
+ */
+export function widthOf(text: string, size: number, bold = false): number {
+  const m = openSans();
+  const widths = bold ? m.bold : m.regular;
+  let units = 0;
+  for (const ch of text) {
+    const i = m.index.get(ch.codePointAt(0) ?? 0);
+    units += i === undefined ? unitsPerEm : widths[i];
+  }
+  return (units / unitsPerEm) * size;
+}
+
+/** A break is allowed after a comma or semicolon with no blank after it (not inside a number as 1,000). */
+export function breakAfterCommas(text: string): string {
+  return text.replace(/[,;](?=\S)/gu, (mark, at: number) =>
+    mark === ',' && /\d/.test(text[at - 1] ?? '') && /\d/.test(text[at + 1] ?? '')
+      ? mark
+      : mark + zeroWidthSpace,
+  );
+}
 
 export interface Run {
   text: string;
-  font: string;
+  font: FaceName;
+  /** The writer's per-letter breaking, for a word wider than its column. */
+  wordBreak?: 'break-all';
 }
 
-export function scriptRuns(text: string): Run[] {
-  const runs: Run[] = [];
-  for (const ch of text) {
-    // Blanks and digits come from Open Sans: the Devanagari face carries Devanagari letters only.
-    const font = devanagari.test(ch) ? devanagariFont : latinFont;
-    const last = runs[runs.length - 1];
-    if (last && last.font === font) last.text += ch;
-    else runs.push({ text: ch, font });
+export interface Fit {
+  /** The column's inner width in points; without it no word is broken. */
+  width?: number;
+  size: number;
+  bold?: boolean;
+}
+
+export function scriptRuns(text: string, fit: Fit = { size: 10 }): Run[] {
+  const chars = [...(fit.width === undefined ? text : breakAfterCommas(text))];
+  // Which characters belong to a word wider than the column. A Devanagari word stays whole: cut into
+  // letters it would lose its shaping.
+  const long: boolean[] = chars.map(() => false);
+  if (fit.width !== undefined) {
+    let start = 0;
+    for (let i = 0; i <= chars.length; i++) {
+      if (i < chars.length && !/[\s\u200B]/u.test(chars[i])) continue;
+      const word = chars.slice(start, i).join('');
+      if (!devanagari.test(word) && widthOf(word, fit.size, fit.bold) > fit.width)
+        for (let j = start; j < i; j++) long[j] = true;
+      start = i + 1;
+    }
   }
+  const runs: Run[] = [];
+  chars.forEach((ch, i) => {
+    const font = faceOf(ch);
+    const last = runs[runs.length - 1];
+    if (last && last.font === font && (last.wordBreak !== undefined) === long[i]) last.text += ch;
+    else runs.push(long[i] ? { text: ch, font, wordBreak: 'break-all' } : { text: ch, font });
+  });
   return runs;
 }
 
-/** A text for the PDF writer: plain when it is all Latin, else its script runs. */
-export function scriptText(text: string): string | Run[] {
-  const runs = scriptRuns(text);
-  return runs.length === 1 && runs[0].font === latinFont ? text : runs;
+/** A text for the PDF writer: plain when it is one Open Sans run that may keep its words, else its runs. */
+export function scriptText(text: string, fit?: Fit): string | Run[] {
+  const runs = scriptRuns(text, fit);
+  if (runs.length === 0) return '';
+  return runs.length === 1 && runs[0].font === latinFont && !runs[0].wordBreak ? runs[0].text : runs;
 }
