@@ -1,4 +1,5 @@
 // The grocery cart, route "view_cart"; opened without arguments.
+
 import {
   CartLineTile,
   CartScreen,
@@ -7,16 +8,18 @@ import {
   useCartPay,
   useCartPrefs,
 } from '../cart/CartScreen';
+import { cartAmounts } from '../cart/cartAmounts';
 import { DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
 import { useDeliverySchedule } from '../cart/delivery/useDeliverySchedule';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
-import { amountText, decimalText } from '../shell/format/numberText';
+import { shortText } from '../shell/format/money';
+import { decimalText } from '../shell/format/numberText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { rowKey } from './catalogue';
-import { cartTotal, groceryCartBook, groceryPay, subTotal, unitPriceOf } from './viewCart';
+import { groceryCartBook, groceryPay, unitPriceOf } from './viewCart';
 import './grocery.css';
 import './viewCart.css';
 
@@ -42,7 +45,7 @@ export function ViewCart() {
   const pay = useCartPay(groceryPay, { http, prefs, t, toast, nav, refreshCurrency: readCurrency });
   const cart = useCartBook(groceryCartBook, pay.isBusy);
 
-  const total = cartTotal(cart.sum, delivery.deliveryCharge);
+  const amounts = cartAmounts(cart.sum, delivery.deliveryCharge);
   const loading = cart.clearing || !cart.linesRead;
 
   return (
@@ -69,14 +72,19 @@ export function ViewCart() {
       ))}
       schedule={<DeliverySchedulePanel schedule={schedule} t={t} />}
       amounts={{
-        subTotal: amountText(subTotal(total, delivery.deliveryCharge)),
-        serviceFee: amountText(delivery.deliveryCharge),
-        amountToPay: amountText(total),
+        subTotal: shortText(amounts.subTotal),
+        serviceFee: shortText(amounts.fee),
+        amountToPay: shortText(amounts.total),
       }}
       delivery={delivery}
-      payText={`${t.payText ?? ''} ${currency} ${amountText(total)}`}
+      payText={`${t.payText ?? ''} ${currency} ${shortText(amounts.total)}`}
       onPay={() =>
-        void pay.pay({ lines: cart.lines, total, address: delivery.address, slot: scheduleSlot(schedule) })
+        void pay.pay({
+          lines: cart.lines,
+          total: amounts.total,
+          address: delivery.address,
+          slot: scheduleSlot(schedule),
+        })
       }
     />
   );

@@ -1,7 +1,7 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import type { CartBadge } from '../cart/cartLine';
-import { decimalText } from '../shell/format/numberText';
+import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import cartWhite from './images/cart-white.svg';
 
@@ -73,7 +73,9 @@ interface CartBarProps {
 
 /** The cart bar: lines, the currency sign and the total as a plain number, and "View Cart". */
 export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps) {
-  const sum = total == null ? '' : decimalText(total);
+  // The tables' sum, read once as money: a float residue never shows.
+  const exact = total == null ? undefined : readMoney(total);
+  const sum = exact === undefined ? '' : shortText(exact);
   return (
     <div className="z-cart-bar" data-testid="cart-bar">
       <img src={cartWhite} alt="" />

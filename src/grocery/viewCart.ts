@@ -4,22 +4,12 @@ import type { CartBook } from '../cart/CartScreen';
 import { cartDatabase, groceryLineTable, readCartTotal } from '../cart/cartLine';
 import type { PayVertical } from '../cart/payDriver';
 import type { ShowAddressNew } from '../cart/records/addressRecords';
-import { parseDecimal, parseWhole, twoDecimals } from '../shell/format/numberText';
+import { parseDecimal, parseWhole } from '../shell/format/numberText';
 import { postGroceryOrder } from './groceryApi';
 import { stepGroceryLine, variantKey } from './groceryLines';
 import { CartItem, groceryOrderArray } from './groceryRecords';
 
 export { checkoutAmount } from '../cart/payDriver';
-
-/** The amount to pay: the lines' sum plus the delivery charge; 0 for an empty cart. */
-export function cartTotal(lineSum: number | null | undefined, deliveryCharge: number): number {
-  return lineSum == null ? 0 : lineSum + deliveryCharge;
-}
-
-/** The sub total: total and charge each rounded to two decimals, their difference rounded again. */
-export function subTotal(total: number, deliveryCharge: number): number {
-  return twoDecimals(twoDecimals(total) - twoDecimals(deliveryCharge));
-}
 
 /** A line's unit price: its stored line total over its packs (0 packs reads as 0). */
 export function unitPriceOf(line: CartItem): number {

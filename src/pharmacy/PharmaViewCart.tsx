@@ -8,15 +8,17 @@ import {
   useCartPay,
   useCartPrefs,
 } from '../cart/CartScreen';
+import { cartAmounts } from '../cart/cartAmounts';
 import { DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
 import { useDeliverySchedule } from '../cart/delivery/useDeliverySchedule';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
-import { amountText, fixedTwo } from '../shell/format/numberText';
+import { fixedTwoText, shortText } from '../shell/format/money';
+import { amountText } from '../shell/format/numberText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
-import { pharmaCartBook, pharmaPay, pharmaSubTotal, pharmaTotal, unitPriceOf } from './pharmaCart';
+import { pharmaCartBook, pharmaPay, unitPriceOf } from './pharmaCart';
 import './pharmacy.css';
 
 // The address replies' toasts are fixed English texts.
@@ -47,7 +49,7 @@ export function PharmaViewCart() {
   const { storeName, currency, readCurrency } = useCartPrefs(prefs, 'ph_store_name');
   const pay = useCartPay(pharmaPay, { http, prefs, t, toast, nav, refreshCurrency: readCurrency });
   const cart = useCartBook(pharmaCartBook, pay.isBusy);
-  const total = pharmaTotal(cart.sum, delivery.deliveryCharge);
+  const amounts = cartAmounts(cart.sum, delivery.deliveryCharge);
 
   return (
     <CartScreen
@@ -79,14 +81,19 @@ export function PharmaViewCart() {
       ))}
       schedule={<DeliverySchedulePanel schedule={schedule} t={t} localMonths />}
       amounts={{
-        subTotal: amountText(pharmaSubTotal(total, delivery.deliveryCharge)),
-        serviceFee: fixedTwo(delivery.deliveryCharge),
-        amountToPay: amountText(total),
+        subTotal: shortText(amounts.subTotal),
+        serviceFee: fixedTwoText(amounts.fee),
+        amountToPay: shortText(amounts.total),
       }}
       delivery={delivery}
-      payText={`${t.payText ?? ''} ${currency} ${amountText(total)}`}
+      payText={`${t.payText ?? ''} ${currency} ${shortText(amounts.total)}`}
       onPay={() =>
-        void pay.pay({ lines: cart.lines, total, address: delivery.address, slot: scheduleSlot(schedule) })
+        void pay.pay({
+          lines: cart.lines,
+          total: amounts.total,
+          address: delivery.address,
+          slot: scheduleSlot(schedule),
+        })
       }
     />
   );

@@ -8,18 +8,8 @@ import type { ShowAddressNew } from '../cart/records/addressRecords';
 import { CartDetail } from '../cart/records/CartDetail';
 import { orderArrayFields, type RestaurantCartItem } from '../cart/records/orderRecords';
 import { type Http, postForm } from '../platform/http/Http';
-import { parseDecimal, twoDecimals } from '../shell/format/numberText';
+import { parseDecimal } from '../shell/format/numberText';
 import { clearPharmaCart, deleteAddOn, getCartItem, pharmaSum, stepPharmaLine } from './pharmaLines';
-
-/** Lines and add-ons plus the delivery charge; 0 without lines, whatever else is left. */
-export function pharmaTotal(sum: number | null | undefined, deliveryCharge: number): number {
-  return sum == null ? 0 : sum + deliveryCharge;
-}
-
-/** The sub total: total and charge each rounded to two decimals, their difference rounded again. */
-export function pharmaSubTotal(total: number, deliveryCharge: number): number {
-  return twoDecimals(twoDecimals(total) - twoDecimals(deliveryCharge));
-}
 
 /** A line's unit price: its total over its packs (0 packs read as 0). */
 export function unitPriceOf(line: RestaurantCartItem): number {

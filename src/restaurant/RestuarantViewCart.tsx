@@ -1,14 +1,15 @@
 // The restaurant cart, route "restviewCart"; opened without arguments.
 import { shownText } from '../api/json';
 import { CartLineTile, CartScreen, useCartBook, useCartPay, useCartPrefs } from '../cart/CartScreen';
+import { cartAmounts } from '../cart/cartAmounts';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
-import { subTotal } from '../grocery/viewCart';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
-import { amountText, fixedTwo, parseDecimal } from '../shell/format/numberText';
+import { fixedTwoText, shortText } from '../shell/format/money';
+import { amountText, parseDecimal } from '../shell/format/numberText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
-import { restaurantCartBook, restaurantPay, restaurantTotal } from './cartRules';
+import { restaurantCartBook, restaurantPay } from './cartRules';
 import './restaurant.css';
 
 export function RestuarantViewCart() {
@@ -29,7 +30,7 @@ export function RestuarantViewCart() {
   const pay = useCartPay(restaurantPay, { http, prefs, t, toast, nav, refreshCurrency: readCurrency });
   const cart = useCartBook(restaurantCartBook, pay.isBusy);
 
-  const total = restaurantTotal(cart.sum, 0, delivery.deliveryCharge);
+  const amounts = cartAmounts(cart.sum, delivery.deliveryCharge);
 
   return (
     <CartScreen
@@ -65,13 +66,13 @@ export function RestuarantViewCart() {
         );
       })}
       amounts={{
-        subTotal: fixedTwo(subTotal(total, delivery.deliveryCharge)),
-        serviceFee: fixedTwo(delivery.deliveryCharge),
-        amountToPay: fixedTwo(total),
+        subTotal: fixedTwoText(amounts.subTotal),
+        serviceFee: fixedTwoText(amounts.fee),
+        amountToPay: fixedTwoText(amounts.total),
       }}
       delivery={delivery}
-      payText={`${t.payText ?? ''} ${currency} ${amountText(total)}`}
-      onPay={() => void pay.pay({ lines: cart.lines, total, address: delivery.address })}
+      payText={`${t.payText ?? ''} ${currency} ${shortText(amounts.total)}`}
+      onPay={() => void pay.pay({ lines: cart.lines, total: amounts.total, address: delivery.address })}
     />
   );
 }

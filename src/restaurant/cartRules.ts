@@ -9,15 +9,6 @@ import { parseDecimal } from '../shell/format/numberText';
 import { postRestaurantOrder } from './restaurantApi';
 import { clearRestaurantCart, removeLineAddon, stepRestaurantCartLine } from './restaurantCart';
 
-/** The amount to pay: lines, add-ons and the delivery charge; 0 while the cart has no line. */
-export function restaurantTotal(
-  lineSum: number | null | undefined,
-  addonSum: number | null | undefined,
-  deliveryCharge: number,
-): number {
-  return lineSum == null ? 0 : lineSum + (addonSum ?? 0) + deliveryCharge;
-}
-
 export type CreateRefusal = 'noValueCartText' | 'noAddressFound';
 
 /** The checks before the order is sent, in order: lines, a selected address, an amount above 0. */
