@@ -78,7 +78,17 @@ export function OrderPage() {
       () => void lists.reload(),
     );
   };
-  const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0);
+  // A list that failed keeps its section, which says so with a retry: it is never read as "no orders".
+  const settled = !state.isLoading;
+  const failedHere = (v: Vertical) => settled && !state.loadFailed && state.failedLists.includes(v);
+  const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0 || failedHere(v));
+  const loadFailed = (
+    <LoadFailed
+      text={locale.someThingWentText}
+      retryText={locale.pleaseTryAgain}
+      onRetry={() => void lists.reload()}
+    />
+  );
 
   return (
     <IonContent className="z-orders">
@@ -102,15 +112,17 @@ export function OrderPage() {
           <Fragment key={vertical}>
             {section > 0 && <div className="z-orders-section-gap" />}
             <section data-vertical={vertical}>
-              {ordersOf(state, vertical).map((order) => (
-                <OrderRow
-                  key={rowKey(order)}
-                  vertical={vertical}
-                  order={order}
-                  currency={state.currencyText}
-                  onOpen={() => open(vertical, order)}
-                />
-              ))}
+              {ordersOf(state, vertical).length === 0
+                ? loadFailed
+                : ordersOf(state, vertical).map((order) => (
+                    <OrderRow
+                      key={rowKey(order)}
+                      vertical={vertical}
+                      order={order}
+                      currency={state.currencyText}
+                      onOpen={() => open(vertical, order)}
+                    />
+                  ))}
             </section>
           </Fragment>
         ))
@@ -122,11 +134,7 @@ export function OrderPage() {
               <span>{locale.fetchingOrdersText}</span>
             </div>
           ) : state.loadFailed ? (
-            <LoadFailed
-              text={locale.someThingWentText}
-              retryText={locale.pleaseTryAgain}
-              onRetry={() => void lists.reload()}
-            />
+            loadFailed
           ) : (
             <>
               <p className="z-orders-empty-title">{locale.noOrderFoundText1}</p>

@@ -17,6 +17,7 @@ import type { BannerDetails } from '../home/homeApi';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { useToast } from '../shell/components/toast';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -142,22 +143,31 @@ export function ProductTabData({
   const [banners, setBanners] = useState<BannerDetails[]>([]);
   const [sections, setSections] = useState<MenuSection[]>([]);
   const [menuLoading, setMenuLoading] = useState(true);
+  const [menuFailed, setMenuFailed] = useState(false);
   const alive = useRef(true);
+
+  // A menu that failed to load says so with a retry, never an empty menu.
+  const loadMenu = useCallback(() => {
+    setMenuLoading(true);
+    setMenuFailed(false);
+    void hitResturantItem(http, restaurant.vendor_id).then((load) => {
+      if (!alive.current) return;
+      setMenuLoading(false);
+      if (load.kind === 'ok') setSections(load.data);
+      setMenuFailed(load.kind === 'failed');
+    });
+  }, [http, restaurant.vendor_id]);
 
   useEffect(() => {
     alive.current = true;
     void hitSliderUrl(http, restaurant.vendor_id).then((b) => {
       if (alive.current && b) setBanners(b);
     });
-    void hitResturantItem(http, restaurant.vendor_id).then((s) => {
-      if (!alive.current) return;
-      setMenuLoading(false);
-      if (s) setSections(s);
-    });
+    loadMenu();
     return () => {
       alive.current = false;
     };
-  }, [http, restaurant.vendor_id]);
+  }, [http, restaurant.vendor_id, loadMenu]);
 
   const sheet = useItemSheet((goToCart) => {
     refresh();
@@ -182,37 +192,41 @@ export function ProductTabData({
           ))}
         </div>
       )}
-      {sections.length > 0
-        ? sections.map((s, i) =>
-            s.key.resturant_cat_id == null ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
-              <div key={i} />
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
-              <section key={i} className="z-rest-section" data-testid="menu-section">
-                <h3 className="z-rest-heading">{shownText(s.key.cat_name)}</h3>
-                <JuiceList products={s.products} currency={currency} onPlus={plus} />
-              </section>
-            ),
-          )
-        : menuLoading &&
-          Array.from({ length: 10 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <div key={i} className="z-rest-section" data-testid="placeholder-section">
-              <IonSkeletonText animated style={{ width: '40%' }} />
-              <IonSkeletonText animated style={{ width: '20%' }} />
-              {[0, 1].map((j) => (
-                <div key={j} className="z-rest-row">
-                  <IonSkeletonText animated className="z-rest-row-img" />
-                  <div className="z-rest-row-info">
-                    <IonSkeletonText animated style={{ width: '70%' }} />
-                    <IonSkeletonText animated style={{ width: '50%' }} />
-                    <IonSkeletonText animated style={{ width: '30%' }} />
-                  </div>
+      {sections.length > 0 ? (
+        sections.map((s, i) =>
+          s.key.resturant_cat_id == null ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
+            <div key={i} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
+            <section key={i} className="z-rest-section" data-testid="menu-section">
+              <h3 className="z-rest-heading">{shownText(s.key.cat_name)}</h3>
+              <JuiceList products={s.products} currency={currency} onPlus={plus} />
+            </section>
+          ),
+        )
+      ) : menuFailed ? (
+        <LoadFailed onRetry={loadMenu} />
+      ) : (
+        menuLoading &&
+        Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+          <div key={i} className="z-rest-section" data-testid="placeholder-section">
+            <IonSkeletonText animated style={{ width: '40%' }} />
+            <IonSkeletonText animated style={{ width: '20%' }} />
+            {[0, 1].map((j) => (
+              <div key={j} className="z-rest-row">
+                <IonSkeletonText animated className="z-rest-row-img" />
+                <div className="z-rest-row-info">
+                  <IonSkeletonText animated style={{ width: '70%' }} />
+                  <IonSkeletonText animated style={{ width: '50%' }} />
+                  <IonSkeletonText animated style={{ width: '30%' }} />
                 </div>
-              ))}
-            </div>
-          ))}
+              </div>
+            ))}
+          </div>
+        ))
+      )}
       <ItemOptionsSheet open={sheet.open} copy="page" currency={currency} onClosed={sheet.closed} />
     </div>
   );

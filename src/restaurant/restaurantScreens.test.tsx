@@ -338,8 +338,7 @@ describe('restaurant cart', () => {
     render(wrap(<RestuarantViewCart />));
     await waitFor(() => expect(screen.getByTestId('amount-to-pay').textContent).toBe('₹ 290.00'));
     fireEvent.click(screen.getByTestId('bottom-bar'));
-    await new Promise((r) => setTimeout(r, 30));
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(p.http.last('returant_order')).toBeUndefined();
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 });
