@@ -1,5 +1,7 @@
 // One run of every figure the app is judged by on a phone: bytes each root loads before its first screen,
-// first-screen times at 4x CPU next to a floor page of the same stack, 1,000-row lists, and the cart session.
+// first-screen times at 4x CPU next to a floor page of the same stack, 1,000-row lists next to a plain page of
+// 1,000 rows, a "+" tap to the new cart total, the checkout's first paint after Pay, the cart session and an
+// invoice of 100 lines.
 // Run with `npm run bench`; it builds once, prints figures and fails nothing.
 
 import { readFileSync } from 'node:fs';
@@ -9,13 +11,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DemoBackend } from '../demo-backend/app.ts';
-import { manyNotifications, manyStores } from '../e2e/longLists.ts';
+import { manyNotifications, manyOrders, manyProducts, manyStores } from '../e2e/longLists.ts';
 import { indiranagar, launchChromium, type PrefValue, serveDemoBackend, signedIn } from '../e2e/support.ts';
 import { cartSessionFigures } from './cart-session.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-// BENCH_ONLY=screens,lists,cart picks parts while working on one figure; the default is all of them.
-const ONLY = (process.env.BENCH_ONLY || 'screens,lists,cart').split(',');
+// BENCH_ONLY=screens,lists,taps,cart,invoice picks parts while working on one figure; the default is all of them.
+const ONLY = (process.env.BENCH_ONLY || 'screens,lists,taps,cart,invoice').split(',');
 const CPU = 4;
 const root = process.cwd();
 
@@ -190,6 +192,8 @@ async function listRun(
   open: (page: Page) => Promise<void>,
   row: string,
   lastText: string,
+  /** Steps before the measured tap (the screens on the way to the list). */
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<ListFigures> {
   await demo.state.reset();
   seed();
@@ -200,14 +204,19 @@ async function listRun(
     await page.goto(url);
     await page.waitForFunction(screens.home, undefined, { polling: 'raf', timeout: 60_000 });
     await page.waitForTimeout(1500);
+    if (prepare) {
+      await prepare(page);
+      await page.waitForTimeout(1000);
+    }
     const tapAt = await page.evaluate(() => {
       (window as unknown as { __long: unknown[] }).__long = [];
       return performance.now();
     });
     await open(page);
+    // A row counts once it is laid out (a tab or page out of sight may hold rows already).
     const seen = await timeUntil(
       page,
-      `!!document.querySelector('.ion-page:not(.ion-page-hidden) ${row}, .z-shell-tab:not([hidden]) ${row}')`,
+      `[...document.querySelectorAll('${row}')].some(r => r.offsetParent !== null && r.getBoundingClientRect().top < innerHeight)`,
     );
     await page.waitForTimeout(1000);
     const load = await page.evaluate(() => (window as unknown as { __long: { duration: number }[] }).__long);
@@ -265,12 +274,181 @@ async function listRun(
   }
 }
 
+/** The floor of a long list: a plain page of 1,000 rows of the same size, no framework, scrolled the same way. */
+async function floorListRun(newContext: () => Promise<BrowserContext>): Promise<ListFigures> {
+  const { context, page } = await phone(newContext);
+  try {
+    const rows = Array.from(
+      { length: 1000 },
+      (_, i) =>
+        `<div class="r"><div class="i"></div><div><b>Store ${i + 1}</b><p>0.${i % 10}0 km | 100 Feet Road</p><p>${i % 30} mins</p></div></div>`,
+    ).join('');
+    await page.setContent(
+      `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0;font:14px sans-serif}.s{height:100vh;overflow:auto}.r{display:flex;gap:12px;margin:0 12px 10px;padding:12px;height:79px;border-radius:8px;box-shadow:0 1px 4px #0003;background:#fff}.i{width:60px;height:60px;border-radius:8px;background:#ddd}p{margin:4px 0;color:#666}</style><div class="s">${rows}</div>`,
+    );
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(async () => {
+      const w = window as unknown as { __long: { duration: number }[] };
+      w.__long = [];
+      const el = document.querySelector('.s') as HTMLElement;
+      const frames: number[] = [];
+      await new Promise<void>((done) => {
+        let last = performance.now();
+        const step = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          el.scrollTop += 120;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && frames.length > 5) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const budget = 1000 / 60;
+      const dropped = frames.reduce((s, d) => s + Math.max(0, Math.round(d / budget) - 1), 0);
+      return {
+        dropped: (100 * dropped) / (frames.length + dropped),
+        long: w.__long,
+        nodes: document.querySelectorAll('*').length,
+      };
+    });
+    return {
+      firstRowsMs: 0,
+      loadLongTasks: 0,
+      loadLongestMs: 0,
+      scrollLongTasks: scroll.long.length,
+      scrollLongestMs: scroll.long.reduce((m, x) => Math.max(m, x.duration), 0),
+      droppedPct: scroll.dropped,
+      domNodes: scroll.nodes,
+      reachedEnd: true,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const shopper: Record<string, PrefValue> = { ...signedIn, curency: '₹' };
+
+/** From home to Fresh MART's category page. */
+async function toStorePage(page: Page) {
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await shown.getByText('Grocery', { exact: true }).last().click();
+  await shown.getByText('Fresh MART').last().click();
+  await shown.getByText('Fruits', { exact: true }).last().waitFor({ timeout: 60_000 });
+}
+
+/** The tap on the category that opens its product list (1,000 products when seeded so). */
+const openFruits = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByText('Fruits', { exact: true }).last().click();
+
+interface TapFigures {
+  /** Each tap: from the click to the cart bar showing the new total, in ms. */
+  plus: number[];
+  /** From the tap on Pay to the checkout's amount on screen, in ms. */
+  payMs: number;
+}
+
+/**
+ * On the product list of 1,000 products: "Add", then "+" on the same row, each timed from the click to the cart
+ * bar's new total; then "View Cart" and Pay, timed from the tap to the checkout's first paint of its amount.
+ */
+async function tapRun(
+  newContext: () => Promise<BrowserContext>,
+  url: string,
+  demo: DemoBackend,
+  taps: number,
+): Promise<TapFigures> {
+  await demo.state.reset();
+  manyProducts(demo, 1000);
+  const { context, page } = await phone(newContext, shopper);
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(indiranagar);
+    await page.goto(url);
+    await page.waitForFunction(screens.home, undefined, { polling: 'raf', timeout: 60_000 });
+    await toStorePage(page);
+    await openFruits(page);
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="product-row"]').first().waitFor();
+    await page.waitForTimeout(1500);
+    const plus = await page.evaluate(async (taps) => {
+      const shown = <T extends Element>(sel: string) =>
+        [...document.querySelectorAll<T>(sel)].find(
+          (e) => (e as unknown as HTMLElement).offsetParent !== null,
+        );
+      const total = () => shown('[data-testid="cart-bar"] .z-cart-bar-text')?.textContent ?? '';
+      const out: number[] = [];
+      for (let i = 0; i < taps; i++) {
+        const row = shown('[data-testid="product-row"]');
+        const button = (row?.querySelector('.z-add-button') ??
+          row?.querySelector('[aria-label="plus"]')) as HTMLElement | null;
+        if (!button) break;
+        const before = total();
+        const t0 = performance.now();
+        button.click();
+        await new Promise<void>((done) => {
+          const check = () => (total() !== before ? done() : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        });
+        out.push(performance.now() - t0);
+        await new Promise((r) => setTimeout(r, 150));
+      }
+      return out;
+    }, taps);
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="cart-bar"] button').last().click();
+    const pay = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="bottom-bar"]').last();
+    await pay.waitFor({ timeout: 60_000 });
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="slot-grid"]').last().waitFor();
+    await page.waitForTimeout(1500);
+    const payMs = await page.evaluate(async () => {
+      const bar = [...document.querySelectorAll<HTMLElement>('[data-testid="bottom-bar"]')].find(
+        (e) => e.offsetParent !== null,
+      );
+      if (!bar) return Number.NaN;
+      const t0 = performance.now();
+      bar.click();
+      await new Promise<void>((done) => {
+        const check = () => {
+          const amount = [
+            ...document.querySelectorAll<HTMLElement>(
+              '[data-vertical="PaymentPage"] [data-testid="amount-to-pay"]',
+            ),
+          ].find((e) => e.offsetParent !== null && (e.textContent ?? '').trim() !== '');
+          if (amount || performance.now() - t0 > 30_000) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      return performance.now() - t0;
+    });
+    return { plus, payMs };
+  } finally {
+    await context.close();
+  }
+}
+
 function stats(label: string, xs: number[]) {
   return `${label.padEnd(24)} median ${median(xs).toFixed(0).padStart(6)} ms  min ${Math.min(...xs)
     .toFixed(0)
     .padStart(6)}  max ${Math.max(...xs)
     .toFixed(0)
     .padStart(6)}`;
+}
+
+/** The invoice figure runs through Vite's module loader, which gives the app's code its build settings. */
+async function invoiceFiguresInNode(): Promise<string[]> {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root,
+    mode: 'demo',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
+  try {
+    const mod = (await server.ssrLoadModule('/bench/invoice.ts')) as typeof import('./invoice.ts');
+    return await mod.invoiceFigures();
+  } finally {
+    await server.close();
+  }
 }
 
 async function main() {
@@ -349,8 +527,15 @@ async function main() {
 
       if (ONLY.includes('lists')) {
         const listRuns = Math.max(3, Math.min(RUNS, 5));
-        const lists: Record<string, ListFigures[]> = { stores: [], notifications: [] };
+        const lists: Record<string, ListFigures[]> = {
+          'floor (plain)': [],
+          stores: [],
+          notifications: [],
+          products: [],
+          orders: [],
+        };
         for (let i = 0; i < listRuns; i++) {
+          lists['floor (plain)'].push(await floorListRun(newContext));
           lists.stores.push(
             await listRun(
               newContext,
@@ -378,14 +563,55 @@ async function main() {
               'Notice 1',
             ),
           );
+          lists.products.push(
+            await listRun(
+              newContext,
+              app.url,
+              app.demo,
+              () => manyProducts(app.demo, 1000),
+              openFruits,
+              '[data-testid="product-row"]',
+              'Product 1000',
+              toStorePage,
+            ),
+          );
+          lists.orders.push(
+            await listRun(
+              newContext,
+              app.url,
+              app.demo,
+              () => manyOrders(app.demo, 1000),
+              (page) => page.locator('.z-circle-nav').getByRole('tab', { name: 'Order' }).click(),
+              '[data-testid="order-row"]',
+              '#901000',
+            ),
+          );
         }
-        say(`1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end)`);
+        say(
+          `1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end; first rows from the tap; floor: a plain page of 1,000 rows)`,
+        );
         for (const [name, rs] of Object.entries(lists)) {
           const m = (k: keyof ListFigures) => median(rs.map((r) => Number(r[k])));
           say(
             `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
           );
         }
+        say();
+      }
+
+      if (ONLY.includes('taps')) {
+        const tapRuns = 3;
+        const runs: TapFigures[] = [];
+        for (let i = 0; i < tapRuns; i++) runs.push(await tapRun(newContext, app.url, app.demo, 10));
+        const plus = runs.flatMap((r) => r.plus);
+        const pay = runs.map((r) => r.payMs);
+        say(`taps at ${CPU}x CPU, ${tapRuns} runs, on the product list of 1,000 products`);
+        say(
+          `${stats('"+" to new cart total', plus)}  (${plus.length} taps: "Add", then "+" on the same row; the cart write alone: see the cart session below)`,
+        );
+        say(
+          `${stats('Pay to checkout painted', pay)}  (the tap on Pay in the cart to the checkout's amount on screen)`,
+        );
         say();
       }
     } finally {
@@ -395,6 +621,10 @@ async function main() {
       await floorRouter.demo.app.close();
     }
     if (ONLY.includes('cart')) for (const l of await cartSessionFigures()) say(l);
+    if (ONLY.includes('invoice')) {
+      say();
+      for (const l of await invoiceFiguresInNode()) say(l);
+    }
   } finally {
     await rm(floorDir, { recursive: true, force: true });
     await rm(floorRouterDir, { recursive: true, force: true });

@@ -82,7 +82,10 @@ describe('what a cart control shows is what the cart holds', () => {
   );
 
   it('the item sheet: "+", two add-ons ticked, "−" to 0 and "+" again shows no add-on ticked, and the order carries none', async () => {
-    const { page } = await world.phone({ geolocation: indiranagar, prefs: { ...prefs, ui_type: 'resturant' } });
+    const { page } = await world.phone({
+      geolocation: indiranagar,
+      prefs: { ...prefs, ui_type: 'resturant' },
+    });
     await page.clock.setFixedTime(new Date(2026, 11, 21, 23, 30));
     await page.goto(world.url);
     await visible(page).getByText('Restaurant', { exact: true }).click();
@@ -97,7 +100,9 @@ describe('what a cart control shows is what the cart holds', () => {
     const sheet = page.getByTestId('item-sheet');
     await sheet.waitFor();
     const ticked = () =>
-      sheet.locator('input[type="checkbox"]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked));
+      sheet
+        .locator('input[type="checkbox"]')
+        .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked));
 
     await sheet.getByRole('button', { name: 'plus' }).click();
     await expect.poll(() => sheet.getByTestId('count').textContent()).toBe('1');

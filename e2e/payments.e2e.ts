@@ -267,7 +267,7 @@ describe('paying a grocery order', () => {
   it.each(['en', 'hi'])('by PayPal, approved (%s)', async (language) => {
     const { page, context } = await checkout({ language });
     await tile(page, 'Paypal');
-    await frame(page).getByText('Pay 180.0 to Zentaroo').waitFor();
+    await frame(page).getByText('Pay 180.00 to Zentaroo').waitFor();
     await screenshot(page, `payments-paypal-${language}`);
     await frame(page).locator('#approve').click();
     await confirmation(page);

@@ -1,9 +1,16 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prescriptionUploads } from '../demo-backend/routes/pharmacy.ts';
 import { indiranagar, type PrefValue, screenshot, useWorld, visible } from './support';
 
 const world = useWorld();
+
+interface DemoWindow {
+  zentarooDemo?: { push(path: string, args: Record<string, unknown>): Promise<unknown> };
+}
 
 beforeEach(() => world.demo.state.reset());
 
@@ -162,6 +169,65 @@ describe('pharmacy', () => {
     await setPhoto(page, 'Camera');
     await page.waitForTimeout(300);
     await screenshot(page, 'pharmacy-upload-hi');
+    await context.close();
+  });
+
+  it("refuses a file that is no photo, shows the back end's refusal and never freezes the page on a large file", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zentaroo-upload-'));
+    const notes = join(dir, 'notes.txt');
+    writeFileSync(notes, 'Paracetamol 500 x 2');
+    // A PNG head and 20 MB after it: a photo to the app, too large for the back end.
+    const large = join(dir, 'scan.png');
+    writeFileSync(large, Buffer.concat([photo, Buffer.alloc(20 * 1024 * 1024)]));
+    const { page, context } = await world.phone({
+      geolocation: indiranagar,
+      prefs: { ...prefs, vendor_id: '21' },
+    });
+    await page.goto(world.url);
+    await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
+    await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
+    void page.evaluate(() =>
+      (window as unknown as DemoWindow).zentarooDemo?.push('/pharmacy/UploadPrescription', {
+        vendorId: '21',
+      }),
+    );
+    await visible(page).getByTestId('upload-address').waitFor();
+    await visible(page).getByTestId('slot-grid').waitFor();
+    const pick = async (path: string) => {
+      await visible(page).getByTestId('photo-box').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet button').filter({ hasText: 'Photo Library' }).click();
+      await (await chooser).setFiles(path);
+    };
+
+    await pick(notes);
+    await page
+      .locator('ion-toast')
+      .getByText('This file is not a photo. Please pick a photo of your list.')
+      .waitFor();
+    expect(await visible(page).getByTestId('photo').count()).toBe(0);
+    await visible(page).getByTestId('bottom-bar').click();
+    await page.locator('ion-toast').getByText('Please upload your list..').waitFor();
+    expect(world.demo.state.log.filter((r) => r.path === 'orderlist')).toHaveLength(0);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    await pick(large);
+    await visible(page).getByTestId('photo').waitFor({ state: 'attached' });
+    await visible(page).getByTestId('bottom-bar').click();
+    await page
+      .locator('ion-toast')
+      .getByText(/too large/i)
+      .waitFor();
+    await screenshot(page, 'pharmacy-upload-refused-en');
+    expect(await page.evaluate(() => (window as unknown as { longest: number }).longest)).toBeLessThan(200);
+    expect(prescriptionUploads(world.demo.state)).toEqual([]);
+    expect(page.url()).toContain('/pharmacy/UploadPrescription');
     await context.close();
   });
 });

@@ -175,7 +175,10 @@ export const ordersRoutes: RouteModule = (app: FastifyInstance, state: DemoState
     );
   }
 
-  app.get('/api/showcomplain', async () => ok(reasons, 'Cancel reasons'));
+  // A test may put its own list of reasons in the state (long lists).
+  app.get('/api/showcomplain', async () =>
+    ok((state.data.cancel_reasons as unknown[] | undefined) ?? reasons, 'Cancel reasons'),
+  );
 
   for (const cancel of cancels) {
     app.post(

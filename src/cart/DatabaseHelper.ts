@@ -316,6 +316,20 @@ export class DatabaseHelper {
     });
   }
 
+  /** Packs of every variant with a line, by its id's text: one query for a whole list's steppers. */
+  private addQntys(table: string): Promise<Map<string, number>> {
+    return this.run(async (db) => {
+      const rows = await db.query(`SELECT varient_id, add_qnty FROM ${table} ORDER BY _id`, []);
+      const counts = new Map<string, number>();
+      for (const r of rows) {
+        const id = String(r.varient_id);
+        // The first line of a variant counts, as for a single variant's read.
+        if (!counts.has(id)) counts.set(id, Number(r.add_qnty));
+      }
+      return counts;
+    });
+  }
+
   private total(table: string, where = '', params: CartId[] = []): Promise<TotalRow[]> {
     return this.run(async (db) => {
       const rows = await db.query(`SELECT SUM(price) as Total FROM ${table}${where}`, params.map(idText));
@@ -345,6 +359,9 @@ export class DatabaseHelper {
   }
   getVarientCount(varientId: CartId): Promise<number | undefined> {
     return this.addQntyOf(DatabaseHelper.table, varientId);
+  }
+  getVarientCounts(): Promise<Map<string, number>> {
+    return this.addQntys(DatabaseHelper.table);
   }
   calculateTotal(): Promise<TotalRow[]> {
     return this.total(DatabaseHelper.table);
@@ -408,6 +425,9 @@ export class DatabaseHelper {
   }
   getVarientPharmaCount(varientId: CartId): Promise<number | undefined> {
     return this.addQntyOf(DatabaseHelper.pharmatable, varientId);
+  }
+  getVarientPharmaCounts(): Promise<Map<string, number>> {
+    return this.addQntys(DatabaseHelper.pharmatable);
   }
   calculateTotalpharma(): Promise<TotalRow[]> {
     return this.total(DatabaseHelper.pharmatable);

@@ -187,7 +187,7 @@ describe('checkout page', () => {
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect(p.paymentFlows.calls[0]).toMatchObject({
       flow: 'razorpay',
-      request: { amount: 300, description: 'Shopping Charges' },
+      request: { amount: 30000, description: 'Shopping Charges' },
     });
     expect(orderCalls()[0].fields).toMatchObject({ payment_method: 'Card', payment_reference: 'pay_RZ1' });
   });
@@ -257,5 +257,46 @@ describe('checkout page', () => {
     render(wrap(<PaymentPage />));
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong!');
     expect(p.http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    // order amount, wallet, what is left to pay as shown
+    ['504.35', '250', 'Amount to Pay ₹ 254.35'],
+    ['0.30000000000000004', '0', 'Amount to Pay ₹ 0.3'],
+    ['1.005', '0', 'Amount to Pay ₹ 1.01'],
+    [504.35, 'abc', 'Amount to Pay ₹ 504.35'],
+  ])('an order of %s with a wallet of %s shows the exact amount: %s', async (total, balance, shown) => {
+    route.args = { ...route.args, amount: total };
+    wallet = balance;
+    await open();
+    expect(amount()).toBe(shown);
+  });
+
+  it.each([['abc'], ['NaN'], ['-207'], [1e21], [null]])(
+    'an order amount of %j cannot be paid',
+    async (total) => {
+      route.args = { ...route.args, amount: total };
+      render(wrap(<PaymentPage />));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong!');
+      expect(screen.queryByText('Place Order')).toBeNull();
+    },
+  );
+
+  it('an order of 0 that neither the wallet nor a coupon covered is not placed as paid', async () => {
+    route.args = { ...route.args, amount: '0' };
+    await open();
+    expect(amount()).toBe('Amount to Pay ₹ 0.0');
+    expect(screen.queryByText('Place Order')).toBeNull();
+    expect(screen.queryByText('RazorPay')).toBeNull();
+    expect(orderCalls()).toHaveLength(0);
+  });
+
+  it('a coupon reply with a negative remainder is not taken as an amount', async () => {
+    p.http.on('apply_coupon', () => ({ status: '1', data: { rem_price: '-217', coupon_discount: '517' } }));
+    await open();
+    fireEvent.click(screen.getAllByRole('radio')[0]);
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(amount()).toBe('Amount to Pay ₹ 300.0');
+    expect(screen.queryByText('Place Order')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { BackHeader } from '../shell/components/BackHeader';
 import { BottomBar } from '../shell/components/BottomBar';
 import { BuildListTile } from '../shell/components/BuildListTile';
 import { useToast } from '../shell/components/toast';
+import { shortText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { applyCoupon, type CouponList, fetchCoupons, fetchWalletBalance, shownText } from './checkoutApi';
@@ -13,13 +14,13 @@ import {
   type Amounts,
   afterCoupon,
   couponTap,
+  coveredWithoutPayment,
   money,
   openingAmounts,
   withWalletBalance,
 } from './checkoutState';
 import { confirmationPath, type MethodWord, placedOrder } from './orderPlacing';
 import {
-  amountText,
   type OnlineTile,
   type PaymentOutcome,
   paymentSwitches,
@@ -163,6 +164,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
     if (begin()) void placeOrder('COD');
   };
   const payFromWallet = () => {
+    if (!coveredWithoutPayment(amountsRef.current)) return;
     if (begin()) void placeOrder('wallet');
   };
   const retryPending = () => {
@@ -213,17 +215,21 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
 
   const applyPromo = () => {
     if (busyRef.current) return;
-    if (amountsRef.current.amountToPay === 0) return notApplicable();
+    if (amountsRef.current.amountToPay <= 0) return notApplicable();
     if (begin()) void appCoupon(promoCode);
   };
 
-  const show = paymentVisibility(paymentSwitches(args.paymentVia), amounts.amountToPay);
+  const show = paymentVisibility(
+    paymentSwitches(args.paymentVia),
+    amounts.amountToPay,
+    coveredWithoutPayment(amounts),
+  );
   const sign = currencySign;
   const title = (
     <div className="z-checkout-title">
       <div>{locale.selectPymntMthdText}</div>
       <div data-testid="amount-to-pay">
-        {locale.amountPayText} {sign} {amountText(amounts.amountToPay)}
+        {locale.amountPayText} {sign} {shortText(amounts.amountToPay)}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { CartDetail } from '../cart/records/CartDetail';
 import type { Http } from '../platform/http/Http';
+import { type Money, shortText, ZERO } from '../shell/format/money';
 import { placeOrderCall, sendReward, shownText } from './checkoutApi';
-import { amountText } from './paymentFlows';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';
 
 /** The method words an order is placed with. */
@@ -24,7 +24,7 @@ export interface Placing {
   /** The payment service's reference of an online payment. */
   reference?: string;
   /** Still to pay after wallet and coupon, at the moment of placing. */
-  amountToPay: number;
+  amountToPay: Money;
   currencySign: string;
 }
 
@@ -50,7 +50,7 @@ export function orderFields(
 
 /** What is left to pay on delivery: nothing once the order is paid by wallet or online. */
 function leftToPay(p: Placing): string {
-  return amountText(p.method === 'COD' ? p.amountToPay : 0);
+  return shortText(p.method === 'COD' ? p.amountToPay : ZERO);
 }
 
 /**

@@ -9,7 +9,7 @@ import type {
   StripeBean,
 } from '../cart/records/PaymentVia';
 import type { ToastOptions } from '../shell/components/toast';
-import { decimalText } from '../shell/format/numberText';
+import type { Money } from '../shell/format/money';
 import type { Navigator } from '../shell/navigation/navigator';
 
 // The seam between the pages that take money (the four checkouts, the wallet recharge) and the online
@@ -47,38 +47,38 @@ export interface PaymentUi {
 export type RazorpayDescription = 'Shopping Charges' | 'Wallet Recharge';
 
 /**
- * Every request carries `amount`, the amount still to pay in the currency's main unit (a double). A flow
- * that needs whole minor units converts it with `minorUnits`; PayPal takes `amountText`.
+ * Every request carries `amount`, the amount still to pay, exact (`Money`). Each flow writes it in its
+ * service's own form (`hundredths`, `stripeMinorUnits`, `paypalAmountText`).
  */
 export interface RazorpayRequest {
-  amount: number;
+  amount: Money;
   keys: RazorpayBean;
   description: RazorpayDescription;
 }
 export interface StripeCardRequest {
-  amount: number;
+  amount: Money;
   keys: StripeBean;
   /** The Stripe block's `payment_currency`. */
   currency: string;
   billing: BillingAddress;
 }
 export interface PaypalRequest {
-  amount: number;
+  amount: Money;
   keys: PaypalBean;
   /** The PayPal block's `payment_currency`. */
   currency: string;
 }
 export interface PayMongoCardRequest {
-  amount: number;
+  amount: Money;
   keys: PayMongoBean;
 }
 export interface PayMongoSourceRequest {
-  amount: number;
+  amount: Money;
   keys: PayMongoBean;
   type: EWalletType;
 }
 export interface PaystackRequest {
-  amount: number;
+  amount: Money;
   keys: PaystackBean;
   /** The Paystack block's `payment_currency`. */
   currency: string;
@@ -98,17 +98,6 @@ export interface PaymentFlows {
   paymongoSource(request: PayMongoSourceRequest, ui: PaymentUi): Promise<PaymentOutcome>;
   paystack(request: PaystackRequest, ui: PaymentUi): Promise<PaymentOutcome>;
 }
-
-/** Whole minor units (paise, cents, centavos), rounded: 19.99 gives 1999, never 1998. */
-export function minorUnits(amount: number): number {
-  return Math.round(amount * 100);
-}
-
-/**
- * The amount as it is sent and shown to pay: its shortest text, ".0" on whole numbers, never rounded
- * (120 reads "120.0", 7.050000000000001 stays as it is).
- */
-export const amountText = decimalText;
 
 /** The address lines a card payment sends as billing details; null when the page has no address. */
 export function billingLines(
@@ -186,9 +175,14 @@ export interface PaymentVisibility {
 
 /**
  * Which sections and tiles a paying page shows. Nothing that starts a flow shows when nothing is left to
- * pay, so no payment of 0 can start; then only Place Order shows.
+ * pay, so no payment of 0 can start; then Place Order shows, but only when the wallet or a coupon has
+ * covered the amount (`covered`): an order of 0 that nothing paid is not placed as paid.
  */
-export function paymentVisibility(s: PaymentSwitches, amountToPay: number): PaymentVisibility {
+export function paymentVisibility(
+  s: PaymentSwitches,
+  amountToPay: Money,
+  covered: boolean,
+): PaymentVisibility {
   const due = amountToPay > 0;
   const online = due && s.online;
   const services = online ? serviceTiles.filter((t) => s[t]) : [];
@@ -199,12 +193,12 @@ export function paymentVisibility(s: PaymentSwitches, amountToPay: number): Paym
     services,
     externalWallet: online && s.paymongo,
     promo: due,
-    placeOrder: !due,
+    placeOrder: !due && covered,
   };
 }
 
 export interface TilePayment {
-  amount: number;
+  amount: Money;
   via: PaymentVia;
   billing: BillingAddress;
   description: RazorpayDescription;

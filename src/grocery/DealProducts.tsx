@@ -10,6 +10,7 @@ import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../shell/components/CustomSearchBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { distanceKm, filterByName, packText, priceOf, rowKey } from './catalogue';
@@ -130,17 +131,17 @@ export function DealProducts() {
             </div>
           )
         ) : (
-          <ul className="z-product-list">
-            {shown.map(({ deal, endTime }, i) => {
+          <VirtualList
+            className="z-product-list"
+            items={shown}
+            estimateSize={115}
+            itemKey={({ deal }, i) => rowKey(deal.varient_id, i)}
+            renderItem={({ deal, endTime }) => {
               const n = cart.countOf(deal.varient_id);
               const values = lineValues(deal.product_name, deal, deal.dealprice);
               const plus = () => cart.plus(values, stockAsNumber(deal.stock));
               return (
-                <li
-                  key={rowKey(deal.varient_id, i)}
-                  className="z-product-row z-deal-row"
-                  data-testid="deal-row"
-                >
+                <div className="z-product-row z-deal-row" data-testid="deal-row">
                   <img src={imageUrl(deal.varient_image)} alt="" />
                   <div className="z-product-body">
                     <span className="z-product-name">{text(deal.product_name)}</span>
@@ -160,10 +161,10 @@ export function DealProducts() {
                       )}
                     </div>
                   </div>
-                </li>
+                </div>
               );
-            })}
-          </ul>
+            }}
+          />
         )}
       </IonContent>
       <CartFooter badge={cart.badge} total={cart.total} currency={currency} t={t} onViewCart={openCart} />

@@ -12,6 +12,7 @@ import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { SearchToolbar } from '../shell/components/SearchToolbar';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
@@ -287,10 +288,13 @@ export function ItemsPage() {
             <span className="z-empty-text">{t.noProductAvailableText}</span>
           </div>
         ) : (
-          <ul className="z-product-list">
-            {shown.map((p, i) => (
+          <VirtualList
+            className="z-product-list"
+            items={shown}
+            estimateSize={115}
+            itemKey={(p, i) => rowKey(p.product_id, i)}
+            renderItem={(p) => (
               <ProductRow
-                key={rowKey(p.product_id, i)}
                 product={p}
                 chosenIndex={chosen.get(p) ?? 0}
                 currency={currency}
@@ -303,8 +307,8 @@ export function ItemsPage() {
                 onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
                 unavailable={(v) => cart.unavailable(lineValues(p.product_name, v, v.price))}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </IonContent>
       <CartFooter badge={cart.badge} total={cart.total} currency={currency} t={t} onViewCart={openCart} />
@@ -342,7 +346,7 @@ function ProductRow({
   const n = variant ? count(variant.varient_id) : 0;
   const control = rowControl(variant, n);
   return (
-    <li className="z-product-row" data-testid="product-row">
+    <div className="z-product-row" data-testid="product-row">
       <button
         type="button"
         className="z-product-open"
@@ -389,6 +393,6 @@ function ProductRow({
           )}
         </div>
       </div>
-    </li>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import {
   type CartBadge,
   cartBadge,
+  cartDatabase,
   groceryLineTable,
   type LineStep,
   type LineWrite,
@@ -68,6 +69,15 @@ export function groceryStorable(v: GroceryLineValues): boolean {
 /** Packs of a variant in the grocery cart (0 without a line); undefined when unreadable. */
 export function groceryCount(varientId: Scalar): Promise<number | undefined> {
   return readStoredCount(groceryLineTable, variantKey(varientId));
+}
+
+/** Packs of every variant with a grocery line, by `variantKey`; undefined when unreadable. */
+export async function groceryCounts(): Promise<ReadonlyMap<string, number> | undefined> {
+  try {
+    return await cartDatabase().getVarientCounts();
+  } catch {
+    return undefined;
+  }
 }
 
 export function groceryBadge(): Promise<CartBadge | undefined> {

@@ -16,7 +16,7 @@ import { useOnReturn } from '../shell/navigation/useOnReturn';
 import {
   type GroceryLineValues,
   groceryBadge,
-  groceryCount,
+  groceryCounts,
   groceryStorable,
   groceryTotal,
   stepGroceryLine,
@@ -80,25 +80,29 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
     if (sum !== undefined) setTotal(sum);
   }, [withTotal]);
 
-  /** Reads the stored packs of each variant shown (answers in any order, each for its own variant). */
-  const setList = useCallback(
-    (ids: readonly Scalar[]) => {
-      shownIds.current = ids;
-      for (const id of ids) {
-        const key = variantKey(id);
-        const seq = (readSeq.current.get(key) ?? 0) + 1;
-        readSeq.current.set(key, seq);
-        const writesBefore = writeSeq.current.get(key) ?? 0;
-        void groceryCount(key).then((n) => {
-          // A tap since the read was asked reads the count again when its write is done.
-          if (n === undefined || readSeq.current.get(key) !== seq) return;
-          if ((writeSeq.current.get(key) ?? 0) !== writesBefore) return;
-          setCount(key, n);
-        });
+  /** Reads the stored packs of each variant of a list, all in one read. */
+  const setList = useCallback((ids: readonly Scalar[]) => {
+    shownIds.current = ids;
+    const asked = ids.map((id) => {
+      const key = variantKey(id);
+      const seq = (readSeq.current.get(key) ?? 0) + 1;
+      readSeq.current.set(key, seq);
+      return { key, seq, writesBefore: writeSeq.current.get(key) ?? 0 };
+    });
+    // One read and one redraw for the whole list, however long it is.
+    void groceryCounts().then((stored) => {
+      if (!stored || !alive.current) return;
+      const next = new Map(countsRef.current);
+      for (const { key, seq, writesBefore } of asked) {
+        // A tap since the read was asked knows better than the read.
+        if (readSeq.current.get(key) !== seq) continue;
+        if ((writeSeq.current.get(key) ?? 0) !== writesBefore) continue;
+        next.set(key, stored.get(key) ?? 0);
       }
-    },
-    [setCount],
-  );
+      countsRef.current = next;
+      setCounts(next);
+    });
+  }, []);
 
   // Another screen may have changed the cart meanwhile.
   useShownAgain(() => {

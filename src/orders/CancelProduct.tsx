@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useRoute } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
@@ -48,13 +49,18 @@ export function CancelProduct() {
           onIonChange={(e) => flow.select(Number(e.detail.value))}
           className="z-cancel-reasons"
         >
-          {state.reasons.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: reasons keep their reply order
-            <div className="z-cancel-reason" key={i}>
-              <span>{shown(r.reason)}</span>
-              <IonRadio value={i} aria-label={shown(r.reason)} />
-            </div>
-          ))}
+          <VirtualList
+            items={state.reasons}
+            estimateSize={52}
+            // Reasons keep their reply order: a reason is its position.
+            itemKey={(_, i) => i}
+            renderItem={(r, i) => (
+              <div className="z-cancel-reason">
+                <span>{shown(r.reason)}</span>
+                <IonRadio value={i} aria-label={shown(r.reason)} />
+              </div>
+            )}
+          />
         </IonRadioGroup>
         <div className="z-cancel-actions">
           <IonButton shape="round" className="z-cancel-button" onClick={() => void flow.submit()}>

@@ -3,6 +3,7 @@ import { call, chevronUp } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import profilePicture from './images/profile.png';
 import type { AnyOrder, OrderRecords, Vertical } from './orderLists';
@@ -72,7 +73,7 @@ export function OrderDetailSheet({
           <IonIcon icon={chevronUp} className="z-sheet-hint" aria-hidden />
           <img src={profilePicture} alt="" className="z-sheet-avatar" />
           <div className="z-sheet-partner-text">
-            <div className="z-sheet-partner-name">{partner}</div>
+            <div className="z-sheet-partner-name z-wrap">{partner}</div>
             <div className="z-sheet-partner-role">{locale.deliveryPartner}</div>
           </div>
           <button type="button" className="z-sheet-call" aria-label="call" onClick={() => void callPartner()}>
@@ -84,11 +85,13 @@ export function OrderDetailSheet({
           // Lines have no id of their own and never move.
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed order
           <div className="z-sheet-row" key={i} data-testid="sheet-line">
-            <div>
-              <div className="z-sheet-line-title">{line.title}</div>
-              <div className="z-sheet-line-sub">{line.subtitle}</div>
+            <div className="z-sheet-label">
+              <div className="z-sheet-line-title">
+                <WrapText text={line.title} />
+              </div>
+              <div className="z-sheet-line-sub z-wrap">{line.subtitle}</div>
             </div>
-            <div>
+            <div className="z-amount">
               {currency} {line.amount}
             </div>
           </div>
@@ -112,8 +115,8 @@ export function OrderDetailSheet({
 function SheetRow({ label, value, large }: { label: string | undefined; value: string; large?: boolean }) {
   return (
     <div className={`z-sheet-row${large ? ' z-sheet-row-large' : ''}`} data-testid="sheet-payment-row">
-      <span>{label}</span>
-      <span>{value}</span>
+      <span className="z-sheet-label z-wrap">{label}</span>
+      <span className="z-amount">{value}</span>
     </div>
   );
 }

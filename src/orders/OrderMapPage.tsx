@@ -10,8 +10,10 @@ import {
 } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { BackHeader } from '../shell/components/BackHeader';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { CountLine } from './CountLine';
 import dropIcon from './images/custom/ic_droppointact.png';
 import pickupIcon from './images/custom/ic_pickup_pointact.png';
 import orderIcon from './images/maincategory/vegetables_fruitsact.png';
@@ -19,7 +21,7 @@ import mapPicture from './images/map.png';
 import { OrderDetailSheet } from './OrderDetailSheet';
 import { type AnyOrder, type Vertical, verticals } from './orderLists';
 import { cancelPath } from './screenPaths';
-import { countLine, showsCancel, showsInvoice, summaryOf, trackingCopies, trackingTitle } from './tracking';
+import { countParts, showsCancel, showsInvoice, summaryOf, trackingCopies, trackingTitle } from './tracking';
 import { usePageOnScreen } from './usePageOnScreen';
 import './orders.css';
 
@@ -123,15 +125,17 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
           <div className="z-order-row-head">
             <img src={orderIcon} alt="" width={33.7} height={42.3} />
             <div className="z-order-row-title">
-              <div className="z-order-map-vendor">{s.pickup}</div>
-              <div className="z-order-row-date">{s.dateLine}</div>
+              <div className="z-order-map-vendor">
+                <WrapText text={s.pickup} />
+              </div>
+              <div className="z-order-row-date z-wrap">{s.dateLine}</div>
             </div>
             <div className="z-order-row-status">
               <div className="z-order-map-status" data-testid="order-status">
                 {s.status}
               </div>
               <div className="z-order-row-count">
-                {countLine(s.count, currency, s.pageAmount)}
+                <CountLine parts={countParts(s.count, currency, s.pageAmount)} />
                 {vertical === 'parcel' ? '\n' : ''}
               </div>
             </div>
@@ -139,17 +143,17 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
           <div className="z-order-row-rule" />
           <div className="z-order-row-place">
             <img src={pickupIcon} alt="" width={13.3} height={13.3} />
-            <span>{s.pickup}</span>
+            <WrapText text={s.pickup} />
           </div>
           <div className="z-order-row-place">
             <img src={dropIcon} alt="" width={13.3} height={13.3} />
-            <span>{s.drop}</span>
+            <WrapText text={s.drop} />
           </div>
         </div>
       </IonContent>
       <IonFooter>
         <div className="z-order-map-bar" data-testid="order-count-bar">
-          {countLine(s.count, currency, s.pageAmount, vertical !== 'parcel')}
+          <CountLine parts={countParts(s.count, currency, s.pageAmount, vertical !== 'parcel')} />
         </div>
       </IonFooter>
       <OrderDetailSheet vertical={vertical} order={order} currency={currency} shown={onScreen} />

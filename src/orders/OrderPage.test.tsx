@@ -59,9 +59,11 @@ describe('the Order tab', () => {
     ]);
     const { container } = render(wrap(<OrderPage />));
     await screen.findByText('Order Id - #57');
-    expect(screen.getByText('3 items | $ 250')).toBeTruthy();
     expect(screen.getByText('Mon | 10-12')).toBeTruthy();
-    expect(await screen.findByText(/1 items \| \$ 100\.0/)).toBeTruthy();
+    const counts = () => [...container.querySelectorAll('.z-order-row-count')].map((c) => c.textContent);
+    await waitFor(() => expect(counts()).toEqual(['3 items | $ 250', '1 items | $ 100.0\n']));
+    // The amount keeps to one line.
+    expect(container.querySelector('.z-order-row-count .z-amount')?.textContent).toBe('$ 250');
     expect(container.querySelectorAll('.z-orders-section-gap')).toHaveLength(1);
   });
 

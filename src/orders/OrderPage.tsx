@@ -1,11 +1,14 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { LoadFailed } from '../shell/components/LoadFailed';
+import { VirtualList } from '../shell/components/VirtualList';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { useCubitState } from '../shell/state/Cubit';
+import { CountLine } from './CountLine';
 import dropIcon from './images/custom/ic_droppointact.png';
 import pickupIcon from './images/custom/ic_pickup_pointact.png';
 import orderIcon from './images/maincategory/vegetables_fruitsact.png';
@@ -19,7 +22,7 @@ import {
   verticals,
 } from './orderLists';
 import { trackingPath } from './screenPaths';
-import { countLine, summaryOf } from './tracking';
+import { countParts, summaryOf } from './tracking';
 import './orders.css';
 
 const tabKeys = ['ongoing', 'cancelled', 'completed'];
@@ -82,6 +85,7 @@ export function OrderPage() {
   const settled = !state.isLoading;
   const failedHere = (v: Vertical) => settled && !state.loadFailed && state.failedLists.includes(v);
   const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0 || failedHere(v));
+  const rows = orderRows(shownVerticals.map((vertical) => ({ vertical, orders: ordersOf(state, vertical) })));
   const loadFailed = (
     <LoadFailed
       text={locale.someThingWentText}
@@ -108,24 +112,32 @@ export function OrderPage() {
         ))}
       </div>
       {shownVerticals.length > 0 ? (
-        shownVerticals.map((vertical, section) => (
-          <Fragment key={vertical}>
-            {section > 0 && <div className="z-orders-section-gap" />}
-            <section data-vertical={vertical}>
-              {ordersOf(state, vertical).length === 0
-                ? loadFailed
-                : ordersOf(state, vertical).map((order) => (
-                    <OrderRow
-                      key={rowKey(order)}
-                      vertical={vertical}
-                      order={order}
-                      currency={state.currencyText}
-                      onOpen={() => open(vertical, order)}
-                    />
-                  ))}
-            </section>
-          </Fragment>
-        ))
+        <VirtualList
+          items={rows}
+          estimateSize={150}
+          itemKey={(row, i) =>
+            row.kind === 'gap'
+              ? `gap-${i}`
+              : row.kind === 'failed'
+                ? `failed-${row.vertical}`
+                : rowKey(row.order)
+          }
+          renderItem={(row) =>
+            row.kind === 'gap' ? (
+              <div className="z-orders-section-gap" />
+            ) : row.kind === 'failed' ? (
+              <section data-vertical={row.vertical}>{loadFailed}</section>
+            ) : (
+              <OrderRow
+                vertical={row.vertical}
+                order={row.order}
+                last={row.last}
+                currency={state.currencyText}
+                onOpen={() => open(row.vertical, row.order)}
+              />
+            )
+          }
+        />
       ) : (
         <div className="z-orders-empty">
           {state.isLoading ? (
@@ -150,30 +162,57 @@ export function OrderPage() {
   );
 }
 
+type OrderListRow =
+  | { kind: 'gap' }
+  | { kind: 'order'; vertical: Vertical; order: AnyOrder; last: boolean }
+  /** A vertical whose list failed: it says so where its orders would be. */
+  | { kind: 'failed'; vertical: Vertical };
+
+/** The verticals' lists as one run of rows, a gap between verticals, for the list to window. */
+function orderRows(sections: readonly { vertical: Vertical; orders: readonly AnyOrder[] }[]): OrderListRow[] {
+  const rows: OrderListRow[] = [];
+  sections.forEach(({ vertical, orders }, i) => {
+    if (i > 0) rows.push({ kind: 'gap' });
+    if (orders.length === 0) rows.push({ kind: 'failed', vertical });
+    orders.forEach((order, j) => {
+      rows.push({ kind: 'order', vertical, order, last: j === orders.length - 1 });
+    });
+  });
+  return rows;
+}
+
 function OrderRow({
   vertical,
   order,
+  last,
   currency,
   onOpen,
 }: {
   vertical: Vertical;
   order: AnyOrder;
+  /** The last order of its vertical: no rule under it. */
+  last: boolean;
   currency: string;
   onOpen: () => void;
 }) {
   const s = summaryOf(vertical, order);
   return (
-    <button type="button" className="z-order-row" data-testid="order-row" onClick={onOpen}>
+    <button
+      type="button"
+      className={last ? 'z-order-row z-order-row--last' : 'z-order-row'}
+      data-testid="order-row"
+      onClick={onOpen}
+    >
       <div className="z-order-row-head">
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
         <div className="z-order-row-title">
           <div className="z-order-row-id">Order Id - #{s.cartId}</div>
-          <div className="z-order-row-date">{s.dateLine}</div>
+          <div className="z-order-row-date z-wrap">{s.dateLine}</div>
         </div>
         <div className="z-order-row-status">
           <div className="z-order-status">{s.status}</div>
           <div className="z-order-row-count">
-            {countLine(s.count, currency, s.rowAmount)}
+            <CountLine parts={countParts(s.count, currency, s.rowAmount)} />
             {vertical === 'parcel' ? '\n' : ''}
           </div>
         </div>
@@ -181,11 +220,11 @@ function OrderRow({
       <div className="z-order-row-rule" />
       <div className="z-order-row-place">
         <img src={pickupIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.pickup}</span>
+        <WrapText text={s.pickup} />
       </div>
       <div className="z-order-row-place">
         <img src={dropIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.drop}</span>
+        <WrapText text={s.drop} />
       </div>
     </button>
   );

@@ -122,7 +122,13 @@ export function summaryOf(vertical: Vertical, order: AnyOrder): OrderSummary {
 
 /** "3 items | $ 250": the row's and the card's count line (the bar uses `wide`). */
 export function countLine(count: number, currency: string, amount: string, wide = false): string {
-  return `${count}${wide ? ' items  |  ' : ' items | '}${currency} ${amount}`;
+  const [items, money] = countParts(count, currency, amount, wide);
+  return items + money;
+}
+
+/** The count line in its two parts: the item count, and the amount that must stay on one line. */
+export function countParts(count: number, currency: string, amount: string, wide = false): [string, string] {
+  return [`${count}${wide ? ' items  |  ' : ' items | '}`, `${currency} ${amount}`];
 }
 
 export interface SheetLine {

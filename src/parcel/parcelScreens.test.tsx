@@ -408,7 +408,7 @@ describe('the checkout summary', () => {
     expect(path).toBe('/checkout/PaymentParcelPage');
     expect(args).toMatchObject({
       cartId: 1042,
-      amount: 12.12,
+      amount: '12.12',
       chargePerKm: '12',
       distanceText: '1.01',
       senderAddress: sender,
@@ -438,7 +438,7 @@ describe('the checkout summary', () => {
     await waitFor(() =>
       expect(nav.push).toHaveBeenCalledWith(
         '/checkout/PaymentParcelPage',
-        expect.objectContaining({ amount: 36, distanceText: '3.00' }),
+        expect.objectContaining({ amount: '36.0', distanceText: '3.00' }),
       ),
     );
   });

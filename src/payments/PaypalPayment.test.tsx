@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 function show() {
-  const args = { onFinish, clientId: 'id', secret: 'secret', amount: '150.0', currency: 'USD' };
+  const args = { onFinish, clientId: 'id', secret: 'secret', amount: '150.00', currency: 'USD' };
   return render(
     <PlatformContext.Provider value={p}>
       <RouteContext.Provider value={{ args, pop }}>

@@ -12,6 +12,7 @@ import { FakePaystack } from '../platform/paystack/fakePaystack';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
 import { FakeRazorpayCheckout } from '../platform/razorpay/fakeRazorpayCheckout';
 import type { RazorpayEvent } from '../platform/razorpay/RazorpayCheckout';
+import { money as m } from '../shell/format/money';
 import { randomId } from './flowKit';
 import { payByPaymongoCard } from './paymongoCardFlow';
 import { payByPaymongoWallet } from './paymongoWalletFlow';
@@ -83,7 +84,7 @@ describe('minor units in every service body', () => {
     const razorpay = new FakeRazorpayCheckout();
     await payByRazorpay(
       { ...deps(), checkout: () => razorpay, checkoutDelayMs: 0 },
-      { amount, keys: via.razorpay!, description: 'Shopping Charges' },
+      { amount: m(amount), keys: via.razorpay!, description: 'Shopping Charges' },
     );
     expect(json(http.to('/__stand-in/razorpay/v1/orders')[0].body).amount).toBe(String(minor));
     expect(razorpay.opened[0].amount).toBe(minor);
@@ -91,7 +92,7 @@ describe('minor units in every service body', () => {
     const card = { stripecard: () => new CreditCard('4242 4242 4242 4242', 12, 40, '123') };
     await payByStripe(
       deps(),
-      { amount, keys: via.stripe!, currency: 'inr', billing: null },
+      { amount: m(amount), keys: via.stripe!, currency: 'inr', billing: null },
       screens(card).ui,
     );
     expect(form(http.to('/__stand-in/stripe/v1/payment_intents')[0].body).amount).toBe(String(minor));
@@ -99,7 +100,7 @@ describe('minor units in every service body', () => {
     const paystack = new FakePaystack();
     await payByPaystack(
       { ...deps(), paystack: () => paystack, os: 'android' },
-      { amount, keys: via.paystack!, currency: 'NGN' },
+      { amount: m(amount), keys: via.paystack!, currency: 'NGN' },
     );
     expect(paystack.charges[0].amount).toBe(minor);
   });
@@ -110,18 +111,18 @@ describe('minor units in every service body', () => {
     const outcomes = [
       await payByRazorpay(
         { ...deps(), checkout: () => razorpay },
-        { amount: 0, keys: via.razorpay!, description: 'Shopping Charges' },
+        { amount: m(0), keys: via.razorpay!, description: 'Shopping Charges' },
       ),
       await payByStripe(
         deps(),
-        { amount: 0.004, keys: via.stripe!, currency: 'inr', billing: null },
+        { amount: m(0.004), keys: via.stripe!, currency: 'inr', billing: null },
         screens({}).ui,
       ),
-      await payByPaymongoCard(deps(), { amount: -5, keys: via.paymongo }, screens({}).ui),
-      await payByPaymongoWallet(deps(), { amount: 0, keys: via.paymongo, type: 'gcash' }, screens({}).ui),
+      await payByPaymongoCard(deps(), { amount: m(-5), keys: via.paymongo }, screens({}).ui),
+      await payByPaymongoWallet(deps(), { amount: m(0), keys: via.paymongo, type: 'gcash' }, screens({}).ui),
       await payByPaystack(
         { ...deps(), paystack: () => paystack, os: 'ios' },
-        { amount: 0, keys: via.paystack!, currency: 'NGN' },
+        { amount: m(0), keys: via.paystack!, currency: 'NGN' },
       ),
     ];
     expect(outcomes.every((o) => o.kind === 'failed')).toBe(true);
@@ -133,7 +134,7 @@ describe('Razorpay', () => {
   const pay = (checkout: FakeRazorpayCheckout, signal?: AbortSignal) =>
     payByRazorpay(
       { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
-      { amount: 500, keys: via.razorpay!, description: 'Wallet Recharge' },
+      { amount: m(500), keys: via.razorpay!, description: 'Wallet Recharge' },
       signal,
     );
 
@@ -221,7 +222,7 @@ describe('Razorpay', () => {
     const keys = viaOf({ razorpay: { razorpay_key: 'rzp_wrong', razorpay_secret: 'x' } }).razorpay!;
     const outcome = await payByRazorpay(
       { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
-      { amount: 10, keys, description: 'Shopping Charges' },
+      { amount: m(10), keys, description: 'Shopping Charges' },
     );
     expect(outcome).toEqual({ kind: 'failed', toast: razorpayToast });
     expect(demo.state.log.at(-1)).toMatchObject({ path: '__stand-in/razorpay/v1/orders', keyMatched: false });
@@ -234,7 +235,7 @@ describe('Razorpay', () => {
       const page = new AbortController();
       const running = payByRazorpay(
         { ...deps(), checkout: () => checkout },
-        { amount: 10, keys: via.razorpay!, description: 'Shopping Charges' },
+        { amount: m(10), keys: via.razorpay!, description: 'Shopping Charges' },
         page.signal,
       );
       await vi.waitFor(() => expect(http.sent).toHaveLength(1));
@@ -260,7 +261,7 @@ describe('Stripe', () => {
       paymentdoned: (args) => redirect(String(args?.url)),
     });
     return {
-      run: payByStripe(deps(), { amount: 249.75, keys: via.stripe!, currency: 'inr', billing }, s.ui),
+      run: payByStripe(deps(), { amount: m(249.75), keys: via.stripe!, currency: 'inr', billing }, s.ui),
       pushed: s.pushed,
     };
   };
@@ -361,7 +362,7 @@ describe('Stripe', () => {
   it('a card screen closed without a card is cancelled before any request', async () => {
     const s = screens({ stripecard: () => undefined });
     expect(
-      await payByStripe(deps(), { amount: 10, keys: via.stripe!, currency: 'inr', billing: null }, s.ui),
+      await payByStripe(deps(), { amount: m(10), keys: via.stripe!, currency: 'inr', billing: null }, s.ui),
     ).toEqual({
       kind: 'cancelled',
       toast: 'Payment cancelled',
@@ -385,7 +386,10 @@ describe('PayMongo card', () => {
         if (page === 'approve' || page === 'decline') await tap(args?.url, page);
       },
     });
-    return { run: payByPaymongoCard(deps(), { amount, keys: via.paymongo }, s.ui), pushed: s.pushed };
+    return {
+      run: payByPaymongoCard(deps(), { amount: m(amount), keys: via.paymongo }, s.ui),
+      pushed: s.pushed,
+    };
   };
 
   it('sends the intent, the card without blanks or holder, and attaches it with the client key', async () => {
@@ -467,7 +471,7 @@ describe('PayMongo e-wallets', () => {
         if (page !== 'back') await tap(args?.url, page);
       },
     });
-    return payByPaymongoWallet(deps(), { amount: 250, keys: via.paymongo, type }, s.ui);
+    return payByPaymongoWallet(deps(), { amount: m(250), keys: via.paymongo, type }, s.ui);
   };
 
   it('an approved GCash source is paid with its type as the method word', async () => {
@@ -529,7 +533,7 @@ describe('PayMongo e-wallets', () => {
   it('a refused key opens no checkout page', async () => {
     const keys = viaOf({ paymongo: { razorpay_secret: 'sk_wrong' } }).paymongo;
     const s = screens({});
-    const outcome = await payByPaymongoWallet(deps(), { amount: 250, keys, type: 'gcash' }, s.ui);
+    const outcome = await payByPaymongoWallet(deps(), { amount: m(250), keys, type: 'gcash' }, s.ui);
     expect(outcome).toEqual({ kind: 'failed', toast: expect.stringContaining('is invalid') });
     expect(s.pushed).toEqual([]);
   });
@@ -542,7 +546,7 @@ describe('Paystack', () => {
       plugin,
       run: payByPaystack(
         { ...deps(), paystack: () => plugin, os: 'android' },
-        { amount: 250.5, keys, currency: 'NGN' },
+        { amount: m(250.5), keys, currency: 'NGN' },
       ),
     };
   };
@@ -611,16 +615,16 @@ describe('secrets stay in memory', () => {
     const razorpay = new FakeRazorpayCheckout();
     await payByRazorpay(
       { ...deps(), checkout: () => razorpay, checkoutDelayMs: 0 },
-      { amount: 10, keys: via.razorpay!, description: 'Shopping Charges' },
+      { amount: m(10), keys: via.razorpay!, description: 'Shopping Charges' },
     );
     await payByStripe(
       deps(),
-      { amount: 10, keys: via.stripe!, currency: 'inr', billing: null },
+      { amount: m(10), keys: via.stripe!, currency: 'inr', billing: null },
       screens({ stripecard: () => new CreditCard(testCards.stripeSuccess, 7, 40, '123') }).ui,
     );
     await payByPaymongoCard(
       deps(),
-      { amount: 30, keys: via.paymongo },
+      { amount: m(30), keys: via.paymongo },
       screens({ paymongocd: () => [testCards.paymongoSuccess, '07', '40', '123', ''] }).ui,
     );
     const printed = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');

@@ -1,8 +1,9 @@
 // PayMongo card payment: intent, card screen, payment method, attach (3-D Secure in the redirect view
 // when the issuer asks) and the intent's status after that view closes.
 import { paymentIntent, paymentMethod, paymentReturnPage } from '../api/endpoints';
-import { minorUnits, type PayMongoCardRequest, type PaymentUi } from '../checkout/paymentFlows';
+import type { PayMongoCardRequest, PaymentUi } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
+import { hundredths } from '../shell/format/money';
 import {
   base64Utf8,
   type FlowDeps,
@@ -90,7 +91,7 @@ export async function payByPaymongoCard(
   request: PayMongoCardRequest,
   ui: PaymentUi,
 ): Promise<PaymentOutcome> {
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const headers = paymongoHeaders(text(request.keys.razorpay_secret));
 

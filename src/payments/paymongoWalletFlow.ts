@@ -1,8 +1,9 @@
 // PayMongo e-wallet payment (GCash, GrabPay): a source, its checkout page in the redirect view, then a
 // payment from the source, whatever way that view closed.
 import { appname, paymentReturnPage } from '../api/endpoints';
-import { minorUnits, type PayMongoSourceRequest, type PaymentUi } from '../checkout/paymentFlows';
+import type { PayMongoSourceRequest, PaymentUi } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
+import { hundredths } from '../shell/format/money';
 import { type FlowDeps, failed, objectBody, type PaymentOutcome, paid, text } from './flowKit';
 import { paymongoHeaders } from './paymongoCardFlow';
 import { notChargeableToast } from './razorpayFlow';
@@ -22,7 +23,7 @@ export async function payByPaymongoWallet(
   request: PayMongoSourceRequest,
   ui: PaymentUi,
 ): Promise<PaymentOutcome> {
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const headers = paymongoHeaders(text(request.keys.razorpay_secret));
   const post = async (path: string, payload: unknown) =>

@@ -1,11 +1,13 @@
 // PayPal: the approval screen creates, shows and executes the payment, and reports once.
-import { amountText, type PaymentUi, type PaypalRequest } from '../checkout/paymentFlows';
+import type { PaymentUi, PaypalRequest } from '../checkout/paymentFlows';
+import { paypalAmountText } from '../shell/format/money';
 import { failed, type PaymentOutcome, paid, text } from './flowKit';
 import type { PaypalPaymentArgs, PaypalStatus } from './PaypalPayment';
 import { notChargeableToast } from './razorpayFlow';
 
 export async function payByPaypal(request: PaypalRequest, ui: PaymentUi): Promise<PaymentOutcome> {
-  if (!(request.amount > 0)) return failed(notChargeableToast);
+  const amount = paypalAmountText(request.amount, text(request.currency));
+  if (!(request.amount > 0) || amount === undefined) return failed(notChargeableToast);
   return new Promise<PaymentOutcome>((resolve) => {
     let settled = false;
     let report: PaymentOutcome | undefined;
@@ -23,7 +25,7 @@ export async function payByPaypal(request: PaypalRequest, ui: PaymentUi): Promis
       },
       clientId: text(request.keys.paypal_client_id),
       secret: text(request.keys.paypal_secret),
-      amount: amountText(request.amount),
+      amount,
       currency: text(request.currency),
     };
     ui.push('/payments/PaypalPayment', args as unknown as Record<string, unknown>).then(

@@ -1,7 +1,8 @@
 // Paystack: the public key is checked, a fresh handle is initialised with it, and a charge without a
 // card goes to the plug-in, whose own popup takes the card.
-import { minorUnits, type PaystackRequest } from '../checkout/paymentFlows';
+import type { PaystackRequest } from '../checkout/paymentFlows';
 import type { PaystackPlugin } from '../platform/paystack/Paystack';
+import { hundredths } from '../shell/format/money';
 import { type FlowDeps, failed, type PaymentOutcome, paid, prefText, text } from './flowKit';
 import { notChargeableToast } from './razorpayFlow';
 
@@ -29,7 +30,7 @@ export function getReference(os: PaystackDeps['os'], now: number, random: string
 export async function payByPaystack(deps: PaystackDeps, request: PaystackRequest): Promise<PaymentOutcome> {
   const publicKey = text(request.keys.paystack_public_key);
   if (!publicKey.startsWith('pk_')) return failed(paystackKeyToast);
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const plugin = deps.paystack();
   try {

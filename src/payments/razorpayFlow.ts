@@ -1,8 +1,9 @@
 // Razorpay: create the order over the web API, open the checkout one second later, and decide from
 // its event or, when it reports no payment id, from the order's payments.
 import { orderApiRazorpay } from '../api/endpoints';
-import { minorUnits, type RazorpayRequest } from '../checkout/paymentFlows';
+import type { RazorpayRequest } from '../checkout/paymentFlows';
 import type { RazorpayCheckout } from '../platform/razorpay/RazorpayCheckout';
+import { hundredths } from '../shell/format/money';
 import {
   base64Utf8,
   type FlowDeps,
@@ -96,7 +97,7 @@ export async function payByRazorpay(
 ): Promise<PaymentOutcome> {
   const keyId = text(request.keys.razorpay_key);
   const keySecret = text(request.keys.razorpay_secret);
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const checkout = deps.checkout();
   const receipt = receiptFor(deps.now(), deps.randomId());
@@ -108,6 +109,8 @@ export async function payByRazorpay(
         method: 'POST',
         url: orderApiRazorpay,
         headers: razorpayHeaders(keyId, keySecret),
+        // The amount goes as text: Razorpay's reference types it as an integer, and its orders API takes
+        // the digits in a string as well; the checkout options below carry the integer.
         body: JSON.stringify({ amount: String(amount), currency: 'INR', receipt, payment_capture: true }),
       }),
     );

@@ -3,8 +3,9 @@
 // when the same request goes again after no reply.
 import { appname, paymentApiUrl, paymentReturnPage } from '../api/endpoints';
 import type { CreditCard } from '../cart/records/CreditCard';
-import { billingLines, minorUnits, type PaymentUi, type StripeCardRequest } from '../checkout/paymentFlows';
+import { billingLines, type PaymentUi, type StripeCardRequest } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
+import { stripeMinorUnits } from '../shell/format/money';
 import {
   type FlowDeps,
   failed,
@@ -97,7 +98,7 @@ export async function payByStripe(
   request: StripeCardRequest,
   ui: PaymentUi,
 ): Promise<PaymentOutcome> {
-  const amount = minorUnits(request.amount);
+  const amount = stripeMinorUnits(request.amount, text(request.currency));
   if (!(amount > 0)) return failed(notChargeableToast);
   let card: CreditCard | undefined;
   try {

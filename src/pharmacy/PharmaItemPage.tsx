@@ -31,6 +31,7 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { twoDecimals } from '../shell/format/numberText';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useShownAgain } from '../shell/loading/useShownAgain';
@@ -282,11 +283,14 @@ export function PharmaItemPage() {
         <span className="z-empty-text">{t.noProductAvailableText}</span>
       </div>
     ) : (
-      <ul className="z-product-list">
-        {shown.map((p, i) => (
+      <VirtualList
+        className="z-pharma-list"
+        items={shown}
+        estimateSize={170}
+        // Rows may share a product id: a row is its position.
+        itemKey={(_, i) => i}
+        renderItem={(p) => (
           <PharmaTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows may share a product id
-            key={i}
             product={p}
             currency={currency}
             addText={t.addText}
@@ -296,8 +300,8 @@ export function PharmaItemPage() {
             onVariant={(index) => chooseVariant(p, index)}
             onAddon={(a) => tapAddon(p, a)}
           />
-        ))}
-      </ul>
+        )}
+      />
     );
 
   return (
@@ -389,7 +393,7 @@ function PharmaTile({
   const v = p.selected;
   const money = (value: unknown) => `${currency} ${v ? shownText(value) : '0'}`;
   return (
-    <li className="z-pharma-tile" data-testid="pharma-tile">
+    <div className="z-pharma-tile" data-testid="pharma-tile">
       <div className="z-pharma-main">
         <img src={imageUrl(p.product_image)} alt="" />
         <div className="z-pharma-info">
@@ -449,6 +453,6 @@ function PharmaTile({
           ))}
         </div>
       )}
-    </li>
+    </div>
   );
 }

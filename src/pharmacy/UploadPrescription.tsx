@@ -3,6 +3,7 @@ import { IonActionSheet, IonContent, IonFooter, IonIcon, IonSpinner } from '@ion
 import { cameraOutline, createOutline, imagesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { shownText } from '../api/json';
+import { tapFailureText } from '../api/tapFailure';
 import { DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
 import { addressPanelText, slotText } from '../cart/delivery/deliveryApi';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
@@ -14,7 +15,7 @@ import { BottomBar } from '../shell/components/BottomBar';
 import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
-import { checkUpload, hitUploadService } from './uploadPrescription';
+import { checkUpload, hitUploadService, isPhoto } from './uploadPrescription';
 import '../grocery/grocery.css';
 import '../grocery/viewCart.css';
 import './pharmacy.css';
@@ -52,8 +53,13 @@ export function UploadPrescription() {
 
   const pick = async (source: 'camera' | 'library') => {
     const image = await imagePicker.pick(source);
-    // A cancel or a refused permission keeps the earlier photo.
-    if (image && alive.current) setPhoto(image);
+    // A cancel, a refused permission or a file that is no photo keeps the earlier photo.
+    if (!image || !alive.current) return;
+    if (!(await isPhoto(image.data))) {
+      if (alive.current) middle(t.notAPhotoText);
+      return;
+    }
+    if (alive.current) setPhoto(image);
   };
 
   const submit = async () => {
@@ -95,7 +101,7 @@ export function UploadPrescription() {
     if (result.kind === 'sent') {
       middle(result.message);
       pop();
-    } else middle(t.someThingWentText);
+    } else middle(tapFailureText(result.message, t));
   };
 
   const address = delivery.address;
@@ -104,7 +110,7 @@ export function UploadPrescription() {
       <BackHeader title={t.uploadprescriptionText} />
       <IonContent>
         <button type="button" className="z-upload-box" onClick={() => setSheet(true)} data-testid="photo-box">
-          {photo && <img src={photo.previewUrl} alt="" data-testid="photo" />}
+          {photo && <img src={photo.previewUrl} alt="" decoding="async" data-testid="photo" />}
           <span className="z-upload-label">
             <IonIcon icon={cameraOutline} aria-hidden />
             <span>{t.uploadPhotoText}</span>

@@ -127,12 +127,20 @@ export function toggleAddon(addon: PharmaAddOns, varientId: Scalar): Promise<boo
  */
 export async function setList(products: readonly CategoryPharmacy[]): Promise<void> {
   const db = cartDatabase();
+  let stored: ReadonlyMap<string, number>;
+  try {
+    // One read of the lines for the whole list, however long it is; add-ons only for variants with a line.
+    stored = await db.getVarientPharmaCounts();
+  } catch {
+    // The table could not be read: what the tiles show stays.
+    return;
+  }
   await Promise.all(
     products.map(async (p) => {
       const v = p.selected;
       if (!v) return;
       try {
-        const c = await db.getVarientPharmaCount(v.variant_id == null ? '' : String(v.variant_id));
+        const c = stored.get(v.variant_id == null ? '' : String(v.variant_id));
         p.addQty = c ?? 0;
         const ticks = await Promise.all(
           p.addons.map(async (a) =>

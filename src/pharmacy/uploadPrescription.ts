@@ -52,7 +52,27 @@ export interface UploadFields {
   time_slot: string;
 }
 
-export type UploadResult = { kind: 'sent'; message: string | undefined } | { kind: 'failed' };
+/** A refusal carries the back end's own `message` when its reply has one. */
+export type UploadResult =
+  { kind: 'sent'; message: string | undefined } | { kind: 'failed'; message?: string | undefined };
+
+// The first bytes of the picture kinds a phone's camera or library gives and an image element shows.
+const signatures: [string, (b: Uint8Array) => boolean][] = [
+  ['jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['png', (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v)],
+  ['gif', (b) => /^GIF8[79]a/.test(latin1(b, 0, 6))],
+  ['webp', (b) => latin1(b, 0, 4) === 'RIFF' && latin1(b, 8, 12) === 'WEBP'],
+];
+
+function latin1(b: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...b.subarray(from, to));
+}
+
+/** Whether a picked file is a photo (JPEG, PNG, GIF or WebP), read from its first bytes only. */
+export async function isPhoto(data: Blob): Promise<boolean> {
+  const head = new Uint8Array(await data.slice(0, 12).arrayBuffer());
+  return signatures.some(([, test]) => test(head));
+}
 
 /** Sends the order request with its photo as the file part "orderlist". */
 export async function hitUploadService(
@@ -61,7 +81,8 @@ export async function hitUploadService(
   photo: PickedImage,
 ): Promise<UploadResult> {
   try {
-    const data = new Blob([await photo.data.arrayBuffer()], { type: 'application/octet-stream' });
+    // The photo goes as it was picked, by reference: the page never reads a large file whole.
+    const data = new Blob([photo.data], { type: 'application/octet-stream' });
     const reply = await postMultipart(
       http,
       endpoints.orderList,
@@ -75,7 +96,7 @@ export async function hitUploadService(
       [{ field: 'orderlist', data, filename: fileNameOf(photo.path) }],
     );
     if (reply.status !== 200 || !isJsonObject(reply.json) || body(reply).status !== '1')
-      return { kind: 'failed' };
+      return { kind: 'failed', message: messageOf(reply) };
     return { kind: 'sent', message: messageOf(reply) };
   } catch {
     return { kind: 'failed' };

@@ -1,12 +1,13 @@
 // A restaurant's deals, route "newrestdealpage" with { vendor_id, currency }.
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -37,6 +38,7 @@ export function NewRestDealPage() {
   });
   const [deals, setDeals] = useState<NewRestProductBeanData[]>([]);
   const [failed, setFailed] = useState(false);
+  const rows = useMemo(() => dealRows(deals), [deals]);
   const alive = useRef(true);
 
   // Deals that failed to load say so with a retry, never "No deal found!".
@@ -80,60 +82,73 @@ export function NewRestDealPage() {
         ) : deals.length === 0 ? (
           <div className="z-rest-empty">{t.noDealFound}</div>
         ) : (
-          deals.map((p, pi) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: deals keep the reply's order
-            <Fragment key={pi}>
-              {pi > 0 && <div className="z-rest-deal-sep" />}
-              {(p.variant ?? []).map((v, vi) => {
-                const single = (p.variant ?? []).length === 1;
-                return (
-                  <VariantRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order
-                    key={vi}
-                    image={p.productImage}
-                    name={p.productName}
-                    description={p.description}
-                    pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
-                    price={
-                      single ? (
-                        <>
-                          <s className="z-strike">
-                            {currency} {shownText(v.strick_price)}
-                          </s>
-                          <span className="z-caption">
-                            {currency} {shownText(v.price)}
-                          </span>
-                        </>
-                      ) : (
-                        <>
-                          <span className="z-price">
-                            {currency} {shownText(v.price)}
-                          </span>
-                          <s className="z-strike">
-                            {currency} {shownText(v.strick_price)}
-                          </s>
-                          <span className="z-caption">
-                            {currency}
-                            {shownText(v.price)}
-                          </span>
-                        </>
-                      )
-                    }
-                    action={
-                      p.inStock ? (
-                        <PlusButton onPress={() => void sheet.plus(sheetProduct.deal(p), vi)} />
-                      ) : (
-                        <span className="z-out-of-stock">{t.outoffStockText}</span>
-                      )
-                    }
-                  />
-                );
-              })}
-            </Fragment>
-          ))
+          <VirtualList
+            items={rows}
+            estimateSize={110}
+            itemKey={(_, i) => i}
+            renderItem={(row) => {
+              if (row.kind === 'sep') return <div className="z-rest-deal-sep" />;
+              const { deal: p, index: vi } = row;
+              const v = (p.variant ?? [])[vi];
+              const single = (p.variant ?? []).length === 1;
+              return (
+                <VariantRow
+                  image={p.productImage}
+                  name={p.productName}
+                  description={p.description}
+                  pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
+                  price={
+                    single ? (
+                      <>
+                        <s className="z-strike">
+                          {currency} {shownText(v.strick_price)}
+                        </s>
+                        <span className="z-caption">
+                          {currency} {shownText(v.price)}
+                        </span>
+                      </>
+                    ) : (
+                      <>
+                        <span className="z-price">
+                          {currency} {shownText(v.price)}
+                        </span>
+                        <s className="z-strike">
+                          {currency} {shownText(v.strick_price)}
+                        </s>
+                        <span className="z-caption">
+                          {currency}
+                          {shownText(v.price)}
+                        </span>
+                      </>
+                    )
+                  }
+                  action={
+                    p.inStock ? (
+                      <PlusButton onPress={() => void sheet.plus(sheetProduct.deal(p), vi)} />
+                    ) : (
+                      <span className="z-out-of-stock">{t.outoffStockText}</span>
+                    )
+                  }
+                />
+              );
+            }}
+          />
         )}
       </IonContent>
       <ItemOptionsSheet open={sheet.open} copy="deal" currency={currency} onClosed={sheet.closed} />
     </>
   );
+}
+
+type DealRow = { kind: 'sep' } | { kind: 'variant'; deal: NewRestProductBeanData; index: number };
+
+/** The deals as one flat run of rows (a bar between deals, a row per variant) for the list to window. */
+function dealRows(deals: readonly NewRestProductBeanData[]): DealRow[] {
+  const rows: DealRow[] = [];
+  deals.forEach((deal, i) => {
+    if (i > 0) rows.push({ kind: 'sep' });
+    for (let index = 0; index < (deal.variant ?? []).length; index++)
+      rows.push({ kind: 'variant', deal, index });
+  });
+  return rows;
 }

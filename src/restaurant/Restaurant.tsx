@@ -1,7 +1,7 @@
 // The restaurant home grid, opened from the home page's restaurant category (no arguments).
 import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import type { NearStores } from '../cart/records/NearStores';
@@ -10,6 +10,7 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -18,6 +19,8 @@ import { fetchRestaurants, gridState, kmText, placeLabel } from './restaurantApi
 import { useRestaurantBadge, useRestaurantSwitch } from './useRestaurantCart';
 import { useRestaurantLoad } from './useRestaurantLoad';
 import './restaurant.css';
+
+const gridColumns = 2;
 
 export function Restaurant() {
   const { pop } = useRoute();
@@ -37,6 +40,14 @@ export function Restaurant() {
   });
   const load = useCallback(() => fetchRestaurants(http, prefs, false), [http, prefs]);
   const { restaurants, loading, failed, loadAgain } = useRestaurantLoad(load);
+  // The grid is drawn a row of cards at a time, so a long reply draws only the rows on screen.
+  const gridRows = useMemo(
+    () =>
+      Array.from({ length: Math.ceil(restaurants.length / gridColumns) }, (_, i) =>
+        restaurants.slice(i * gridColumns, (i + 1) * gridColumns),
+      ),
+    [restaurants],
+  );
   const alive = useRef(true);
 
   useEffect(() => {
@@ -132,26 +143,39 @@ export function Restaurant() {
                 {t.viewAllText}
               </button>
             </div>
-            <div className="z-rest-grid">
-              {restaurants.length === 0
-                ? Array.from({ length: 10 }, (_, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-                    <div key={i} className="z-rest-card" data-testid="placeholder-card">
-                      <IonSkeletonText animated className="z-rest-card-img" />
-                      <IonSkeletonText animated style={{ width: '80%' }} />
-                      <IonSkeletonText animated style={{ width: '50%' }} />
-                    </div>
-                  ))
-                : restaurants.map((r, i) => (
-                    <RestaurantCard
-                      // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
-                      key={i}
-                      r={r}
-                      closedText={t.storesClosedText}
-                      onPress={() => void tapCard(r)}
-                    />
-                  ))}
-            </div>
+            {restaurants.length === 0 ? (
+              <div className="z-rest-grid">
+                {Array.from({ length: 10 }, (_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+                  <div key={i} className="z-rest-card" data-testid="placeholder-card">
+                    <IonSkeletonText animated className="z-rest-card-img" />
+                    <IonSkeletonText animated style={{ width: '80%' }} />
+                    <IonSkeletonText animated style={{ width: '50%' }} />
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <VirtualList
+                className="z-rest-grid-rows"
+                items={gridRows}
+                estimateSize={180}
+                // Ids may repeat in a reply: a grid row is its position.
+                itemKey={(_, i) => i}
+                renderItem={(row) => (
+                  <div className="z-rest-grid">
+                    {row.map((r, j) => (
+                      <RestaurantCard
+                        // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the row
+                        key={j}
+                        r={r}
+                        closedText={t.storesClosedText}
+                        onPress={() => void tapCard(r)}
+                      />
+                    ))}
+                  </div>
+                )}
+              />
+            )}
           </>
         ) : (
           <div className="z-rest-empty">{t.noStoresFoundText}</div>

@@ -9,7 +9,7 @@ import {
   IonSkeletonText,
 } from '@ionic/react';
 import { add, arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { NearStores } from '../cart/records/NearStores';
@@ -17,6 +17,7 @@ import type { BannerDetails } from '../home/homeApi';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -144,6 +145,8 @@ export function ProductTabData({
   const [sections, setSections] = useState<MenuSection[]>([]);
   const [menuLoading, setMenuLoading] = useState(true);
   const [menuFailed, setMenuFailed] = useState(false);
+  const t = useLocalizations();
+  const shownRows = useMemo(() => menuRows(sections), [sections]);
   const alive = useRef(true);
 
   // A menu that failed to load says so with a retry, never an empty menu.
@@ -193,17 +196,30 @@ export function ProductTabData({
         </div>
       )}
       {sections.length > 0 ? (
-        sections.map((s, i) =>
-          s.key.resturant_cat_id == null ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
-            <div key={i} />
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the menu's order
-            <section key={i} className="z-rest-section" data-testid="menu-section">
-              <h3 className="z-rest-heading">{shownText(s.key.cat_name)}</h3>
-              <JuiceList products={s.products} currency={currency} onPlus={plus} />
-            </section>
-          ),
+        shownRows.length > 0 && (
+          <VirtualList
+            items={shownRows}
+            estimateSize={110}
+            itemKey={(_, i) => i}
+            renderItem={(row) =>
+              row.kind === 'head' ? (
+                <div className="z-rest-section-head" data-testid="menu-section">
+                  <h3 className="z-rest-heading">{shownText(row.section.key.cat_name)}</h3>
+                  <div className="z-rest-juice">
+                    <div className="z-line-sub">
+                      {row.section.products.length} {t.itemsText}
+                    </div>
+                  </div>
+                </div>
+              ) : row.kind === 'end' ? (
+                <div className="z-rest-section-end" />
+              ) : (
+                <div className="z-rest-juice">
+                  <MenuVariantRow product={row.product} index={row.index} currency={currency} onPlus={plus} />
+                </div>
+              )
+            }
+          />
         )
       ) : menuFailed ? (
         <LoadFailed onRetry={loadMenu} />
@@ -232,47 +248,60 @@ export function ProductTabData({
   );
 }
 
-/** One category's products, a row per variant. */
-export function JuiceList({
-  products,
+/** A menu row: one variant of a product, with its prices and a plus that opens the item sheet. */
+function MenuVariantRow({
+  product: p,
+  index,
   currency,
   onPlus,
 }: {
-  products: CategoryResturant[];
+  product: CategoryResturant;
+  index: number;
   currency: string;
   onPlus: (p: CategoryResturant, variantIndex: number) => void;
 }) {
-  const t = useLocalizations();
+  const v = p.variant[index];
   return (
-    <div className="z-rest-juice">
-      <div className="z-line-sub">
-        {products.length} {t.itemsText}
-      </div>
-      {products.map((p, pi) =>
-        p.variant.map((v, vi) => (
-          <VariantRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the menu's order
-            key={`${pi}-${vi}`}
-            image={p.product_image}
-            name={p.product_name}
-            description={p.description}
-            pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
-            price={
-              <>
-                <s className="z-strike">
-                  {currency} {shownText(v.strick_price)}
-                </s>
-                <span className="z-caption">
-                  {currency} {shownText(v.price)}
-                </span>
-              </>
-            }
-            action={<PlusButton onPress={() => onPlus(p, vi)} />}
-          />
-        )),
-      )}
-    </div>
+    <VariantRow
+      image={p.product_image}
+      name={p.product_name}
+      description={p.description}
+      pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
+      price={
+        <>
+          <s className="z-strike">
+            {currency} {shownText(v.strick_price)}
+          </s>
+          <span className="z-caption">
+            {currency} {shownText(v.price)}
+          </span>
+        </>
+      }
+      action={<PlusButton onPress={() => onPlus(p, index)} />}
+    />
   );
+}
+
+type MenuRow =
+  | { kind: 'head'; section: MenuSection }
+  | { kind: 'variant'; product: CategoryResturant; index: number }
+  | { kind: 'end' };
+
+/**
+ * The menu as one flat run of rows (each section's heading, a row per variant, the section's foot), so the
+ * list draws only what is on screen however long the menu is.
+ */
+function menuRows(sections: readonly MenuSection[]): MenuRow[] {
+  const rows: MenuRow[] = [];
+  for (const section of sections) {
+    if (section.key.resturant_cat_id == null) continue;
+    rows.push({ kind: 'head', section });
+    for (const product of section.products)
+      for (let index = 0; index < product.variant.length; index++)
+        rows.push({ kind: 'variant', product, index });
+    rows.push({ kind: 'end' });
+  }
+  return rows;
 }
 
 export function PlusButton({ onPress }: { onPress: () => void }) {

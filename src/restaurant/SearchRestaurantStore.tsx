@@ -1,7 +1,7 @@
 // The restaurant search: push('/restaurant/SearchRestaurantStore', { currency }).
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { calculateTime } from '../home/distance';
@@ -12,13 +12,14 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
+import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
 import { PlusButton, VariantRow } from './Restaurant_Sub';
-import { type SearchProuduct, StoresRestaurant } from './records/searchRecords';
+import { type SearchCategory, type SearchProuduct, StoresRestaurant } from './records/searchRecords';
 import type { SearchFound } from './restaurantApi';
 import { hitSearch, hoursState, kmText } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge, useRestaurantSwitch } from './useRestaurantCart';
@@ -44,6 +45,7 @@ export function SearchRestaurantStore() {
   });
   const [field, setField] = useState('');
   const [found, setFound] = useState<SearchFound>(nothing);
+  const rows = useMemo(() => foundRows(found), [found]);
   const [here, setHere] = useState<LatLng | undefined>();
   const searchText = useRef('');
   const seq = useRef(0);
@@ -157,78 +159,112 @@ export function SearchRestaurantStore() {
         }
       />
       <IonContent className="z-rest-content">
-        {found.stores.length > 0 && (
-          <section>
-            <h3 className="z-rest-heading">{`${found.stores.length} Store found`}</h3>
-            {found.stores.map((r, i) => {
-              const state = hoursState(r, new Date(), false);
-              const km = kmText(r.distance);
-              const lat = parseReal(r.lat);
-              const lng = parseReal(r.lng);
-              const time =
-                here && lat !== undefined && lng !== undefined
-                  ? calculateTime(lat, lng, here.lat, here.lng)
-                  : undefined;
-              return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: results keep the reply's order
-                  key={i}
-                  type="button"
-                  className={state.band ? 'z-store-row z-store-row--closed' : 'z-store-row'}
-                  onClick={() => tapStore(r)}
-                  data-testid="found-store"
-                >
-                  <img src={imageUrl(r.vendor_logo)} alt="" />
-                  <div className="z-store-info">
-                    <div className="z-store-name">{shownText(r.vendor_name)}</div>
-                    <div className="z-store-line">
-                      <IonIcon icon={locationOutline} aria-hidden />
-                      <span>
-                        {km === undefined ? '' : `${km} `}| {shownText(r.vendor_name)}
-                      </span>
-                    </div>
-                    {time !== undefined && (
-                      <div className="z-store-line">
-                        <IonIcon icon={timeOutline} aria-hidden />
-                        <span>{time}</span>
-                      </div>
-                    )}
+        <VirtualList
+          items={rows}
+          estimateSize={110}
+          itemKey={(_, i) => i}
+          renderItem={(row) => {
+            switch (row.kind) {
+              case 'head':
+                return <h3 className="z-rest-heading">{row.text}</h3>;
+              case 'store':
+                return (
+                  <FoundStore r={row.store} here={here} closedText={t.storeClosedNow} onTap={tapStore} />
+                );
+              case 'category':
+                return (
+                  <div className="z-rest-category" data-testid="found-category">
+                    <img
+                      src={row.category.cat_image == null ? logoUser : imageUrl(row.category.cat_image)}
+                      alt=""
+                    />
+                    <span>{shownText(row.category.cat_name)}</span>
+                    <IonIcon icon={chevronForward} aria-hidden />
                   </div>
-                  {state.band && <div className="z-store-closed">{t.storeClosedNow}</div>}
-                </button>
-              );
-            })}
-          </section>
-        )}
-        {found.category.length > 0 && (
-          <section>
-            <h3 className="z-rest-heading">{`${found.category.length} Category found`}</h3>
-            {found.category.map((c, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: results keep the reply's order
-              <div key={i} className="z-rest-category" data-testid="found-category">
-                <img src={c.cat_image == null ? logoUser : imageUrl(c.cat_image)} alt="" />
-                <span>{shownText(c.cat_name)}</span>
-                <IonIcon icon={chevronForward} aria-hidden />
-              </div>
-            ))}
-          </section>
-        )}
-        {found.products.length > 0 && (
-          <section>
-            <h3 className="z-rest-heading">{`${found.products.length} Product found`}</h3>
-            {found.products.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: results keep the reply's order
-              <div key={i} className="z-rest-section" data-testid="found-product">
-                <h3 className="z-rest-heading">{shownText(p.product_name)}</h3>
-                <JuiceListSearch product={p} currency={currency} onPlus={plus} />
-              </div>
-            ))}
-          </section>
-        )}
+                );
+              case 'product':
+                return (
+                  <div className="z-rest-section" data-testid="found-product">
+                    <h3 className="z-rest-heading">{shownText(row.product.product_name)}</h3>
+                    <JuiceListSearch product={row.product} currency={currency} onPlus={plus} />
+                  </div>
+                );
+            }
+          }}
+        />
       </IonContent>
       <ItemOptionsSheet open={sheet.open} copy="search" currency={currency} onClosed={sheet.closed} />
       {restaurantSwitch.dialog}
     </>
+  );
+}
+
+type FoundRow =
+  | { kind: 'head'; text: string }
+  | { kind: 'store'; store: StoresRestaurant }
+  | { kind: 'category'; category: SearchCategory }
+  | { kind: 'product'; product: SearchProuduct };
+
+/** The three result lists as one run of rows, each list under its count, for the list to window. */
+function foundRows(found: SearchFound): FoundRow[] {
+  const rows: FoundRow[] = [];
+  if (found.stores.length > 0) {
+    rows.push({ kind: 'head', text: `${found.stores.length} Store found` });
+    for (const store of found.stores) rows.push({ kind: 'store', store });
+  }
+  if (found.category.length > 0) {
+    rows.push({ kind: 'head', text: `${found.category.length} Category found` });
+    for (const category of found.category) rows.push({ kind: 'category', category });
+  }
+  if (found.products.length > 0) {
+    rows.push({ kind: 'head', text: `${found.products.length} Product found` });
+    for (const product of found.products) rows.push({ kind: 'product', product });
+  }
+  return rows;
+}
+
+function FoundStore({
+  r,
+  here,
+  closedText,
+  onTap,
+}: {
+  r: StoresRestaurant;
+  here: LatLng | undefined;
+  closedText: string | undefined;
+  onTap: (r: StoresRestaurant) => void;
+}) {
+  const state = hoursState(r, new Date(), false);
+  const km = kmText(r.distance);
+  const lat = parseReal(r.lat);
+  const lng = parseReal(r.lng);
+  const time =
+    here && lat !== undefined && lng !== undefined ? calculateTime(lat, lng, here.lat, here.lng) : undefined;
+  return (
+    <button
+      type="button"
+      className={state.band ? 'z-store-row z-store-row--closed' : 'z-store-row'}
+      onClick={() => onTap(r)}
+      data-testid="found-store"
+    >
+      <img src={imageUrl(r.vendor_logo)} alt="" />
+      <div className="z-store-info">
+        <div className="z-store-name">{shownText(r.vendor_name)}</div>
+        <div className="z-store-line">
+          <IonIcon icon={locationOutline} aria-hidden />
+          <span>
+            {km === undefined ? '' : `${km} `}| {shownText(r.vendor_name)}
+          </span>
+        </div>
+        {time !== undefined && (
+          <div className="z-store-line">
+            <IonIcon icon={timeOutline} aria-hidden />
+            <span>{time}</span>
+          </div>
+        )}
+      </div>
+      {state.band && <div className="z-store-closed">{closedText}</div>}
+    </button>
   );
 }
 

@@ -4,7 +4,13 @@ import { hitPopularitem, hitResturantItem } from './restaurantApi';
 
 const raw = (text: string) => ({ status: 200, text, json: undefined });
 const answering = (path: string, reply: unknown) => new FakeHttp().on(path, () => reply);
-const menuRow = { resturant_cat_id: 9, cat_name: 'Rice', product_id: 1, product_name: 'Biryani', variant: [] };
+const menuRow = {
+  resturant_cat_id: 9,
+  cat_name: 'Rice',
+  product_id: 1,
+  product_name: 'Biryani',
+  variant: [],
+};
 
 describe('a menu or deal reply that does not read is a failure, never an empty list', () => {
   it.each([

@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { money } from '../checkout/checkoutState';
 import {
-  amountText,
   type OnlineTile,
   type PaidMethod,
   paymentSwitches,
@@ -16,6 +15,7 @@ import { BackHeader } from '../shell/components/BackHeader';
 import { BuildListTile } from '../shell/components/BuildListTile';
 import { EntryField } from '../shell/components/EntryField';
 import { useToast } from '../shell/components/toast';
+import { type Money, readMoney, shortText, ZERO } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { type RechargeType, rechargeVisibility, reportRecharge, typedAmount } from './walletApi';
@@ -25,7 +25,7 @@ import './wallet.css';
 interface Pending {
   method: PaidMethod;
   reference: string;
-  amount: number;
+  amount: Money;
 }
 
 /** Pays for a wallet recharge through the switched-on payment services and reports it. */
@@ -33,7 +33,8 @@ export function RechargeWallet() {
   const { args } = useRoute();
   const t = useLocalizations();
   const [fixed] = useState(() => ({
-    amount: typeof args.amount === 'number' && Number.isFinite(args.amount) ? Math.max(0, args.amount) : 0,
+    // The plan's amount as the wallet read it; anything else opens the screen as for "Other".
+    amount: readMoney(args.amount) ?? ZERO,
     via: args.paymentVia instanceof PaymentVia ? args.paymentVia : null,
     type: (args.type === 'offer' ? 'offer' : 'non_offer') as RechargeType,
   }));
@@ -49,7 +50,7 @@ export function RechargeWallet() {
   return <RechargeBody amount={fixed.amount} via={fixed.via} type={fixed.type} />;
 }
 
-function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; type: RechargeType }) {
+function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; type: RechargeType }) {
   const t = useLocalizations();
   const { http, preferences, paymentFlows } = usePlatform();
   const navigator = useNavigator();
@@ -79,7 +80,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   }, [preferences]);
 
   // The "Other" plan pays what is typed, once it reads as an amount.
-  const toPay = amount > 0 ? amount : (typedAmount(typed) ?? 0);
+  const toPay = amount > 0 ? amount : (typedAmount(typed) ?? ZERO);
 
   const begin = () => {
     if (busyRef.current) return false;
@@ -98,7 +99,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
       userId: userId === undefined ? '' : String(userId),
       method: p.method,
       type,
-      amount: amountText(p.amount),
+      amount: shortText(p.amount),
       reference: p.reference,
     }).catch(() => ({ kind: 'noReply' as const }));
     if (outcome.kind === 'credited') {

@@ -7,6 +7,7 @@ import { fetchPaymentVia } from '../checkout/checkoutApi';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
+import { type Money, readMoney, shortText } from '../shell/format/money';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
@@ -25,9 +26,13 @@ import './wallet.css';
 export const rechargePath = '/wallet/RechargeWallet';
 export const historyPath = '/wallet/WalletHistoryPage';
 
-/** The balance as the screen shows it: as received, the start value 0 reading "0.0". */
-function balanceText(balance: unknown): string {
-  return balance === 0 ? '0.0' : shownText(balance);
+/**
+ * The balance as the screen shows it: as received, the start value 0 reading "0.0"; a value that does not
+ * read as an amount ("NaN", "abc", -5, 1e21) shows as nothing.
+ */
+export function balanceText(balance: unknown): string {
+  if (balance === 0) return '0.0';
+  return readMoney(balance) === undefined ? '' : shownText(balance);
 }
 
 /** The wallet: balance, offer plans and amount chips; a plan opens its recharge. */
@@ -91,13 +96,14 @@ export function Wallet() {
     };
   }, [getWalletAmount]);
 
-  const getVendorPayment = async (amount: number, type: RechargeType) => {
+  const getVendorPayment = async (amount: Money, type: RechargeType) => {
     if (opening.current) return;
     opening.current = true;
     try {
       const paymentVia = await fetchPaymentVia(http);
       if (!paymentVia || !live.current) return;
-      await navigator.push(rechargePath, { amount, paymentVia, type });
+      // The amount travels as its text, as every amount between screens does, and is read there once.
+      await navigator.push(rechargePath, { amount: shortText(amount), paymentVia, type });
       if (live.current) void getWalletAmount();
     } finally {
       opening.current = false;

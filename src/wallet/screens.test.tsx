@@ -29,7 +29,7 @@ vi.mock('@ionic/react', async (original) => ({
   ),
 }));
 
-const { Wallet } = await import('./Wallet');
+const { Wallet, balanceText } = await import('./Wallet');
 const { RechargeWallet } = await import('./RechargeWallet');
 const { WalletHistoryPage } = await import('./WalletHistoryPage');
 const { Reward } = await import('./Reward');
@@ -98,9 +98,9 @@ describe('wallet', () => {
   });
 
   it.each([
-    ['the "Other" chip', 'Other', 0, 'non_offer'],
-    ['a plan chip', '100', 100, 'non_offer'],
-    ['the offer tile', 'offer 500', 500, 'offer'],
+    ['the "Other" chip', 'Other', '0.0', 'non_offer'],
+    ['a plan chip', '100', '100.0', 'non_offer'],
+    ['the offer tile', 'offer 500', '500.0', 'offer'],
   ])(
     '%s opens the recharge with its amount and type, and its closing reloads',
     async (_n, target, amount, type) => {
@@ -140,7 +140,7 @@ describe('recharge', () => {
     await waitFor(() => expect(screen.getByTestId('recharge-amount')).toHaveTextContent('₹ 500.00'));
     await tap('Stripe');
     await waitFor(() => expect(route.pop).toHaveBeenCalled());
-    expect(p.paymentFlows.calls.map((c) => [c.flow, c.request.amount])).toEqual([['stripeCard', 500]]);
+    expect(p.paymentFlows.calls.map((c) => [c.flow, c.request.amount])).toEqual([['stripeCard', 50000]]);
     expect(reports()[0].fields).toEqual({
       user_id: '2',
       transaction_id: 'Card',
@@ -167,7 +167,7 @@ describe('recharge', () => {
     expect(screen.getByTestId('recharge-amount')).toHaveTextContent('₹ 120.50');
     await tap('RazorPay');
     await waitFor(() => expect(route.pop).toHaveBeenCalled());
-    expect(p.paymentFlows.calls[0].request.amount).toBe(120.5);
+    expect(p.paymentFlows.calls[0].request.amount).toBe(12050);
     expect(reports()[0].fields.amount).toBe('120.5');
   });
 
@@ -403,4 +403,19 @@ describe('a load that gets no usable reply', () => {
       expect(screen.queryByTestId('load-failed')).toBeNull();
     },
   );
+});
+
+describe('the balance text', () => {
+  it.each([
+    [0, '0.0'],
+    [250, '250'],
+    ['250.00', '250.00'],
+    ['NaN', ''],
+    ['abc', ''],
+    [-207, ''],
+    [1e21, ''],
+    [null, ''],
+  ])('a balance of %j reads %j', (balance, text) => {
+    expect(balanceText(balance)).toBe(text);
+  });
 });

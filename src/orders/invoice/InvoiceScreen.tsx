@@ -89,7 +89,7 @@ export function InvoiceScreen({ kind }: { kind: InvoiceKind }) {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="z-invoice">
+      <IonContent className="z-invoice" scrollY={false}>
         {bytes ? (
           <PdfViewer bytes={bytes} />
         ) : (

@@ -6,6 +6,7 @@
 // commas, or one long word, would run out of its column: a break is allowed after such a comma, and a word
 // too wide for its column may break between any two letters.
 
+import { commaParts } from '../../shell/format/breaks';
 import { boldWidths, ranges, regularWidths, unitsPerEm } from './openSansMetrics';
 
 export const latinFont = 'OpenSans';
@@ -59,11 +60,7 @@ export function widthOf(text: string, size: number, bold = false): number {
 
 /** A break is allowed after a comma or semicolon with no blank after it (not inside a number as 1,000). */
 export function breakAfterCommas(text: string): string {
-  return text.replace(/[,;](?=\S)/gu, (mark, at: number) =>
-    mark === ',' && /\d/.test(text[at - 1] ?? '') && /\d/.test(text[at + 1] ?? '')
-      ? mark
-      : mark + zeroWidthSpace,
-  );
+  return commaParts(text).join(zeroWidthSpace);
 }
 
 export interface Run {

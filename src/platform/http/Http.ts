@@ -17,6 +17,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string | FormData | URLSearchParams;
   signal?: AbortSignal;
+  /** The bytes of the files the body carries: the client gives a larger upload more time. */
+  uploadBytes?: number;
 }
 
 /** The HTTP client every back-end and payment-service call goes through. */
@@ -60,7 +62,8 @@ export function postMultipart(http: Http, url: string, fields: Record<string, st
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
   for (const f of files) body.append(f.field, f.data, f.filename);
-  return http.send({ method: 'POST', url, body });
+  const uploadBytes = files.reduce((sum, f) => sum + f.data.size, 0);
+  return http.send({ method: 'POST', url, body, uploadBytes });
 }
 
 /** JSON POST, used by the payment services' REST APIs. */

@@ -7,6 +7,16 @@ import { decodeJson, type Http, type HttpRequest } from './Http';
 /** A server that takes the connection and never answers must not leave a screen waiting for ever. */
 export const defaultTimeoutMs = 30_000;
 
+/**
+ * The slowest uplink a file upload is given time for, 16 KiB a second (about 128 kbit/s): a photo of 4 MB
+ * gets 256 s on top of the answer's time, so a slow but moving upload is never cut off at 30 s.
+ */
+export const slowestUploadBytesPerSecond = 16 * 1024;
+
+export function timeoutFor(uploadBytes: number | undefined, baseMs = defaultTimeoutMs): number {
+  return baseMs + Math.ceil(((uploadBytes ?? 0) / slowestUploadBytesPerSecond) * 1000);
+}
+
 export class HttpTimeoutError extends Error {
   constructor(url: string) {
     super(`No answer from ${new URL(url, 'http://localhost/').host} in time`);
@@ -22,7 +32,7 @@ export class FetchHttp implements Http {
 
   async send(request: HttpRequest) {
     const timer = new AbortController();
-    const timeout = setTimeout(() => timer.abort(), this.timeoutMs);
+    const timeout = setTimeout(() => timer.abort(), timeoutFor(request.uploadBytes, this.timeoutMs));
     const signal = request.signal ? AbortSignal.any([request.signal, timer.signal]) : timer.signal;
     const timedOut = () => timer.signal.aborted && !request.signal?.aborted;
     let onAbort = () => {};

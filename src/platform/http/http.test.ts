@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FetchHttp, HttpTimeoutError } from './fetchHttp';
+import { FetchHttp, HttpTimeoutError, timeoutFor } from './fetchHttp';
 import { getJson, postForm, postMultipart } from './Http';
 
 function recordingFetch(status: number, text: string) {
@@ -92,5 +92,22 @@ describe('HTTP helpers', () => {
       throw new TypeError('Failed to fetch');
     }) as unknown as typeof fetch);
     await expect(getJson(http, 'https://x.test/api/currency')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('gives an upload time by its size, so a slow photo upload still arriving is not cut off at 30 s', async () => {
+    expect(timeoutFor(4 * 1024 * 1024)).toBe(30_000 + 256_000);
+    expect(timeoutFor(undefined)).toBe(30_000);
+    // An answer after 120 ms: too late for a plain call with 20 ms, in time for an upload of 4 KiB.
+    const slow = (async (_url: string, init: RequestInit) =>
+      new Promise((resolve) => {
+        const t = setTimeout(() => resolve(new Response('{"status":"1"}')), 120);
+        init.signal?.addEventListener('abort', () => clearTimeout(t));
+      })) as unknown as typeof fetch;
+    const http = new FetchHttp(slow, 20);
+    await expect(getJson(http, 'https://x.test/api/timeslot')).rejects.toBeInstanceOf(HttpTimeoutError);
+    const reply = await postMultipart(http, 'https://x.test/api/orderlist', { user_id: '1' }, [
+      { field: 'orderlist', data: new Blob([new Uint8Array(4096)]), filename: 'list.jpg' },
+    ]);
+    expect(reply.json).toEqual({ status: '1' });
   });
 });

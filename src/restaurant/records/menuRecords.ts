@@ -236,13 +236,6 @@ export class AddonList {
   }
 }
 
-/** The first of each group of equal elements, in the given order. */
-export function distinct<T extends { equals(o: unknown): boolean }>(items: readonly T[]): T[] {
-  const out: T[] = [];
-  for (const item of items) if (!out.some((o) => o.equals(item))) out.push(item);
-  return out;
-}
-
 export interface MenuSection {
   key: CategoryResturantR;
   /** The category's products, each once, in menu order. */
@@ -257,11 +250,33 @@ export function menuSections(
   products: readonly CategoryResturant[],
   keys: readonly CategoryResturantR[],
 ): MenuSection[] {
-  return distinct(keys).map((key) => ({
-    key,
-    products:
-      key.resturant_cat_id == null
-        ? []
-        : distinct(products.filter((p) => p.resturant_cat_id === key.resturant_cat_id)),
-  }));
+  // One pass over the rows, by the same fields `equals` compares: a menu of thousands of rows stays quick.
+  const byCategory = new Map<string, Map<string, CategoryResturant>>();
+  for (const p of products) {
+    const category = scalarKey(p.resturant_cat_id);
+    let found = byCategory.get(category);
+    if (!found) {
+      found = new Map();
+      byCategory.set(category, found);
+    }
+    const product = scalarKey(p.product_id);
+    if (!found.has(product)) found.set(product, p);
+  }
+  const seen = new Set<string>();
+  const sections: MenuSection[] = [];
+  for (const key of keys) {
+    const category = scalarKey(key.resturant_cat_id);
+    if (seen.has(category)) continue;
+    seen.add(category);
+    sections.push({
+      key,
+      products: key.resturant_cat_id == null ? [] : [...(byCategory.get(category)?.values() ?? [])],
+    });
+  }
+  return sections;
+}
+
+/** A scalar as a map key that keeps `===` apart: the number 5 and the text "5" differ. */
+function scalarKey(v: Scalar): string {
+  return `${typeof v}:${String(v)}`;
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import './virtualList.css';
 
@@ -71,7 +71,8 @@ function WindowedList<T>({
     };
   }, []);
 
-  // Where the list starts within the scrolled content (a heading may stand above it).
+  // Where the list starts within the scrolled content: a heading or a strip of pictures above it may change
+  // height after the rows are drawn, so everything standing before the list is watched too.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
@@ -80,6 +81,10 @@ function WindowedList<T>({
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
+    const top = list.closest('ion-content') ?? scroller;
+    for (let el: Element | null = list; el && el !== top; el = el.parentElement)
+      for (let before = el.previousElementSibling; before; before = before.previousElementSibling)
+        observer.observe(before);
     return () => observer.disconnect();
   }, [scroller]);
 
@@ -91,8 +96,17 @@ function WindowedList<T>({
     scrollMargin: margin,
     gap,
     overscan: 4,
+    // Until the scroller is known, the screen stands for it, so the first rows are drawn in the first commit.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // New rows are drawn in their own task rather than inside each scroll event, so a scroll event stays short.
     useFlushSync: false,
+    // A page out of sight (a tab not chosen, a page under another) lays nothing out: its rows keep the sizes
+    // known, or every row would read as empty and the window would widen to the whole list.
+    measureElement: (el, entry, instance) => {
+      if (el.getClientRects().length > 0) return measureElement(el, entry, instance);
+      const index = instance.indexFromElement(el);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize;
+    },
   });
 
   const rows = virtualizer.getVirtualItems();

@@ -1185,4 +1185,8 @@ export class AppLocalizations extends LocalizationsBase {
   get creditWalletAgainText(): string | undefined {
     return this.t('creditWalletAgainText');
   }
+
+  get notAPhotoText(): string | undefined {
+    return this.t('notAPhotoText');
+  }
 }

@@ -327,6 +327,7 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   enterValidAmountText: 'Enter an amount above 0 with at most two decimals.',
   rechargePendingText: 'Your payment went through, but the wallet is not credited yet.',
   creditWalletAgainText: 'Credit Wallet Again',
+  notAPhotoText: 'This file is not a photo. Please pick a photo of your list.',
   spanish: 'Spanish',
   countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
   cannotAddText: "Details missing, can't be added",

@@ -126,6 +126,7 @@ const HINDI: Readonly<Record<string, string>> = {
   enterValidAmountText: '0 से अधिक राशि दर्ज करें, अधिकतम दो दशमलव तक।',
   rechargePendingText: 'आपका भुगतान हो गया है, लेकिन वॉलेट में राशि अभी नहीं जुड़ी है।',
   creditWalletAgainText: 'वॉलेट में फिर से जोड़ें',
+  notAPhotoText: 'यह फ़ाइल फ़ोटो नहीं है। कृपया अपनी सूची की फ़ोटो चुनें।',
   walletText: 'वॉलेट',
   yesText: 'हाँ',
   vegetableText: 'सब्ज़ियाँ',
