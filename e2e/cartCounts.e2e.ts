@@ -131,3 +131,45 @@ describe('what a cart control shows is what the cart holds', () => {
     expect(sent.map((r) => r.fields.order_array1)).toEqual(['']);
   });
 });
+
+describe('the cart while Pay runs', () => {
+  it('the overlay covers the body only: the back arrow leaves while the order is created, and its late reply opens nothing', async () => {
+    const { page } = await world.phone({ geolocation: indiranagar, prefs: { ...prefs, ui_type: 'grocery' } });
+    await page.goto(world.url);
+    await visible(page).getByText('Grocery', { exact: true }).click();
+    await visible(page).getByText('Fresh MART').click();
+    await visible(page).getByText('Fruits', { exact: true }).click();
+    await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
+    const list = visible(page);
+    const apple = list.getByTestId('product-row').filter({ hasText: 'Apple' }).first();
+    await apple.getByRole('button', { name: 'Add' }).click();
+    await list.getByTestId('cart-bar').getByRole('button').click();
+    await expect.poll(() => page.url()).toContain('/view_cart');
+    const cart = visible(page);
+    await cart.getByTestId('slot-grid').waitFor();
+    await expect.poll(() => cart.getByTestId('service-fee').innerText()).toBe('₹ 30.0');
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/api/order', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await cart.getByTestId('bottom-bar').click();
+    const overlay = cart.getByTestId('busy-overlay');
+    await overlay.waitFor();
+    const header = await cart.locator('ion-header').boundingBox();
+    const box = await overlay.boundingBox();
+    expect(box && header && box.y >= header.y + header.height - 1).toBe(true);
+    await settle(page);
+    await screenshot(page, 'cart-pay-busy-en');
+
+    await back(page);
+    await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
+    release();
+    await page.waitForTimeout(800);
+    expect(page.url()).toContain('/grocery/ItemsPage');
+  });
+});

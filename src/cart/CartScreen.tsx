@@ -5,20 +5,37 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/re
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Stepper } from '../grocery/controls';
+import { usePlatform } from '../platform/Platform';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import { BottomBar } from '../shell/components/BottomBar';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { useToast } from '../shell/components/toast';
+import { shortText } from '../shell/format/money';
 import { useShownAgain } from '../shell/loading/useShownAgain';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
-import type { Navigator } from '../shell/navigation/navigator';
+import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { type Navigator, useNavigator } from '../shell/navigation/navigator';
+import { cartAmounts } from './cartAmounts';
 import type { LineStep } from './cartLine';
 import { DeliveryAddressPanel, EmptyCart, PaymentInfoPanel } from './delivery/DeliveryPanels';
 import { slotText } from './delivery/deliveryApi';
-import type { DeliveryAddress } from './delivery/useDeliveryAddress';
+import { type DeliveryAddress, useDeliveryAddress } from './delivery/useDeliveryAddress';
 import type { DeliverySchedule } from './delivery/useDeliverySchedule';
 import { type PayDeps, type PayRequest, type PayVertical, payCart } from './payDriver';
 import '../grocery/grocery.css';
 import '../grocery/viewCart.css';
+
+/** Whether the screen is still there, for answers that come after it closed. */
+function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
 
 /** One vertical's cart tables as its cart screen reads and writes them. */
 export interface CartBook<L> {
@@ -131,13 +148,7 @@ export function useCartPrefs(prefs: PreferenceStore, storeNameKey: string) {
 export function useCartPay<L>(v: PayVertical<L>, deps: PayDeps & { nav: Navigator }) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   const depsRef = useRef(deps);
   depsRef.current = deps;
 
@@ -159,6 +170,64 @@ export function useCartPay<L>(v: PayVertical<L>, deps: PayDeps & { nav: Navigato
   };
 
   return { busy, isBusy: () => busyRef.current, pay };
+}
+
+/** What a vertical's cart screen is made of: its tables, its Pay, its preferences and address texts. */
+export interface CartScreenKind<L> {
+  book: CartBook<L>;
+  pay: PayVertical<L>;
+  /** The preference of the store's name (the heading). */
+  storeNameKey: string;
+  /** The preference of the store (the address request). */
+  vendorKey: string;
+  /** The address request's toasts: no selected address, another HTTP status. */
+  addressTexts: (t: AppLocalizations) => { addressNotFound: string | undefined; noAddressFound?: string };
+}
+
+/**
+ * A cart screen's state: its address, heading, lines, amounts and Pay; `frame` is what `CartScreen` takes
+ * of it, `payWith(slot)` the Pay bar's tap.
+ */
+export function useCartScreen<L>(kind: CartScreenKind<L>) {
+  const { preferences: prefs, http } = usePlatform();
+  const t = useLocalizations();
+  const nav = useNavigator();
+  const toast = useToast();
+  const delivery = useDeliveryAddress({
+    http,
+    prefs,
+    nav,
+    vendorKey: kind.vendorKey,
+    toast,
+    ...kind.addressTexts(t),
+  });
+  const { storeName, currency, readCurrency } = useCartPrefs(prefs, kind.storeNameKey);
+  const pay = useCartPay(kind.pay, { http, prefs, t, toast, nav, refreshCurrency: readCurrency });
+  const cart = useCartBook(kind.book, pay.isBusy);
+  const amounts = cartAmounts(cart.sum, delivery.deliveryCharge);
+  return {
+    t,
+    http,
+    prefs,
+    toast,
+    cart,
+    currency,
+    amounts,
+    frame: {
+      t,
+      nav,
+      heading: storeName,
+      loading: cart.clearing || !cart.linesRead,
+      empty: cart.lines.length === 0,
+      busy: pay.busy,
+      onClear: cart.clear,
+      currency,
+      delivery,
+      payText: `${t.payText ?? ''} ${currency} ${shortText(amounts.total)}`,
+    },
+    payWith: (slot?: PayRequest<L>['slot']) => () =>
+      void pay.pay({ lines: cart.lines, total: amounts.total, address: delivery.address, slot }),
+  };
 }
 
 /** The chosen delivery slot as Pay checks and sends it. */

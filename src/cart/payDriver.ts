@@ -76,6 +76,17 @@ export function forgetCreatedOrder(vertical: CartVertical): void {
   createdOrders.delete(vertical);
 }
 
+/** The cart as the checks read it: counts, the chosen slot (-1 without one), the total and the address. */
+export function checkInput<L>(r: PayRequest<L>) {
+  return {
+    lines: r.lines.length,
+    slots: r.slot?.count ?? 0,
+    chosenSlot: r.slot?.chosen ?? -1,
+    total: r.total,
+    address: r.address,
+  };
+}
+
 /** The amount the checkout is opened with: the created order's `total_price`, number or text. */
 export function checkoutAmount(totalPrice: unknown): number | undefined {
   return parseDecimal(textOf(totalPrice));

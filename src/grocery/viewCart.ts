@@ -2,10 +2,10 @@
 
 import type { CartBook } from '../cart/CartScreen';
 import { cartDatabase, groceryLineTable, readCartTotal } from '../cart/cartLine';
-import type { PayVertical } from '../cart/payDriver';
+import { checkInput, type PayVertical } from '../cart/payDriver';
 import type { ShowAddressNew } from '../cart/records/addressRecords';
 import { parseDecimal, parseWhole } from '../shell/format/numberText';
-import { postGroceryOrder } from './groceryApi';
+import { type GroceryOrderFields, postGroceryOrder } from './groceryApi';
 import { stepGroceryLine, variantKey } from './groceryLines';
 import { CartItem, groceryOrderArray } from './groceryRecords';
 
@@ -64,14 +64,7 @@ export const groceryCartBook: CartBook<CartItem> = {
 /** The grocery Pay: `order` with the order-array text, then the grocery checkout `PaymentPage`. */
 export const groceryPay: PayVertical<CartItem> = {
   vertical: 'grocery',
-  refusal: (r) =>
-    checkOrder({
-      lines: r.lines.length,
-      slots: r.slot?.count ?? 0,
-      chosenSlot: r.slot?.chosen ?? -1,
-      total: r.total,
-      address: r.address,
-    }),
+  refusal: (r) => checkOrder(checkInput(r)),
   vendorKey: 'vendor_id',
   absentUser: '',
   fields: (r, p) => ({
@@ -82,15 +75,7 @@ export const groceryPay: PayVertical<CartItem> = {
     time_slot: r.slot?.timeSlot ?? '',
     ui_type: p.ui_type,
   }),
-  post: (http, f) =>
-    postGroceryOrder(http, {
-      user_id: f.user_id,
-      vendor_id: f.vendor_id,
-      order_array: f.order_array,
-      delivery_date: f.delivery_date,
-      time_slot: f.time_slot,
-      ui_type: f.ui_type,
-    }),
+  post: (http, f) => postGroceryOrder(http, f as unknown as GroceryOrderFields),
   checkoutPath: '/checkout/PaymentPage',
   checkoutArgs: (o, r) => ({
     orderId: o.cart.order_id,

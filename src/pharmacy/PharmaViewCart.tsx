@@ -1,35 +1,24 @@
 // The pharmacy cart, route "pharmacart"; opened without arguments.
 import { shownText } from '../api/json';
-import {
-  CartLineTile,
-  CartScreen,
-  scheduleSlot,
-  useCartBook,
-  useCartPay,
-  useCartPrefs,
-} from '../cart/CartScreen';
-import { cartAmounts } from '../cart/cartAmounts';
+import { CartLineTile, CartScreen, scheduleSlot, useCartScreen } from '../cart/CartScreen';
 import { DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
-import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
 import { useDeliverySchedule } from '../cart/delivery/useDeliverySchedule';
-import { usePlatform } from '../platform/Platform';
-import { useToast } from '../shell/components/toast';
 import { fixedTwoText, shortText } from '../shell/format/money';
 import { amountText } from '../shell/format/numberText';
-import { useLocalizations } from '../shell/localisation/LanguageCubit';
-import { useNavigator } from '../shell/navigation/navigator';
 import { pharmaCartBook, pharmaPay, unitPriceOf } from './pharmaCart';
 import './pharmacy.css';
 
-// The address replies' toasts are fixed English texts.
-const noAddressHttp = 'No Address found!';
-const addressNotFound = 'Address not found!';
+const pharmacy = {
+  book: pharmaCartBook,
+  pay: pharmaPay,
+  storeNameKey: 'ph_store_name',
+  vendorKey: 'ph_vendor_id',
+  // The address replies' toasts are fixed English texts.
+  addressTexts: () => ({ addressNotFound: 'Address not found!', noAddressFound: 'No Address found!' }),
+};
 
 export function PharmaViewCart() {
-  const { preferences: prefs, http } = usePlatform();
-  const t = useLocalizations();
-  const nav = useNavigator();
-  const toast = useToast();
+  const { t, http, prefs, toast, cart, currency, amounts, frame, payWith } = useCartScreen(pharmacy);
   const schedule = useDeliverySchedule({
     http,
     prefs,
@@ -37,31 +26,10 @@ export function PharmaViewCart() {
     toast,
     clearSlotOnDate: true,
   });
-  const delivery = useDeliveryAddress({
-    http,
-    prefs,
-    nav,
-    vendorKey: 'ph_vendor_id',
-    toast,
-    addressNotFound,
-    noAddressFound: noAddressHttp,
-  });
-  const { storeName, currency, readCurrency } = useCartPrefs(prefs, 'ph_store_name');
-  const pay = useCartPay(pharmaPay, { http, prefs, t, toast, nav, refreshCurrency: readCurrency });
-  const cart = useCartBook(pharmaCartBook, pay.isBusy);
-  const amounts = cartAmounts(cart.sum, delivery.deliveryCharge);
-
   return (
     <CartScreen
-      t={t}
-      nav={nav}
+      {...frame}
       title={t.checkOutText}
-      heading={storeName}
-      loading={cart.clearing || !cart.linesRead}
-      empty={cart.lines.length === 0}
-      busy={pay.busy}
-      onClear={cart.clear}
-      currency={currency}
       lines={cart.lines.map((line, i) => (
         <CartLineTile
           // biome-ignore lint/suspicious/noArrayIndexKey: lines are read in table order
@@ -85,16 +53,7 @@ export function PharmaViewCart() {
         serviceFee: fixedTwoText(amounts.fee),
         amountToPay: shortText(amounts.total),
       }}
-      delivery={delivery}
-      payText={`${t.payText ?? ''} ${currency} ${shortText(amounts.total)}`}
-      onPay={() =>
-        void pay.pay({
-          lines: cart.lines,
-          total: amounts.total,
-          address: delivery.address,
-          slot: scheduleSlot(schedule),
-        })
-      }
+      onPay={payWith(scheduleSlot(schedule))}
     />
   );
 }

@@ -3,7 +3,7 @@ import { endpoints } from '../api/endpoints';
 import { isJsonObject } from '../api/json';
 import { body, messageOf } from '../api/success';
 import type { CartBook } from '../cart/CartScreen';
-import type { PayVertical } from '../cart/payDriver';
+import { checkInput, type PayVertical } from '../cart/payDriver';
 import type { ShowAddressNew } from '../cart/records/addressRecords';
 import { CartDetail } from '../cart/records/CartDetail';
 import { orderArrayFields, type RestaurantCartItem } from '../cart/records/orderRecords';
@@ -103,14 +103,7 @@ export const pharmaCartBook: CartBook<RestaurantCartItem> = {
 /** The pharmacy Pay: `pharmacy_order` with date, slot, lines and add-ons, then `PaymentPharmaPage`. */
 export const pharmaPay: PayVertical<RestaurantCartItem> = {
   vertical: 'pharmacy',
-  refusal: (r) =>
-    checkPharmaOrder({
-      lines: r.lines.length,
-      slots: r.slot?.count ?? 0,
-      chosenSlot: r.slot?.chosen ?? -1,
-      total: r.total,
-      address: r.address,
-    }),
+  refusal: (r) => checkPharmaOrder(checkInput(r)),
   vendorKey: 'ph_vendor_id',
   absentUser: '',
   fields: (r, p) => {
@@ -125,16 +118,7 @@ export const pharmaPay: PayVertical<RestaurantCartItem> = {
       ui_type: p.ui_type,
     };
   },
-  post: (http, f) =>
-    createPharmaOrder(http, {
-      user_id: f.user_id,
-      vendor_id: f.vendor_id,
-      delivery_date: f.delivery_date,
-      time_slot: f.time_slot,
-      order_array: f.order_array,
-      order_array1: f.order_array1,
-      ui_type: f.ui_type,
-    }),
+  post: (http, f) => createPharmaOrder(http, f as unknown as PharmaOrderFields),
   checkoutPath: '/checkout/PaymentPharmaPage',
   checkoutArgs: (o) => ({
     orderId: o.cart.order_id,

@@ -1,48 +1,29 @@
 // The restaurant cart, route "restviewCart"; opened without arguments.
 import { shownText } from '../api/json';
-import { CartLineTile, CartScreen, useCartBook, useCartPay, useCartPrefs } from '../cart/CartScreen';
-import { cartAmounts } from '../cart/cartAmounts';
-import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
-import { usePlatform } from '../platform/Platform';
-import { useToast } from '../shell/components/toast';
-import { fixedTwoText, shortText } from '../shell/format/money';
+import { CartLineTile, CartScreen, useCartScreen } from '../cart/CartScreen';
+import { fixedTwoText } from '../shell/format/money';
 import { amountText, parseDecimal } from '../shell/format/numberText';
-import { useLocalizations } from '../shell/localisation/LanguageCubit';
-import { useNavigator } from '../shell/navigation/navigator';
+import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { restaurantCartBook, restaurantPay } from './cartRules';
 import './restaurant.css';
 
-export function RestuarantViewCart() {
-  const { preferences: prefs, http } = usePlatform();
-  const t = useLocalizations();
-  const nav = useNavigator();
-  const toast = useToast();
-  const delivery = useDeliveryAddress({
-    http,
-    prefs,
-    nav,
-    vendorKey: 'res_vendor_id',
-    toast,
+const restaurant = {
+  book: restaurantCartBook,
+  pay: restaurantPay,
+  storeNameKey: 'store_resturant_name',
+  vendorKey: 'res_vendor_id',
+  addressTexts: (t: AppLocalizations) => ({
     addressNotFound: t.addressNotFound,
     noAddressFound: t.noAddressFound,
-  });
-  const { storeName, currency, readCurrency } = useCartPrefs(prefs, 'store_resturant_name');
-  const pay = useCartPay(restaurantPay, { http, prefs, t, toast, nav, refreshCurrency: readCurrency });
-  const cart = useCartBook(restaurantCartBook, pay.isBusy);
+  }),
+};
 
-  const amounts = cartAmounts(cart.sum, delivery.deliveryCharge);
-
+export function RestuarantViewCart() {
+  const { t, cart, currency, amounts, frame, payWith } = useCartScreen(restaurant);
   return (
     <CartScreen
-      t={t}
-      nav={nav}
+      {...frame}
       title={t.checkOutText}
-      heading={storeName}
-      loading={cart.clearing || !cart.linesRead}
-      empty={cart.lines.length === 0}
-      busy={pay.busy}
-      onClear={cart.clear}
-      currency={currency}
       lines={cart.lines.map((line, i) => {
         const packs = parseDecimal(line.add_qnty) ?? 0;
         const unit = packs === 0 ? 0 : (parseDecimal(line.price) ?? 0) / packs;
@@ -70,9 +51,7 @@ export function RestuarantViewCart() {
         serviceFee: fixedTwoText(amounts.fee),
         amountToPay: fixedTwoText(amounts.total),
       }}
-      delivery={delivery}
-      payText={`${t.payText ?? ''} ${currency} ${shortText(amounts.total)}`}
-      onPay={() => void pay.pay({ lines: cart.lines, total: amounts.total, address: delivery.address })}
+      onPay={payWith()}
     />
   );
 }

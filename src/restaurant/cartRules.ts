@@ -65,14 +65,7 @@ export const restaurantPay: PayVertical<RestaurantCartItem> = {
       ui_type: p.ui_type,
     };
   },
-  post: (http, f) =>
-    postRestaurantOrder(http, {
-      user_id: f.user_id,
-      vendor_id: f.vendor_id,
-      order_array: f.order_array,
-      order_array1: f.order_array1,
-      ui_type: f.ui_type,
-    }),
+  post: (http, f) => postRestaurantOrder(http, f as Parameters<typeof postRestaurantOrder>[1]),
   checkoutPath: '/checkout/PaymentRestPage',
   checkoutArgs: (o, r) => ({
     orderId: o.cart.order_id,
