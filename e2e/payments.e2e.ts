@@ -165,7 +165,11 @@ describe('paying a grocery order', () => {
       payment_reference: expect.stringMatching(/^pi_/),
     });
     const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
-    expect(method?.fields['card[number]']).toBe('4242 4242 4242 4242');
+    // Sent, but the demo's log keeps neither the number nor the code.
+    expect([method?.fields['card[number]'], method?.fields['card[cvc]']]).toEqual(['[hidden]', '[hidden]']);
+    const logged = JSON.stringify(world.demo.state.log);
+    for (const secret of [testCards.stripeSuccess, '4242 4242', demoKeys.stripeSecret])
+      expect(logged).not.toContain(secret);
     expect(method?.fields['billing_details[address][line1]']).toBe(address.address);
     await expectNothingKept(page, [demoKeys.stripeSecret, '4242 4242', testCards.stripeSuccess]);
     await context.close();
@@ -245,7 +249,7 @@ describe('paying a grocery order', () => {
     await confirmation(page);
     expect(orderCalls()[0].fields).toMatchObject({
       payment_method: 'Card',
-      payment_reference: expect.stringMatching(/^ChargedFromAndroid_\d+_/),
+      payment_reference: expect.stringMatching(/^ChargedFromAndroid-\d+-[A-Za-z0-9]+$/),
     });
     await context.close();
   });

@@ -186,11 +186,12 @@ describe('pharmacy', () => {
     await page.goto(world.url);
     await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
     await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
-    void page.evaluate(() =>
-      (window as unknown as DemoWindow).zentarooDemo?.push('/pharmacy/UploadPrescription', {
+    // The push settles only when the page closes: start it without waiting on it.
+    await page.evaluate(() => {
+      void (window as unknown as DemoWindow).zentarooDemo?.push('/pharmacy/UploadPrescription', {
         vendorId: '21',
-      }),
-    );
+      });
+    });
     await visible(page).getByTestId('upload-address').waitFor();
     await visible(page).getByTestId('slot-grid').waitFor();
     const pick = async (path: string) => {

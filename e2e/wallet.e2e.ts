@@ -92,7 +92,7 @@ describe('wallet', () => {
         type: 'non_offer',
         amount: '500.0',
         status: 'success',
-        payment_reference: expect.stringMatching(/^ChargedFromAndroid_/),
+        payment_reference: expect.stringMatching(/^ChargedFromAndroid-/),
       });
       // The gateway keys went through the recharge screen's arguments: none is kept where the page keeps things.
       const kept = await page.evaluate(() =>

@@ -25,6 +25,8 @@ export class PaypalServices {
   }
 
   async getAccessToken(): Promise<string | undefined> {
+    // The grant type rides in the query with an empty body: PayPal documents it as a form field, and its
+    // token endpoint reads it from the query as well.
     const reply = await this.http.send({
       method: 'POST',
       url: `${this.baseUrl}/v1/oauth2/token?grant_type=client_credentials`,

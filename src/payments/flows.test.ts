@@ -277,7 +277,7 @@ describe('Stripe', () => {
     });
     expect(Object.keys(form(method.body))).toHaveLength(11);
     expect(form(method.body)).toMatchObject({
-      'card[number]': '4242 4242 4242 4242',
+      'card[number]': '4242424242424242',
       'card[exp_month]': '7',
       'card[exp_year]': '40',
       'billing_details[address][line1]': '12 MG Road',
@@ -577,7 +577,7 @@ describe('Paystack', () => {
       amount: 25050,
       email: 'asha@example.com',
       currency: 'NGN',
-      reference: expect.stringMatching(/^ChargedFromAndroid_\d+_\w+$/),
+      reference: expect.stringMatching(/^ChargedFromAndroid-\d+-[A-Za-z0-9]+$/),
     });
     if (kind === 'paid')
       expect(outcome).toEqual({ kind: 'paid', method: 'Card', reference: plugin.charges[0].reference });
@@ -605,7 +605,7 @@ describe('Paystack', () => {
     expect(getReference('ios', 1700000000000, randomId())).not.toBe(
       getReference('ios', 1700000000000, randomId()),
     );
-    expect(getReference('ios', 5, 'ab-c')).toBe('ChargedFromiOS_5_abc');
+    expect(getReference('ios', 5, 'ab-c')).toBe('ChargedFromiOS-5-abc');
   });
 });
 

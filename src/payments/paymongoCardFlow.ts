@@ -26,6 +26,10 @@ export const statusFailedToast = 'something went wrong!';
 
 type Headers = Record<string, string>;
 
+/**
+ * Basic credentials of the secret key alone, without the ":" of an empty password that PayMongo documents;
+ * its API takes the bare key as well.
+ */
 export function paymongoHeaders(secretKey: string): Headers {
   return { Authorization: `Basic ${base64Utf8(secretKey)}`, 'Content-Type': 'application/json' };
 }

@@ -22,9 +22,12 @@ function refusalText(message: string): string | undefined {
   return m && m !== closedMessage && m.toLowerCase() !== 'success' ? m : undefined;
 }
 
-/** A reference of its own for every charge: the platform, the time and a random suffix. */
+/**
+ * A reference of its own for every charge: the platform, the time and a random suffix, joined by "-":
+ * Paystack takes only letters, digits, "-", "." and "=" in a reference.
+ */
 export function getReference(os: PaystackDeps['os'], now: number, random: string): string {
-  return `ChargedFrom${os === 'ios' ? 'iOS' : 'Android'}_${now}_${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10)}`;
+  return `ChargedFrom${os === 'ios' ? 'iOS' : 'Android'}-${now}-${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10)}`;
 }
 
 export async function payByPaystack(deps: PaystackDeps, request: PaystackRequest): Promise<PaymentOutcome> {

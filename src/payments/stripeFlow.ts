@@ -52,7 +52,8 @@ export async function paymentMethodFields(
 ): Promise<[string, string][]> {
   const fields: [string, string][] = [
     ['type', 'card'],
-    ['card[number]', card.number],
+    // Stripe takes the number as digits only; the card screen groups them by four.
+    ['card[number]', card.number.replace(/\D/g, '')],
     ['card[exp_month]', String(card.expiryMonth)],
     ['card[exp_year]', String(card.expiryYear)],
     ['card[cvc]', card.cvc],

@@ -60,6 +60,7 @@ import {
 import type { CategoryPharmacy, PharmaAddOns } from './pharmaRecords';
 import '../grocery/grocery.css';
 import './pharmacy.css';
+import { receivedAmountText } from '../shell/format/money';
 
 export function PharmaItemPage() {
   const { args, pop } = useRoute();
@@ -391,7 +392,7 @@ function PharmaTile({
   onAddon: (a: PharmaAddOns) => void;
 }) {
   const v = p.selected;
-  const money = (value: unknown) => `${currency} ${v ? shownText(value) : '0'}`;
+  const money = (value: unknown) => `${currency} ${v ? receivedAmountText(value, '0') : '0'}`;
   return (
     <div className="z-pharma-tile" data-testid="pharma-tile">
       <div className="z-pharma-main">
@@ -448,7 +449,7 @@ function PharmaTile({
               </button>
               <span className="z-pharma-addon-name">{shownText(a.addon_name)}</span>
               {!addonStorable(a) && <small className="z-unavailable-reason">{cannotAddText}</small>}
-              <span>{`${currency} ${shownText(a.addon_price)}`}</span>
+              <span>{`${currency} ${receivedAmountText(a.addon_price)}`}</span>
             </div>
           ))}
         </div>

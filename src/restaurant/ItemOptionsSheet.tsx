@@ -7,6 +7,7 @@ import { cartDatabase } from '../cart/cartLine';
 import { Stepper } from '../grocery/controls';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
+import { receivedAmountText } from '../shell/format/money';
 import { amountText, parseDecimal } from '../shell/format/numberText';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -170,7 +171,7 @@ export function ItemOptionsSheet({
               </div>
               <div className="z-sheet-price-row">
                 <span className="z-price">
-                  {currency} {shownText(variant.price)}
+                  {currency} {receivedAmountText(variant.price)}
                 </span>
                 <Stepper
                   count={shown.count}
@@ -204,7 +205,7 @@ export function ItemOptionsSheet({
                   {!addonStorable(a) && <small className="z-unavailable-reason"> {t.cannotAddText}</small>}
                 </span>
                 <span className="z-addon-price">
-                  {currency} {shownText(a.addon_price)}
+                  {currency} {receivedAmountText(a.addon_price)}
                 </span>
               </li>
             ))}

@@ -19,6 +19,7 @@ import { hitPopularitem } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
+import { receivedAmountText } from '../shell/format/money';
 
 export function NewRestDealPage() {
   const { args, pop } = useRoute();
@@ -101,19 +102,19 @@ export function NewRestDealPage() {
                     single ? (
                       <>
                         <s className="z-strike">
-                          {currency} {shownText(v.strick_price)}
+                          {currency} {receivedAmountText(v.strick_price)}
                         </s>
                         <span className="z-caption">
-                          {currency} {shownText(v.price)}
+                          {currency} {receivedAmountText(v.price)}
                         </span>
                       </>
                     ) : (
                       <>
                         <span className="z-price">
-                          {currency} {shownText(v.price)}
+                          {currency} {receivedAmountText(v.price)}
                         </span>
                         <s className="z-strike">
-                          {currency} {shownText(v.strick_price)}
+                          {currency} {receivedAmountText(v.strick_price)}
                         </s>
                         <span className="z-caption">
                           {currency}

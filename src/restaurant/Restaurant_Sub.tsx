@@ -28,6 +28,7 @@ import { hitResturantItem, hitSliderUrl } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
+import { receivedAmountText } from '../shell/format/money';
 
 const none = NearStores.fromJson({}) as NearStores;
 
@@ -270,10 +271,10 @@ function MenuVariantRow({
       price={
         <>
           <s className="z-strike">
-            {currency} {shownText(v.strick_price)}
+            {currency} {receivedAmountText(v.strick_price)}
           </s>
           <span className="z-caption">
-            {currency} {shownText(v.price)}
+            {currency} {receivedAmountText(v.price)}
           </span>
         </>
       }

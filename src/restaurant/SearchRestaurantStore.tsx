@@ -25,6 +25,7 @@ import { hitSearch, hoursState, kmText } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge, useRestaurantSwitch } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
+import { receivedAmountText } from '../shell/format/money';
 
 const nothing: SearchFound = { stores: [], category: [], products: [] };
 
@@ -290,7 +291,7 @@ export function JuiceListSearch({
           pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
           price={
             <span className="z-price">
-              {currency} {shownText(v.price)}
+              {currency} {receivedAmountText(v.price)}
             </span>
           }
           action={<PlusButton onPress={() => onPlus(product, i)} />}
