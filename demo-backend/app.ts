@@ -86,6 +86,15 @@ export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoB
     }
   });
 
+  // A fault a test asked for on an api path: a server error instead of the reply, or the reply made
+  // only after a wait (the request is still carried out when the app has gone meanwhile).
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    const fault = settings.apiFaults?.[req.url.slice(5).split('?')[0]];
+    if (fault?.kind === 'status_500') return reply.code(500).send({});
+    if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.ms));
+  });
+
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false });
 
   for (const register of routeModules) await register(app, state, settings);

@@ -236,7 +236,7 @@ describe('paying a grocery order', () => {
     await tile(page, 'GrabPay');
     await frame(page).getByText('GrabPay').first().waitFor();
     await frame(page).locator('#decline').click();
-    await page.getByText(/is not chargeable/).waitFor();
+    await page.getByText(/Your payment was declined and nothing was charged/).waitFor();
     await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     expect(orderCalls()).toHaveLength(0);
     await context.close();
@@ -262,8 +262,10 @@ describe('paying a grocery order', () => {
       .getByText('Pay with test card')
       .click({ timeout: 10000 });
     await expect.poll(() => world.demo.state.log.filter((r) => r.path.includes('paystack')).length).toBe(1);
-    // Paystack refuses the e-mail the app sends for none: the customer is told, not left waiting.
-    await page.getByText('Invalid Email Address Passed').waitFor({ timeout: 10000 });
+    // Paystack refuses the e-mail the app sends for none: the customer is told, in the app's words.
+    await page
+      .getByText('Your payment was declined and nothing was charged.', { exact: false })
+      .waitFor({ timeout: 10000 });
     await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     await context.close();
   });

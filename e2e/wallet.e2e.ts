@@ -156,8 +156,10 @@ describe('wallet', () => {
     await chip(page, '500');
     await payBySheet(page, 'card');
     await expect.poll(() => world.demo.state.log.filter((r) => r.path.includes('paystack')).length).toBe(1);
-    // Paystack refuses the e-mail the app sends for none: the customer is told, not left waiting.
-    await page.getByText('Invalid Email Address Passed').waitFor({ timeout: 10000 });
+    // Paystack refuses the e-mail the app sends for none: the customer is told, in the app's words.
+    await page
+      .getByText('Your payment was declined and nothing was charged.', { exact: false })
+      .waitFor({ timeout: 10000 });
     await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     await context.close();
   });
@@ -169,7 +171,7 @@ describe('wallet', () => {
       const { page, context } = await openFromAccount(users.ravi, language, 'wallet');
       await chip(page, '100');
       await payBySheet(page, 'RazorPay');
-      const pending = visible(page).locator('.z-recharge-pending');
+      const pending = visible(page).getByTestId('unfinished-payment');
       await pending.waitFor({ timeout: 15000 });
       await screenshot(page, `wallet-recharge-pending-${language}`);
       await pending.locator('ion-button').click();

@@ -86,6 +86,8 @@ interface Book {
   paypal: Map<string, PaypalPaymentRecord>;
   paypalTokens: Set<string>;
   paystackRefs: Set<string>;
+  /** Every payment made from an e-wallet source, newest last. */
+  mongoPayments: Json[];
   /** Replies kept by idempotency key, so a repeated request makes nothing new. */
   idempotent: Map<string, { status: number; body: unknown }>;
 }
@@ -103,6 +105,7 @@ function book(state: DemoState): Book {
       paypal: new Map(),
       paypalTokens: new Set(),
       paystackRefs: new Set(),
+      mongoPayments: [],
       idempotent: new Map(),
     };
     state.data.__standIn = b;
@@ -581,6 +584,27 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
       },
     },
   });
+  const sourceView = (s: MongoSource, host: string) => ({
+    data: {
+      id: s.id,
+      type: 'source',
+      attributes: {
+        amount: s.amount,
+        billing: null,
+        currency: 'PHP',
+        livemode: false,
+        redirect: {
+          checkout_url: `${host}${standInPrefix}paymongo/ewallet/${s.id}`,
+          failed: s.failed,
+          success: s.success,
+        },
+        status: s.status,
+        type: s.type,
+        created_at: now(),
+        updated_at: now(),
+      },
+    },
+  });
   const paidPayment = (i: MongoIntent) => ({
     id: newId('pay_'),
     type: 'payment',
@@ -737,7 +761,9 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     if (!(await admitted(req, reply))) return reply;
     const i = book(state).mongoIntents.get((req.params as { id: string }).id);
     if (!i) return refuse(reply, 404, 'resource_not_found', 'Payment intent not found.');
-    if ((req.query as { client_key?: string }).client_key !== i.clientKey)
+    // The client key is what a public key needs; a secret key reads the intent without it.
+    const clientKey = (req.query as { client_key?: string }).client_key;
+    if (clientKey !== undefined && clientKey !== i.clientKey)
       return refuse(reply, 400, 'parameter_invalid', 'client_key. The client key is invalid.', 'client_key');
     return intentView(i, origin(req));
   });
@@ -792,27 +818,19 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
       failed: redirect.failed,
     };
     book(state).sources.set(s.id, s);
-    return {
-      data: {
-        id: s.id,
-        type: 'source',
-        attributes: {
-          amount: s.amount,
-          billing: null,
-          currency: 'PHP',
-          livemode: false,
-          redirect: {
-            checkout_url: `${origin(req)}${standInPrefix}paymongo/ewallet/${s.id}`,
-            failed: s.failed,
-            success: s.success,
-          },
-          status: s.status,
-          type: s.type,
-          created_at: now(),
-          updated_at: now(),
-        },
-      },
-    };
+    return sourceView(s, origin(req));
+  });
+
+  app.get(`${base}/sources/:id`, async (req, reply) => {
+    if (!(await admitted(req, reply))) return reply;
+    const s = book(state).sources.get((req.params as { id: string }).id);
+    if (!s) return refuse(reply, 404, 'resource_not_found', 'Source not found.');
+    return sourceView(s, origin(req));
+  });
+
+  app.get(`${base}/payments`, async (req, reply) => {
+    if (!(await admitted(req, reply))) return reply;
+    return { data: [...book(state).mongoPayments].reverse(), has_more: false };
   });
 
   app.get(`${standInPrefix}paymongo/ewallet/:id`, async (req, reply) => {
@@ -860,36 +878,36 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
       );
     s.status = 'consumed';
     const status = settings.standIn?.paymongoWalletPending ? 'pending' : 'paid';
-    return {
-      data: {
-        id: newId('pay_'),
-        type: 'payment',
-        attributes: {
-          access_url: null,
-          amount: s.amount,
-          balance_transaction_id: newId('bal_'),
-          billing: null,
-          currency: 'PHP',
-          description: a.description,
-          disputed: false,
-          external_reference_number: null,
-          fee: 0,
-          livemode: false,
-          net_amount: s.amount,
-          origin: 'api',
-          payment_intent_id: null,
-          payout: null,
-          source: { id: s.id, type: s.type },
-          statement_descriptor: a.statement_descriptor,
-          status,
-          tax_amount: null,
-          available_at: now(),
-          created_at: now(),
-          paid_at: now(),
-          updated_at: now(),
-        },
+    const payment = {
+      id: newId('pay_'),
+      type: 'payment',
+      attributes: {
+        access_url: null,
+        amount: s.amount,
+        balance_transaction_id: newId('bal_'),
+        billing: null,
+        currency: 'PHP',
+        description: a.description,
+        disputed: false,
+        external_reference_number: null,
+        fee: 0,
+        livemode: false,
+        net_amount: s.amount,
+        origin: 'api',
+        payment_intent_id: null,
+        payout: null,
+        source: { id: s.id, type: s.type },
+        statement_descriptor: a.statement_descriptor,
+        status,
+        tax_amount: null,
+        available_at: now(),
+        created_at: now(),
+        paid_at: now(),
+        updated_at: now(),
       },
     };
+    book(state).mongoPayments.push(payment);
+    return { data: payment };
   });
 }
 
@@ -1041,6 +1059,19 @@ function paypal(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
         },
       };
     });
+  });
+
+  app.get(`${base}/payments/payment/:id`, async (req, reply) => {
+    const ok = bearerOk(req);
+    log(req, ok);
+    if (!ok)
+      return reply.code(401).send({ name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed' });
+    const p = book(state).paypal.get((req.params as { id: string }).id);
+    if (!p)
+      return reply
+        .code(404)
+        .send({ name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' });
+    return { id: p.id, intent: 'sale', state: p.state };
   });
 
   app.get(`${standInPrefix}paypal/checkoutnow/:id`, async (req, reply) => {

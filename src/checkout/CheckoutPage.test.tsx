@@ -7,6 +7,7 @@ import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
 import { withServices } from '../shell/testing/withServices';
 import type { PaymentOutcome } from './paymentFlows';
+import { unconfirmedToast } from './paymentTexts';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
 const route = { args: {} as Record<string, unknown>, pop: vi.fn() };
@@ -230,6 +231,61 @@ describe('checkout page', () => {
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect(p.paymentFlows.calls).toHaveLength(1);
     expect(orderCalls().map((r) => r.fields.payment_reference)).toEqual(['pi_77', 'pi_77']);
+  });
+
+  it('a payment the service cannot confirm is kept: its check asks again, and no tile starts a new payment', async () => {
+    await open();
+    p.paymentFlows.willReturn({ kind: 'unknown', toast: unconfirmedToast });
+    tap('Stripe');
+    await screen.findByText('We could not confirm this payment with the payment service yet.');
+    expect(toast).toHaveBeenCalledWith(unconfirmedToast, { position: 'middle' });
+    expect(screen.queryByText('RazorPay')).toBeNull();
+    expect(orderCalls()).toHaveLength(0);
+    p.http.on('payment_gateways', () => ({ status: '1', stripe: { stripe_status: 'YES' } }));
+    p.paymentFlows.readBackAnswer = () => ({ kind: 'paid', method: 'Card', reference: 'pi_late' });
+    tap('Check Payment Again');
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/orders/OrderPlaced', expect.anything()));
+    expect(p.paymentFlows.readBacks[0]).toMatchObject({
+      service: 'stripe',
+      serviceId: p.paymentFlows.tracked[0],
+    });
+    expect(orderCalls().map((r) => r.fields.payment_reference)).toEqual(['pi_late']);
+    expect(p.paymentFlows.calls).toHaveLength(1);
+  });
+
+  it('a cart whose placement is in the journal opens on it, never on the tiles', async () => {
+    const plan = { kind: 'order', vertical: 'PaymentPage', cartId: '1001', orderId: '901' };
+    await p.preferences.setString(
+      'payment_journal',
+      JSON.stringify([
+        {
+          id: 'e1',
+          service: 'cash',
+          stage: 'paid',
+          method: 'COD',
+          minorAmount: 0,
+          startedAt: 1,
+          purpose: {
+            ...plan,
+            orderUrl: 'https://back.example/api/checkout',
+            fields: { payment_method: 'COD', wallet: 'no', payment_status: 'success', cart_id: '1001' },
+            rewardUrl: 'https://back.example/api/after_order_reward_msg',
+            rewardFields: { cart_id: '1001' },
+            ownValues: false,
+            leftToPay: '300.0',
+            currencySign: '₹',
+            verticalCode: '1',
+          },
+        },
+      ]),
+    );
+    await open();
+    await screen.findByText('Your order was sent, but we could not confirm it yet.');
+    expect(screen.queryByText('Cash or Gpay/Phonepay time of your Door step')).toBeNull();
+    tap('Place Order Again');
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/orders/OrderPlaced', expect.anything()));
+    expect(orderCalls()).toHaveLength(1);
+    expect(await p.preferences.getString('payment_journal')).toBeUndefined();
   });
 
   it('a payment that ends after the page was closed still places the order and opens the confirmation', async () => {

@@ -19,7 +19,7 @@ import {
   openingAmounts,
   withWalletBalance,
 } from './checkoutState';
-import { confirmationPath, type MethodWord, placedOrder } from './orderPlacing';
+import { confirmationPath, type MethodWord, orderPlan } from './orderPlacing';
 import {
   type OnlineTile,
   type PaymentOutcome,
@@ -28,7 +28,11 @@ import {
   paymentVisibility,
   serviceLabels,
   startTile,
+  tileService,
 } from './paymentFlows';
+import { type JournalEntry, type JournalService, paymentJournal } from './paymentJournal';
+import { reportEntry } from './paymentRecovery';
+import { UnfinishedPayments, useUnfinished } from './UnfinishedPayments';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';
 import './checkout.css';
 
@@ -49,10 +53,8 @@ export function CheckoutPage({ vertical }: { vertical: CheckoutVertical }) {
   return <CheckoutBody vertical={vertical} args={args} />;
 }
 
-interface Pending {
-  method: MethodWord;
-  reference: string;
-}
+const entryId = () =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
 function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: CheckoutArgs }) {
   const locale = useLocalizations();
@@ -70,8 +72,19 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
   const [promoCode, setPromoCode] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // A payment that went through while its order call did not: placing is retried with it, never paid again.
-  const [pending, setPending] = useState<Pending | null>(null);
+  // Every payment and placement is journaled until the back end has the order. One still unfinished
+  // (its order call failed, the page was left or reloaded) shows in place of the tiles with its one
+  // action, so it is finished, never paid again: any of this cart, and a paid one of this vertical (the
+  // same cart ordered again after a reload). One whose payment is only unknown holds no other cart up.
+  const journal = paymentJournal(preferences);
+  const holdsThisPage = useCallback(
+    (e: JournalEntry) =>
+      e.purpose.kind === 'order' &&
+      (e.purpose.cartId === args.cartId || (e.purpose.vertical === vertical.name && e.stage === 'paid')),
+    [vertical, args],
+  );
+  const { entries: unfinished, deps } = useUnfinished(holdsThisPage);
+  const pending = unfinished.length > 0;
   const live = useRef(true);
   // Aborted when the page goes, so a flow's own timer (Razorpay's wait before its checkout) stops.
   const pageGone = useRef<AbortController | null>(null);
@@ -137,54 +150,104 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
     };
   }, [http, preferences, vertical, args, update]);
 
-  const placeOrder = async (method: MethodWord, reference?: string) => {
+  /** Journals a payment or placement before it starts; null when this cart already has one. */
+  const startEntry = async (service: JournalService, method: MethodWord): Promise<JournalEntry | null> => {
     const a = amountsRef.current;
-    const result = await placedOrder(http, vertical, args, {
-      method,
-      walletApplied: a.walletApplied,
-      reference,
-      amountToPay: a.amountToPay,
-      currencySign: signRef.current,
-    }).catch(() => ({ kind: 'notPlaced' as const, message: undefined }));
+    const paidNow = service === 'cash' || service === 'wallet';
+    const entry: JournalEntry = {
+      id: entryId(),
+      service,
+      purpose: orderPlan(vertical, args, {
+        method,
+        walletApplied: a.walletApplied,
+        amountToPay: a.amountToPay,
+        currencySign: signRef.current,
+      }),
+      minorAmount: paidNow ? 0 : a.amountToPay,
+      stage: paidNow ? 'paid' : 'paying',
+      method: paidNow ? method : undefined,
+      startedAt: Date.now(),
+    };
+    journal.claim(entry.id);
+    const after = await journal.step({ kind: 'begin', entry }).catch(() => []);
+    if (after.some((e) => e.id === entry.id)) return entry;
+    journal.release(entry.id);
+    return null;
+  };
+
+  /** The order call of a journaled entry; the entry goes once the back end has the order. */
+  const placeOrder = async (entry: JournalEntry) => {
+    const result = await reportEntry(deps, entry).catch(() => ({
+      kind: 'kept' as const,
+      message: undefined,
+    }));
+    journal.release(entry.id);
     // A placed order is confirmed even when the customer left the page meanwhile: the confirmation is
     // what empties the cart.
-    if (result.kind === 'confirmed') {
-      if (live.current) setPending(null);
+    if (result.kind === 'placed') {
       end();
       void navigator.push(confirmationPath, { ...result.confirmation });
       return;
     }
     if (!live.current) return;
-    if (reference) setPending({ method, reference });
     end();
-    toast(result.message ?? locale.someThingWentText);
+    const message = result.kind === 'kept' || result.kind === 'refused' ? result.message : undefined;
+    toast(message ?? locale.someThingWentText);
+  };
+
+  const placeWithoutPaying = async (service: 'cash' | 'wallet', method: MethodWord) => {
+    const entry = await startEntry(service, method);
+    if (!entry) {
+      end();
+      toast(locale.someThingWentText, paymentToast);
+      return;
+    }
+    await placeOrder(entry);
   };
 
   const cash = () => {
-    if (begin()) void placeOrder('COD');
+    if (begin()) void placeWithoutPaying('cash', 'COD');
   };
   const payFromWallet = () => {
     if (!coveredWithoutPayment(amountsRef.current)) return;
-    if (begin()) void placeOrder('wallet');
-  };
-  const retryPending = () => {
-    if (pending && begin()) void placeOrder(pending.method, pending.reference);
+    if (begin()) void placeWithoutPaying('wallet', 'wallet');
   };
 
   const online = async (tile: OnlineTile) => {
     if (!begin()) return;
+    const service = tileService(tile, args.paymentVia);
+    const method: MethodWord = tile === 'gcash' || tile === 'grab_pay' ? tile : 'Card';
+    const entry = service ? await startEntry(service, method) : null;
+    if (!entry) {
+      end();
+      toast(locale.someThingWentText, paymentToast);
+      return;
+    }
     const outcome: PaymentOutcome = await startTile(paymentFlows, tile, {
       amount: amountsRef.current.amountToPay,
       via: args.paymentVia,
       billing: args.billing,
       description: 'Shopping Charges',
-      ui: { push: navigator.push, signal: pageGone.current?.signal },
+      ui: {
+        push: navigator.push,
+        signal: pageGone.current?.signal,
+        track: async (serviceId) => {
+          await journal.step({ kind: 'serviceId', id: entry.id, serviceId });
+        },
+      },
     });
     // Money that was taken is turned into an order even if the page closed while the flow ran.
     if (outcome.kind === 'paid') {
-      await placeOrder(outcome.method, outcome.reference);
+      const paid = { id: entry.id, method: outcome.method, reference: outcome.reference };
+      await journal.step({ kind: 'paid', ...paid }).catch(() => undefined);
+      await placeOrder({ ...entry, stage: 'paid', ...paid });
       return;
     }
+    // Unknown stays journaled and shows with its check; anything else took no money.
+    await journal
+      .step({ kind: outcome.kind === 'unknown' ? 'unknown' : 'notPaid', id: entry.id })
+      .catch(() => undefined);
+    journal.release(entry.id);
     if (!live.current) return;
     end();
     toast(outcome.toast, paymentToast);
@@ -245,15 +308,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
         ) : (
           <div className="z-checkout-body">
             {pending ? (
-              <section className="z-checkout-pending" role="alert">
-                <p>{locale.paidOrderPendingText}</p>
-                <p>
-                  {locale.paymentReferenceText}: <strong>{pending.reference}</strong>
-                </p>
-                <IonButton expand="block" onClick={retryPending}>
-                  {locale.placeOrderAgainText}
-                </IonButton>
-              </section>
+              <UnfinishedPayments only={holdsThisPage} />
             ) : (
               show.cardSection && (
                 <Section title={locale.creditDebitCard}>

@@ -219,14 +219,14 @@ describe('placing and the hand-off to the confirmation', () => {
   });
 
   it.each([
-    ['refused', () => ({ status: '0', message: 'Store closed' }), 'Store closed'],
-    ['an HTTP error', () => json({ status: '1' }, 500), undefined],
-    ['no reply', offline, undefined],
-    ['a body that is not JSON', () => ({ status: 200, text: '<html>', json: undefined }), undefined],
-  ])('an order call %s is not placed and sends no reward call', async (_n, handler, message) => {
+    ['refused', () => ({ status: '0', message: 'Store closed' }), 'Store closed', true],
+    ['an HTTP error', () => json({ status: '1' }, 500), undefined, true],
+    ['no reply', offline, undefined, false],
+    ['a body that is not JSON', () => ({ status: 200, text: '<html>', json: undefined }), undefined, false],
+  ])('an order call %s is not placed and sends no reward call', async (_n, handler, message, answered) => {
     http.on('checkout', handler);
     const r = await placedOrder(http, verticals.PaymentPage, argsOf('PaymentPage'), placing('COD'));
-    expect(r).toEqual({ kind: 'notPlaced', message });
+    expect(r).toEqual({ kind: 'notPlaced', message, answered });
     expect(http.last('after_order_reward_msg')).toBeUndefined();
   });
 });

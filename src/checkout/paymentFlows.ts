@@ -27,7 +27,12 @@ export type PaymentOutcome =
   /** The service refused or could not be reached; `toast` is the text to show, when there is one. */
   | { kind: 'failed'; toast?: string }
   /** The customer stepped back (card screen closed, approval cancelled); `toast` only where one is due. */
-  | { kind: 'cancelled'; toast?: string };
+  | { kind: 'cancelled'; toast?: string }
+  /**
+   * The service may have taken the money and could not say (no answer after a charging call, a payment
+   * still pending): the payment stays in the journal and is read back later.
+   */
+  | { kind: 'unknown'; toast: string };
 
 /** Every toast a payment flow ends with, failed or cancelled, is short and in the middle of the screen. */
 export const paymentToast: ToastOptions = { position: 'middle' };
@@ -41,6 +46,29 @@ export interface PaymentUi {
   push: Navigator['push'];
   /** Aborted when the page goes; a flow waiting on a timer of its own then stops. */
   signal?: AbortSignal;
+  /**
+   * Called with the service's id of this payment (order, intent, source, payment, reference) as soon
+   * as it exists and before the customer can pay; the flow waits for it, and stops unpaid when it
+   * rejects (the journal could not be written).
+   */
+  track?(serviceId: string): Promise<void>;
+}
+
+/** The online services a payment can be read back from. */
+export type OnlineService = 'razorpay' | 'stripe' | 'paypal' | 'paymongo' | 'paymongo_wallet' | 'paystack';
+
+/** What the service says of a payment it may have taken, asked after the fact. */
+export type ReadBack =
+  | { kind: 'paid'; method: PaidMethod; reference: string }
+  | { kind: 'notPaid'; toast?: string }
+  | { kind: 'unknown'; toast: string };
+
+export interface ReadBackRequest {
+  service: OnlineService;
+  /** The id the flow reported through `track`. */
+  serviceId: string;
+  /** The settings read afresh: the keys live in memory only. */
+  via: PaymentVia;
 }
 
 /** What the Razorpay checkout shows as the purpose of the payment. */
@@ -97,6 +125,8 @@ export interface PaymentFlows {
   paymongoCard(request: PayMongoCardRequest, ui: PaymentUi): Promise<PaymentOutcome>;
   paymongoSource(request: PayMongoSourceRequest, ui: PaymentUi): Promise<PaymentOutcome>;
   paystack(request: PaystackRequest, ui: PaymentUi): Promise<PaymentOutcome>;
+  /** Asks the service whether a payment it may have taken went through; never rejects. */
+  readBack(request: ReadBackRequest): Promise<ReadBack>;
 }
 
 /** The address lines a card payment sends as billing details; null when the page has no address. */
@@ -208,6 +238,13 @@ export interface TilePayment {
 function block<T>(value: T | null, service: string): T {
   if (!value) throw new Error(`${service} is not configured`);
   return value;
+}
+
+/** The service an online tile starts: a card tile the first one on; null when none is. */
+export function tileService(tile: OnlineTile, via: PaymentVia): OnlineService | null {
+  if (tile === 'card') return cardService(paymentSwitches(via));
+  if (tile === 'gcash' || tile === 'grab_pay') return 'paymongo_wallet';
+  return tile;
 }
 
 /**

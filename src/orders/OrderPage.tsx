@@ -24,6 +24,10 @@ import {
 import { trackingPath } from './screenPaths';
 import { countParts, summaryOf } from './tracking';
 import './orders.css';
+import type { JournalEntry } from '../checkout/paymentJournal';
+import { UnfinishedPayments } from '../checkout/UnfinishedPayments';
+
+const isOrder = (e: JournalEntry) => e.purpose.kind === 'order';
 
 const tabKeys = ['ongoing', 'cancelled', 'completed'];
 
@@ -97,6 +101,7 @@ export function OrderPage() {
   return (
     <IonContent className="z-orders">
       <h1 className="z-orders-title">{locale.myOrdersText}</h1>
+      <UnfinishedPayments only={isOrder} />
       <div className="z-orders-tabs" role="tablist">
         {tabLabels.map((label, i) => (
           <button

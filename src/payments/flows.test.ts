@@ -8,6 +8,13 @@ import { ShowAddressNew } from '../cart/records/addressRecords';
 import { CreditCard } from '../cart/records/CreditCard';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import type { PaymentUi } from '../checkout/paymentFlows';
+import {
+  checkRefusedToast,
+  declinedToast,
+  paymentFailedToast,
+  pendingApprovalToast,
+  unconfirmedToast,
+} from '../checkout/paymentTexts';
 import { FakePaystack } from '../platform/paystack/fakePaystack';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
 import { FakeRazorpayCheckout } from '../platform/razorpay/fakeRazorpayCheckout';
@@ -135,7 +142,7 @@ describe('Razorpay', () => {
     payByRazorpay(
       { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
       { amount: m(500), keys: via.razorpay!, description: 'Wallet Recharge' },
-      signal,
+      { signal },
     );
 
   it('creates the order with the key pair and opens the checkout on it', async () => {
@@ -207,14 +214,37 @@ describe('Razorpay', () => {
 
   it.each([
     ['an order refused by the service', 'error', razorpayToast],
-    ['an order reply that is no JSON', 'non_json', undefined],
-    ['an order with no reply', 'no_reply', undefined],
-  ] as const)('%s ends without a checkout', async (_case, kind, toast) => {
+    ['an order reply that is no JSON', 'non_json', paymentFailedToast],
+    ['an order with no reply', 'no_reply', paymentFailedToast],
+    ['an order reply without an id (HTTP 500 with {})', 'status_500', paymentFailedToast],
+  ] as const)('%s ends without a checkout, saying so', async (_case, kind, toast) => {
     if (kind === 'no_reply') http.silence = { path: '/__stand-in/razorpay/v1/orders', times: 1 };
     else demo.settings.standIn = { fault: { path: 'razorpay/v1/orders', kind } };
     const checkout = new FakeRazorpayCheckout();
-    expect(await pay(checkout)).toEqual(toast ? { kind: 'failed', toast } : { kind: 'failed' });
+    expect(await pay(checkout)).toEqual({ kind: 'failed', toast });
     expect(checkout.opened).toEqual([]);
+  });
+
+  it("hands the order's id to the journal before the checkout opens", async () => {
+    const checkout = new FakeRazorpayCheckout();
+    const tracked: string[] = [];
+    checkout.open = async (options) => {
+      expect(tracked).toEqual([options.order_id]);
+      return { event: 'payment.error' };
+    };
+    await payByRazorpay(
+      { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
+      { amount: m(5), keys: via.razorpay!, description: 'Shopping Charges' },
+      { track: async (id) => void tracked.push(id) },
+    );
+    expect(tracked).toHaveLength(1);
+  });
+
+  it('a status check that gets no answer leaves the payment unknown, never failed', async () => {
+    http.silence = { path: '/__stand-in/razorpay/v1/orders/order_', times: 1 };
+    const checkout = new FakeRazorpayCheckout();
+    checkout.open = async () => ({ event: 'payment.error' });
+    expect(await pay(checkout)).toEqual({ kind: 'unknown', toast: unconfirmedToast });
   });
 
   it('a wrong key pair is refused with the toast', async () => {
@@ -236,7 +266,7 @@ describe('Razorpay', () => {
       const running = payByRazorpay(
         { ...deps(), checkout: () => checkout },
         { amount: m(10), keys: via.razorpay!, description: 'Shopping Charges' },
-        page.signal,
+        { signal: page.signal },
       );
       await vi.waitFor(() => expect(http.sent).toHaveLength(1));
       page.abort();
@@ -317,10 +347,10 @@ describe('Stripe', () => {
   });
 
   it.each([
-    ['a declined card', testCards.stripeDecline, null, { kind: 'failed' }],
+    ['a declined card', testCards.stripeDecline, null, { kind: 'failed', toast: declinedToast }],
     ['3-D Secure completed', testCards.stripe3ds, 'approve', 'paid'],
-    ['3-D Secure failed', testCards.stripe3ds, 'decline', { kind: 'failed' }],
-    ['3-D Secure left by back', testCards.stripe3ds, 'back', { kind: 'failed' }],
+    ['3-D Secure failed', testCards.stripe3ds, 'decline', { kind: 'failed', toast: declinedToast }],
+    ['3-D Secure left by back', testCards.stripe3ds, 'back', { kind: 'failed', toast: checkRefusedToast }],
   ] as const)('%s', async (_case, number, page, expected) => {
     const { run, pushed } = pay(number, async (url) => {
       if (page === 'approve' || page === 'decline') await tap(url, page);
@@ -338,11 +368,32 @@ describe('Stripe', () => {
     expect(http.sent.filter((r) => r.method === 'GET')).toHaveLength(page ? 1 : 0);
   });
 
-  it('requires_action without a redirect address places nothing and opens no view', async () => {
+  it('requires_action without a redirect address is a failed check and opens no view', async () => {
     demo.settings.standIn = { stripeNoRedirect: true };
     const { run, pushed } = pay(testCards.stripe3ds);
-    expect(await run).toEqual({ kind: 'failed' });
+    expect(await run).toEqual({ kind: 'failed', toast: checkRefusedToast });
     expect(pushed.map((p) => p.name)).toEqual(['stripecard']);
+  });
+
+  // A confirmation that may have charged the card and got no answer (twice: it goes once more).
+  it.each([
+    ['the card was charged: paid', testCards.stripeSuccess, 'ok', 'paid'],
+    ['the card was declined: the decline', testCards.stripeDecline, 'ok', 'failed'],
+    ['Stripe cannot be asked either: unknown, said so', testCards.stripeSuccess, 'silent', 'unknown'],
+  ] as const)('a confirmation without an answer asks Stripe; %s', async (_case, number, readBack, kind) => {
+    http.silence = { path: '/__stand-in/stripe/v1/payment_intents/pi_', times: readBack === 'ok' ? 2 : 3 };
+    const outcome = await pay(number).run;
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'unknown') expect(outcome).toEqual({ kind: 'unknown', toast: unconfirmedToast });
+    if (kind === 'failed') expect(outcome).toEqual({ kind: 'failed', toast: declinedToast });
+  });
+
+  it.each([
+    ['refused', 'error'],
+    ['answered with no JSON', 'non_json'],
+  ] as const)('an intent %s says the payment failed, not that money may be gone', async (_case, kind) => {
+    demo.settings.standIn = { fault: { path: 'stripe/v1/payment_intents', method: 'POST', kind } };
+    expect(await pay(testCards.stripeSuccess).run).toEqual({ kind: 'failed', toast: paymentFailedToast });
   });
 
   it('an intent whose reply was lost goes again with the same key, and one intent is made', async () => {
@@ -419,29 +470,39 @@ describe('PayMongo card', () => {
 
   it.each([
     ['3-D Secure authenticated', testCards.paymongo3ds, 'approve', 'paid'],
-    ['3-D Secure failed', testCards.paymongo3ds, 'decline', 'awaiting_payment_method'],
-    ['3-D Secure left by back', testCards.paymongo3ds, 'back', 'awaiting_next_action'],
-    ['a declined card', testCards.paymongoDecline, undefined, undefined],
+    ['3-D Secure failed', testCards.paymongo3ds, 'decline', declinedToast],
+    ['3-D Secure left by back', testCards.paymongo3ds, 'back', checkRefusedToast],
+    ['a declined card', testCards.paymongoDecline, undefined, declinedToast],
   ] as const)('%s', async (_case, number, page, expected) => {
     const { run, pushed } = pay(card(number), page);
     const outcome = await run;
     if (expected === 'paid')
       expect(outcome).toMatchObject({ kind: 'paid', reference: expect.stringMatching(/^pi_/) });
-    else expect(outcome).toEqual(expected ? { kind: 'failed', toast: expected } : { kind: 'failed' });
+    else expect(outcome).toEqual({ kind: 'failed', toast: expected });
     const status = http.sent.filter((r) => r.method === 'GET');
     expect(status).toHaveLength(page ? 1 : 0);
-    if (page) expect(status[0].path).toMatch(/\?client_key=pi_\w+_client_/);
     expect(pushed.some((p) => p.name === 'paymentdoned')).toBe(page !== undefined);
   });
 
   it.each([
-    ['the intent is refused', 1, ' The value must be at least 2000'],
-    ['the card number is refused', 249.75, ' The format is invalid'],
-  ])('%s: the detail between its first two stops is the toast', async (_case, amount, toast) => {
+    ['the intent is refused', 1, paymentFailedToast],
+    ['the card number is refused', 249.75, declinedToast],
+  ])("%s: the customer's words, never the service's sentence", async (_case, amount, toast) => {
     expect(await pay(['4343 43', '07', '40', '123', ''], undefined, amount).run).toEqual({
       kind: 'failed',
       toast,
     });
+  });
+
+  it.each([
+    ['the card was charged: paid', testCards.paymongoSuccess, 1, 'paid'],
+    ['PayMongo cannot be asked either: unknown, said so', testCards.paymongoSuccess, 2, 'unknown'],
+    ['the card was declined: the decline', testCards.paymongoDecline, 1, 'failed'],
+  ] as const)('an attach without an answer asks PayMongo; %s', async (_case, number, times, kind) => {
+    http.silence = { path: '/__stand-in/paymongo/v1/payment_intents/pi_', times };
+    const outcome = await pay(card(number)).run;
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'unknown') expect(outcome).toEqual({ kind: 'unknown', toast: unconfirmedToast });
   });
 
   it.each([[undefined], [['4343', '07', '40', '123']], [['4343 4343 4343 4345', 'MM', '40', '123', '']]])(
@@ -455,11 +516,11 @@ describe('PayMongo card', () => {
   it.each([
     ['cannot be read', 'non_json'],
     ['is an error', 'error'],
-  ] as const)('a status reply that %s shows the fixed text', async (_case, kind) => {
+  ] as const)('a status reply that %s leaves the payment unknown, said so', async (_case, kind) => {
     demo.settings.standIn = { fault: { path: 'paymongo/v1/payment_intents/pi_', method: 'GET', kind } };
     expect(await pay(card(testCards.paymongo3ds), 'back').run).toEqual({
-      kind: 'failed',
-      toast: 'something went wrong!',
+      kind: 'unknown',
+      toast: unconfirmedToast,
     });
   });
 });
@@ -499,21 +560,19 @@ describe('PayMongo e-wallets', () => {
   it.each([
     ['a declined GrabPay source', 'grab_pay', 'decline'],
     ['a GCash page left by back', 'gcash', 'back'],
-  ] as const)('%s still asks for the payment and shows the refusal whole', async (_case, type, page) => {
+  ] as const)('%s still asks for the payment and says it was declined', async (_case, type, page) => {
     const outcome = await pay(type, page);
     expect(http.to('/__stand-in/paymongo/v1/payments')).toHaveLength(1);
-    expect(outcome).toEqual({
-      kind: 'failed',
-      toast: expect.stringMatching(/^Source src_\w+ is not chargeable\. Please make sure/),
-    });
+    expect(outcome).toEqual({ kind: 'failed', toast: declinedToast });
   });
 
   it.each([
     ['paid', 'paid'],
     ['Paid', 'paid'],
     ['PAID', 'paid'],
-    ['pending', 'failed'],
-    [null, 'failed'],
+    ['pending', 'unknown'],
+    ['failed', 'failed'],
+    [null, 'unknown'],
   ])('a payment whose status reads %j is %s', async (status, kind) => {
     const send = http.send.bind(http);
     http.send = async (r) => {
@@ -525,16 +584,37 @@ describe('PayMongo e-wallets', () => {
     expect((await pay('gcash', 'approve')).kind).toBe(kind);
   });
 
-  it('a payment still pending places nothing, without a toast', async () => {
+  it('a payment still pending is kept as unknown and said to wait for approval', async () => {
     demo.settings.standIn = { paymongoWalletPending: true };
-    expect(await pay('gcash', 'approve')).toEqual({ kind: 'failed' });
+    expect(await pay('gcash', 'approve')).toEqual({ kind: 'unknown', toast: pendingApprovalToast });
+  });
+
+  it.each([
+    ['the payment was made: paid', 1, 'paid'],
+    ['PayMongo cannot be asked either: unknown', 3, 'unknown'],
+  ] as const)('a payment call without an answer asks PayMongo; %s', async (_case, times, kind) => {
+    const send = http.send.bind(http);
+    let silent = 0;
+    http.send = async (r) => {
+      // The payment call and, for the unknown case, the reads after it get no answer.
+      if ((r.url.includes('v1/payments') || r.method === 'GET') && silent < times) {
+        silent += 1;
+        if (r.method === 'POST') await send(r);
+        throw new TypeError('Failed to fetch');
+      }
+      return send(r);
+    };
+    const outcome = await pay('gcash', 'approve');
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'paid')
+      expect(outcome).toMatchObject({ method: 'gcash', reference: expect.stringMatching(/^pay_/) });
   });
 
   it('a refused key opens no checkout page', async () => {
     const keys = viaOf({ paymongo: { razorpay_secret: 'sk_wrong' } }).paymongo;
     const s = screens({});
     const outcome = await payByPaymongoWallet(deps(), { amount: m(250), keys, type: 'gcash' }, s.ui);
-    expect(outcome).toEqual({ kind: 'failed', toast: expect.stringContaining('is invalid') });
+    expect(outcome).toEqual({ kind: 'failed', toast: paymentFailedToast });
     expect(s.pushed).toEqual([]);
   });
 });
@@ -584,14 +664,10 @@ describe('Paystack', () => {
   });
 
   it.each([
-    [
-      'a refusal says why',
-      { status: false, message: 'Invalid Email Address Passed' },
-      'Invalid Email Address Passed',
-    ],
-    ['a declined card says so', { status: false, message: 'Declined' }, 'Declined'],
+    ['a refusal says so', { status: false, message: 'Invalid Email Address Passed' }, declinedToast],
+    ['a declined card says so', { status: false, message: 'Declined' }, declinedToast],
     ['a dialog the customer closed ends quietly', { status: false, message: 'Cancelled' }, undefined],
-    ['a refusal without a reason ends quietly', { status: false, message: '' }, undefined],
+    ['a refusal without a reason says so', { status: false, message: '' }, declinedToast],
   ] as const)('with no stored e-mail the charge still runs; %s', async (_case, response, toast) => {
     await preferences.remove('user_email');
     const plugin = new FakePaystack();

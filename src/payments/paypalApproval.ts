@@ -45,8 +45,7 @@ export function getOrderParams(amount: string, currency: string) {
 
 export interface PaypalStart {
   token: string;
-  /** Undefined when PayPal created the payment without links: the screen keeps its spinner. */
-  links: PaypalLinks | undefined;
+  links: PaypalLinks;
 }
 
 /** Token, then the payment. A refused token stops here: no payment is created without one. */
@@ -62,6 +61,7 @@ export async function startPaypal(
   if (value === undefined || paypalAmountText(value, currency) !== amount)
     throw new Error(`${amount} is not an amount PayPal takes`);
   const links = await services.createPaypalPayment(getOrderParams(amount, currency), token, requestId);
+  if (!links) throw new Error('PayPal created the payment without its links');
   return { token, links };
 }
 

@@ -1,15 +1,19 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { money } from '../checkout/checkoutState';
 import {
   type OnlineTile,
-  type PaidMethod,
   paymentSwitches,
+  paymentToast,
   serviceLabels,
   startTile,
+  tileService,
 } from '../checkout/paymentFlows';
+import { type JournalEntry, paymentJournal } from '../checkout/paymentJournal';
+import { reportEntry } from '../checkout/paymentRecovery';
+import { UnfinishedPayments, useUnfinished } from '../checkout/UnfinishedPayments';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { BuildListTile } from '../shell/components/BuildListTile';
@@ -18,15 +22,16 @@ import { useToast } from '../shell/components/toast';
 import { type Money, readMoney, shortText, ZERO } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
-import { type RechargeType, rechargeVisibility, reportRecharge, typedAmount } from './walletApi';
-import { announceWalletCredited } from './walletEvents';
+import { type RechargeType, rechargeVisibility, typedAmount } from './walletApi';
 import './wallet.css';
 
-interface Pending {
-  method: PaidMethod;
-  reference: string;
-  amount: Money;
-}
+const entryId = () =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+
+// A paid recharge not yet credited holds the tiles, and so does one this screen started whose payment is
+// unknown; an older unknown one shows on the wallet and holds no new recharge up.
+const holdsRecharge = (openedAt: number) => (e: JournalEntry) =>
+  e.purpose.kind === 'recharge' && (e.stage === 'paid' || e.startedAt >= openedAt);
 
 /** Pays for a wallet recharge through the switched-on payment services and reports it. */
 export function RechargeWallet() {
@@ -52,7 +57,7 @@ export function RechargeWallet() {
 
 function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; type: RechargeType }) {
   const t = useLocalizations();
-  const { http, preferences, paymentFlows } = usePlatform();
+  const { preferences, paymentFlows } = usePlatform();
   const navigator = useNavigator();
   const { pop } = useRoute();
   const toast = useToast();
@@ -60,8 +65,12 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // A payment the back end has not credited yet: the report is sent again with it, never a second payment.
-  const [pending, setPending] = useState<Pending | null>(null);
+  // Every recharge payment is journaled until the back end has credited it; one still unfinished shows
+  // in place of the tiles with its one action (the same report again), never a second payment.
+  const journal = paymentJournal(preferences);
+  const [holding] = useState(() => holdsRecharge(Date.now()));
+  const { entries: unfinished, deps } = useUnfinished(holding);
+  const pending = unfinished.length > 0 ? unfinished : null;
   const live = useRef(true);
   const pageGone = useRef<AbortController | null>(null);
 
@@ -93,56 +102,84 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
     if (live.current) setBusy(false);
   };
 
-  const placedOrder = async (p: Pending) => {
-    const userId = await preferences.getInt('user_id').catch(() => undefined);
-    const outcome = await reportRecharge(http, {
-      userId: userId === undefined ? '' : String(userId),
-      method: p.method,
-      type,
-      amount: shortText(p.amount),
-      reference: p.reference,
-    }).catch(() => ({ kind: 'noReply' as const }));
+  /** Reports a journaled, paid recharge; the entry goes once the back end has credited it. */
+  const placedOrder = async (entry: JournalEntry) => {
+    const outcome = await reportEntry(deps, entry).catch(() => ({
+      kind: 'kept' as const,
+      message: undefined,
+    }));
+    journal.release(entry.id);
     if (outcome.kind === 'credited') {
       end();
-      // Closing hands the wallet back, which reloads; a screen already closed asks the wallet itself.
+      // Closing hands the wallet back, which reloads; a screen already closed: the wallet heard of it.
       if (live.current) pop();
-      else announceWalletCredited();
       return;
     }
     if (!live.current) return;
-    setPending(p);
     end();
-    if (outcome.kind === 'httpError') toast(t.someThingWentText);
-    else if (outcome.kind === 'refused') toast(outcome.message ?? t.someThingWentText);
+    toast((outcome.kind === 'kept' && outcome.message) || t.someThingWentText, paymentToast);
   };
 
   const online = async (tile: OnlineTile) => {
     if (busyRef.current) return;
     if (toPay <= 0) {
-      toast(t.enterValidAmountText, { position: 'middle' });
+      toast(t.enterValidAmountText, paymentToast);
       return;
     }
     if (!begin()) return;
     const paying = toPay;
+    const service = tileService(tile, via);
+    const userId = await preferences.getInt('user_id').catch(() => undefined);
+    const entry: JournalEntry | null = service
+      ? {
+          id: entryId(),
+          service,
+          purpose: {
+            kind: 'recharge',
+            userId: userId === undefined ? '' : String(userId),
+            type,
+            amount: shortText(paying),
+          },
+          minorAmount: paying,
+          stage: 'paying',
+          startedAt: Date.now(),
+        }
+      : null;
+    if (entry) journal.claim(entry.id);
+    const begun = entry && (await journal.step({ kind: 'begin', entry }).catch(() => null));
+    if (!entry || !begun?.some((e) => e.id === entry.id)) {
+      if (entry) journal.release(entry.id);
+      end();
+      toast(t.someThingWentText, paymentToast);
+      return;
+    }
     const outcome = await startTile(paymentFlows, tile, {
       amount: paying,
       via,
       billing: null,
       description: 'Wallet Recharge',
-      ui: { push: navigator.push, signal: pageGone.current?.signal },
+      ui: {
+        push: navigator.push,
+        signal: pageGone.current?.signal,
+        track: async (serviceId) => {
+          await journal.step({ kind: 'serviceId', id: entry.id, serviceId });
+        },
+      },
     });
     // Money that was taken is reported even if the screen closed while the flow ran.
     if (outcome.kind === 'paid') {
-      await placedOrder({ method: outcome.method, reference: outcome.reference, amount: paying });
+      const paid = { id: entry.id, method: outcome.method, reference: outcome.reference };
+      await journal.step({ kind: 'paid', ...paid }).catch(() => undefined);
+      await placedOrder({ ...entry, stage: 'paid', ...paid });
       return;
     }
+    await journal
+      .step({ kind: outcome.kind === 'unknown' ? 'unknown' : 'notPaid', id: entry.id })
+      .catch(() => undefined);
+    journal.release(entry.id);
     if (!live.current) return;
     end();
-    toast(outcome.toast, { position: outcome.kind === 'cancelled' ? 'middle' : 'bottom' });
-  };
-
-  const retry = () => {
-    if (pending && begin()) void placedOrder(pending);
+    toast(outcome.toast, paymentToast);
   };
 
   const show = rechargeVisibility(paymentSwitches(via), toPay);
@@ -185,15 +222,7 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
             </section>
           )}
           {pending ? (
-            <section className="z-recharge-pending" role="alert">
-              <p>{t.rechargePendingText}</p>
-              <p>
-                {t.paymentReferenceText}: <strong>{pending.reference}</strong>
-              </p>
-              <IonButton expand="block" onClick={retry}>
-                {t.creditWalletAgainText}
-              </IonButton>
-            </section>
+            <UnfinishedPayments only={holding} onDone={(d) => d.kind === 'credited' && pop()} />
           ) : (
             show.block && (
               <>

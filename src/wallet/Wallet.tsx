@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { fetchPaymentVia } from '../checkout/checkoutApi';
+import type { JournalEntry } from '../checkout/paymentJournal';
+import { UnfinishedPayments } from '../checkout/UnfinishedPayments';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
@@ -22,6 +24,8 @@ import {
 } from './walletApi';
 import { onWalletCredited } from './walletEvents';
 import './wallet.css';
+
+const isRecharge = (e: JournalEntry) => e.purpose.kind === 'recharge';
 
 export const rechargePath = '/wallet/RechargeWallet';
 export const historyPath = '/wallet/WalletHistoryPage';
@@ -126,6 +130,7 @@ export function Wallet() {
           <LoadFailed onRetry={() => void getWalletAmount()} />
         ) : (
           <div className="z-wallet-body">
+            <UnfinishedPayments only={isRecharge} />
             <section className="z-wallet-card" data-testid="wallet-balance">
               <h2>{t.walletBalane}</h2>
               <p className="z-wallet-amount">
@@ -168,7 +173,8 @@ export function Wallet() {
                       className={`z-wallet-chip${i === selected ? ' z-selected' : ''}`}
                       disabled={amount === null}
                       onClick={() => {
-                        if (amount === null) return;
+                        // A tap while another plan is opening is ignored: it neither opens nor marks.
+                        if (amount === null || opening.current) return;
                         setSelected(i);
                         void getVendorPayment(amount, 'non_offer');
                       }}

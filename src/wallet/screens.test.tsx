@@ -176,7 +176,7 @@ describe('recharge', () => {
     open(250);
     await tap('Credit Card');
     await screen.findByText('Your payment went through, but the wallet is not credited yet.');
-    expect(toast).toHaveBeenCalledWith('Try again later');
+    expect(toast).toHaveBeenCalledWith('Try again later', { position: 'middle' });
     expect(route.pop).not.toHaveBeenCalled();
     expect(screen.queryByText('RazorPay')).toBeNull();
     p.http.on('wallet_recharge', () => ({ status: '1' }));
@@ -190,15 +190,14 @@ describe('recharge', () => {
   });
 
   it.each([
-    ['HTTP 500', () => json({}, 500), 'Something went wrong!'],
-    ['no reply', () => ({ status: 200, text: '', json: undefined }), undefined],
-  ])('a report with %s offers the retry', async (_n, reply, message) => {
+    ['HTTP 500', () => json({}, 500)],
+    ['no reply', () => ({ status: 200, text: '', json: undefined })],
+  ])('a report with %s offers the retry and says it failed, in the middle', async (_n, reply) => {
     p.http.on('wallet_recharge', reply);
     open(100);
     await tap('RazorPay');
     await screen.findByText('Credit Wallet Again');
-    if (message) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('Something went wrong!', { position: 'middle' });
   });
 
   it('taps while a payment runs start nothing more; a cancelled one frees the tiles', async () => {
