@@ -23,7 +23,7 @@ import { type DeliveryAddress, useDeliveryAddress } from './delivery/useDelivery
 import type { DeliverySchedule } from './delivery/useDeliverySchedule';
 import { type PayDeps, type PayRequest, type PayVertical, payCart } from './payDriver';
 import '../grocery/grocery.css';
-import '../grocery/viewCart.css';
+import '../shell/theme/cartScreen.css';
 
 /** Whether the screen is still there, for answers that come after it closed. */
 function useAlive() {
@@ -256,6 +256,8 @@ export function CartLineTile({
   addons,
   onRemoveAddon,
   stepperInTitle,
+  addonClassName,
+  addonRemoveClassName,
 }: {
   name: string;
   priceText: string;
@@ -267,6 +269,9 @@ export function CartLineTile({
   onRemoveAddon?: (index: number) => void;
   /** The stepper stands in the title row rather than beside the pack. */
   stepperInTitle?: boolean;
+  /** The vertical's look of an add-on row and of its remove button. */
+  addonClassName?: string;
+  addonRemoveClassName?: string;
 }) {
   const stepper = <Stepper count={count} onMinus={onMinus} onPlus={onPlus} />;
   return (
@@ -282,12 +287,12 @@ export function CartLineTile({
       </div>
       {addons?.map((a, j) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: add-ons keep the table's order
-        <div key={j} className="z-cart-addon" data-testid="cart-addon">
+        <div key={j} className={addonClassName} data-testid="cart-addon">
           <span>{`${a.name} (${a.priceText})`}</span>
           <button
             type="button"
             aria-label={`remove ${a.name}`}
-            className="z-cart-addon-x"
+            className={addonRemoveClassName}
             onClick={() => onRemoveAddon?.(j)}
           >
             <IonIcon icon={closeCircle} />
@@ -318,6 +323,7 @@ export function CartScreen({
   delivery,
   payText,
   onPay,
+  clearClassName,
 }: {
   t: AppLocalizations;
   nav: Navigator;
@@ -335,6 +341,8 @@ export function CartScreen({
   delivery: DeliveryAddress;
   payText: string;
   onPay: () => void;
+  /** The vertical's look of "Clear Cart". */
+  clearClassName?: string;
 }) {
   const overlay = busy && <div className="z-busy-overlay" data-testid="busy-footer" />;
   return (
@@ -343,7 +351,7 @@ export function CartScreen({
         titleWidget={<span className="z-product-title">{title}</span>}
         actions={
           <IonButton
-            className="z-clear-cart"
+            className={clearClassName ? `z-clear-cart ${clearClassName}` : 'z-clear-cart'}
             color="primary"
             fill="solid"
             shape="round"
@@ -377,7 +385,7 @@ export function CartScreen({
           </div>
         )}
         {busy && (
-          <div slot="fixed" className="z-busy-overlay z-busy-body" data-testid="busy-overlay">
+          <div slot="fixed" className="z-busy-overlay" data-testid="busy-overlay">
             <IonSpinner name="crescent" color="primary" />
           </div>
         )}

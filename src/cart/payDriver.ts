@@ -37,8 +37,8 @@ export interface PayVertical<L> {
   refusal(r: PayRequest<L>): PayRefusal | undefined;
   /** The preference of the cart's store. */
   vendorKey: string;
-  /** `user_id` as sent when the preference is absent. */
-  absentUser: string;
+  /** What each preference field sends when the preference is absent. */
+  absent: { user_id: string; vendor_id: string; ui_type: string };
   /** The order request's fields, in the back end's order. Throws `OrderLineError` for an unreadable line. */
   fields(
     r: PayRequest<L>,
@@ -120,9 +120,9 @@ export async function payCart<L>(
       prefs.getString('ui_type'),
     ]);
     fields = v.fields(r, {
-      user_id: userId == null ? v.absentUser : String(userId),
-      vendor_id: vendorId ?? '',
-      ui_type: uiType ?? '',
+      user_id: userId == null ? v.absent.user_id : String(userId),
+      vendor_id: vendorId ?? v.absent.vendor_id,
+      ui_type: uiType ?? v.absent.ui_type,
     });
   } catch {
     // Preferences that cannot be read, or a line that does not read as an order line (`OrderLineError`).

@@ -8,7 +8,6 @@ import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import { rowKey } from './catalogue';
 import { groceryCartBook, groceryPay, unitPriceOf } from './viewCart';
 import './grocery.css';
-import './viewCart.css';
 
 function text(v: unknown): string {
   return v == null ? '' : String(v);

@@ -66,7 +66,7 @@ export const groceryPay: PayVertical<CartItem> = {
   vertical: 'grocery',
   refusal: (r) => checkOrder(checkInput(r)),
   vendorKey: 'vendor_id',
-  absentUser: '',
+  absent: { user_id: '', vendor_id: '', ui_type: '' },
   fields: (r, p) => ({
     user_id: p.user_id,
     vendor_id: p.vendor_id,

@@ -60,6 +60,7 @@ import {
 import type { CategoryPharmacy, PharmaAddOns } from './pharmaRecords';
 import '../grocery/grocery.css';
 import './pharmacy.css';
+import '../cart/unavailable.css';
 import { receivedAmountText } from '../shell/format/money';
 
 export function PharmaItemPage() {
@@ -323,7 +324,7 @@ export function PharmaItemPage() {
           ))}
         </IonSegment>
       )}
-      <IonContent className="z-items-content">
+      <IonContent className="z-pharma-items-content">
         {loadState === 'failed' && <LoadFailed onRetry={() => void loadItems()} />}
         {loadState === 'empty' && (
           <div className="z-items-empty">
@@ -439,7 +440,7 @@ function PharmaTile({
             <div className="z-pharma-addon" key={i}>
               <button
                 type="button"
-                className={a.isAdd ? 'z-tick z-tick-on' : 'z-tick'}
+                className={a.isAdd ? 'z-pharma-tick z-pharma-tick-on' : 'z-pharma-tick'}
                 aria-pressed={a.isAdd}
                 aria-label={shownText(a.addon_name)}
                 disabled={!addonStorable(a)}

@@ -45,6 +45,7 @@ export function PharmaViewCart() {
             priceText: `${currency} ${amountText(Number(a.price) || 0)}`,
           }))}
           onRemoveAddon={(j) => cart.removeAddon(line, j)}
+          addonClassName="z-pharma-addon-line"
         />
       ))}
       schedule={<DeliverySchedulePanel schedule={schedule} t={t} localMonths />}

@@ -105,7 +105,8 @@ export const pharmaPay: PayVertical<RestaurantCartItem> = {
   vertical: 'pharmacy',
   refusal: (r) => checkPharmaOrder(checkInput(r)),
   vendorKey: 'ph_vendor_id',
-  absentUser: '',
+  // An absent preference goes as the text null, as the back end's other clients send it.
+  absent: { user_id: 'null', vendor_id: 'null', ui_type: 'null' },
   fields: (r, p) => {
     const arrays = orderArrayFields(r.lines);
     return {

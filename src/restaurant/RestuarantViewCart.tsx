@@ -24,6 +24,7 @@ export function RestuarantViewCart() {
     <CartScreen
       {...frame}
       title={t.checkOutText}
+      clearClassName="z-rest-clear"
       lines={cart.lines.map((line, i) => {
         const packs = parseDecimal(line.add_qnty) ?? 0;
         const unit = packs === 0 ? 0 : (parseDecimal(line.price) ?? 0) / packs;
@@ -43,6 +44,8 @@ export function RestuarantViewCart() {
             }))}
             onRemoveAddon={(j) => cart.removeAddon(line, j)}
             stepperInTitle
+            addonClassName="z-rest-cart-addon"
+            addonRemoveClassName="z-rest-cart-addon-x"
           />
         );
       })}

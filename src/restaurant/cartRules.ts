@@ -54,7 +54,7 @@ export const restaurantPay: PayVertical<RestaurantCartItem> = {
   vertical: 'restaurant',
   refusal: (r) => checkCreateCart({ lines: r.lines.length, total: r.total, address: r.address }),
   vendorKey: 'res_vendor_id',
-  absentUser: 'null',
+  absent: { user_id: 'null', vendor_id: '', ui_type: '' },
   fields: (r, p) => {
     const arrays = orderArrayFields(r.lines);
     return {

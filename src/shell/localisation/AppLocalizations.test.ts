@@ -111,11 +111,14 @@ describe('Hindi texts', () => {
     ['deliveringToText', 'पहुंचाना'],
     ['goToHomeText', 'होम'],
     ['payText', 'मूल्य'],
-    ['viewAllText', 'सभी सब'],
     ['applyreferralText', 'रेफरल कोड (वैकल्पिक)'],
     ['emailAddressText', 'ईमेल'],
   ])('%s keeps its established wording', (getter, text) => {
     expect(read(hi, getter)).toBe(text);
+  });
+
+  it('"View All" reads "see all" in Hindi, not the doubled "all all"', () => {
+    expect(read(hi, 'viewAllText')).toBe('सभी देखें');
   });
 
   it('language labels read the same in both languages', () => {

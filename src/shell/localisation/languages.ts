@@ -118,7 +118,7 @@ const HINDI: Readonly<Record<string, string>> = {
   verificationText: 'सत्यापन',
   verifynumberText: 'अपना फ़ोन नंबर सत्यापित करें',
   verifyText: 'सत्यापित करें',
-  viewAllText: 'सभी सब',
+  viewAllText: 'सभी देखें',
   viewCartText: 'कार्ट देखें',
   paidOrderPendingText: 'आपका भुगतान हो गया है, लेकिन ऑर्डर अभी नहीं दिया जा सका।',
   paymentReferenceText: 'भुगतान संदर्भ',
