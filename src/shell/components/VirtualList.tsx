@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -88,11 +88,13 @@ function WindowedList<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
+  const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (i) => itemKey(items[i], i),
+    // Stable between draws that only move the window: a new one makes the list re-measure all its rows.
+    getItemKey,
     scrollMargin: margin,
     gap,
     overscan: 4,
