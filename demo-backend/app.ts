@@ -22,6 +22,14 @@ export interface DemoBackend {
   app: FastifyInstance;
   state: DemoState;
   settings: DemoSettings;
+  /** Holds the replies to every request of an api path (as logged, "cancel_order") until `release()`. */
+  hold(path: string): HeldReplies;
+}
+
+export interface HeldReplies {
+  /** Resolves when the first held request has come in. */
+  arrived: Promise<void>;
+  release(): void;
 }
 
 /** Hashed build files never change under their name; everything else is checked again on each load. */
@@ -36,6 +44,27 @@ export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoB
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024 } });
 
+  // Test equipment only: replies of a held path wait until the test releases them.
+  const holds = new Map<string, { arrive: () => void; gate: Promise<void>; release: () => void }>();
+  const hold = (path: string): HeldReplies => {
+    let release!: () => void;
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const arrived = new Promise<void>((r) => {
+      arrive = r;
+    });
+    holds.set(path, { arrive, gate, release });
+    return {
+      arrived,
+      release: () => {
+        if (holds.get(path)?.gate === gate) holds.delete(path);
+        release();
+      },
+    };
+  };
+
   // Every api request is logged for tests, by path and text fields.
   app.addHook('preHandler', async (req) => {
     if (req.url.startsWith('/api/')) {
@@ -47,8 +76,23 @@ export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoB
           else if (v && typeof v === 'object' && 'value' in v)
             fields[k] = String((v as { value: unknown }).value);
         }
-      state.log.push({ path: req.url.slice(5).split('?')[0], fields });
+      const path = req.url.slice(5).split('?')[0];
+      state.log.push({ path, fields });
+      const held = holds.get(path);
+      if (held) {
+        held.arrive();
+        await held.gate;
+      }
     }
+  });
+
+  // A fault a test asked for on an api path: a server error instead of the reply, or the reply made
+  // only after a wait (the request is still carried out when the app has gone meanwhile).
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    const fault = settings.apiFaults?.[req.url.slice(5).split('?')[0]];
+    if (fault?.kind === 'status_500') return reply.code(500).send({});
+    if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.ms));
   });
 
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false });
@@ -58,6 +102,8 @@ export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoB
   // Test equipment only: reset the data, change settings, read what the app sent.
   app.post('/__demo/reset', async () => {
     state.reset();
+    for (const h of [...holds.values()]) h.release();
+    holds.clear();
     Object.assign(settings, { ...loadSettings(), ...options.settings });
     return { ok: true };
   });
@@ -89,5 +135,5 @@ export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoB
       return reply.code(404).send({ status: '0', message: 'Not found' });
     });
   }
-  return { app, state, settings };
+  return { app, state, settings, hold };
 }

@@ -14,6 +14,8 @@ export interface DemoSettings {
   orderListDelays?: Record<string, number>;
   /** Order-list paths answered with HTTP 500. */
   failingOrderLists?: string[];
+  /** Api paths ("checkout", "wallet_recharge") answered with HTTP 500, or only after a wait. */
+  apiFaults?: Record<string, { kind: 'status_500' } | { kind: 'slow'; ms: number }>;
 }
 
 export interface StandInSettings {
@@ -36,5 +38,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     standIn: {},
     orderListDelays: {},
     failingOrderLists: [],
+    apiFaults: {},
   };
 }

@@ -122,7 +122,7 @@ describe('orders', () => {
       await screenshot(page, `orders-ongoing-${language}`);
       await rowOf(orders, order.cart_id).click();
       await expect.poll(() => page.url()).toContain('/orders/OrderMapPage');
-      const sheet = page.locator('ion-modal.z-order-sheet');
+      const sheet = page.locator('ion-modal.z-orders-sheet');
       await sheet.getByTestId('order-sheet').waitFor();
       await sheet.evaluate((m: HTMLElement & { setCurrentBreakpoint(b: number): Promise<void> }) =>
         m.setCurrentBreakpoint(0.6),
@@ -130,17 +130,17 @@ describe('orders', () => {
       await page.waitForTimeout(500);
       await screenshot(page, `orders-tracking-${language}`);
 
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await expect.poll(() => page.url()).toContain('/orders/CancelProduct');
       const cancel = shownPage(page);
-      await cancel.locator('.z-cancel-reason').first().waitFor();
-      await cancel.locator('.z-cancel-button').click();
+      await cancel.locator('.z-orders-cancel-reason').first().waitFor();
+      await cancel.locator('.z-orders-cancel-button').click();
       await page.getByText(texts[language].pick).waitFor();
       await cancel.locator('ion-radio').nth(1).click();
       await screenshot(page, `orders-cancel-${language}`);
-      await cancel.locator('.z-cancel-button').click();
+      await cancel.locator('.z-orders-cancel-button').click();
       await expect.poll(() => shownPage(page).getByTestId('order-status').textContent()).toBe('Cancelled');
-      expect(await shownPage(page).locator('.z-order-map-action').count()).toBe(0);
+      expect(await shownPage(page).locator('.z-orders-map-action').count()).toBe(0);
       expect(world.demo.state.log.filter((r) => r.path === 'cancel_order').map((r) => r.fields)).toEqual([
         { reason: 'Delivery time is too long', cart_id: order.cart_id },
       ]);
@@ -159,10 +159,10 @@ describe('orders', () => {
       const { page, context } = await signedInPhone(language);
       const orders = await openOrderTab(page, language, 2);
       await rowOf(orders, '72').click();
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await expect.poll(() => page.url()).toContain('/invoicerest');
       await shownPage(page)
-        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .locator('canvas.z-orders-pdf-page[data-rendered="true"]')
         .first()
         .waitFor({ timeout: 20000 });
       expect(await shownPage(page).locator('ion-title').first().textContent()).toBe('Invoice No - #72');
@@ -181,12 +181,12 @@ describe('orders', () => {
 
       await openOrderTab(page, language, 2);
       await rowOf(orders, '92').click();
-      await page.locator('ion-modal.z-order-sheet').getByTestId('order-sheet').waitFor();
+      await page.locator('ion-modal.z-orders-sheet').getByTestId('order-sheet').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `orders-parcel-tracking-${language}`);
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await shownPage(page)
-        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .locator('canvas.z-orders-pdf-page[data-rendered="true"]')
         .first()
         .waitFor({ timeout: 20000 });
       await screenshot(page, `orders-invoice-parcel-${language}`);
@@ -194,11 +194,138 @@ describe('orders', () => {
     },
   );
 
+  it.each(['en', 'hi'] as const)(
+    'a long address wraps inside the order row, the tracking card and the detail sheet; amounts keep one line (%s)',
+    async (language) => {
+      const address =
+        '12,Main Road,2nd Cross,Indiranagar,Near Metro Station,Bengaluru,Karnataka,560038,India';
+      const order = createOrder(world.demo.state, {
+        vertical: 'grocery',
+        user_id: '1',
+        vendor_id: '7',
+        total_price: 250,
+        order_status: 'Pending',
+        payment_method: 'COD',
+        address,
+      });
+      const { page, context } = await signedInPhone(language);
+      const orders = await openOrderTab(page, language);
+      const row = rowOf(orders, order.cart_id);
+      await row.waitFor();
+      // Every piece of text ends inside its box, which ends inside the screen.
+      const overflow = (selector: string) =>
+        page.evaluate((sel) => {
+          const box = document.querySelector(sel)?.getBoundingClientRect();
+          if (!box) return ['no box'];
+          const out: string[] = [];
+          for (const el of document.querySelectorAll(`${sel} *`)) {
+            const r = el.getBoundingClientRect();
+            if (r.width && (r.right > box.right + 0.5 || r.right > window.innerWidth)) out.push(el.className);
+          }
+          return out;
+        }, selector);
+      await row.evaluate((el) => el.setAttribute('data-long', 'row'));
+      expect(await overflow('[data-long="row"]')).toEqual([]);
+      expect(await row.innerText()).toContain('Bengaluru');
+      await row.click();
+      await expect.poll(() => page.url()).toContain('/orders/OrderMapPage');
+      const card = shownPage(page).getByTestId('order-card');
+      await card.waitFor();
+      await card.evaluate((el) => el.setAttribute('data-long', 'card'));
+      expect(await overflow('[data-long="card"]')).toEqual([]);
+
+      const sheet = page.locator('ion-modal.z-orders-sheet');
+      await sheet.getByTestId('order-sheet').waitFor();
+      await sheet.evaluate((m: HTMLElement & { setCurrentBreakpoint(b: number): Promise<void> }) =>
+        m.setCurrentBreakpoint(1),
+      );
+      await page.waitForTimeout(500);
+      const amounts = await sheet.locator('.z-amount').evaluateAll((els) =>
+        els.map((el) => ({
+          text: el.textContent,
+          lines: el.getClientRects().length,
+          h: el.getBoundingClientRect().height,
+        })),
+      );
+      expect(amounts.length).toBeGreaterThan(4);
+      for (const a of amounts) expect([a.text, a.lines, a.h < 24]).toEqual([a.text, 1, true]);
+      expect(amounts.map((a) => a.text)).toContain('₹ 250');
+      await screenshot(page, `orders-long-address-${language}`);
+      await context.close();
+    },
+  );
+
+  it('the invoice zooms with the buttons, a pinch and a trackpad pinch, drawn sharp at each zoom', async () => {
+    const { page, context } = await signedInPhone('en');
+    const orders = await openOrderTab(page, 'en', 2);
+    await rowOf(orders, '72').click();
+    await shownPage(page).locator('.z-orders-map-action').click();
+    const viewer = shownPage(page).getByTestId('pdf-viewer');
+    const firstPage = viewer.locator('canvas[data-page="1"][data-rendered="true"]');
+    await firstPage.waitFor({ timeout: 20000 });
+    /** The first page's drawn bitmap and shown width, once drawn at the viewer's zoom. */
+    const drawn = async () => {
+      await expect
+        .poll(
+          async () =>
+            (await viewer.getAttribute('data-zoom')) === (await firstPage.getAttribute('data-zoom')),
+        )
+        .toBe(true);
+      return firstPage.evaluate((c: HTMLCanvasElement) => ({
+        bitmap: c.width,
+        shown: c.getBoundingClientRect().width,
+        zoom: Number(c.dataset.zoom),
+      }));
+    };
+    const atRest = await drawn();
+    expect(atRest).toEqual({ bitmap: 390, shown: 390, zoom: 1 });
+
+    await shownPage(page).getByLabel('zoom in').click();
+    await shownPage(page).getByLabel('zoom in').click();
+    const zoomed = await drawn();
+    expect(zoomed.zoom).toBeCloseTo(2.25);
+    expect(zoomed.shown).toBeCloseTo(390 * 2.25, 0);
+    expect(Math.abs(zoomed.bitmap - zoomed.shown)).toBeLessThanOrEqual(1);
+    await screenshot(page, 'orders-invoice-zoomed');
+
+    // Two fingers 100 px apart move to 200 px apart: twice the zoom (held at the largest).
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: 195 - spread / 2, y: 400, id: 1 },
+                { x: 195 + spread / 2, y: 400, id: 2 },
+              ],
+      });
+    await shownPage(page).getByLabel('zoom out').click();
+    await shownPage(page).getByLabel('zoom out').click();
+    expect((await drawn()).zoom).toBe(1);
+    await touch('touchStart', 100);
+    for (const spread of [120, 150, 180, 200]) await touch('touchMove', spread);
+    await touch('touchEnd', 200);
+    const pinched = await drawn();
+    expect(pinched.zoom).toBeCloseTo(2, 1);
+    expect(Math.abs(pinched.bitmap - pinched.shown)).toBeLessThanOrEqual(1);
+
+    // A trackpad pinch arrives as a wheel with ctrl held; the page itself never zooms.
+    await page.mouse.move(195, 400);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    expect((await drawn()).zoom).toBeGreaterThan(pinched.zoom);
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+    await context.close();
+  });
+
   it('the call button dials the partner through the launcher; signed out, the tab asks to sign in', async () => {
     const { page, context } = await signedInPhone('en');
     const orders = await openOrderTab(page, 'en');
     await rowOf(orders, '57').click();
-    await page.locator('ion-modal.z-order-sheet').getByLabel('call').click();
+    await page.locator('ion-modal.z-orders-sheet').getByLabel('call').click();
     await expect.poll(async () => (await devices(page)).opened).toEqual(['tel://+919845012345']);
     await context.close();
 
@@ -211,5 +338,35 @@ describe('orders', () => {
       await screenshot(guest.page, 'orders-signed-out-en');
     }
     await guest.context.close();
+  });
+  it('a thick separator stands before a vertical only when the vertical before it has rows', async () => {
+    const pending = (vertical: 'grocery' | 'restaurant' | 'parcel') =>
+      createOrder(world.demo.state, {
+        vertical,
+        user_id: '5',
+        vendor_id: '7',
+        total_price: 90,
+        order_status: 'Pending',
+      });
+    const grocery = pending('grocery');
+    const parcel = pending('parcel');
+    const { page, context } = await signedInPhone('en', 5);
+    let orders = await openOrderTab(page, 'en');
+    await rowOf(orders, parcel.cart_id).waitFor();
+    await rowOf(orders, grocery.cart_id).waitFor();
+    // Grocery, then parcel: the pharmacy list before parcel is empty, so the two stand together.
+    expect(await orders.locator('.z-orders-section-gap').count()).toBe(0);
+    await context.close();
+
+    const restaurant = pending('restaurant');
+    const again = await signedInPhone('en', 5);
+    orders = await openOrderTab(again.page, 'en');
+    await rowOf(orders, restaurant.cart_id).waitFor();
+    await rowOf(orders, parcel.cart_id).waitFor();
+    const sequence = await orders
+      .locator('[data-testid="order-row"], .z-orders-section-gap')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-vertical') ?? 'gap'));
+    expect(sequence).toEqual(['grocery', 'gap', 'restaurant', 'parcel']);
+    await again.context.close();
   });
 });

@@ -71,7 +71,7 @@ const orderCalls = (path = 'checkout') => world.demo.state.log.filter((r) => r.p
 
 /** The order confirmation's message: it names the order and what is left to pay. */
 async function confirmation(page: Page) {
-  const message = visible(page).locator('.z-order-placed-message');
+  const message = visible(page).locator('.z-orders-placed-message');
   await message.waitFor({ timeout: 20000 });
   return (await message.textContent()) ?? '';
 }
@@ -165,7 +165,11 @@ describe('paying a grocery order', () => {
       payment_reference: expect.stringMatching(/^pi_/),
     });
     const method = world.demo.state.log.find((r) => r.path === '__stand-in/stripe/v1/payment_methods');
-    expect(method?.fields['card[number]']).toBe('4242 4242 4242 4242');
+    // Sent, but the demo's log keeps neither the number nor the code.
+    expect([method?.fields['card[number]'], method?.fields['card[cvc]']]).toEqual(['[hidden]', '[hidden]']);
+    const logged = JSON.stringify(world.demo.state.log);
+    for (const secret of [testCards.stripeSuccess, '4242 4242', demoKeys.stripeSecret])
+      expect(logged).not.toContain(secret);
     expect(method?.fields['billing_details[address][line1]']).toBe(address.address);
     await expectNothingKept(page, [demoKeys.stripeSecret, '4242 4242', testCards.stripeSuccess]);
     await context.close();
@@ -232,7 +236,7 @@ describe('paying a grocery order', () => {
     await tile(page, 'GrabPay');
     await frame(page).getByText('GrabPay').first().waitFor();
     await frame(page).locator('#decline').click();
-    await page.getByText(/is not chargeable/).waitFor();
+    await page.getByText(/Your payment was declined and nothing was charged/).waitFor();
     await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     expect(orderCalls()).toHaveLength(0);
     await context.close();
@@ -245,7 +249,7 @@ describe('paying a grocery order', () => {
     await confirmation(page);
     expect(orderCalls()[0].fields).toMatchObject({
       payment_method: 'Card',
-      payment_reference: expect.stringMatching(/^ChargedFromAndroid_\d+_/),
+      payment_reference: expect.stringMatching(/^ChargedFromAndroid-\d+-[A-Za-z0-9]+$/),
     });
     await context.close();
   });
@@ -258,8 +262,10 @@ describe('paying a grocery order', () => {
       .getByText('Pay with test card')
       .click({ timeout: 10000 });
     await expect.poll(() => world.demo.state.log.filter((r) => r.path.includes('paystack')).length).toBe(1);
-    // Paystack refuses the e-mail the app sends for none: the customer is told, not left waiting.
-    await page.getByText('Invalid Email Address Passed').waitFor({ timeout: 10000 });
+    // Paystack refuses the e-mail the app sends for none: the customer is told, in the app's words.
+    await page
+      .getByText('Your payment was declined and nothing was charged.', { exact: false })
+      .waitFor({ timeout: 10000 });
     await expect.poll(() => visible(page).getByTestId('busy-overlay').count()).toBe(0);
     await context.close();
   });
@@ -267,7 +273,7 @@ describe('paying a grocery order', () => {
   it.each(['en', 'hi'])('by PayPal, approved (%s)', async (language) => {
     const { page, context } = await checkout({ language });
     await tile(page, 'Paypal');
-    await frame(page).getByText('Pay 180.0 to Zentaroo').waitFor();
+    await frame(page).getByText('Pay 180.00 to Zentaroo').waitFor();
     await screenshot(page, `payments-paypal-${language}`);
     await frame(page).locator('#approve').click();
     await confirmation(page);

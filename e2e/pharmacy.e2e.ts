@@ -155,9 +155,9 @@ describe('pharmacy', () => {
     await screenshot(page, 'pharmacy-stores-hi');
     await visible(page).getByTestId('store-row').filter({ hasText: 'City Care Pharmacy' }).click();
     await tile(page, 'Paracetamol 500').waitFor();
-    await tile(page, 'Paracetamol 500').locator('.z-add-button').click();
+    await tile(page, 'Paracetamol 500').locator('.z-grocery-add-button').click();
     await tile(page, 'Paracetamol 500').getByRole('button', { name: 'Pill box' }).click();
-    await expect.poll(() => tile(page, 'Paracetamol 500').locator('.z-tick-on').count()).toBe(1);
+    await expect.poll(() => tile(page, 'Paracetamol 500').locator('.z-pharma-tick-on').count()).toBe(1);
     await page.waitForTimeout(300);
     await screenshot(page, 'pharmacy-items-hi');
     await visible(page).getByTestId('cart-bar').locator('button').click();
@@ -186,11 +186,12 @@ describe('pharmacy', () => {
     await page.goto(world.url);
     await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
     await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
-    void page.evaluate(() =>
-      (window as unknown as DemoWindow).zentarooDemo?.push('/pharmacy/UploadPrescription', {
+    // The push settles only when the page closes: start it without waiting on it.
+    await page.evaluate(() => {
+      void (window as unknown as DemoWindow).zentarooDemo?.push('/pharmacy/UploadPrescription', {
         vendorId: '21',
-      }),
-    );
+      });
+    });
     await visible(page).getByTestId('upload-address').waitFor();
     await visible(page).getByTestId('slot-grid').waitFor();
     const pick = async (path: string) => {

@@ -179,3 +179,26 @@ export async function screenshot(page: Page, name: string) {
   const dir = join(process.cwd(), '.e2e-out');
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
+
+/** The system back key as a phone delivers it: Capacitor's "backbutton", run through Ionic's handlers. */
+export async function systemBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens a screen with its arguments as the screen before it would (demo builds only). */
+export async function demoPush(page: Page, path: string, args: Record<string, unknown> = {}) {
+  await page.waitForFunction(() => Boolean((window as { zentarooDemo?: unknown }).zentarooDemo));
+  await page.evaluate(
+    ([p, a]) => {
+      const demo = (window as unknown as { zentarooDemo: { push(p: string, a: unknown): Promise<unknown> } })
+        .zentarooDemo;
+      void demo.push(p as string, a);
+    },
+    [path, args] as const,
+  );
+}
+
+/** The routed pages Ionic's outlet holds, bottom to top, by their URL path. */
+export function outletPages(page: Page): Promise<number> {
+  return page.locator('ion-router-outlet > .ion-page').count();
+}

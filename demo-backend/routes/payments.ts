@@ -86,6 +86,8 @@ interface Book {
   paypal: Map<string, PaypalPaymentRecord>;
   paypalTokens: Set<string>;
   paystackRefs: Set<string>;
+  /** Every payment made from an e-wallet source, newest last. */
+  mongoPayments: Json[];
   /** Replies kept by idempotency key, so a repeated request makes nothing new. */
   idempotent: Map<string, { status: number; body: unknown }>;
 }
@@ -103,6 +105,7 @@ function book(state: DemoState): Book {
       paypal: new Map(),
       paypalTokens: new Set(),
       paystackRefs: new Set(),
+      mongoPayments: [],
       idempotent: new Map(),
     };
     state.data.__standIn = b;
@@ -172,6 +175,18 @@ async function gatewayKeys(app: FastifyInstance) {
   }
 }
 
+/**
+ * The log never keeps a card number, a security code, a key or a token: their fields stay, so tests can see
+ * that they were sent, with the value hidden.
+ */
+const secretField = /(^|[.[])(number|card_number|cvc|cvv|client_key|key|secret|token|access_token)\]?$/i;
+export const hiddenValue = '[hidden]';
+function redacted(fields: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = secretField.test(k) ? hiddenValue : v;
+  return out;
+}
+
 const basic = (user: string, password?: string) =>
   `Basic ${Buffer.from(password === undefined ? user : `${user}:${password}`, 'utf8').toString('base64')}`;
 
@@ -181,7 +196,7 @@ const isPositiveInt = (v: unknown) => typeof v === 'number' && Number.isInteger(
 export const paymentsRoutes: RouteModule = async (app, state, settings) => {
   const log = (req: FastifyRequest, keyMatched: boolean) => {
     const { key: _key, ...fields } = flatten(req.body);
-    state.log.push({ path: req.url.slice(1).split('?')[0], fields, keyMatched });
+    state.log.push({ path: req.url.slice(1).split('?')[0], fields: redacted(fields), keyMatched });
   };
 
   // The services answer the app's page from its own origin or any other.
@@ -252,7 +267,9 @@ function razorpay(app: FastifyInstance, state: DemoState, log: Log) {
     log(req, ok);
     if (!ok) return refuse(reply, 401, 'The api key provided is invalid');
     const b = (req.body ?? {}) as Json;
-    if (!isText(b.amount) || !/^\d+$/.test(b.amount) || Number(b.amount) < 100)
+    // Razorpay types the amount as an integer of paise and takes the same digits as text; at least 100.
+    const amountText = typeof b.amount === 'number' ? String(b.amount) : b.amount;
+    if (!isText(amountText) || !/^\d+$/.test(amountText) || Number(amountText) < 100)
       return refuse(reply, 400, 'The amount must be atleast INR 1.00');
     if (b.currency !== 'INR') return refuse(reply, 400, 'Currency is not supported');
     if (!isText(b.receipt) || b.receipt.length > 40) return refuse(reply, 400, 'receipt is invalid');
@@ -260,7 +277,7 @@ function razorpay(app: FastifyInstance, state: DemoState, log: Log) {
     const orders = book(state).razorpay;
     const order: RazorpayOrder = {
       id: newId('order_'),
-      amount: Number(b.amount),
+      amount: Number(amountText),
       currency: 'INR',
       receipt: b.receipt,
       payments: [],
@@ -368,7 +385,8 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
     return idempotent(state, req, reply, () => {
       if (!ok) return refusal(401, 'Invalid API Key provided');
       if (f.type !== 'card') return refusal(400, 'Invalid type');
-      const number = (f['card[number]'] ?? '').replace(/ /g, '');
+      // Stripe takes the number as digits, without separators.
+      const number = f['card[number]'] ?? '';
       if (!/^\d{13,19}$/.test(number))
         return refusal(402, 'Your card number is incorrect.', {
           type: 'card_error',
@@ -406,8 +424,11 @@ function stripe(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
     const f = form(req);
     return idempotent(state, req, reply, () => {
       if (!ok) return refusal(401, 'Invalid API Key provided');
+      // A positive integer of the smallest unit, at least 50 of it, at most eight digits.
       if (!/^\d+$/.test(f.amount ?? '') || Number(f.amount) < 50)
         return refusal(400, 'Amount must be at least 50 cents', { code: 'amount_too_small' });
+      if (Number(f.amount) > 99_999_999)
+        return refusal(400, 'Amount must be no more than 99999999', { code: 'amount_too_large' });
       if (!/^[a-zA-Z]{3}$/.test(f.currency ?? '')) return refusal(400, 'Invalid currency');
       if (f['payment_method_types[]'] !== 'card') return refusal(400, 'Invalid payment_method_types');
       if (!f.description) return refusal(400, 'Missing description');
@@ -560,6 +581,27 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
             : null,
         payment_method_options: { card: { request_three_d_secure: 'any' } },
         metadata: null,
+      },
+    },
+  });
+  const sourceView = (s: MongoSource, host: string) => ({
+    data: {
+      id: s.id,
+      type: 'source',
+      attributes: {
+        amount: s.amount,
+        billing: null,
+        currency: 'PHP',
+        livemode: false,
+        redirect: {
+          checkout_url: `${host}${standInPrefix}paymongo/ewallet/${s.id}`,
+          failed: s.failed,
+          success: s.success,
+        },
+        status: s.status,
+        type: s.type,
+        created_at: now(),
+        updated_at: now(),
       },
     },
   });
@@ -719,7 +761,9 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
     if (!(await admitted(req, reply))) return reply;
     const i = book(state).mongoIntents.get((req.params as { id: string }).id);
     if (!i) return refuse(reply, 404, 'resource_not_found', 'Payment intent not found.');
-    if ((req.query as { client_key?: string }).client_key !== i.clientKey)
+    // The client key is what a public key needs; a secret key reads the intent without it.
+    const clientKey = (req.query as { client_key?: string }).client_key;
+    if (clientKey !== undefined && clientKey !== i.clientKey)
       return refuse(reply, 400, 'parameter_invalid', 'client_key. The client key is invalid.', 'client_key');
     return intentView(i, origin(req));
   });
@@ -774,27 +818,19 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
       failed: redirect.failed,
     };
     book(state).sources.set(s.id, s);
-    return {
-      data: {
-        id: s.id,
-        type: 'source',
-        attributes: {
-          amount: s.amount,
-          billing: null,
-          currency: 'PHP',
-          livemode: false,
-          redirect: {
-            checkout_url: `${origin(req)}${standInPrefix}paymongo/ewallet/${s.id}`,
-            failed: s.failed,
-            success: s.success,
-          },
-          status: s.status,
-          type: s.type,
-          created_at: now(),
-          updated_at: now(),
-        },
-      },
-    };
+    return sourceView(s, origin(req));
+  });
+
+  app.get(`${base}/sources/:id`, async (req, reply) => {
+    if (!(await admitted(req, reply))) return reply;
+    const s = book(state).sources.get((req.params as { id: string }).id);
+    if (!s) return refuse(reply, 404, 'resource_not_found', 'Source not found.');
+    return sourceView(s, origin(req));
+  });
+
+  app.get(`${base}/payments`, async (req, reply) => {
+    if (!(await admitted(req, reply))) return reply;
+    return { data: [...book(state).mongoPayments].reverse(), has_more: false };
   });
 
   app.get(`${standInPrefix}paymongo/ewallet/:id`, async (req, reply) => {
@@ -842,38 +878,40 @@ function paymongo(app: FastifyInstance, state: DemoState, settings: DemoSettings
       );
     s.status = 'consumed';
     const status = settings.standIn?.paymongoWalletPending ? 'pending' : 'paid';
-    return {
-      data: {
-        id: newId('pay_'),
-        type: 'payment',
-        attributes: {
-          access_url: null,
-          amount: s.amount,
-          balance_transaction_id: newId('bal_'),
-          billing: null,
-          currency: 'PHP',
-          description: a.description,
-          disputed: false,
-          external_reference_number: null,
-          fee: 0,
-          livemode: false,
-          net_amount: s.amount,
-          origin: 'api',
-          payment_intent_id: null,
-          payout: null,
-          source: { id: s.id, type: s.type },
-          statement_descriptor: a.statement_descriptor,
-          status,
-          tax_amount: null,
-          available_at: now(),
-          created_at: now(),
-          paid_at: now(),
-          updated_at: now(),
-        },
+    const payment = {
+      id: newId('pay_'),
+      type: 'payment',
+      attributes: {
+        access_url: null,
+        amount: s.amount,
+        balance_transaction_id: newId('bal_'),
+        billing: null,
+        currency: 'PHP',
+        description: a.description,
+        disputed: false,
+        external_reference_number: null,
+        fee: 0,
+        livemode: false,
+        net_amount: s.amount,
+        origin: 'api',
+        payment_intent_id: null,
+        payout: null,
+        source: { id: s.id, type: s.type },
+        statement_descriptor: a.statement_descriptor,
+        status,
+        tax_amount: null,
+        available_at: now(),
+        created_at: now(),
+        paid_at: now(),
+        updated_at: now(),
       },
     };
+    book(state).mongoPayments.push(payment);
+    return { data: payment };
   });
 }
+
+const paystackCurrencies = ['GHS', 'KES', 'NGN', 'ZAR', 'USD'];
 
 function paystack(app: FastifyInstance, state: DemoState, log: Log) {
   // What the demo's stand-in card sheet runs: the charge Paystack's popup would run.
@@ -886,8 +924,11 @@ function paystack(app: FastifyInstance, state: DemoState, log: Log) {
     if (!isPositiveInt(b.amount)) return reply.code(400).send({ status: false, message: 'Invalid amount' });
     if (!isText(b.email) || !b.email.includes('@'))
       return reply.code(400).send({ status: false, message: 'Invalid Email Address Passed' });
-    if (!isText(b.currency) || !isText(b.reference) || !/^[A-Za-z0-9.=_-]+$/.test(b.reference))
-      return reply.code(400).send({ status: false, message: 'Invalid currency or reference' });
+    // A reference of letters, digits, "-", "." and "=" only; one of Paystack's currencies.
+    if (!isText(b.currency) || !paystackCurrencies.includes(b.currency))
+      return reply.code(400).send({ status: false, message: 'Currency not supported by merchant' });
+    if (!isText(b.reference) || !/^[A-Za-z0-9.=-]+$/.test(b.reference))
+      return reply.code(400).send({ status: false, message: 'Invalid transaction reference' });
     const refs = book(state).paystackRefs;
     if (refs.has(b.reference))
       return reply.code(400).send({ status: false, message: 'Duplicate Transaction Reference' });
@@ -896,6 +937,41 @@ function paystack(app: FastifyInstance, state: DemoState, log: Log) {
       return { status: false, message: 'Declined', data: { reference: b.reference, status: 'failed' } };
     return { status: true, message: 'Success', data: { reference: b.reference, status: 'success' } };
   });
+}
+
+/** Currencies PayPal takes without decimals. */
+const paypalWhole = ['HUF', 'JPY', 'TWD'];
+
+/**
+ * PayPal's amount rules: every amount a decimal text of at most ten characters with at most two decimals
+ * (none for HUF, JPY, TWD); the total above zero and equal to subtotal, shipping and tax together; the
+ * subtotal equal to the items' prices times their quantities, all in the one currency.
+ */
+export function paypalAmountsHold(t: Json | undefined, amount: Json): boolean {
+  const currency = amount.currency;
+  if (!isText(currency) || !/^[A-Z]{3}$/.test(currency)) return false;
+  const form = paypalWhole.includes(currency) ? /^\d{1,10}$/ : /^\d{1,7}(\.\d{1,2})?$/;
+  const cents = (v: unknown) =>
+    isText(v) && v.length <= 10 && form.test(v) ? Math.round(Number(v) * 100) : undefined;
+  const total = cents(amount.total);
+  if (total === undefined || total <= 0) return false;
+  const details = amount.details as Json | undefined;
+  if (details === undefined) return true;
+  const parts = ['subtotal', 'shipping', 'tax'].map((k) =>
+    details[k] === undefined ? 0 : cents(details[k]),
+  );
+  if (parts.some((p) => p === undefined)) return false;
+  if ((parts as number[]).reduce((a, p) => a + p, 0) !== total) return false;
+  const items = ((t?.item_list as Json | undefined)?.items as Json[] | undefined) ?? [];
+  if (items.length === 0) return true;
+  let sum = 0;
+  for (const item of items) {
+    const price = cents(item.price);
+    if (price === undefined || !isText(item.quantity) || !/^\d{1,10}$/.test(item.quantity)) return false;
+    if (item.currency !== currency) return false;
+    sum += price * Number(item.quantity);
+  }
+  return sum === parts[0];
 }
 
 function paypal(app: FastifyInstance, state: DemoState, settings: DemoSettings, log: Log) {
@@ -954,13 +1030,7 @@ function paypal(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
         body: { name: 'VALIDATION_ERROR', message: 'Invalid request - see details', details: [] },
       };
       if (b.intent !== 'sale' || (b.payer as Json | undefined)?.payment_method !== 'paypal') return invalid;
-      if (
-        !isText(amount.total) ||
-        !/^\d+(\.\d+)?$/.test(amount.total) ||
-        Number(amount.total) <= 0 ||
-        !isText(amount.currency)
-      )
-        return invalid;
+      if (!paypalAmountsHold(t, amount)) return invalid;
       if (!isText(urls.return_url) || !isText(urls.cancel_url) || urls.return_url === urls.cancel_url)
         return invalid;
       const p: PaypalPaymentRecord = {
@@ -968,7 +1038,7 @@ function paypal(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
         state: 'created',
         returnUrl: urls.return_url,
         cancelUrl: urls.cancel_url,
-        total: amount.total,
+        total: String(amount.total),
       };
       book(state).paypal.set(p.id, p);
       return {
@@ -989,6 +1059,19 @@ function paypal(app: FastifyInstance, state: DemoState, settings: DemoSettings, 
         },
       };
     });
+  });
+
+  app.get(`${base}/payments/payment/:id`, async (req, reply) => {
+    const ok = bearerOk(req);
+    log(req, ok);
+    if (!ok)
+      return reply.code(401).send({ name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed' });
+    const p = book(state).paypal.get((req.params as { id: string }).id);
+    if (!p)
+      return reply
+        .code(404)
+        .send({ name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' });
+    return { id: p.id, intent: 'sale', state: p.state };
   });
 
   app.get(`${standInPrefix}paypal/checkoutnow/:id`, async (req, reply) => {

@@ -1,6 +1,7 @@
 import { endpoints } from '../api/endpoints';
-import { isJsonObject } from '../api/json';
+import { isJsonObject, textOf } from '../api/json';
 import { body, isOk, messageOf } from '../api/success';
+import { keptOverLogOut } from '../checkout/paymentJournal';
 import { getJson, type Http, postForm } from '../platform/http/Http';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { LanguageCode as Code } from '../shell/localisation/runtime';
@@ -39,12 +40,17 @@ export async function readAccount(prefs: PreferenceStore): Promise<AccountData> 
 
 /**
  * Log-out wipes every preference (sign-in, location, store, switches and language); the cart database is
- * left alone for whoever signs in next. Resolves false when the store could not be cleared: the user is then
- * still signed in, and the sign-in page must not open as if they were not.
+ * left alone for whoever signs in next, and so is the payment journal: a payment that went through must
+ * still reach the back end. Resolves false when the store could not be cleared: the user is then still
+ * signed in, and the sign-in page must not open as if they were not.
  */
 export async function logOut(prefs: PreferenceStore): Promise<boolean> {
   try {
+    const kept = await Promise.all(
+      keptOverLogOut.map(async (key) => [key, await prefs.getString(key)] as const),
+    );
     await prefs.clear();
+    for (const [key, value] of kept) if (value !== undefined) await prefs.setString(key, value);
     return true;
   } catch {
     return false;
@@ -73,7 +79,7 @@ export async function storedSwitches(prefs: PreferenceStore): Promise<Switches> 
 
 /** The user id as the back end takes it: decimal text, or "null" when nobody is signed in. */
 export function userIdText(userId: number | undefined): string {
-  return userId === undefined ? 'null' : String(userId);
+  return textOf(userId);
 }
 
 const flag = (on: boolean) => (on ? '1' : '0');

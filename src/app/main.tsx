@@ -3,16 +3,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { installPlatform } from '../platform/Platform';
+import { installImagePlaceholder } from '../shell/components/brokenImages';
 import { languagePrefKey } from '../shell/localisation/LanguageCubit';
 import { loadHindi } from '../shell/localisation/runtime';
-import { startPath } from '../shell/navigation/pageUrl';
-import { routePath } from '../shell/navigation/routeNames';
 import { Zentaroo, ZentarooHome } from './roots';
 import { PageRoutes } from './routes';
 import { initialRouteOf, prepareStart } from './startup';
 import '../shell/theme/theme.css';
 
-setupIonicReact({ mode: 'md' });
+// The system back key runs through Ionic's handlers in every build, so the browser's tests can press it.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+installImagePlaceholder();
 
 async function main() {
   const p = installPlatform(createPlatform());
@@ -27,8 +28,6 @@ async function main() {
     void PageRoutes.routes()[initialRouteOf[chosen]].preload();
   });
   await texts;
-  // Every run starts on its root's first page, whatever the address bar held.
-  window.history.replaceState(null, '', startPath(routePath(initialRouteOf[root])));
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,12 +1,12 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
 import { registerScreens } from '../shell/navigation/lazyScreen';
-import { instancePattern, startPath } from '../shell/navigation/pageUrl';
+import { instancePattern } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
+import { StackRouter } from '../shell/navigation/StackRouter';
 import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/state/Cubit';
 import { DemoHooks } from './demoHooks';
 import { PageRoutes, screenRoutes } from './routes';
@@ -21,10 +21,9 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
-  const start = startPath(routePath(initialRoute));
   return (
     <IonApp>
-      <IonReactRouter>
+      <StackRouter rootPath={routePath(initialRoute)}>
         <DemoHooks />
         <IonRouterOutlet>
           {Object.entries(routes).map(([name, Screen]) => (
@@ -51,9 +50,8 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
               }
             />
           ))}
-          <Route path="/" element={<Navigate to={start} replace />} />
         </IonRouterOutlet>
-      </IonReactRouter>
+      </StackRouter>
     </IonApp>
   );
 }

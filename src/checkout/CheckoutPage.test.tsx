@@ -7,6 +7,7 @@ import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
 import { withServices } from '../shell/testing/withServices';
 import type { PaymentOutcome } from './paymentFlows';
+import { unconfirmedToast } from './paymentTexts';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
 const route = { args: {} as Record<string, unknown>, pop: vi.fn() };
@@ -187,7 +188,7 @@ describe('checkout page', () => {
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect(p.paymentFlows.calls[0]).toMatchObject({
       flow: 'razorpay',
-      request: { amount: 300, description: 'Shopping Charges' },
+      request: { amount: 30000, description: 'Shopping Charges' },
     });
     expect(orderCalls()[0].fields).toMatchObject({ payment_method: 'Card', payment_reference: 'pay_RZ1' });
   });
@@ -232,6 +233,61 @@ describe('checkout page', () => {
     expect(orderCalls().map((r) => r.fields.payment_reference)).toEqual(['pi_77', 'pi_77']);
   });
 
+  it('a payment the service cannot confirm is kept: its check asks again, and no tile starts a new payment', async () => {
+    await open();
+    p.paymentFlows.willReturn({ kind: 'unknown', toast: unconfirmedToast });
+    tap('Stripe');
+    await screen.findByText('We could not confirm this payment with the payment service yet.');
+    expect(toast).toHaveBeenCalledWith(unconfirmedToast, { position: 'middle' });
+    expect(screen.queryByText('RazorPay')).toBeNull();
+    expect(orderCalls()).toHaveLength(0);
+    p.http.on('payment_gateways', () => ({ status: '1', stripe: { stripe_status: 'YES' } }));
+    p.paymentFlows.readBackAnswer = () => ({ kind: 'paid', method: 'Card', reference: 'pi_late' });
+    tap('Check Payment Again');
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/orders/OrderPlaced', expect.anything()));
+    expect(p.paymentFlows.readBacks[0]).toMatchObject({
+      service: 'stripe',
+      serviceId: p.paymentFlows.tracked[0],
+    });
+    expect(orderCalls().map((r) => r.fields.payment_reference)).toEqual(['pi_late']);
+    expect(p.paymentFlows.calls).toHaveLength(1);
+  });
+
+  it('a cart whose placement is in the journal opens on it, never on the tiles', async () => {
+    const plan = { kind: 'order', vertical: 'PaymentPage', cartId: '1001', orderId: '901' };
+    await p.preferences.setString(
+      'payment_journal',
+      JSON.stringify([
+        {
+          id: 'e1',
+          service: 'cash',
+          stage: 'paid',
+          method: 'COD',
+          minorAmount: 0,
+          startedAt: 1,
+          purpose: {
+            ...plan,
+            orderUrl: 'https://back.example/api/checkout',
+            fields: { payment_method: 'COD', wallet: 'no', payment_status: 'success', cart_id: '1001' },
+            rewardUrl: 'https://back.example/api/after_order_reward_msg',
+            rewardFields: { cart_id: '1001' },
+            ownValues: false,
+            leftToPay: '300.0',
+            currencySign: '₹',
+            verticalCode: '1',
+          },
+        },
+      ]),
+    );
+    await open();
+    await screen.findByText('Your order was sent, but we could not confirm it yet.');
+    expect(screen.queryByText('Cash or Gpay/Phonepay time of your Door step')).toBeNull();
+    tap('Place Order Again');
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/orders/OrderPlaced', expect.anything()));
+    expect(orderCalls()).toHaveLength(1);
+    expect(await p.preferences.getString('payment_journal')).toBeUndefined();
+  });
+
   it('a payment that ends after the page was closed still places the order and opens the confirmation', async () => {
     await open();
     const paid = deferred<PaymentOutcome>();
@@ -257,5 +313,46 @@ describe('checkout page', () => {
     render(wrap(<PaymentPage />));
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong!');
     expect(p.http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    // order amount, wallet, what is left to pay as shown
+    ['504.35', '250', 'Amount to Pay ₹ 254.35'],
+    ['0.30000000000000004', '0', 'Amount to Pay ₹ 0.3'],
+    ['1.005', '0', 'Amount to Pay ₹ 1.01'],
+    [504.35, 'abc', 'Amount to Pay ₹ 504.35'],
+  ])('an order of %s with a wallet of %s shows the exact amount: %s', async (total, balance, shown) => {
+    route.args = { ...route.args, amount: total };
+    wallet = balance;
+    await open();
+    expect(amount()).toBe(shown);
+  });
+
+  it.each([['abc'], ['NaN'], ['-207'], [1e21], [null]])(
+    'an order amount of %j cannot be paid',
+    async (total) => {
+      route.args = { ...route.args, amount: total };
+      render(wrap(<PaymentPage />));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong!');
+      expect(screen.queryByText('Place Order')).toBeNull();
+    },
+  );
+
+  it('an order of 0 that neither the wallet nor a coupon covered is not placed as paid', async () => {
+    route.args = { ...route.args, amount: '0' };
+    await open();
+    expect(amount()).toBe('Amount to Pay ₹ 0.0');
+    expect(screen.queryByText('Place Order')).toBeNull();
+    expect(screen.queryByText('RazorPay')).toBeNull();
+    expect(orderCalls()).toHaveLength(0);
+  });
+
+  it('a coupon reply with a negative remainder is not taken as an amount', async () => {
+    p.http.on('apply_coupon', () => ({ status: '1', data: { rem_price: '-217', coupon_discount: '517' } }));
+    await open();
+    fireEvent.click(screen.getAllByRole('radio')[0]);
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(amount()).toBe('Amount to Pay ₹ 300.0');
+    expect(screen.queryByText('Place Order')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { BackHeader } from '../shell/components/BackHeader';
 import { BottomBar } from '../shell/components/BottomBar';
 import { BuildListTile } from '../shell/components/BuildListTile';
 import { useToast } from '../shell/components/toast';
+import { shortText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { applyCoupon, type CouponList, fetchCoupons, fetchWalletBalance, shownText } from './checkoutApi';
@@ -13,13 +14,13 @@ import {
   type Amounts,
   afterCoupon,
   couponTap,
+  coveredWithoutPayment,
   money,
   openingAmounts,
   withWalletBalance,
 } from './checkoutState';
-import { confirmationPath, type MethodWord, placedOrder } from './orderPlacing';
+import { confirmationPath, type MethodWord, orderPlan } from './orderPlacing';
 import {
-  amountText,
   type OnlineTile,
   type PaymentOutcome,
   paymentSwitches,
@@ -27,7 +28,11 @@ import {
   paymentVisibility,
   serviceLabels,
   startTile,
+  tileService,
 } from './paymentFlows';
+import { type JournalEntry, type JournalService, paymentJournal } from './paymentJournal';
+import { reportEntry } from './paymentRecovery';
+import { UnfinishedPayments, useUnfinished } from './UnfinishedPayments';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';
 import './checkout.css';
 
@@ -48,10 +53,8 @@ export function CheckoutPage({ vertical }: { vertical: CheckoutVertical }) {
   return <CheckoutBody vertical={vertical} args={args} />;
 }
 
-interface Pending {
-  method: MethodWord;
-  reference: string;
-}
+const entryId = () =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
 function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: CheckoutArgs }) {
   const locale = useLocalizations();
@@ -69,8 +72,19 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
   const [promoCode, setPromoCode] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // A payment that went through while its order call did not: placing is retried with it, never paid again.
-  const [pending, setPending] = useState<Pending | null>(null);
+  // Every payment and placement is journaled until the back end has the order. One still unfinished
+  // (its order call failed, the page was left or reloaded) shows in place of the tiles with its one
+  // action, so it is finished, never paid again: any of this cart, and a paid one of this vertical (the
+  // same cart ordered again after a reload). One whose payment is only unknown holds no other cart up.
+  const journal = paymentJournal(preferences);
+  const holdsThisPage = useCallback(
+    (e: JournalEntry) =>
+      e.purpose.kind === 'order' &&
+      (e.purpose.cartId === args.cartId || (e.purpose.vertical === vertical.name && e.stage === 'paid')),
+    [vertical, args],
+  );
+  const { entries: unfinished, deps } = useUnfinished(holdsThisPage);
+  const pending = unfinished.length > 0;
   const live = useRef(true);
   // Aborted when the page goes, so a flow's own timer (Razorpay's wait before its checkout) stops.
   const pageGone = useRef<AbortController | null>(null);
@@ -136,53 +150,104 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
     };
   }, [http, preferences, vertical, args, update]);
 
-  const placeOrder = async (method: MethodWord, reference?: string) => {
+  /** Journals a payment or placement before it starts; null when this cart already has one. */
+  const startEntry = async (service: JournalService, method: MethodWord): Promise<JournalEntry | null> => {
     const a = amountsRef.current;
-    const result = await placedOrder(http, vertical, args, {
-      method,
-      walletApplied: a.walletApplied,
-      reference,
-      amountToPay: a.amountToPay,
-      currencySign: signRef.current,
-    }).catch(() => ({ kind: 'notPlaced' as const, message: undefined }));
+    const paidNow = service === 'cash' || service === 'wallet';
+    const entry: JournalEntry = {
+      id: entryId(),
+      service,
+      purpose: orderPlan(vertical, args, {
+        method,
+        walletApplied: a.walletApplied,
+        amountToPay: a.amountToPay,
+        currencySign: signRef.current,
+      }),
+      minorAmount: paidNow ? 0 : a.amountToPay,
+      stage: paidNow ? 'paid' : 'paying',
+      method: paidNow ? method : undefined,
+      startedAt: Date.now(),
+    };
+    journal.claim(entry.id);
+    const after = await journal.step({ kind: 'begin', entry }).catch(() => []);
+    if (after.some((e) => e.id === entry.id)) return entry;
+    journal.release(entry.id);
+    return null;
+  };
+
+  /** The order call of a journaled entry; the entry goes once the back end has the order. */
+  const placeOrder = async (entry: JournalEntry) => {
+    const result = await reportEntry(deps, entry).catch(() => ({
+      kind: 'kept' as const,
+      message: undefined,
+    }));
+    journal.release(entry.id);
     // A placed order is confirmed even when the customer left the page meanwhile: the confirmation is
     // what empties the cart.
-    if (result.kind === 'confirmed') {
-      if (live.current) setPending(null);
+    if (result.kind === 'placed') {
       end();
       void navigator.push(confirmationPath, { ...result.confirmation });
       return;
     }
     if (!live.current) return;
-    if (reference) setPending({ method, reference });
     end();
-    toast(result.message ?? locale.someThingWentText);
+    const message = result.kind === 'kept' || result.kind === 'refused' ? result.message : undefined;
+    toast(message ?? locale.someThingWentText);
+  };
+
+  const placeWithoutPaying = async (service: 'cash' | 'wallet', method: MethodWord) => {
+    const entry = await startEntry(service, method);
+    if (!entry) {
+      end();
+      toast(locale.someThingWentText, paymentToast);
+      return;
+    }
+    await placeOrder(entry);
   };
 
   const cash = () => {
-    if (begin()) void placeOrder('COD');
+    if (begin()) void placeWithoutPaying('cash', 'COD');
   };
   const payFromWallet = () => {
-    if (begin()) void placeOrder('wallet');
-  };
-  const retryPending = () => {
-    if (pending && begin()) void placeOrder(pending.method, pending.reference);
+    if (!coveredWithoutPayment(amountsRef.current)) return;
+    if (begin()) void placeWithoutPaying('wallet', 'wallet');
   };
 
   const online = async (tile: OnlineTile) => {
     if (!begin()) return;
+    const service = tileService(tile, args.paymentVia);
+    const method: MethodWord = tile === 'gcash' || tile === 'grab_pay' ? tile : 'Card';
+    const entry = service ? await startEntry(service, method) : null;
+    if (!entry) {
+      end();
+      toast(locale.someThingWentText, paymentToast);
+      return;
+    }
     const outcome: PaymentOutcome = await startTile(paymentFlows, tile, {
       amount: amountsRef.current.amountToPay,
       via: args.paymentVia,
       billing: args.billing,
       description: 'Shopping Charges',
-      ui: { push: navigator.push, signal: pageGone.current?.signal },
+      ui: {
+        push: navigator.push,
+        signal: pageGone.current?.signal,
+        track: async (serviceId) => {
+          await journal.step({ kind: 'serviceId', id: entry.id, serviceId });
+        },
+      },
     });
     // Money that was taken is turned into an order even if the page closed while the flow ran.
     if (outcome.kind === 'paid') {
-      await placeOrder(outcome.method, outcome.reference);
+      const paid = { id: entry.id, method: outcome.method, reference: outcome.reference };
+      await journal.step({ kind: 'paid', ...paid }).catch(() => undefined);
+      await placeOrder({ ...entry, stage: 'paid', ...paid });
       return;
     }
+    // Unknown stays journaled and shows with its check; anything else took no money.
+    await journal
+      .step({ kind: outcome.kind === 'unknown' ? 'unknown' : 'notPaid', id: entry.id })
+      .catch(() => undefined);
+    journal.release(entry.id);
     if (!live.current) return;
     end();
     toast(outcome.toast, paymentToast);
@@ -213,17 +278,21 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
 
   const applyPromo = () => {
     if (busyRef.current) return;
-    if (amountsRef.current.amountToPay === 0) return notApplicable();
+    if (amountsRef.current.amountToPay <= 0) return notApplicable();
     if (begin()) void appCoupon(promoCode);
   };
 
-  const show = paymentVisibility(paymentSwitches(args.paymentVia), amounts.amountToPay);
+  const show = paymentVisibility(
+    paymentSwitches(args.paymentVia),
+    amounts.amountToPay,
+    coveredWithoutPayment(amounts),
+  );
   const sign = currencySign;
   const title = (
     <div className="z-checkout-title">
       <div>{locale.selectPymntMthdText}</div>
       <div data-testid="amount-to-pay">
-        {locale.amountPayText} {sign} {amountText(amounts.amountToPay)}
+        {locale.amountPayText} {sign} {shortText(amounts.amountToPay)}
       </div>
     </div>
   );
@@ -239,15 +308,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
         ) : (
           <div className="z-checkout-body">
             {pending ? (
-              <section className="z-checkout-pending" role="alert">
-                <p>{locale.paidOrderPendingText}</p>
-                <p>
-                  {locale.paymentReferenceText}: <strong>{pending.reference}</strong>
-                </p>
-                <IonButton expand="block" onClick={retryPending}>
-                  {locale.placeOrderAgainText}
-                </IonButton>
-              </section>
+              <UnfinishedPayments only={holdsThisPage} />
             ) : (
               show.cardSection && (
                 <Section title={locale.creditDebitCard}>
@@ -330,24 +391,24 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                   </Section>
                 )}
                 <Section title={locale.promoCodeText}>
-                  <div className="z-promo">
+                  <div className="z-checkout-promo">
                     <IonInput
-                      className="z-promo-input"
+                      className="z-checkout-promo-input"
                       placeholder="Enter Your promo code"
                       value={promoCode}
                       onIonInput={(e) => setPromoCode(String(e.detail.value ?? ''))}
                       aria-label={locale.promoCodeText}
                     />
-                    <IonButton fill="clear" className="z-promo-apply" onClick={applyPromo}>
+                    <IonButton fill="clear" className="z-checkout-promo-apply" onClick={applyPromo}>
                       {locale.apply}
                     </IonButton>
                   </div>
                   {coupons.length > 0 && (
-                    <div className="z-coupons" role="radiogroup">
+                    <div className="z-checkout-coupons" role="radiogroup">
                       {coupons.map((c, i) => (
                         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-                        <label key={i} className="z-coupon-row">
-                          <span className="z-coupon-text">
+                        <label key={i} className="z-checkout-coupon-row">
+                          <span className="z-checkout-coupon-text">
                             <strong>{shownText(c.coupon_code)}</strong>
                             <br />
                             {shownText(c.coupon_description)}
@@ -405,10 +466,10 @@ function Section({
 
 function AmountRow({ icon, label, value }: { icon: string; label: string | undefined; value: string }) {
   return (
-    <div className="z-amount-row">
+    <div className="z-checkout-amount-row">
       <IonIcon icon={icon} aria-hidden />
-      <span className="z-amount-label">{label}</span>
-      <span className="z-amount-value">{value}</span>
+      <span className="z-checkout-amount-label">{label}</span>
+      <span className="z-checkout-amount-value">{value}</span>
     </div>
   );
 }

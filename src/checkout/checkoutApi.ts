@@ -5,6 +5,7 @@ import { CartDetail } from '../cart/records/CartDetail';
 import { fieldsText } from '../cart/records/json';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { getJson, type Http, type HttpReply, postForm } from '../platform/http/Http';
+import { type Money, readMoney, ZERO } from '../shell/format/money';
 
 const COUPON_KEYS = [
   'coupon_id',
@@ -75,12 +76,12 @@ function counts(reply: HttpReply | null): reply is HttpReply {
 }
 
 /** The wallet balance of `showcredit`; null when the call fails or its reply does not count. */
-export async function fetchWalletBalance(http: Http, userId: string): Promise<number | null> {
+export async function fetchWalletBalance(http: Http, userId: string): Promise<Money | null> {
   const reply = await send(http, endpoints.showWalletAmount, { user_id: userId });
   if (!counts(reply)) return null;
   const data = body(reply).data;
   const first = Array.isArray(data) && isJsonObject(data[0]) ? data[0] : undefined;
-  return first ? (decimalOf(first.wallet_credits) ?? 0) : 0;
+  return first ? (readMoney(first.wallet_credits) ?? ZERO) : ZERO;
 }
 
 /** The coupons of `coupon_list`; null when the call fails or its reply does not count. */
@@ -97,8 +98,8 @@ export async function fetchCoupons(
 }
 
 export type CouponOutcome =
-  | { kind: 'applied'; remaining: number; discount: number }
-  | { kind: 'removed'; total: number }
+  | { kind: 'applied'; remaining: Money; discount: Money }
+  | { kind: 'removed'; total: Money }
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'httpError' }
   | { kind: 'noReply' };
@@ -111,14 +112,14 @@ export async function applyCoupon(http: Http, code: string, cartId: string): Pro
   const b = body(reply);
   const data = isJsonObject(b.data) ? b.data : undefined;
   if (b.status === '1') {
-    const remaining = decimalOf(data?.rem_price);
-    const discount = decimalOf(data?.coupon_discount);
-    if (remaining === null || discount === null) return { kind: 'noReply' };
+    const remaining = readMoney(data?.rem_price);
+    const discount = readMoney(data?.coupon_discount);
+    if (remaining === undefined || discount === undefined) return { kind: 'noReply' };
     return { kind: 'applied', remaining, discount };
   }
   if (b.status === '2') {
-    const total = decimalOf(data?.total_price);
-    return total === null ? { kind: 'noReply' } : { kind: 'removed', total };
+    const total = readMoney(data?.total_price);
+    return total === undefined ? { kind: 'noReply' } : { kind: 'removed', total };
   }
   return { kind: 'refused', message: messageOf(reply) };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { money as m } from '../shell/format/money';
 import type { CouponOutcome } from './checkoutApi';
 import { afterCoupon, couponTap, openingAmounts, withWalletBalance } from './checkoutState';
 
@@ -16,56 +17,60 @@ describe('the wallet counted against the amount', () => {
   ])(
     'amount %s with a wallet of %s leaves %s to pay, %s from the wallet',
     (amount, wallet, toPay, used, applied) => {
-      const a = withWalletBalance(openingAmounts(amount), wallet);
+      const a = withWalletBalance(openingAmounts(m(amount)), m(wallet));
       expect(a).toMatchObject({
-        amountToPay: toPay,
-        walletUsed: used,
+        amountToPay: m(toPay),
+        walletUsed: m(used),
         walletApplied: applied,
-        walletBalance: wallet,
+        walletBalance: m(wallet),
       });
     },
   );
 
   it('a balance that arrives after a coupon counts against the discounted amount', () => {
-    const couponed = afterCoupon(openingAmounts(300), 'SAVE50', rowOf, {
+    const couponed = afterCoupon(openingAmounts(m(300)), 'SAVE50', rowOf, {
       kind: 'applied',
-      remaining: 250,
-      discount: 50,
+      remaining: m(250),
+      discount: m(50),
     }).amounts;
-    expect(withWalletBalance(couponed, 400)).toMatchObject({ amountToPay: 0, walletUsed: 250 });
-    expect(withWalletBalance(couponed, 100)).toMatchObject({ amountToPay: 150, walletUsed: 100 });
+    expect(withWalletBalance(couponed, m(400))).toMatchObject({ amountToPay: m(0), walletUsed: m(250) });
+    expect(withWalletBalance(couponed, m(100))).toMatchObject({ amountToPay: m(150), walletUsed: m(100) });
   });
 });
 
 describe('coupon replies', () => {
-  const wallet100 = withWalletBalance(openingAmounts(300), 100);
-  const applied = afterCoupon(wallet100, 'SAVE50', rowOf, { kind: 'applied', remaining: 250, discount: 50 });
+  const wallet100 = withWalletBalance(openingAmounts(m(300)), m(100));
+  const applied = afterCoupon(wallet100, 'SAVE50', rowOf, {
+    kind: 'applied',
+    remaining: m(250),
+    discount: m(50),
+  });
 
   it('an applied coupon lowers the amount, the wallet split runs again and its row is selected', () => {
     expect(applied.toast).toBeUndefined();
     expect(applied.amounts).toMatchObject({
-      amountToPay: 150,
-      walletUsed: 100,
+      amountToPay: m(150),
+      walletUsed: m(100),
       couponApplied: true,
-      couponDiscount: 50,
+      couponDiscount: m(50),
       selectedCoupon: 0,
       appliedCode: 'SAVE50',
     });
-    const rich = afterCoupon(withWalletBalance(openingAmounts(300), 400), 'SAVE50', rowOf, {
+    const rich = afterCoupon(withWalletBalance(openingAmounts(m(300)), m(400)), 'SAVE50', rowOf, {
       kind: 'applied',
-      remaining: 250,
-      discount: 50,
+      remaining: m(250),
+      discount: m(50),
     });
-    expect(rich.amounts).toMatchObject({ amountToPay: 0, walletUsed: 250 });
+    expect(rich.amounts).toMatchObject({ amountToPay: m(0), walletUsed: m(250) });
   });
 
   it('taking the coupon off restores the amount less the wallet', () => {
-    const removed = afterCoupon(applied.amounts, 'SAVE50', rowOf, { kind: 'removed', total: 300 });
+    const removed = afterCoupon(applied.amounts, 'SAVE50', rowOf, { kind: 'removed', total: m(300) });
     expect(removed.amounts).toMatchObject({
-      amountToPay: 200,
-      walletUsed: 100,
+      amountToPay: m(200),
+      walletUsed: m(100),
       couponApplied: false,
-      couponDiscount: 0,
+      couponDiscount: m(0),
       selectedCoupon: -1,
       appliedCode: null,
     });
@@ -94,12 +99,12 @@ describe('coupon replies', () => {
 
 describe('coupon row taps', () => {
   it('the selected row takes its coupon off, even with nothing left to pay', () => {
-    const a = { ...openingAmounts(300), amountToPay: 0, selectedCoupon: 1 };
+    const a = { ...openingAmounts(m(300)), amountToPay: m(0), selectedCoupon: 1 };
     expect(couponTap(a, 1)).toEqual({ kind: 'send', amounts: { ...a, selectedCoupon: -1 } });
   });
   it('another row is selected and sent; with nothing to pay it is not applicable', () => {
-    const a = openingAmounts(300);
+    const a = openingAmounts(m(300));
     expect(couponTap(a, 0)).toEqual({ kind: 'send', amounts: { ...a, selectedCoupon: 0 } });
-    expect(couponTap({ ...a, amountToPay: 0 }, 0)).toEqual({ kind: 'notApplicable' });
+    expect(couponTap({ ...a, amountToPay: m(0) }, 0)).toEqual({ kind: 'notApplicable' });
   });
 });

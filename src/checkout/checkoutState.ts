@@ -1,31 +1,32 @@
+import { fixedTwoText, type Money, sub, ZERO } from '../shell/format/money';
 import type { CouponOutcome } from './checkoutApi';
 
 /** The amounts of a checkout page and its coupon choice. */
 export interface Amounts {
   /** Still to pay after wallet and coupon. */
-  amountToPay: number;
+  amountToPay: Money;
   /** The order's amount before wallet and coupon. */
-  initialAmount: number;
-  walletBalance: number;
-  walletUsed: number;
+  initialAmount: Money;
+  walletBalance: Money;
+  walletUsed: Money;
   walletApplied: boolean;
   couponApplied: boolean;
-  couponDiscount: number;
+  couponDiscount: Money;
   /** Index of the selected coupon row; -1 for none. */
   selectedCoupon: number;
   /** The code the back end holds as applied to the cart, null for none. */
   appliedCode: string | null;
 }
 
-export function openingAmounts(amount: number): Amounts {
+export function openingAmounts(amount: Money): Amounts {
   return {
     amountToPay: amount,
     initialAmount: amount,
-    walletBalance: 0,
-    walletUsed: 0,
+    walletBalance: ZERO,
+    walletUsed: ZERO,
     walletApplied: false,
     couponApplied: false,
-    couponDiscount: 0,
+    couponDiscount: ZERO,
     selectedCoupon: -1,
     appliedCode: null,
   };
@@ -35,19 +36,19 @@ export function openingAmounts(amount: number): Amounts {
  * Counts the wallet against `due`, what is left to pay before the wallet. A balance that covers it, an
  * equal one included, pays the whole amount and the wallet part is what it covers.
  */
-export function walletSplit(a: Amounts, due: number): Amounts {
+export function walletSplit(a: Amounts, due: Money): Amounts {
   const w = a.walletBalance;
-  if (w <= 0) return { ...a, amountToPay: due, walletUsed: 0, walletApplied: false };
-  if (due > w) return { ...a, amountToPay: due - w, walletUsed: w, walletApplied: true };
-  return { ...a, amountToPay: 0, walletUsed: due, walletApplied: true };
+  if (w <= 0) return { ...a, amountToPay: due, walletUsed: ZERO, walletApplied: false };
+  if (due > w) return { ...a, amountToPay: sub(due, w), walletUsed: w, walletApplied: true };
+  return { ...a, amountToPay: ZERO, walletUsed: due, walletApplied: true };
 }
 
 /** What is left to pay before the wallet: the back end's amount for the cart, coupon included. */
-function dueBeforeWallet(a: Amounts): number {
-  return a.amountToPay + a.walletUsed;
+function dueBeforeWallet(a: Amounts): Money {
+  return (a.amountToPay + a.walletUsed) as Money;
 }
 
-export function withWalletBalance(a: Amounts, balance: number): Amounts {
+export function withWalletBalance(a: Amounts, balance: Money): Amounts {
   const due = dueBeforeWallet(a);
   return walletSplit({ ...a, walletBalance: balance }, due);
 }
@@ -81,7 +82,7 @@ export function afterCoupon(
     case 'removed':
       return {
         amounts: walletSplit(
-          { ...a, couponApplied: false, couponDiscount: 0, appliedCode: null, selectedCoupon: -1 },
+          { ...a, couponApplied: false, couponDiscount: ZERO, appliedCode: null, selectedCoupon: -1 },
           outcome.total,
         ),
       };
@@ -101,11 +102,17 @@ export function couponTap(
 ): { kind: 'send'; amounts: Amounts } | { kind: 'notApplicable' } {
   if (a.selectedCoupon === index && index !== -1)
     return { kind: 'send', amounts: { ...a, selectedCoupon: -1 } };
-  if (a.amountToPay === 0) return { kind: 'notApplicable' };
+  if (a.amountToPay <= 0) return { kind: 'notApplicable' };
   return { kind: 'send', amounts: { ...a, selectedCoupon: index } };
 }
 
 /** Two decimals for the wallet box. */
-export function money(value: number): string {
-  return value.toFixed(2);
+export const money = fixedTwoText;
+
+/**
+ * Whether the page may place the order as paid without a payment: only when the wallet or a coupon has
+ * brought what is left to pay down to nothing. An order whose own amount is 0 is not paid by anyone.
+ */
+export function coveredWithoutPayment(a: Amounts): boolean {
+  return a.amountToPay <= 0 && (a.walletApplied || a.couponApplied);
 }

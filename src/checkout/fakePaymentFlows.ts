@@ -1,7 +1,14 @@
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
-import type { PaidMethod, PaymentFlows, PaymentOutcome, PaymentUi } from './paymentFlows';
+import type {
+  PaidMethod,
+  PaymentFlows,
+  PaymentOutcome,
+  PaymentUi,
+  ReadBack,
+  ReadBackRequest,
+} from './paymentFlows';
 
-export type FlowName = keyof PaymentFlows;
+export type FlowName = Exclude<keyof PaymentFlows, 'readBack'>;
 
 export interface FlowCall {
   flow: FlowName;
@@ -36,11 +43,25 @@ export class FakePaymentFlows implements PaymentFlows {
     return { kind: 'paid', method: paidMethod(call), reference: `fake_${call.flow}_${this.calls.length}` };
   }
 
-  private async run(flow: FlowName, request: FlowCall['request'], _ui: PaymentUi): Promise<PaymentOutcome> {
+  /** The service's id each call reports through `track` before it settles. */
+  readonly tracked: string[] = [];
+  readonly readBacks: ReadBackRequest[] = [];
+  /** What a read-back says; by default that nothing was paid. */
+  readBackAnswer: (r: ReadBackRequest) => ReadBack = () => ({ kind: 'notPaid' });
+
+  private async run(flow: FlowName, request: FlowCall['request'], ui: PaymentUi): Promise<PaymentOutcome> {
     const call = { flow, request };
     this.calls.push(call);
+    const serviceId = `fake_${flow}_id_${this.calls.length}`;
+    this.tracked.push(serviceId);
+    await ui.track?.(serviceId);
     return this.chooser(call);
   }
+
+  readBack: PaymentFlows['readBack'] = async (r) => {
+    this.readBacks.push(r);
+    return this.readBackAnswer(r);
+  };
 
   razorpay: PaymentFlows['razorpay'] = (r, ui) => this.run('razorpay', r, ui);
   stripeCard: PaymentFlows['stripeCard'] = (r, ui) => this.run('stripeCard', r, ui);

@@ -3,14 +3,9 @@ import { ShowAddressNew } from '../cart/records/addressRecords';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
+import { money as m } from '../shell/format/money';
 import { type MethodWord, orderFields, type Placing, placedOrder } from './orderPlacing';
-import {
-  type CheckoutArgs,
-  parcelPaymentValues,
-  parcelTotal,
-  type VerticalName,
-  verticals,
-} from './verticals';
+import { type CheckoutArgs, parcelTotal, type VerticalName, verticals } from './verticals';
 
 const via = PaymentVia.fromJson({ status: '1' });
 const delivery = new ShowAddressNew({ address: '12 MG Road', pincode: '560001', state: 'KA' });
@@ -58,7 +53,7 @@ function argsOf(name: VerticalName): CheckoutArgs {
 const placing = (method: MethodWord, over: Partial<Placing> = {}): Placing => ({
   method,
   walletApplied: false,
-  amountToPay: 300,
+  amountToPay: m(300),
   currencySign: '₹',
   ...over,
 });
@@ -77,7 +72,7 @@ describe('the order call', () => {
     ['cash', placing('COD'), { payment_method: 'COD', wallet: 'no' }],
     [
       'wallet alone',
-      placing('wallet', { walletApplied: true, amountToPay: 0 }),
+      placing('wallet', { walletApplied: true, amountToPay: m(0) }),
       { payment_method: 'wallet', wallet: 'yes' },
     ],
     [
@@ -114,27 +109,16 @@ describe('the order call', () => {
   });
 
   it.each([
-    ['2.50', '10', 25],
-    ['2.35', '3', 7.05],
-    ['1', '40', 40],
-    ['1.01', '100', 101],
+    ['2.50', '10', 2500],
+    ['2.35', '3', 705],
+    ['1', '40', 4000],
+    ['1.01', '100', 10100],
+    ['1.005', '0.5', 51],
     ['abc', '3', null],
-  ])('parcel distance %s at %s per km comes to %s', (d, c, total) => {
+    ['2', '-3', null],
+  ])('parcel distance %s at %s per km comes to %s hundredths', (d, c, total) => {
     expect(parcelTotal(d, c)).toBe(total);
   });
-
-  it.each([
-    [0.8, '40', 1, 40],
-    [2.5, '10', '2.50', 25],
-    [1.004, '7', 1, 7],
-    [1.006, '100', '1.01', 101],
-    [2.35, 3, '2.35', 7.05],
-  ])(
-    'the parcel summary opens the page for %s km at %s per km with %s and %s',
-    (km, charge, text, amount) => {
-      expect(parcelPaymentValues(km, charge)).toEqual({ distanceText: text, amount });
-    },
-  );
 
   it('refuses arguments it cannot read', () => {
     expect(
@@ -202,7 +186,7 @@ describe('placing and the hand-off to the confirmation', () => {
       http,
       verticals.PaymentParcelPage,
       args,
-      placing('COD', { amountToPay: 5.05 }),
+      placing('COD', { amountToPay: m(5.05) }),
     );
     expect(cod).toMatchObject({
       confirmation: { paymentMethod: 'COD', orderId: 'C74', remainingAmount: '5.05', verticalCode: '4' },
@@ -227,7 +211,7 @@ describe('placing and the hand-off to the confirmation', () => {
       http,
       verticals.PaymentPage,
       argsOf('PaymentPage'),
-      placing('COD', { amountToPay: 120 }),
+      placing('COD', { amountToPay: m(120) }),
     );
     expect(grocery).toMatchObject({
       confirmation: { paymentMethod: 'COD', orderId: 'C71', remainingAmount: '120.0' },
@@ -235,14 +219,14 @@ describe('placing and the hand-off to the confirmation', () => {
   });
 
   it.each([
-    ['refused', () => ({ status: '0', message: 'Store closed' }), 'Store closed'],
-    ['an HTTP error', () => json({ status: '1' }, 500), undefined],
-    ['no reply', offline, undefined],
-    ['a body that is not JSON', () => ({ status: 200, text: '<html>', json: undefined }), undefined],
-  ])('an order call %s is not placed and sends no reward call', async (_n, handler, message) => {
+    ['refused', () => ({ status: '0', message: 'Store closed' }), 'Store closed', true],
+    ['an HTTP error', () => json({ status: '1' }, 500), undefined, true],
+    ['no reply', offline, undefined, false],
+    ['a body that is not JSON', () => ({ status: 200, text: '<html>', json: undefined }), undefined, false],
+  ])('an order call %s is not placed and sends no reward call', async (_n, handler, message, answered) => {
     http.on('checkout', handler);
     const r = await placedOrder(http, verticals.PaymentPage, argsOf('PaymentPage'), placing('COD'));
-    expect(r).toEqual({ kind: 'notPlaced', message });
+    expect(r).toEqual({ kind: 'notPlaced', message, answered });
     expect(http.last('after_order_reward_msg')).toBeUndefined();
   });
 });

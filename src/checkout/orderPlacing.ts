@@ -1,7 +1,8 @@
 import type { CartDetail } from '../cart/records/CartDetail';
 import type { Http } from '../platform/http/Http';
+import { type Money, shortText, ZERO } from '../shell/format/money';
 import { placeOrderCall, sendReward, shownText } from './checkoutApi';
-import { amountText } from './paymentFlows';
+import type { OrderPlan } from './paymentJournal';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';
 
 /** The method words an order is placed with. */
@@ -24,12 +25,13 @@ export interface Placing {
   /** The payment service's reference of an online payment. */
   reference?: string;
   /** Still to pay after wallet and coupon, at the moment of placing. */
-  amountToPay: number;
+  amountToPay: Money;
   currencySign: string;
 }
 
 export type PlaceResult =
-  { kind: 'confirmed'; confirmation: Confirmation } | { kind: 'notPlaced'; message?: string };
+  | { kind: 'confirmed'; confirmation: Confirmation }
+  | { kind: 'notPlaced'; message?: string; answered: boolean };
 
 /** The order call's form: the four common fields, the vertical's own, and the payment reference when paid online. */
 export function orderFields(
@@ -50,12 +52,32 @@ export function orderFields(
 
 /** What is left to pay on delivery: nothing once the order is paid by wallet or online. */
 function leftToPay(p: Placing): string {
-  return amountText(p.method === 'COD' ? p.amountToPay : 0);
+  return shortText(p.method === 'COD' ? p.amountToPay : ZERO);
+}
+
+/** The order call written out for the journal: everything placing it again needs, the reference aside. */
+export function orderPlan(vertical: CheckoutVertical, args: CheckoutArgs, p: Placing): OrderPlan {
+  const { payment_reference: _reference, ...fields } = orderFields(vertical, args, p);
+  return {
+    kind: 'order',
+    vertical: vertical.name,
+    cartId: args.cartId,
+    orderId: args.orderId,
+    orderUrl: vertical.orderUrl,
+    fields,
+    rewardUrl: vertical.rewardUrl,
+    rewardFields: vertical.rewardFields(args),
+    ownValues: vertical.ownConfirmationValues,
+    leftToPay: leftToPay(p),
+    currencySign: p.currencySign,
+    verticalCode: vertical.code,
+  };
 }
 
 /**
  * Places the order and, once the back end accepts it, sends the reward message and works out what the
- * confirmation shows. A refused or failed call reports `notPlaced`, with the reply's message when it has one.
+ * confirmation shows. A refused or failed call reports `notPlaced`, with the reply's message when it has
+ * one; `answered` says whether the back end answered at all (an unanswered call may still have placed it).
  */
 export async function placedOrder(
   http: Http,
@@ -63,10 +85,16 @@ export async function placedOrder(
   args: CheckoutArgs,
   p: Placing,
 ): Promise<PlaceResult> {
-  const outcome = await placeOrderCall(http, vertical.orderUrl, orderFields(vertical, args, p));
-  if (outcome.kind === 'refused') return { kind: 'notPlaced', message: outcome.message };
-  if (outcome.kind !== 'placed') return { kind: 'notPlaced' };
-  return { kind: 'confirmed', confirmation: await hitNavigator(http, vertical, args, p, outcome.order) };
+  return placeByPlan(http, orderPlan(vertical, args, p), p.reference);
+}
+
+/** The order call of a plan, with the payment's reference when it was paid online. */
+export async function placeByPlan(http: Http, plan: OrderPlan, reference?: string): Promise<PlaceResult> {
+  const fields = reference ? { ...plan.fields, payment_reference: reference } : plan.fields;
+  const outcome = await placeOrderCall(http, plan.orderUrl, fields);
+  if (outcome.kind === 'refused') return { kind: 'notPlaced', message: outcome.message, answered: true };
+  if (outcome.kind !== 'placed') return { kind: 'notPlaced', answered: outcome.kind === 'httpError' };
+  return { kind: 'confirmed', confirmation: await hitNavigator(http, plan, outcome.order) };
 }
 
 /**
@@ -75,20 +103,17 @@ export async function placedOrder(
  */
 export async function hitNavigator(
   http: Http,
-  vertical: CheckoutVertical,
-  args: CheckoutArgs,
-  p: Placing,
+  plan: OrderPlan,
   order: CartDetail | null,
 ): Promise<Confirmation> {
-  const answered = await sendReward(http, vertical.rewardUrl, vertical.rewardFields(args));
+  const answered = await sendReward(http, plan.rewardUrl, plan.rewardFields);
   // The page's own values stand in where the vertical says so, or where the reply's order cannot be read.
-  const own = vertical.ownConfirmationValues || order === null;
+  const own = plan.ownValues || order === null;
   return {
-    paymentMethod: own ? p.method : shownText(order.payment_method),
-    orderId:
-      answered || vertical.ownConfirmationValues ? args.cartId : shownText(order?.order_id) || args.orderId,
-    remainingAmount: own ? leftToPay(p) : shownText(order.rem_price),
-    currencySign: p.currencySign,
-    verticalCode: vertical.code,
+    paymentMethod: own ? (plan.fields.payment_method ?? '') : shownText(order.payment_method),
+    orderId: answered || plan.ownValues ? plan.cartId : shownText(order?.order_id) || plan.orderId,
+    remainingAmount: own ? plan.leftToPay : shownText(order.rem_price),
+    currencySign: plan.currencySign,
+    verticalCode: plan.verticalCode,
   };
 }

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
+import { money as m } from '../shell/format/money';
 import { FakePaymentFlows } from './fakePaymentFlows';
 import {
-  amountText,
   billingLines,
   cardService,
-  minorUnits,
   type OnlineTile,
   paymentSwitches,
   paymentVisibility,
@@ -40,32 +39,6 @@ function viaWith(
 
 const all: Service[] = ['razorpay', 'paypal', 'stripe', 'paystack', 'paymongo'];
 
-describe('minor units', () => {
-  it.each([
-    [4.35, 435],
-    [19.99, 1999],
-    [249.75, 24975],
-    [0.1 + 0.2, 30],
-    [120, 12000],
-    [0, 0],
-  ])('%s becomes %s whole minor units', (amount, minor) => {
-    expect(minorUnits(amount)).toBe(minor);
-    expect(Number.isInteger(minorUnits(amount))).toBe(true);
-  });
-});
-
-describe('amount text', () => {
-  it.each([
-    [120, '120.0'],
-    [0, '0.0'],
-    [12.5, '12.5'],
-    [7.050000000000001, '7.050000000000001'],
-    [249.75, '249.75'],
-  ])('%s reads %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
-  });
-});
-
 describe('which sections and tiles show', () => {
   it.each([
     [
@@ -92,7 +65,7 @@ describe('which sections and tiles show', () => {
     ['no card service on', ['razorpay', 'paypal'], undefined, 300, false, true, 2],
     ['nothing left to pay hides every tile', all, undefined, 0, false, false, 0],
   ] as const)('%s', (_name, on, status, amount, card, cash, services) => {
-    const v = paymentVisibility(paymentSwitches(viaWith([...on], status)), amount);
+    const v = paymentVisibility(paymentSwitches(viaWith([...on], status)), m(amount), true);
     expect(v.cardSection).toBe(card);
     expect(v.cash).toBe(cash);
     expect(v.services).toHaveLength(services);
@@ -101,10 +74,17 @@ describe('which sections and tiles show', () => {
     expect(v.placeOrder).toBe(amount <= 0);
   });
 
+  it.each([
+    ['the wallet or a coupon covered it', true, true],
+    ['nothing covered an order of 0', false, false],
+  ])('with nothing left to pay, Place Order shows only when %s', (_name, covered, shown) => {
+    expect(paymentVisibility(paymentSwitches(viaWith(all)), m(0), covered).placeOrder).toBe(shown);
+  });
+
   it('lists the services in the page order and only those switched on', () => {
-    const v = paymentVisibility(paymentSwitches(viaWith(['stripe', 'razorpay', 'paypal'])), 10);
+    const v = paymentVisibility(paymentSwitches(viaWith(['stripe', 'razorpay', 'paypal'])), m(10), true);
     expect(v.services).toEqual(['razorpay', 'paypal', 'stripe']);
-    expect(paymentVisibility(paymentSwitches(viaWith(all)), 10).services).toEqual([
+    expect(paymentVisibility(paymentSwitches(viaWith(all)), m(10), true).services).toEqual([
       'razorpay',
       'paymongo',
       'paystack',
@@ -117,7 +97,7 @@ describe('which sections and tiles show', () => {
     [['paymongo'] as Service[], true],
     [['razorpay', 'paypal', 'stripe', 'paystack'] as Service[], false],
   ])('the external wallets follow PayMongo alone (%s)', (on, shown) => {
-    expect(paymentVisibility(paymentSwitches(viaWith(on)), 10).externalWallet).toBe(shown);
+    expect(paymentVisibility(paymentSwitches(viaWith(on)), m(10), true).externalWallet).toBe(shown);
   });
 
   it('a reply without service blocks shows no online tile, and a missing PayMongo block is off', () => {
@@ -125,7 +105,7 @@ describe('which sections and tiles show', () => {
       status: '1',
       payment_status: { payment_status: 'ON', cod_status: 'ON' },
     })!;
-    const v = paymentVisibility(paymentSwitches(via), 50);
+    const v = paymentVisibility(paymentSwitches(via), m(50), true);
     expect(v).toMatchObject({ cardSection: false, onlineHeader: false, externalWallet: false, cash: true });
   });
 });
@@ -160,14 +140,14 @@ describe('starting a tile', () => {
     const { startTile } = await import('./paymentFlows');
     const flows = new FakePaymentFlows();
     const outcome = await startTile(flows, tile as OnlineTile, {
-      amount: 19.99,
+      amount: m(19.99),
       via: viaWith([...on]),
       billing: delivery,
       description: 'Shopping Charges',
       ui,
     });
     expect(flows.calls.map((c) => c.flow)).toEqual([flow]);
-    expect(flows.calls[0].request.amount).toBe(19.99);
+    expect(flows.calls[0].request.amount).toBe(m(19.99));
     expect(outcome).toMatchObject({
       kind: 'paid',
       method: tile === 'gcash' || tile === 'grab_pay' ? tile : 'Card',
@@ -178,7 +158,7 @@ describe('starting a tile', () => {
     const { startTile } = await import('./paymentFlows');
     const flows = new FakePaymentFlows();
     const via = viaWith(all);
-    const p = { amount: 5, via, billing: delivery, description: 'Shopping Charges' as const, ui };
+    const p = { amount: m(5), via, billing: delivery, description: 'Shopping Charges' as const, ui };
     for (const tile of ['stripe', 'paystack', 'paypal', 'razorpay'] as const) await startTile(flows, tile, p);
     const [stripe, paystack, paypal, razorpay] = flows.calls.map((c) => c.request);
     expect(stripe).toMatchObject({ currency: 'usd', billing: delivery, keys: via.stripe });
@@ -192,7 +172,13 @@ describe('starting a tile', () => {
     const throwing = new FakePaymentFlows(() => {
       throw new Error('boom');
     });
-    const p = { amount: 5, via: viaWith(all), billing: null, description: 'Shopping Charges' as const, ui };
+    const p = {
+      amount: m(5),
+      via: viaWith(all),
+      billing: null,
+      description: 'Shopping Charges' as const,
+      ui,
+    };
     expect(await startTile(throwing, 'paypal', p)).toEqual({ kind: 'failed' });
     const bare = PaymentVia.fromJson({ status: '1' })!;
     expect(await startTile(new FakePaymentFlows(), 'stripe', { ...p, via: bare })).toEqual({

@@ -9,7 +9,7 @@ import type {
   StripeBean,
 } from '../cart/records/PaymentVia';
 import type { ToastOptions } from '../shell/components/toast';
-import { decimalText } from '../shell/format/numberText';
+import type { Money } from '../shell/format/money';
 import type { Navigator } from '../shell/navigation/navigator';
 
 // The seam between the pages that take money (the four checkouts, the wallet recharge) and the online
@@ -27,7 +27,12 @@ export type PaymentOutcome =
   /** The service refused or could not be reached; `toast` is the text to show, when there is one. */
   | { kind: 'failed'; toast?: string }
   /** The customer stepped back (card screen closed, approval cancelled); `toast` only where one is due. */
-  | { kind: 'cancelled'; toast?: string };
+  | { kind: 'cancelled'; toast?: string }
+  /**
+   * The service may have taken the money and could not say (no answer after a charging call, a payment
+   * still pending): the payment stays in the journal and is read back later.
+   */
+  | { kind: 'unknown'; toast: string };
 
 /** Every toast a payment flow ends with, failed or cancelled, is short and in the middle of the screen. */
 export const paymentToast: ToastOptions = { position: 'middle' };
@@ -41,44 +46,67 @@ export interface PaymentUi {
   push: Navigator['push'];
   /** Aborted when the page goes; a flow waiting on a timer of its own then stops. */
   signal?: AbortSignal;
+  /**
+   * Called with the service's id of this payment (order, intent, source, payment, reference) as soon
+   * as it exists and before the customer can pay; the flow waits for it, and stops unpaid when it
+   * rejects (the journal could not be written).
+   */
+  track?(serviceId: string): Promise<void>;
+}
+
+/** The online services a payment can be read back from. */
+export type OnlineService = 'razorpay' | 'stripe' | 'paypal' | 'paymongo' | 'paymongo_wallet' | 'paystack';
+
+/** What the service says of a payment it may have taken, asked after the fact. */
+export type ReadBack =
+  | { kind: 'paid'; method: PaidMethod; reference: string }
+  | { kind: 'notPaid'; toast?: string }
+  | { kind: 'unknown'; toast: string };
+
+export interface ReadBackRequest {
+  service: OnlineService;
+  /** The id the flow reported through `track`. */
+  serviceId: string;
+  /** The settings read afresh: the keys live in memory only. */
+  via: PaymentVia;
 }
 
 /** What the Razorpay checkout shows as the purpose of the payment. */
 export type RazorpayDescription = 'Shopping Charges' | 'Wallet Recharge';
 
 /**
- * Every request carries `amount`, the amount still to pay in the currency's main unit (a double). A flow
- * that needs whole minor units converts it with `minorUnits`; PayPal takes `amountText`.
+ * Every request carries `amount`, the amount still to pay, exact (`Money`). Each flow writes it in its
+ * service's own form (`hundredths`, `stripeMinorUnits`, `paypalAmountText`).
  */
 export interface RazorpayRequest {
-  amount: number;
+  amount: Money;
   keys: RazorpayBean;
   description: RazorpayDescription;
 }
 export interface StripeCardRequest {
-  amount: number;
+  amount: Money;
   keys: StripeBean;
   /** The Stripe block's `payment_currency`. */
   currency: string;
   billing: BillingAddress;
 }
 export interface PaypalRequest {
-  amount: number;
+  amount: Money;
   keys: PaypalBean;
   /** The PayPal block's `payment_currency`. */
   currency: string;
 }
 export interface PayMongoCardRequest {
-  amount: number;
+  amount: Money;
   keys: PayMongoBean;
 }
 export interface PayMongoSourceRequest {
-  amount: number;
+  amount: Money;
   keys: PayMongoBean;
   type: EWalletType;
 }
 export interface PaystackRequest {
-  amount: number;
+  amount: Money;
   keys: PaystackBean;
   /** The Paystack block's `payment_currency`. */
   currency: string;
@@ -97,18 +125,9 @@ export interface PaymentFlows {
   paymongoCard(request: PayMongoCardRequest, ui: PaymentUi): Promise<PaymentOutcome>;
   paymongoSource(request: PayMongoSourceRequest, ui: PaymentUi): Promise<PaymentOutcome>;
   paystack(request: PaystackRequest, ui: PaymentUi): Promise<PaymentOutcome>;
+  /** Asks the service whether a payment it may have taken went through; never rejects. */
+  readBack(request: ReadBackRequest): Promise<ReadBack>;
 }
-
-/** Whole minor units (paise, cents, centavos), rounded: 19.99 gives 1999, never 1998. */
-export function minorUnits(amount: number): number {
-  return Math.round(amount * 100);
-}
-
-/**
- * The amount as it is sent and shown to pay: its shortest text, ".0" on whole numbers, never rounded
- * (120 reads "120.0", 7.050000000000001 stays as it is).
- */
-export const amountText = decimalText;
 
 /** The address lines a card payment sends as billing details; null when the page has no address. */
 export function billingLines(
@@ -186,9 +205,14 @@ export interface PaymentVisibility {
 
 /**
  * Which sections and tiles a paying page shows. Nothing that starts a flow shows when nothing is left to
- * pay, so no payment of 0 can start; then only Place Order shows.
+ * pay, so no payment of 0 can start; then Place Order shows, but only when the wallet or a coupon has
+ * covered the amount (`covered`): an order of 0 that nothing paid is not placed as paid.
  */
-export function paymentVisibility(s: PaymentSwitches, amountToPay: number): PaymentVisibility {
+export function paymentVisibility(
+  s: PaymentSwitches,
+  amountToPay: Money,
+  covered: boolean,
+): PaymentVisibility {
   const due = amountToPay > 0;
   const online = due && s.online;
   const services = online ? serviceTiles.filter((t) => s[t]) : [];
@@ -199,12 +223,12 @@ export function paymentVisibility(s: PaymentSwitches, amountToPay: number): Paym
     services,
     externalWallet: online && s.paymongo,
     promo: due,
-    placeOrder: !due,
+    placeOrder: !due && covered,
   };
 }
 
 export interface TilePayment {
-  amount: number;
+  amount: Money;
   via: PaymentVia;
   billing: BillingAddress;
   description: RazorpayDescription;
@@ -214,6 +238,13 @@ export interface TilePayment {
 function block<T>(value: T | null, service: string): T {
   if (!value) throw new Error(`${service} is not configured`);
   return value;
+}
+
+/** The service an online tile starts: a card tile the first one on; null when none is. */
+export function tileService(tile: OnlineTile, via: PaymentVia): OnlineService | null {
+  if (tile === 'card') return cardService(paymentSwitches(via));
+  if (tile === 'gcash' || tile === 'grab_pay') return 'paymongo_wallet';
+  return tile;
 }
 
 /**

@@ -2,8 +2,9 @@ import { endpoints } from '../api/endpoints';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
-import { decimalOf, shownText } from './checkoutApi';
-import { amountText, type BillingAddress } from './paymentFlows';
+import { type Money, readMoney, shortText, timesHundredths } from '../shell/format/money';
+import { shownText } from './checkoutApi';
+import type { BillingAddress } from './paymentFlows';
 
 export type VerticalName = 'PaymentPage' | 'PaymentRestPage' | 'PaymentPharmaPage' | 'PaymentParcelPage';
 
@@ -12,7 +13,7 @@ export interface CheckoutArgs {
   cartId: string;
   /** The order id of the created order; the parcel page has none and uses the cart id. */
   orderId: string;
-  amount: number;
+  amount: Money;
   paymentVia: PaymentVia;
   billing: BillingAddress;
   /** The grocery order-line text, sent again by the reward call. */
@@ -45,14 +46,9 @@ function idText(v: unknown): string | null {
 
 function common(raw: Record<string, unknown>): Omit<CheckoutArgs, 'billing' | 'orderId'> | null {
   const cartId = idText(raw.cartId);
-  const amount = typeof raw.amount === 'number' ? raw.amount : decimalOf(raw.amount);
-  if (
-    cartId === null ||
-    amount === null ||
-    !Number.isFinite(amount) ||
-    !(raw.paymentVia instanceof PaymentVia)
-  )
-    return null;
+  // The amount of the created order, as the cart read it (a number or its text): unreadable is no checkout.
+  const amount = readMoney(raw.amount);
+  if (cartId === null || amount === undefined || !(raw.paymentVia instanceof PaymentVia)) return null;
   return { cartId, amount, paymentVia: raw.paymentVia };
 }
 
@@ -66,32 +62,16 @@ function deliveryAddress(raw: Record<string, unknown>): BillingAddress {
   return raw.deliveryAddress instanceof ShowAddressNew ? raw.deliveryAddress : null;
 }
 
-/** A number with two decimals, halves away from zero, read back as a number. */
-export function twoDecimals(value: number): number {
-  return (Math.sign(value) * Math.round(Math.abs(value) * 100 + Number.EPSILON)) / 100;
-}
-
-/** The parcel charge: the two-decimal distance times the per-km charge, itself to two decimals. */
-export function parcelTotal(distanceText: unknown, chargePerKm: unknown): number | null {
-  const d = decimalOf(shownText(distanceText));
-  const c = decimalOf(shownText(chargePerKm));
-  if (d === null || c === null) return null;
-  return twoDecimals(twoDecimals(d) * c);
-}
-
 /**
- * What the parcel summary opens the parcel checkout with: the distance as two-decimal text when that is
- * over 1 km, else 1, and the charge for it. Null when the per-km charge is not a number.
+ * The parcel charge: the distance text read to the hundredth of a km (halves up) times the per-km charge,
+ * to the paisa. Null when either is not a number.
  */
-export function parcelPaymentValues(
-  distanceKm: number,
-  chargePerKm: unknown,
-): { distanceText: string | number; amount: number } | null {
-  const c = decimalOf(shownText(chargePerKm));
-  if (c === null || !Number.isFinite(distanceKm)) return null;
-  const d = twoDecimals(distanceKm);
-  if (d > 1) return { distanceText: d.toFixed(2), amount: twoDecimals(d * c) };
-  return { distanceText: 1, amount: c };
+export function parcelTotal(distanceText: unknown, chargePerKm: unknown): Money | null {
+  // A distance reads like an amount: plain decimal text, at or above zero, to the hundredth.
+  const d = readMoney(shownText(distanceText));
+  const c = readMoney(shownText(chargePerKm));
+  if (d === undefined || c === undefined) return null;
+  return timesHundredths(c, d) ?? null;
 }
 
 const cartOnly = (a: CheckoutArgs) => ({ cart_id: a.cartId });
@@ -144,7 +124,7 @@ export const verticals: Record<VerticalName, CheckoutVertical> = {
     rewardFields: cartOnly,
     extraOrderFields(a) {
       const total = parcelTotal(a.distanceText, a.chargePerKm) ?? a.amount;
-      return { total_price: amountText(total) };
+      return { total_price: shortText(total) };
     },
     code: '4',
     ownConfirmationValues: true,
@@ -154,8 +134,6 @@ export const verticals: Record<VerticalName, CheckoutVertical> = {
       const sender = raw.senderAddress instanceof ParcelAddress ? raw.senderAddress : null;
       return {
         ...base,
-        // The summary's product can carry float noise (7.050000000000001); the charge is to the paisa.
-        amount: twoDecimals(base.amount),
         orderId: base.cartId,
         billing: sender,
         chargePerKm: raw.chargePerKm,

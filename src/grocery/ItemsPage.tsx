@@ -254,14 +254,17 @@ export function ItemsPage() {
     <>
       {header}
       {tabs.length > 0 && (
-        <div className={tabs.length > 3 ? 'z-items-tabs z-tabs-scroll' : 'z-items-tabs'} role="tablist">
+        <div
+          className={tabs.length > 3 ? 'z-grocery-items-tabs z-grocery-tabs-scroll' : 'z-grocery-items-tabs'}
+          role="tablist"
+        >
           {tabs.map((s, i) => (
             <button
               type="button"
               role="tab"
               key={rowKey(s.subcat_id, i)}
               aria-selected={i === tab}
-              className={i === tab ? 'z-tab z-tab-on' : 'z-tab'}
+              className={i === tab ? 'z-grocery-tab z-grocery-tab-on' : 'z-grocery-tab'}
               onClick={() => chooseTab(i)}
             >
               {text(s.subcat_name)}
@@ -269,7 +272,7 @@ export function ItemsPage() {
           ))}
         </div>
       )}
-      <IonContent className="z-items-content">
+      <IonContent className="z-grocery-items-content">
         {tabsFailed ? (
           <LoadFailed
             text={t.someThingWentText}
@@ -341,31 +344,31 @@ function ProductRow({
   const n = variant ? count(variant.varient_id) : 0;
   const control = rowControl(variant, n);
   return (
-    <div className="z-product-row" data-testid="product-row">
+    <div className="z-grocery-product-row" data-testid="product-row">
       <button
         type="button"
-        className="z-product-open"
+        className="z-grocery-product-open"
         onClick={onOpen}
         aria-label={text(product.product_name)}
       >
         <img src={imageUrl(product.products_image)} alt="" />
       </button>
-      <div className="z-product-body">
-        <button type="button" className="z-product-open z-product-text" onClick={onOpen}>
+      <div className="z-grocery-product-body">
+        <button type="button" className="z-grocery-product-open z-grocery-product-text" onClick={onOpen}>
           <span className="z-product-name">{text(product.product_name)}</span>
-          <span className="z-product-prices">
+          <span className="z-grocery-product-prices">
             <s>
               {currency} {priceOf(variant?.strick_price)}
             </s>
-            <span className="z-price">
+            <span className="z-grocery-price">
               {currency} {priceOf(variant?.price)}
             </span>
           </span>
         </button>
-        <div className="z-product-foot">
+        <div className="z-grocery-product-foot">
           {product.data.length > 0 ? (
             <select
-              className="z-variant-select"
+              className="z-grocery-variant-select"
               aria-label="variant"
               value={text(variant?.varient_id)}
               onChange={(e) => onChoose(e.target.value)}
@@ -377,10 +380,10 @@ function ProductRow({
               ))}
             </select>
           ) : (
-            <span className="z-variant-select z-variant-none" />
+            <span className="z-grocery-variant-select z-grocery-variant-none" />
           )}
           {control === 'outOfStock' || !variant ? (
-            <span className="z-out-of-stock">{outText}</span>
+            <span className="z-grocery-out-of-stock">{outText}</span>
           ) : control === 'add' ? (
             <AddButton text={addText} onPress={() => onPlus(variant)} />
           ) : (

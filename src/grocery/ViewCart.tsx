@@ -29,7 +29,7 @@ import { variantKey, writeGroceryLine } from './groceryLines';
 import { CartItem, groceryOrderArray } from './groceryRecords';
 import { cartTotal, checkOrder, checkoutAmount, subTotal, unitPriceOf } from './viewCart';
 import './grocery.css';
-import './viewCart.css';
+import '../shell/theme/cartScreen.css';
 
 function text(v: unknown): string {
   return v == null ? '' : String(v);

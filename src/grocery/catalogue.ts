@@ -1,5 +1,6 @@
 // The rules behind the product list, the product page and the deals page.
 import type { Scalar } from '../cart/records/json';
+import { receivedAmountText } from '../shell/format/money';
 import { fixedTwo, parseDecimal } from '../shell/format/numberText';
 import { stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, VarientList } from './groceryRecords';
@@ -40,7 +41,7 @@ export function rowControl(variant: VarientList | undefined, count: number): Row
 
 /** A price as shown after the currency sign; a product without variants shows 0. */
 export function priceOf(value: Scalar | undefined): string {
-  return value == null ? '0' : String(value);
+  return value == null ? '0' : receivedAmountText(value, '0');
 }
 
 /** A variant's pack text: "500 g". */

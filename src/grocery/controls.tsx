@@ -18,8 +18,14 @@ export function Stepper({
   disabled?: boolean;
 }) {
   return (
-    <div className="z-stepper" data-testid="stepper">
-      <button type="button" aria-label="minus" onClick={onMinus} disabled={disabled}>
+    <div className="z-grocery-stepper" data-testid="stepper">
+      <button
+        type="button"
+        aria-label="minus"
+        className={count <= 0 ? 'z-grocery-stepper-idle' : undefined}
+        onClick={onMinus}
+        disabled={disabled}
+      >
         <IonIcon icon={remove} />
       </button>
       <span data-testid="count">{count}</span>
@@ -31,10 +37,18 @@ export function Stepper({
 }
 
 /** The "Add" button of a row whose variant has no pack in the cart. */
-export function AddButton({ text, onPress }: { text: string | undefined; onPress: () => void }) {
+export function AddButton({
+  text,
+  onPress,
+  disabled = false,
+}: {
+  text: string | undefined;
+  onPress?: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" className="z-add-button" onClick={onPress}>
-      <IonIcon icon={add} aria-hidden />
+    <button type="button" className="z-grocery-add-button" onClick={onPress} disabled={disabled}>
+      {disabled ? null : <IonIcon icon={add} aria-hidden />}
       <span>{text}</span>
     </button>
   );
@@ -52,9 +66,9 @@ interface CartBarProps {
 export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps) {
   const sum = total == null ? '' : decimalText(total);
   return (
-    <div className="z-cart-bar" data-testid="cart-bar">
+    <div className="z-grocery-cart-bar" data-testid="cart-bar">
       <img src={cartWhite} alt="" />
-      <span className="z-cart-bar-text">
+      <span className="z-grocery-cart-bar-text">
         {count} {t.itemsText} | {currency} {sum}
       </span>
       <button type="button" onClick={onViewCart}>

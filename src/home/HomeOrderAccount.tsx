@@ -1,7 +1,11 @@
 import { home, personCircle, pricetag, reorderThree } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { confirmationPath } from '../checkout/orderPlacing';
+import { paymentJournal } from '../checkout/paymentJournal';
+import { usePlatform } from '../platform/Platform';
 import { FirstContentContext } from '../shell/loading/firstContent';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
+import { useNavigator } from '../shell/navigation/navigator';
 import { HomePage } from './HomePage';
 import { useNotificationListCubit } from './notifications/NotificationListCubit';
 import { observeAppLifecycle } from './shell/appLifecycle';
@@ -28,8 +32,34 @@ const OfferScreen = lazy(async () => ({
 const OrderPage = lazy(async () => ({ default: (await import('../orders/OrderPage')).OrderPage }));
 const AccountPage = lazy(async () => ({ default: (await import('../account/AccountPage')).AccountPage }));
 
+// Once per run of the app: what the journal still holds from before (a page left, a reload, a restart).
+let resumed = false;
+
+/**
+ * Finishes the payments the journal still holds: each is read back from its service and its order
+ * placed or its credit reported with the same reference; a placed order opens its confirmation (which
+ * empties the cart). What cannot be finished now stays on the Order tab and the wallet.
+ */
+function useResumePayments() {
+  const { http, preferences, paymentFlows } = usePlatform();
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (resumed) return;
+    resumed = true;
+    const journal = paymentJournal(preferences);
+    void (async () => {
+      if ((await journal.entries()).length === 0) return;
+      const { finishAll } = await import('../checkout/paymentRecovery');
+      const done = await finishAll({ http, preferences, flows: paymentFlows, journal });
+      for (const d of done)
+        if (d.kind === 'placed') void navigator.push(confirmationPath, { ...d.confirmation });
+    })().catch(() => undefined);
+  }, [http, preferences, paymentFlows, navigator]);
+}
+
 /** The signed-in user's home: four tab pages, all kept alive, above the circular bottom bar. */
 export function HomeOrderAccount() {
+  useResumePayments();
   const locale = useLocalizations();
   const notificationList = useNotificationListCubit();
   const push = usePushNotifications();
@@ -92,11 +122,11 @@ export function HomeOrderAccount() {
 
   return (
     <FirstContentContext.Provider value={buildOthers}>
-      <div className="z-shell-tabs">
+      <div className="z-home-shell-tabs">
         {pages.map((page, i) => (
           <div
             key={page.key}
-            className={`ion-page z-shell-tab${i === selectedTab ? '' : ' ion-page-hidden'}`}
+            className={`ion-page z-home-shell-tab${i === selectedTab ? '' : ' ion-page-hidden'}`}
             aria-hidden={i !== selectedTab}
             data-tab={page.key}
           >

@@ -3,6 +3,7 @@ import { call, chevronUp } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import profilePicture from './images/profile.png';
 import type { AnyOrder, OrderRecords, Vertical } from './orderLists';
@@ -58,7 +59,7 @@ export function OrderDetailSheet({
     <IonModal
       aria-label={locale.deliveryPartner}
       isOpen={shown}
-      className="z-order-sheet"
+      className="z-orders-sheet"
       breakpoints={breakpoints}
       initialBreakpoint={0.2}
       backdropBreakpoint={1}
@@ -67,34 +68,41 @@ export function OrderDetailSheet({
       showBackdrop={false}
       handle={false}
     >
-      <div className="z-order-sheet-body" data-testid="order-sheet">
-        <div className="z-sheet-partner">
-          <IonIcon icon={chevronUp} className="z-sheet-hint" aria-hidden />
-          <img src={profilePicture} alt="" className="z-sheet-avatar" />
-          <div className="z-sheet-partner-text">
-            <div className="z-sheet-partner-name">{partner}</div>
-            <div className="z-sheet-partner-role">{locale.deliveryPartner}</div>
+      <div className="z-orders-sheet-body" data-testid="order-sheet">
+        <div className="z-orders-sheet-partner">
+          <IonIcon icon={chevronUp} className="z-orders-sheet-hint" aria-hidden />
+          <img src={profilePicture} alt="" className="z-orders-sheet-avatar" />
+          <div className="z-orders-sheet-partner-text">
+            <div className="z-orders-sheet-partner-name z-wrap">{partner}</div>
+            <div className="z-orders-sheet-partner-role">{locale.deliveryPartner}</div>
           </div>
-          <button type="button" className="z-sheet-call" aria-label="call" onClick={() => void callPartner()}>
+          <button
+            type="button"
+            className="z-orders-sheet-call"
+            aria-label="call"
+            onClick={() => void callPartner()}
+          >
             <IonIcon icon={call} />
           </button>
         </div>
-        <div className="z-sheet-gap" />
+        <div className="z-orders-sheet-gap" />
         {c.lines.map((line, i) => (
           // Lines have no id of their own and never move.
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed order
-          <div className="z-sheet-row" key={i} data-testid="sheet-line">
-            <div>
-              <div className="z-sheet-line-title">{line.title}</div>
-              <div className="z-sheet-line-sub">{line.subtitle}</div>
+          <div className="z-orders-sheet-row" key={i} data-testid="sheet-line">
+            <div className="z-orders-sheet-label">
+              <div className="z-orders-sheet-line-title">
+                <WrapText text={line.title} />
+              </div>
+              <div className="z-orders-sheet-line-sub z-wrap">{line.subtitle}</div>
             </div>
-            <div>
+            <div className="z-amount">
               {currency} {line.amount}
             </div>
           </div>
         ))}
-        <div className="z-sheet-gap" />
-        <div className="z-sheet-heading">{locale.paymentInfo}</div>
+        <div className="z-orders-sheet-gap" />
+        <div className="z-orders-sheet-heading">{locale.paymentInfo}</div>
         <SheetRow label={locale.subTotal} value={`${currency} ${c.subTotal}`} />
         <SheetRow label={locale.deliveryCharge} value={`${currency} ${c.deliveryCharge}`} />
         <SheetRow label={locale.couponDiscount} value={`- ${currency} ${c.couponDiscount}`} />
@@ -111,9 +119,12 @@ export function OrderDetailSheet({
 
 function SheetRow({ label, value, large }: { label: string | undefined; value: string; large?: boolean }) {
   return (
-    <div className={`z-sheet-row${large ? ' z-sheet-row-large' : ''}`} data-testid="sheet-payment-row">
-      <span>{label}</span>
-      <span>{value}</span>
+    <div
+      className={`z-orders-sheet-row${large ? ' z-orders-sheet-row-large' : ''}`}
+      data-testid="sheet-payment-row"
+    >
+      <span className="z-orders-sheet-label z-wrap">{label}</span>
+      <span className="z-amount">{value}</span>
     </div>
   );
 }

@@ -40,7 +40,7 @@ describe('the Order tab', () => {
     expect(p.http.requests).toEqual([]);
   });
 
-  it('lists the rows of each vertical with their count lines, and no separator before the first', async () => {
+  it('lists the rows of each vertical with their count lines; grocery and parcel rows stand together', async () => {
     await signIn();
     p.http.on('', () => [{ order_details: 'no orders found' }]);
     p.http.on('ongoingorders', () => [
@@ -58,10 +58,12 @@ describe('the Order tab', () => {
     ]);
     const { container } = render(wrap(<OrderPage />));
     await screen.findByText('Order Id - #57');
-    expect(screen.getByText('3 items | $ 250')).toBeTruthy();
     expect(screen.getByText('Mon | 10-12')).toBeTruthy();
-    expect(await screen.findByText(/1 items \| \$ 100\.0/)).toBeTruthy();
-    expect(container.querySelectorAll('.z-orders-section-gap')).toHaveLength(1);
+    const counts = () => [...container.querySelectorAll('.z-orders-row-count')].map((c) => c.textContent);
+    await waitFor(() => expect(counts()).toEqual(['3 items | $ 250', '1 items | $ 100.0\n']));
+    // The amount keeps to one line.
+    expect(container.querySelector('.z-orders-row-count .z-amount')?.textContent).toBe('$ 250');
+    expect(container.querySelectorAll('.z-orders-section-gap')).toHaveLength(0);
   });
 
   it('a cancelled row ignores taps; another opens the tracking page and reloads the tab when it closes', async () => {

@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { VirtualList } from '../shell/components/VirtualList';
+import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { useCubitState } from '../shell/state/Cubit';
+import { CountLine } from './CountLine';
 import dropIcon from './images/custom/ic_droppointact.png';
 import pickupIcon from './images/custom/ic_pickup_pointact.png';
 import orderIcon from './images/maincategory/vegetables_fruitsact.png';
@@ -16,12 +18,17 @@ import {
   type OrderTab,
   opensTracking,
   ordersOf,
+  separatedFromAbove,
   type Vertical,
   verticals,
 } from './orderLists';
 import { trackingPath } from './screenPaths';
-import { countLine, summaryOf } from './tracking';
+import { countParts, summaryOf } from './tracking';
 import './orders.css';
+import type { JournalEntry } from '../checkout/paymentJournal';
+import { UnfinishedPayments } from '../checkout/UnfinishedPayments';
+
+const isOrder = (e: JournalEntry) => e.purpose.kind === 'order';
 
 const tabKeys = ['ongoing', 'cancelled', 'completed'];
 
@@ -85,6 +92,7 @@ export function OrderPage() {
   return (
     <IonContent className="z-orders">
       <h1 className="z-orders-title">{locale.myOrdersText}</h1>
+      <UnfinishedPayments only={isOrder} />
       <div className="z-orders-tabs" role="tablist">
         {tabLabels.map((label, i) => (
           <button
@@ -148,11 +156,13 @@ export function OrderPage() {
 
 type OrderListRow = { kind: 'gap' } | { kind: 'order'; vertical: Vertical; order: AnyOrder; last: boolean };
 
-/** The verticals' lists as one run of rows, a gap between verticals, for the list to window. */
+/** The verticals' lists as one run of rows, for the list to window; a gap before a vertical whose
+ *  predecessor in the fixed order has rows. */
 function orderRows(sections: readonly { vertical: Vertical; orders: readonly AnyOrder[] }[]): OrderListRow[] {
   const rows: OrderListRow[] = [];
-  sections.forEach(({ vertical, orders }, i) => {
-    if (i > 0) rows.push({ kind: 'gap' });
+  const hasRows = (v: Vertical) => sections.some((s) => s.vertical === v && s.orders.length > 0);
+  sections.forEach(({ vertical, orders }) => {
+    if (separatedFromAbove(vertical, hasRows)) rows.push({ kind: 'gap' });
     orders.forEach((order, j) => {
       rows.push({ kind: 'order', vertical, order, last: j === orders.length - 1 });
     });
@@ -178,32 +188,33 @@ function OrderRow({
   return (
     <button
       type="button"
-      className={last ? 'z-order-row z-order-row--last' : 'z-order-row'}
+      className={last ? 'z-orders-row z-orders-row--last' : 'z-orders-row'}
       data-testid="order-row"
+      data-vertical={vertical}
       onClick={onOpen}
     >
-      <div className="z-order-row-head">
+      <div className="z-orders-row-head">
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
-        <div className="z-order-row-title">
-          <div className="z-order-row-id">Order Id - #{s.cartId}</div>
-          <div className="z-order-row-date">{s.dateLine}</div>
+        <div className="z-orders-row-title">
+          <div className="z-orders-row-id">Order Id - #{s.cartId}</div>
+          <div className="z-orders-row-date z-wrap">{s.dateLine}</div>
         </div>
-        <div className="z-order-row-status">
-          <div className="z-order-status">{s.status}</div>
-          <div className="z-order-row-count">
-            {countLine(s.count, currency, s.rowAmount)}
+        <div className="z-orders-row-status">
+          <div className="z-orders-status">{s.status}</div>
+          <div className="z-orders-row-count">
+            <CountLine parts={countParts(s.count, currency, s.rowAmount)} />
             {vertical === 'parcel' ? '\n' : ''}
           </div>
         </div>
       </div>
-      <div className="z-order-row-rule" />
-      <div className="z-order-row-place">
+      <div className="z-orders-row-rule" />
+      <div className="z-orders-row-place">
         <img src={pickupIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.pickup}</span>
+        <WrapText text={s.pickup} />
       </div>
-      <div className="z-order-row-place">
+      <div className="z-orders-row-place">
         <img src={dropIcon} alt="" width={13.3} height={13.3} />
-        <span>{s.drop}</span>
+        <WrapText text={s.drop} />
       </div>
     </button>
   );

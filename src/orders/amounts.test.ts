@@ -1,16 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, fixedTwo, parcelAmountText, parseDecimal, parseWhole, subTotal } from './amounts';
+import {
+  fixedTwo,
+  parcelAmountText,
+  parseDecimal,
+  parseWhole,
+  shownAmount,
+  shownId,
+  subTotal,
+} from './amounts';
 
 describe('amounts', () => {
   it.each([
+    ['120', '120'],
+    ['250.00', '250.00'],
     [0.1 + 0.2, '0.3'],
-    [100 / 3, '33.33'],
-    [100, '100.0'],
-    [52.5, '52.5'],
-    [220, '220.0'],
-    [-0.001, '0.0'],
-  ])('a computed %d reads %s', (x, text) => {
-    expect(amountText(x)).toBe(text);
+    ['abc', ''],
+    ['NaN', ''],
+    ['-207', ''],
+    [1e21, ''],
+    [null, ''],
+  ])('an amount of the record %j shows %j', (v, text) => {
+    expect(shownAmount(v)).toBe(text);
+  });
+
+  it.each([
+    [57, '57'],
+    ['C71', 'C71'],
+    ['NaN', ''],
+    [Number.NaN, ''],
+    [null, ''],
+  ])('an order id %j shows %j', (v, text) => {
+    expect(shownId(v)).toBe(text);
   });
 
   it.each([
@@ -48,6 +68,7 @@ describe('amounts', () => {
     ['40', '0.4', '40.0'],
     ['10.5', '5', '52.5'],
     ['50', '3', '150.0'],
+    ['3', '2.35', '7.05'],
     ['40', null, '-'],
     ['abc', '3', '-'],
   ])('a parcel of %s per km over %s km costs %s', (charges, distance, text) => {
@@ -55,11 +76,14 @@ describe('amounts', () => {
   });
 
   it.each([
-    ['250', '30', 220],
-    ['99.5', null, 99.5],
-    ['120', 'null', 120],
+    ['250', '30', 22000],
+    ['99.5', null, 9950],
+    ['120', 'null', 12000],
+    ['0.3', '0.1', 20],
     [null, '10', undefined],
-  ])('price %j less charge %j is %j', (price, charge, sub) => {
+    ['abc', '10', undefined],
+    ['10', '30', undefined],
+  ])('price %j less charge %j is %j hundredths', (price, charge, sub) => {
     expect(subTotal(price, charge)).toBe(sub);
   });
 });

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp, json } from '../platform/http/fakeHttp';
 import type { HttpReply } from '../platform/http/Http';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
-import { OrderLists, orderListSources, readOrderList } from './orderLists';
+import type { Vertical } from './orderLists';
+import { OrderLists, orderListSources, readOrderList, separatedFromAbove } from './orderLists';
 
 function deferred() {
   let resolve!: (r: HttpReply) => void;
@@ -168,3 +169,22 @@ function expectedPath(endpoint: string): string {
   };
   return paths[endpoint] ?? endpoint;
 }
+
+describe('the thick separator between verticals', () => {
+  it.each([
+    [['grocery', 'parcel'], []],
+    [['grocery', 'restaurant'], ['restaurant']],
+    [
+      ['restaurant', 'pharmacy', 'parcel'],
+      ['pharmacy', 'parcel'],
+    ],
+    [['pharmacy'], []],
+    [
+      ['grocery', 'restaurant', 'pharmacy', 'parcel'],
+      ['restaurant', 'pharmacy', 'parcel'],
+    ],
+  ] as [Vertical[], Vertical[]][])('with rows in %j it stands before %j', (withRows, separated) => {
+    const has = (v: Vertical) => withRows.includes(v);
+    expect(withRows.filter((v) => separatedFromAbove(v, has))).toEqual(separated);
+  });
+});

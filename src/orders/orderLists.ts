@@ -53,6 +53,13 @@ export const orderReaders: { [V in Vertical]: (json: unknown) => OrderRecords[V]
 
 export const verticals: readonly Vertical[] = ['grocery', 'restaurant', 'pharmacy', 'parcel'];
 
+/** Whether a thick separator stands before a shown vertical: only when the vertical before it in the
+ *  fixed order has rows (so grocery rows and parcel rows with nothing between them stand together). */
+export function separatedFromAbove(vertical: Vertical, hasRows: (v: Vertical) => boolean): boolean {
+  const before = verticals[verticals.indexOf(vertical) - 1];
+  return before !== undefined && hasRows(before);
+}
+
 // The back end's ways of saying a list has no orders.
 function isNoOrdersMarker(json: unknown): boolean {
   if (isJsonObject(json)) return Array.isArray(json.data) && json.data.length === 0;

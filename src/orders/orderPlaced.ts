@@ -1,7 +1,8 @@
 // What the order confirmation does and says: empty the vertical's cart, and tell the order id and what to pay.
 
 import type { DatabaseHelper } from '../cart/DatabaseHelper';
-import { fixedTwo, parseDecimal, shown } from './amounts';
+import { fixedTwoText, readMoney } from '../shell/format/money';
+import { shown, shownId } from './amounts';
 import { isPrepaid } from './tracking';
 
 export type CartEmptier = Pick<
@@ -39,7 +40,7 @@ export interface PlacedTexts {
 
 /**
  * "Order Id - 57 has been placed!!", and for an order not paid in advance the amount to keep ready on a
- * second line. An amount that reads as no number is left out rather than shown as NaN.
+ * second line. An amount that reads as no amount is left out rather than shown as NaN.
  */
 export function placedMessage(
   t: PlacedTexts,
@@ -48,9 +49,9 @@ export function placedMessage(
   remainingAmount: unknown,
   currencySign: unknown,
 ): string {
-  const head = `${t.orderPlacedText11 ?? ''} - ${shown(orderId)} ${t.orderPlacedText12 ?? ''}`;
+  const head = `${t.orderPlacedText11 ?? ''} - ${shownId(orderId)} ${t.orderPlacedText12 ?? ''}`;
   if (isPrepaid(paymentMethod)) return `${head}!!`;
-  const amount = parseDecimal(remainingAmount);
+  const amount = readMoney(remainingAmount);
   if (amount === undefined) return `${head}!!`;
-  return `${head} \n ${t.orderPlacedText13 ?? ''} ${shown(currencySign)} ${fixedTwo(amount)}!!`;
+  return `${head} \n ${t.orderPlacedText13 ?? ''} ${shown(currencySign)} ${fixedTwoText(amount)}!!`;
 }

@@ -1,7 +1,8 @@
 // What an order's row, tracking page and detail sheet show, per vertical: one table instead of four copies.
 
+import { shortText } from '../shell/format/money';
 import type { RouteName } from '../shell/navigation/routeNames';
-import { amountText, parcelAmountText, shown, subTotal } from './amounts';
+import { parcelAmountText, shown, shownAmount, shownId, subTotal } from './amounts';
 import type { AnyOrder, OrderRecords, Vertical } from './orderLists';
 import {
   deliveryChargeOfOrder,
@@ -56,9 +57,9 @@ export const trackingCopies: Record<Vertical, TrackingCopy> = {
 };
 
 export function trackingTitle(form: TitleForm, localisedOrder: string | undefined, cartId: unknown): string {
-  if (form === 'fixed') return `Order #${shown(cartId)}`;
+  if (form === 'fixed') return `Order #${shownId(cartId)}`;
   if (form === 'localisedAlone') return localisedOrder ?? '';
-  return `${localisedOrder ?? ''}${shown(cartId)}`;
+  return `${localisedOrder ?? ''}${shownId(cartId)}`;
 }
 
 export function showsCancel(order: AnyOrder): boolean {
@@ -97,7 +98,7 @@ export function summaryOf(vertical: Vertical, order: AnyOrder): OrderSummary {
   if (isParcel(vertical, order)) {
     const amount = parcelAmountText(order);
     return {
-      cartId: shown(order.cart_id),
+      cartId: shownId(order.cart_id),
       dateLine: dateLine(order.pickup_date, order.pickup_time),
       status: shown(order.order_status),
       count: 1,
@@ -109,12 +110,12 @@ export function summaryOf(vertical: Vertical, order: AnyOrder): OrderSummary {
   }
   const o = order as OngoingOrders | OrderHistoryRestaurant;
   return {
-    cartId: shown(o.cart_id),
+    cartId: shownId(o.cart_id),
     dateLine: dateLine(o.delivery_date, o.time_slot),
     status: shown(o.order_status),
     count: o.data.length,
-    rowAmount: shown(vertical === 'grocery' ? o.price : o.remaining_amount),
-    pageAmount: shown(o.price),
+    rowAmount: shownAmount(vertical === 'grocery' ? o.price : o.remaining_amount),
+    pageAmount: shownAmount(o.price),
     pickup: shown(o.vendor_name),
     drop: shown(o.address),
   };
@@ -122,7 +123,13 @@ export function summaryOf(vertical: Vertical, order: AnyOrder): OrderSummary {
 
 /** "3 items | $ 250": the row's and the card's count line (the bar uses `wide`). */
 export function countLine(count: number, currency: string, amount: string, wide = false): string {
-  return `${count}${wide ? ' items  |  ' : ' items | '}${currency} ${amount}`;
+  const [items, money] = countParts(count, currency, amount, wide);
+  return items + money;
+}
+
+/** The count line in its two parts: the item count, and the amount that must stay on one line. */
+export function countParts(count: number, currency: string, amount: string, wide = false): [string, string] {
+  return [`${count}${wide ? ' items  |  ' : ' items | '}`, `${currency} ${amount}`];
 }
 
 export interface SheetLine {
@@ -169,9 +176,9 @@ export function sheetOf<V extends Vertical>(vertical: V, order: OrderRecords[V])
         },
       ],
       subTotal: amount,
-      deliveryCharge: shown(p.charges),
+      deliveryCharge: shownAmount(p.charges),
       couponDiscount: '0.0',
-      paidByWallet: shown(p.wallet),
+      paidByWallet: shownAmount(p.wallet),
       payment: isPrepaid(p.payment_method)
         ? { kind: 'status', value: shown(p.payment_status) }
         : { kind: 'cash', value: amount },
@@ -187,15 +194,15 @@ export function sheetOf<V extends Vertical>(vertical: V, order: OrderRecords[V])
     lines: o.data.map((l) => ({
       title: shown(l.product_name),
       subtitle: `${shown(l.quantity)} ${shown(l.unit)} x ${shown(l.qty)}`,
-      amount: shown(l.price),
+      amount: shownAmount(l.price),
     })),
-    subTotal: sub === undefined ? '-' : amountText(sub),
-    deliveryCharge: shown(charge),
-    couponDiscount: shown(o.coupon_discount),
-    paidByWallet: shown(o.paid_by_wallet),
+    subTotal: sub === undefined ? '-' : shortText(sub),
+    deliveryCharge: shownAmount(charge),
+    couponDiscount: shownAmount(o.coupon_discount),
+    paidByWallet: shownAmount(o.paid_by_wallet),
     payment: isPrepaid(o.payment_method)
       ? { kind: 'status', value: shown(o.payment_status) }
-      : { kind: 'cash', value: shown(o.remaining_amount) },
+      : { kind: 'cash', value: shownAmount(o.remaining_amount) },
   };
 }
 

@@ -1,10 +1,12 @@
 // Opened with push('/parcel/ParcelCheckOut', { vendorId, sender, receiver, details, distance, perKm, cartId }).
+
 import { IonButton, IonContent, IonLoading } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { fetchPaymentVia } from '../checkout/checkoutApi';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { useToast } from '../shell/components/toast';
+import { shortText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { parcelSummary } from './parcelApi';
@@ -50,7 +52,7 @@ export function ParcelCheckOut() {
       }
       void nav.push('/checkout/PaymentParcelPage', {
         cartId,
-        amount: summary.charge,
+        amount: summary.charge === null ? null : shortText(summary.charge),
         paymentVia,
         chargePerKm: perKm,
         distanceText: summary.distanceForPayment,

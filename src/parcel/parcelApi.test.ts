@@ -216,6 +216,9 @@ describe('parcel details', () => {
     ['-1', false],
     ['abc', false],
     ['1e', false],
+    ['1e3', false],
+    ['+2', false],
+    ['.5', true],
     [' ', false],
   ])('"%s" is a size above zero: %s', (text, ok) => {
     expect(isPositiveNumber(text)).toBe(ok);
@@ -224,23 +227,28 @@ describe('parcel details', () => {
 
 describe('the checkout summary at 12 per km', () => {
   it.each([
-    [0, '1', 12, '12.0', 1],
-    [1.004, '1', 12, '12.0', 1],
-    [1.006, '1.01', 12.12, '12.12', '1.01'],
-    [2.499, '2.5', 30, '30.0', '2.50'],
-    [3, '3.0', 36, '36.0', '3.00'],
-  ])('%d km bills %s KM at %d (%s), paying for %s', (km, billed, charge, chargeText, forPayment) => {
-    expect(parcelSummary(km, '12')).toEqual({
-      billedText: billed,
-      charge,
-      chargeText,
-      distanceForPayment: forPayment,
-    });
-  });
+    [0, '1', 1200, '12.0', 1],
+    [1.004, '1', 1200, '12.0', 1],
+    [1.006, '1.01', 1212, '12.12', '1.01'],
+    [2.499, '2.5', 3000, '30.0', '2.50'],
+    [3, '3.0', 3600, '36.0', '3.00'],
+  ])(
+    '%d km bills %s KM at %d hundredths (%s), paying for %s',
+    (km, billed, charge, chargeText, forPayment) => {
+      expect(parcelSummary(km, '12')).toEqual({
+        billedText: billed,
+        charge,
+        chargeText,
+        distanceForPayment: forPayment,
+      });
+    },
+  );
 
   it('a per-km charge that is no number gives no charge', () => {
     expect(parcelSummary(2, 'twelve').charge).toBeNull();
     expect(parcelSummary(2, null).charge).toBeNull();
     expect(parcelSummary(2, 12.5).chargeText).toBe('25.0');
+    expect(parcelSummary(2.35, '3').chargeText).toBe('7.05');
+    expect(parcelSummary(2, '-12').charge).toBeNull();
   });
 });

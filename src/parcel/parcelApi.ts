@@ -1,10 +1,10 @@
 import { endpoints } from '../api/endpoints';
-import { readList } from '../api/json';
+import { readList, textOf } from '../api/json';
 import { body, isOk, messageOf } from '../api/success';
 import { ParcelAddress } from '../cart/records/locationRecords';
-import { twoDecimals } from '../checkout/verticals';
-import { asText, parseReal } from '../home/stores/parse';
+import { asText } from '../home/stores/parse';
 import { type Http, type HttpReply, postForm } from '../platform/http/Http';
+import { type Money, readMoney, shortText, timesHundredths } from '../shell/format/money';
 import { decimalText } from '../shell/format/numberText';
 import { ChargeListBean } from './parcelRecords';
 
@@ -86,10 +86,12 @@ export function pickupTimeText(hour: number, minute: number): string {
   return `${hour} : ${minute}`;
 }
 
-/** A size or weight as typed, read as a number above zero. */
+/** A size or weight as a customer types it: plain digits with at most one decimal point (no sign, no
+ *  exponent: "1e3" is not a weight anyone means), above zero. */
 export function isPositiveNumber(text: string): boolean {
-  const n = parseReal(text);
-  return n !== undefined && n > 0;
+  const t = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return false;
+  return Number(t) > 0;
 }
 
 export interface BookingInput {
@@ -137,7 +139,7 @@ export function bookingFields(b: BookingInput): [string, string][] {
     ['destination_address', r.address],
     ['destination_state', r.state],
     ['destination_city', r.city],
-    ['user_id', b.userId === undefined ? 'null' : String(Math.trunc(b.userId))],
+    ['user_id', textOf(b.userId === undefined ? undefined : Math.trunc(b.userId))],
     ['description', b.description],
     ['source_lat', coordinateText(s.lat)],
     ['source_lng', coordinateText(s.lng)],
@@ -174,8 +176,8 @@ export async function bookParcel(http: Http, fields: [string, string][]): Promis
 export interface ParcelSummary {
   /** "2.5", or "1" when at most one km is billed. */
   billedText: string;
-  /** The charge to the paisa; null when the per-km charge is not a number. */
-  charge: number | null;
+  /** The charge to the paisa; null when the per-km charge is not an amount. */
+  charge: Money | null;
   chargeText: string;
   /** "2.50", or the number 1 when at most one km is billed. */
   distanceForPayment: string | 1;
@@ -183,13 +185,16 @@ export interface ParcelSummary {
 
 export function parcelSummary(distance: number, perKm: unknown): ParcelSummary {
   const rounded = Number(twoDecimalText(distance));
-  const perKmValue = parseReal(typeof perKm === 'string' ? perKm : asText(perKm));
+  const perKmValue = readMoney(typeof perKm === 'string' ? perKm : asText(perKm));
   const overOne = rounded > 1;
-  const charge = perKmValue === undefined ? null : twoDecimals(overOne ? rounded * perKmValue : perKmValue);
+  const charge =
+    perKmValue === undefined
+      ? null
+      : (timesHundredths(perKmValue, overOne ? Math.round(rounded * 100) : 100) ?? null);
   return {
     billedText: overOne ? decimalText(rounded) : '1',
     charge,
-    chargeText: charge === null ? '' : decimalText(charge),
+    chargeText: charge === null ? '' : shortText(charge),
     distanceForPayment: overOne ? rounded.toFixed(2) : 1,
   };
 }

@@ -1,28 +1,27 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToast,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { paymentFailedToast } from '../checkout/paymentTexts';
 import { usePlatform } from '../platform/Platform';
 import { buildSettings } from '../shell/config';
 import { useRoute } from '../shell/navigation/navigator';
 import { randomId } from './flowKit';
 import { PaypalServices } from './PaypalServices';
 import { paypalNavigation, startPaypal } from './paypalApproval';
+import { readPaypalPayment } from './readBack';
 import { useClosing } from './useClosing';
 
-export type PaypalStatus = 'success' | 'fail';
+export type PaypalStatus = 'success' | 'fail' | 'unknown';
 
 export interface PaypalPaymentArgs {
-  /** Called once per screen with the payment id and "success", or "" and "fail". */
-  onFinish(paymentId: string, status: PaypalStatus): void;
+  /**
+   * Called once per screen with the payment id and "success", or "" and "fail" (with the customer's
+   * text when something went wrong rather than the customer cancelling), or the id and "unknown" when
+   * an execution got no answer and PayPal could not say whether it was taken.
+   */
+  onFinish(paymentId: string, status: PaypalStatus, toast?: string): void;
+  /** PayPal's id of the payment, once created and before the customer can approve it. */
+  onCreated?(paymentId: string): Promise<void>;
   clientId: string;
   secret: string;
   amount: string;
@@ -32,20 +31,26 @@ export interface PaypalPaymentArgs {
 /** PayPal's approval page between creating and executing the payment. */
 export function PaypalPayment() {
   const { args, pop } = useRoute();
-  const { onFinish, clientId, secret, amount, currency } = args as unknown as PaypalPaymentArgs;
+  const { onFinish, onCreated, clientId, secret, amount, currency } = args as unknown as PaypalPaymentArgs;
   const { http, redirectView } = usePlatform();
   const [approvalUrl, setApprovalUrl] = useState<string | undefined>();
-  const [snack, setSnack] = useState<string | undefined>();
-  const state = useRef({ token: '', executeUrl: '', reported: false, executing: false, left: false });
+  const state = useRef({
+    token: '',
+    executeUrl: '',
+    paymentId: '',
+    reported: false,
+    executing: false,
+    left: false,
+  });
 
-  const report = (id: string, status: PaypalStatus) => {
+  const report = (id: string, status: PaypalStatus, toast?: string) => {
     if (state.current.reported) return;
     state.current.reported = true;
-    onFinish?.(id, status);
+    onFinish?.(id, status, toast);
   };
   const [closing, close] = useClosing(pop);
-  const finish = (id: string, status: PaypalStatus) => {
-    report(id, status);
+  const finish = (id: string, status: PaypalStatus, toast?: string) => {
+    report(id, status, toast);
     if (!state.current.left) {
       state.current.left = true;
       close();
@@ -57,17 +62,16 @@ export function PaypalPayment() {
     const services = new PaypalServices(http, buildSettings.paypalApi.replace(/\/+$/, ''), clientId, secret);
     const timer = setTimeout(() => {
       startPaypal(services, amount, currency, randomId())
-        .then(({ token, links }) => {
+        .then(async ({ token, links }) => {
           state.current.token = token;
-          if (links) {
-            state.current.executeUrl = links.executeUrl;
-            setApprovalUrl(links.approvalUrl);
-          }
+          state.current.paymentId = links.id;
+          await onCreated?.(links.id);
+          if (state.current.left) return;
+          state.current.executeUrl = links.executeUrl;
+          setApprovalUrl(links.approvalUrl);
         })
-        .catch((e: unknown) => {
-          setSnack(e instanceof Error && e.message ? e.message : 'PayPal could not be reached');
-          report('', 'fail');
-        });
+        // PayPal's own message is for developers: the screen closes and the page says it failed.
+        .catch(() => finish('', 'fail', paymentFailedToast));
     }, 0);
     // A screen left any other way (system back on the spinner) reports "fail" too.
     return () => {
@@ -94,8 +98,15 @@ export function PaypalPayment() {
     const services = new PaypalServices(http, buildSettings.paypalApi.replace(/\/+$/, ''), clientId, secret);
     services
       .executePayment(state.current.executeUrl, step.payerId, state.current.token, randomId())
-      .then((id) => (id ? finish(id, 'success') : finish('', 'fail')))
-      .catch(() => finish('', 'fail'));
+      .then((id) => (id ? finish(id, 'success') : finish('', 'fail', paymentFailedToast)))
+      // The execution may have taken the money: without an answer, PayPal is asked.
+      .catch(async () => {
+        const id = state.current.paymentId;
+        const back = await readPaypalPayment({ http }, id, clientId, secret);
+        if (back.kind === 'paid') finish(back.reference, 'success');
+        else if (back.kind === 'unknown') finish(id, 'unknown', back.toast);
+        else finish('', 'fail', back.toast ?? paymentFailedToast);
+      });
   };
 
   return (
@@ -118,20 +129,12 @@ export function PaypalPayment() {
           />
         ) : (
           <div
-            className="z-paypal-spinner"
+            className="z-payments-paypal-spinner"
             style={{ display: 'flex', justifyContent: 'center', paddingTop: '40%' }}
           >
             <IonSpinner />
           </div>
         )}
-        <IonToast
-          isOpen={snack !== undefined}
-          message={snack}
-          position="bottom"
-          duration={10000}
-          buttons={[{ text: 'Close', role: 'cancel' }]}
-          onDidDismiss={() => setSnack(undefined)}
-        />
       </IonContent>
     </>
   );

@@ -5,6 +5,8 @@ import type { Http } from '../platform/http/Http';
 import { base64Latin1, objectBody, sendOnceMore } from './flowKit';
 
 export interface PaypalLinks {
+  /** PayPal's id of the payment. */
+  id: string;
   executeUrl: string;
   approvalUrl: string;
 }
@@ -25,6 +27,8 @@ export class PaypalServices {
   }
 
   async getAccessToken(): Promise<string | undefined> {
+    // The grant type rides in the query with an empty body: PayPal documents it as a form field, and its
+    // token endpoint reads it from the query as well.
     const reply = await this.http.send({
       method: 'POST',
       url: `${this.baseUrl}/v1/oauth2/token?grant_type=client_credentials`,
@@ -63,7 +67,11 @@ export class PaypalServices {
       const link = links.find((l) => l && typeof l === 'object' && l.rel === rel);
       return typeof link?.href === 'string' ? link.href : '';
     };
-    return { executeUrl: href('execute'), approvalUrl: href('approval_url') };
+    const id = typeof json.id === 'string' ? json.id : '';
+    const approvalUrl = href('approval_url');
+    // Without its id, its execute address or its approval page the payment cannot go on.
+    if (!id || !approvalUrl || !href('execute')) return undefined;
+    return { id, executeUrl: href('execute'), approvalUrl };
   }
 
   /** The PayPal payment id once executed; undefined when PayPal refuses. */

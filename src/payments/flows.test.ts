@@ -8,10 +8,18 @@ import { ShowAddressNew } from '../cart/records/addressRecords';
 import { CreditCard } from '../cart/records/CreditCard';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import type { PaymentUi } from '../checkout/paymentFlows';
+import {
+  checkRefusedToast,
+  declinedToast,
+  paymentFailedToast,
+  pendingApprovalToast,
+  unconfirmedToast,
+} from '../checkout/paymentTexts';
 import { FakePaystack } from '../platform/paystack/fakePaystack';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
 import { FakeRazorpayCheckout } from '../platform/razorpay/fakeRazorpayCheckout';
 import type { RazorpayEvent } from '../platform/razorpay/RazorpayCheckout';
+import { money as m } from '../shell/format/money';
 import { randomId } from './flowKit';
 import { payByPaymongoCard } from './paymongoCardFlow';
 import { payByPaymongoWallet } from './paymongoWalletFlow';
@@ -83,7 +91,7 @@ describe('minor units in every service body', () => {
     const razorpay = new FakeRazorpayCheckout();
     await payByRazorpay(
       { ...deps(), checkout: () => razorpay, checkoutDelayMs: 0 },
-      { amount, keys: via.razorpay!, description: 'Shopping Charges' },
+      { amount: m(amount), keys: via.razorpay!, description: 'Shopping Charges' },
     );
     expect(json(http.to('/__stand-in/razorpay/v1/orders')[0].body).amount).toBe(String(minor));
     expect(razorpay.opened[0].amount).toBe(minor);
@@ -91,7 +99,7 @@ describe('minor units in every service body', () => {
     const card = { stripecard: () => new CreditCard('4242 4242 4242 4242', 12, 40, '123') };
     await payByStripe(
       deps(),
-      { amount, keys: via.stripe!, currency: 'inr', billing: null },
+      { amount: m(amount), keys: via.stripe!, currency: 'inr', billing: null },
       screens(card).ui,
     );
     expect(form(http.to('/__stand-in/stripe/v1/payment_intents')[0].body).amount).toBe(String(minor));
@@ -99,7 +107,7 @@ describe('minor units in every service body', () => {
     const paystack = new FakePaystack();
     await payByPaystack(
       { ...deps(), paystack: () => paystack, os: 'android' },
-      { amount, keys: via.paystack!, currency: 'NGN' },
+      { amount: m(amount), keys: via.paystack!, currency: 'NGN' },
     );
     expect(paystack.charges[0].amount).toBe(minor);
   });
@@ -110,18 +118,18 @@ describe('minor units in every service body', () => {
     const outcomes = [
       await payByRazorpay(
         { ...deps(), checkout: () => razorpay },
-        { amount: 0, keys: via.razorpay!, description: 'Shopping Charges' },
+        { amount: m(0), keys: via.razorpay!, description: 'Shopping Charges' },
       ),
       await payByStripe(
         deps(),
-        { amount: 0.004, keys: via.stripe!, currency: 'inr', billing: null },
+        { amount: m(0.004), keys: via.stripe!, currency: 'inr', billing: null },
         screens({}).ui,
       ),
-      await payByPaymongoCard(deps(), { amount: -5, keys: via.paymongo }, screens({}).ui),
-      await payByPaymongoWallet(deps(), { amount: 0, keys: via.paymongo, type: 'gcash' }, screens({}).ui),
+      await payByPaymongoCard(deps(), { amount: m(-5), keys: via.paymongo }, screens({}).ui),
+      await payByPaymongoWallet(deps(), { amount: m(0), keys: via.paymongo, type: 'gcash' }, screens({}).ui),
       await payByPaystack(
         { ...deps(), paystack: () => paystack, os: 'ios' },
-        { amount: 0, keys: via.paystack!, currency: 'NGN' },
+        { amount: m(0), keys: via.paystack!, currency: 'NGN' },
       ),
     ];
     expect(outcomes.every((o) => o.kind === 'failed')).toBe(true);
@@ -133,8 +141,8 @@ describe('Razorpay', () => {
   const pay = (checkout: FakeRazorpayCheckout, signal?: AbortSignal) =>
     payByRazorpay(
       { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
-      { amount: 500, keys: via.razorpay!, description: 'Wallet Recharge' },
-      signal,
+      { amount: m(500), keys: via.razorpay!, description: 'Wallet Recharge' },
+      { signal },
     );
 
   it('creates the order with the key pair and opens the checkout on it', async () => {
@@ -206,14 +214,37 @@ describe('Razorpay', () => {
 
   it.each([
     ['an order refused by the service', 'error', razorpayToast],
-    ['an order reply that is no JSON', 'non_json', undefined],
-    ['an order with no reply', 'no_reply', undefined],
-  ] as const)('%s ends without a checkout', async (_case, kind, toast) => {
+    ['an order reply that is no JSON', 'non_json', paymentFailedToast],
+    ['an order with no reply', 'no_reply', paymentFailedToast],
+    ['an order reply without an id (HTTP 500 with {})', 'status_500', paymentFailedToast],
+  ] as const)('%s ends without a checkout, saying so', async (_case, kind, toast) => {
     if (kind === 'no_reply') http.silence = { path: '/__stand-in/razorpay/v1/orders', times: 1 };
     else demo.settings.standIn = { fault: { path: 'razorpay/v1/orders', kind } };
     const checkout = new FakeRazorpayCheckout();
-    expect(await pay(checkout)).toEqual(toast ? { kind: 'failed', toast } : { kind: 'failed' });
+    expect(await pay(checkout)).toEqual({ kind: 'failed', toast });
     expect(checkout.opened).toEqual([]);
+  });
+
+  it("hands the order's id to the journal before the checkout opens", async () => {
+    const checkout = new FakeRazorpayCheckout();
+    const tracked: string[] = [];
+    checkout.open = async (options) => {
+      expect(tracked).toEqual([options.order_id]);
+      return { event: 'payment.error' };
+    };
+    await payByRazorpay(
+      { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
+      { amount: m(5), keys: via.razorpay!, description: 'Shopping Charges' },
+      { track: async (id) => void tracked.push(id) },
+    );
+    expect(tracked).toHaveLength(1);
+  });
+
+  it('a status check that gets no answer leaves the payment unknown, never failed', async () => {
+    http.silence = { path: '/__stand-in/razorpay/v1/orders/order_', times: 1 };
+    const checkout = new FakeRazorpayCheckout();
+    checkout.open = async () => ({ event: 'payment.error' });
+    expect(await pay(checkout)).toEqual({ kind: 'unknown', toast: unconfirmedToast });
   });
 
   it('a wrong key pair is refused with the toast', async () => {
@@ -221,7 +252,7 @@ describe('Razorpay', () => {
     const keys = viaOf({ razorpay: { razorpay_key: 'rzp_wrong', razorpay_secret: 'x' } }).razorpay!;
     const outcome = await payByRazorpay(
       { ...deps(), checkout: () => checkout, checkoutDelayMs: 0 },
-      { amount: 10, keys, description: 'Shopping Charges' },
+      { amount: m(10), keys, description: 'Shopping Charges' },
     );
     expect(outcome).toEqual({ kind: 'failed', toast: razorpayToast });
     expect(demo.state.log.at(-1)).toMatchObject({ path: '__stand-in/razorpay/v1/orders', keyMatched: false });
@@ -234,8 +265,8 @@ describe('Razorpay', () => {
       const page = new AbortController();
       const running = payByRazorpay(
         { ...deps(), checkout: () => checkout },
-        { amount: 10, keys: via.razorpay!, description: 'Shopping Charges' },
-        page.signal,
+        { amount: m(10), keys: via.razorpay!, description: 'Shopping Charges' },
+        { signal: page.signal },
       );
       await vi.waitFor(() => expect(http.sent).toHaveLength(1));
       page.abort();
@@ -260,7 +291,7 @@ describe('Stripe', () => {
       paymentdoned: (args) => redirect(String(args?.url)),
     });
     return {
-      run: payByStripe(deps(), { amount: 249.75, keys: via.stripe!, currency: 'inr', billing }, s.ui),
+      run: payByStripe(deps(), { amount: m(249.75), keys: via.stripe!, currency: 'inr', billing }, s.ui),
       pushed: s.pushed,
     };
   };
@@ -276,7 +307,7 @@ describe('Stripe', () => {
     });
     expect(Object.keys(form(method.body))).toHaveLength(11);
     expect(form(method.body)).toMatchObject({
-      'card[number]': '4242 4242 4242 4242',
+      'card[number]': '4242424242424242',
       'card[exp_month]': '7',
       'card[exp_year]': '40',
       'billing_details[address][line1]': '12 MG Road',
@@ -316,10 +347,10 @@ describe('Stripe', () => {
   });
 
   it.each([
-    ['a declined card', testCards.stripeDecline, null, { kind: 'failed' }],
+    ['a declined card', testCards.stripeDecline, null, { kind: 'failed', toast: declinedToast }],
     ['3-D Secure completed', testCards.stripe3ds, 'approve', 'paid'],
-    ['3-D Secure failed', testCards.stripe3ds, 'decline', { kind: 'failed' }],
-    ['3-D Secure left by back', testCards.stripe3ds, 'back', { kind: 'failed' }],
+    ['3-D Secure failed', testCards.stripe3ds, 'decline', { kind: 'failed', toast: declinedToast }],
+    ['3-D Secure left by back', testCards.stripe3ds, 'back', { kind: 'failed', toast: checkRefusedToast }],
   ] as const)('%s', async (_case, number, page, expected) => {
     const { run, pushed } = pay(number, async (url) => {
       if (page === 'approve' || page === 'decline') await tap(url, page);
@@ -337,11 +368,32 @@ describe('Stripe', () => {
     expect(http.sent.filter((r) => r.method === 'GET')).toHaveLength(page ? 1 : 0);
   });
 
-  it('requires_action without a redirect address places nothing and opens no view', async () => {
+  it('requires_action without a redirect address is a failed check and opens no view', async () => {
     demo.settings.standIn = { stripeNoRedirect: true };
     const { run, pushed } = pay(testCards.stripe3ds);
-    expect(await run).toEqual({ kind: 'failed' });
+    expect(await run).toEqual({ kind: 'failed', toast: checkRefusedToast });
     expect(pushed.map((p) => p.name)).toEqual(['stripecard']);
+  });
+
+  // A confirmation that may have charged the card and got no answer (twice: it goes once more).
+  it.each([
+    ['the card was charged: paid', testCards.stripeSuccess, 'ok', 'paid'],
+    ['the card was declined: the decline', testCards.stripeDecline, 'ok', 'failed'],
+    ['Stripe cannot be asked either: unknown, said so', testCards.stripeSuccess, 'silent', 'unknown'],
+  ] as const)('a confirmation without an answer asks Stripe; %s', async (_case, number, readBack, kind) => {
+    http.silence = { path: '/__stand-in/stripe/v1/payment_intents/pi_', times: readBack === 'ok' ? 2 : 3 };
+    const outcome = await pay(number).run;
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'unknown') expect(outcome).toEqual({ kind: 'unknown', toast: unconfirmedToast });
+    if (kind === 'failed') expect(outcome).toEqual({ kind: 'failed', toast: declinedToast });
+  });
+
+  it.each([
+    ['refused', 'error'],
+    ['answered with no JSON', 'non_json'],
+  ] as const)('an intent %s says the payment failed, not that money may be gone', async (_case, kind) => {
+    demo.settings.standIn = { fault: { path: 'stripe/v1/payment_intents', method: 'POST', kind } };
+    expect(await pay(testCards.stripeSuccess).run).toEqual({ kind: 'failed', toast: paymentFailedToast });
   });
 
   it('an intent whose reply was lost goes again with the same key, and one intent is made', async () => {
@@ -361,7 +413,7 @@ describe('Stripe', () => {
   it('a card screen closed without a card is cancelled before any request', async () => {
     const s = screens({ stripecard: () => undefined });
     expect(
-      await payByStripe(deps(), { amount: 10, keys: via.stripe!, currency: 'inr', billing: null }, s.ui),
+      await payByStripe(deps(), { amount: m(10), keys: via.stripe!, currency: 'inr', billing: null }, s.ui),
     ).toEqual({
       kind: 'cancelled',
       toast: 'Payment cancelled',
@@ -385,7 +437,10 @@ describe('PayMongo card', () => {
         if (page === 'approve' || page === 'decline') await tap(args?.url, page);
       },
     });
-    return { run: payByPaymongoCard(deps(), { amount, keys: via.paymongo }, s.ui), pushed: s.pushed };
+    return {
+      run: payByPaymongoCard(deps(), { amount: m(amount), keys: via.paymongo }, s.ui),
+      pushed: s.pushed,
+    };
   };
 
   it('sends the intent, the card without blanks or holder, and attaches it with the client key', async () => {
@@ -415,29 +470,39 @@ describe('PayMongo card', () => {
 
   it.each([
     ['3-D Secure authenticated', testCards.paymongo3ds, 'approve', 'paid'],
-    ['3-D Secure failed', testCards.paymongo3ds, 'decline', 'awaiting_payment_method'],
-    ['3-D Secure left by back', testCards.paymongo3ds, 'back', 'awaiting_next_action'],
-    ['a declined card', testCards.paymongoDecline, undefined, undefined],
+    ['3-D Secure failed', testCards.paymongo3ds, 'decline', declinedToast],
+    ['3-D Secure left by back', testCards.paymongo3ds, 'back', checkRefusedToast],
+    ['a declined card', testCards.paymongoDecline, undefined, declinedToast],
   ] as const)('%s', async (_case, number, page, expected) => {
     const { run, pushed } = pay(card(number), page);
     const outcome = await run;
     if (expected === 'paid')
       expect(outcome).toMatchObject({ kind: 'paid', reference: expect.stringMatching(/^pi_/) });
-    else expect(outcome).toEqual(expected ? { kind: 'failed', toast: expected } : { kind: 'failed' });
+    else expect(outcome).toEqual({ kind: 'failed', toast: expected });
     const status = http.sent.filter((r) => r.method === 'GET');
     expect(status).toHaveLength(page ? 1 : 0);
-    if (page) expect(status[0].path).toMatch(/\?client_key=pi_\w+_client_/);
     expect(pushed.some((p) => p.name === 'paymentdoned')).toBe(page !== undefined);
   });
 
   it.each([
-    ['the intent is refused', 1, ' The value must be at least 2000'],
-    ['the card number is refused', 249.75, ' The format is invalid'],
-  ])('%s: the detail between its first two stops is the toast', async (_case, amount, toast) => {
+    ['the intent is refused', 1, paymentFailedToast],
+    ['the card number is refused', 249.75, declinedToast],
+  ])("%s: the customer's words, never the service's sentence", async (_case, amount, toast) => {
     expect(await pay(['4343 43', '07', '40', '123', ''], undefined, amount).run).toEqual({
       kind: 'failed',
       toast,
     });
+  });
+
+  it.each([
+    ['the card was charged: paid', testCards.paymongoSuccess, 1, 'paid'],
+    ['PayMongo cannot be asked either: unknown, said so', testCards.paymongoSuccess, 2, 'unknown'],
+    ['the card was declined: the decline', testCards.paymongoDecline, 1, 'failed'],
+  ] as const)('an attach without an answer asks PayMongo; %s', async (_case, number, times, kind) => {
+    http.silence = { path: '/__stand-in/paymongo/v1/payment_intents/pi_', times };
+    const outcome = await pay(card(number)).run;
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'unknown') expect(outcome).toEqual({ kind: 'unknown', toast: unconfirmedToast });
   });
 
   it.each([[undefined], [['4343', '07', '40', '123']], [['4343 4343 4343 4345', 'MM', '40', '123', '']]])(
@@ -451,11 +516,11 @@ describe('PayMongo card', () => {
   it.each([
     ['cannot be read', 'non_json'],
     ['is an error', 'error'],
-  ] as const)('a status reply that %s shows the fixed text', async (_case, kind) => {
+  ] as const)('a status reply that %s leaves the payment unknown, said so', async (_case, kind) => {
     demo.settings.standIn = { fault: { path: 'paymongo/v1/payment_intents/pi_', method: 'GET', kind } };
     expect(await pay(card(testCards.paymongo3ds), 'back').run).toEqual({
-      kind: 'failed',
-      toast: 'something went wrong!',
+      kind: 'unknown',
+      toast: unconfirmedToast,
     });
   });
 });
@@ -467,7 +532,7 @@ describe('PayMongo e-wallets', () => {
         if (page !== 'back') await tap(args?.url, page);
       },
     });
-    return payByPaymongoWallet(deps(), { amount: 250, keys: via.paymongo, type }, s.ui);
+    return payByPaymongoWallet(deps(), { amount: m(250), keys: via.paymongo, type }, s.ui);
   };
 
   it('an approved GCash source is paid with its type as the method word', async () => {
@@ -495,21 +560,19 @@ describe('PayMongo e-wallets', () => {
   it.each([
     ['a declined GrabPay source', 'grab_pay', 'decline'],
     ['a GCash page left by back', 'gcash', 'back'],
-  ] as const)('%s still asks for the payment and shows the refusal whole', async (_case, type, page) => {
+  ] as const)('%s still asks for the payment and says it was declined', async (_case, type, page) => {
     const outcome = await pay(type, page);
     expect(http.to('/__stand-in/paymongo/v1/payments')).toHaveLength(1);
-    expect(outcome).toEqual({
-      kind: 'failed',
-      toast: expect.stringMatching(/^Source src_\w+ is not chargeable\. Please make sure/),
-    });
+    expect(outcome).toEqual({ kind: 'failed', toast: declinedToast });
   });
 
   it.each([
     ['paid', 'paid'],
     ['Paid', 'paid'],
     ['PAID', 'paid'],
-    ['pending', 'failed'],
-    [null, 'failed'],
+    ['pending', 'unknown'],
+    ['failed', 'failed'],
+    [null, 'unknown'],
   ])('a payment whose status reads %j is %s', async (status, kind) => {
     const send = http.send.bind(http);
     http.send = async (r) => {
@@ -521,16 +584,37 @@ describe('PayMongo e-wallets', () => {
     expect((await pay('gcash', 'approve')).kind).toBe(kind);
   });
 
-  it('a payment still pending places nothing, without a toast', async () => {
+  it('a payment still pending is kept as unknown and said to wait for approval', async () => {
     demo.settings.standIn = { paymongoWalletPending: true };
-    expect(await pay('gcash', 'approve')).toEqual({ kind: 'failed' });
+    expect(await pay('gcash', 'approve')).toEqual({ kind: 'unknown', toast: pendingApprovalToast });
+  });
+
+  it.each([
+    ['the payment was made: paid', 1, 'paid'],
+    ['PayMongo cannot be asked either: unknown', 3, 'unknown'],
+  ] as const)('a payment call without an answer asks PayMongo; %s', async (_case, times, kind) => {
+    const send = http.send.bind(http);
+    let silent = 0;
+    http.send = async (r) => {
+      // The payment call and, for the unknown case, the reads after it get no answer.
+      if ((r.url.includes('v1/payments') || r.method === 'GET') && silent < times) {
+        silent += 1;
+        if (r.method === 'POST') await send(r);
+        throw new TypeError('Failed to fetch');
+      }
+      return send(r);
+    };
+    const outcome = await pay('gcash', 'approve');
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'paid')
+      expect(outcome).toMatchObject({ method: 'gcash', reference: expect.stringMatching(/^pay_/) });
   });
 
   it('a refused key opens no checkout page', async () => {
     const keys = viaOf({ paymongo: { razorpay_secret: 'sk_wrong' } }).paymongo;
     const s = screens({});
-    const outcome = await payByPaymongoWallet(deps(), { amount: 250, keys, type: 'gcash' }, s.ui);
-    expect(outcome).toEqual({ kind: 'failed', toast: expect.stringContaining('is invalid') });
+    const outcome = await payByPaymongoWallet(deps(), { amount: m(250), keys, type: 'gcash' }, s.ui);
+    expect(outcome).toEqual({ kind: 'failed', toast: paymentFailedToast });
     expect(s.pushed).toEqual([]);
   });
 });
@@ -542,7 +626,7 @@ describe('Paystack', () => {
       plugin,
       run: payByPaystack(
         { ...deps(), paystack: () => plugin, os: 'android' },
-        { amount: 250.5, keys, currency: 'NGN' },
+        { amount: m(250.5), keys, currency: 'NGN' },
       ),
     };
   };
@@ -573,21 +657,17 @@ describe('Paystack', () => {
       amount: 25050,
       email: 'asha@example.com',
       currency: 'NGN',
-      reference: expect.stringMatching(/^ChargedFromAndroid_\d+_\w+$/),
+      reference: expect.stringMatching(/^ChargedFromAndroid-\d+-[A-Za-z0-9]+$/),
     });
     if (kind === 'paid')
       expect(outcome).toEqual({ kind: 'paid', method: 'Card', reference: plugin.charges[0].reference });
   });
 
   it.each([
-    [
-      'a refusal says why',
-      { status: false, message: 'Invalid Email Address Passed' },
-      'Invalid Email Address Passed',
-    ],
-    ['a declined card says so', { status: false, message: 'Declined' }, 'Declined'],
+    ['a refusal says so', { status: false, message: 'Invalid Email Address Passed' }, declinedToast],
+    ['a declined card says so', { status: false, message: 'Declined' }, declinedToast],
     ['a dialog the customer closed ends quietly', { status: false, message: 'Cancelled' }, undefined],
-    ['a refusal without a reason ends quietly', { status: false, message: '' }, undefined],
+    ['a refusal without a reason says so', { status: false, message: '' }, declinedToast],
   ] as const)('with no stored e-mail the charge still runs; %s', async (_case, response, toast) => {
     await preferences.remove('user_email');
     const plugin = new FakePaystack();
@@ -601,7 +681,7 @@ describe('Paystack', () => {
     expect(getReference('ios', 1700000000000, randomId())).not.toBe(
       getReference('ios', 1700000000000, randomId()),
     );
-    expect(getReference('ios', 5, 'ab-c')).toBe('ChargedFromiOS_5_abc');
+    expect(getReference('ios', 5, 'ab-c')).toBe('ChargedFromiOS-5-abc');
   });
 });
 
@@ -611,16 +691,16 @@ describe('secrets stay in memory', () => {
     const razorpay = new FakeRazorpayCheckout();
     await payByRazorpay(
       { ...deps(), checkout: () => razorpay, checkoutDelayMs: 0 },
-      { amount: 10, keys: via.razorpay!, description: 'Shopping Charges' },
+      { amount: m(10), keys: via.razorpay!, description: 'Shopping Charges' },
     );
     await payByStripe(
       deps(),
-      { amount: 10, keys: via.stripe!, currency: 'inr', billing: null },
+      { amount: m(10), keys: via.stripe!, currency: 'inr', billing: null },
       screens({ stripecard: () => new CreditCard(testCards.stripeSuccess, 7, 40, '123') }).ui,
     );
     await payByPaymongoCard(
       deps(),
-      { amount: 30, keys: via.paymongo },
+      { amount: m(30), keys: via.paymongo },
       screens({ paymongocd: () => [testCards.paymongoSuccess, '07', '40', '123', ''] }).ui,
     );
     const printed = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');

@@ -1,8 +1,9 @@
 // PayMongo card payment: intent, card screen, payment method, attach (3-D Secure in the redirect view
 // when the issuer asks) and the intent's status after that view closes.
 import { paymentIntent, paymentMethod, paymentReturnPage } from '../api/endpoints';
-import { minorUnits, type PayMongoCardRequest, type PaymentUi } from '../checkout/paymentFlows';
-import { buildSettings } from '../shell/config';
+import type { PayMongoCardRequest, PaymentUi } from '../checkout/paymentFlows';
+import { checkRefusedToast, declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
+import { hundredths } from '../shell/format/money';
 import {
   base64Utf8,
   type FlowDeps,
@@ -14,38 +15,24 @@ import {
   text,
 } from './flowKit';
 import { notChargeableToast } from './razorpayFlow';
+import { readPaymongoIntent } from './readBack';
 import { PayErrorPaymongo } from './records/payErrorPaymongo';
 import { PaymentAttachPaymongo } from './records/paymentIntentAttach';
 import { PaymentMethodPaymongo } from './records/paymentMethodMongo';
 import { PaymentIntentPaymongo } from './records/paymongoPaymentIntent';
 import { readOrUndefined } from './records/shape';
+import { tracked, unknownOf } from './tracking';
 
 export const paymentCancelToast = 'Payment Cancel';
-export const statusFailedToast = 'something went wrong!';
 
 type Headers = Record<string, string>;
 
+/**
+ * Basic credentials of the secret key alone, without the ":" of an empty password that PayMongo documents;
+ * its API takes the bare key as well.
+ */
 export function paymongoHeaders(secretKey: string): Headers {
   return { Authorization: `Basic ${base64Utf8(secretKey)}`, 'Content-Type': 'application/json' };
-}
-
-/**
- * The toast of a refused intent or payment method: the detail's text between its first and second
- * "."; the whole detail when that piece is blank; nothing when the detail has no ".".
- */
-export function detailPiece(body: unknown): string | undefined {
-  const error = readOrUndefined(() => PayErrorPaymongo.fromJson(body));
-  const detail = error?.firstDetail;
-  if (detail == null) return undefined;
-  const whole = text(detail);
-  const pieces = whole.split('.');
-  if (pieces.length < 2) return undefined;
-  return pieces[1].trim() === '' ? whole : pieces[1];
-}
-
-/** The intent-status address: the PayMongo API base, the intent, and its client key as the query. */
-export function paymongoStatusUrl(intentId: string, clientKey: string): string {
-  return `${buildSettings.paymongoApi}v1/payment_intents/${encodeURIComponent(intentId)}?client_key=${encodeURIComponent(clientKey)}`;
 }
 
 async function post(deps: FlowDeps, url: string, headers: Headers, payload: unknown) {
@@ -61,28 +48,19 @@ export function cardTexts(result: unknown): string[] | undefined {
   return texts;
 }
 
+/**
+ * The intent's status after the issuer's page, or after an attach without an answer: paid, refused in
+ * the customer's words, or unknown (kept in the journal).
+ */
 export async function getPaymentStatusPaymongo(
   deps: FlowDeps,
   intentId: string,
-  headers: Headers,
-  clientKey: string,
+  secretKey: string,
 ): Promise<PaymentOutcome> {
-  let reply: PaymentAttachPaymongo | undefined;
-  try {
-    const body = objectBody(
-      await deps.http.send({ method: 'GET', url: paymongoStatusUrl(intentId, clientKey), headers }),
-    );
-    reply = body && readOrUndefined(() => PaymentAttachPaymongo.fromJson(body));
-  } catch {
-    reply = undefined;
-  }
-  const attributes = reply?.data?.attributes;
-  if (!attributes) return failed(statusFailedToast);
-  const first = attributes.payments?.[0];
-  if (!first) return failed(text(attributes.status));
-  if (!first.attributes) return failed(statusFailedToast);
-  if (first.attributes.status === 'paid') return paid('Card', intentId);
-  return failed(text(attributes.status));
+  const back = await readPaymongoIntent(deps, intentId, secretKey);
+  if (back.kind === 'paid') return paid('Card', intentId);
+  if (back.kind === 'unknown') return unknownOf(back);
+  return failed(back.toast ?? declinedToast);
 }
 
 export async function payByPaymongoCard(
@@ -90,9 +68,10 @@ export async function payByPaymongoCard(
   request: PayMongoCardRequest,
   ui: PaymentUi,
 ): Promise<PaymentOutcome> {
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
-  const headers = paymongoHeaders(text(request.keys.razorpay_secret));
+  const secretKey = text(request.keys.razorpay_secret);
+  const headers = paymongoHeaders(secretKey);
 
   // Step 1: the intent.
   let intentBody: Record<string, unknown> | undefined;
@@ -112,11 +91,13 @@ export async function payByPaymongoCard(
       },
     });
   } catch {
-    return failed();
+    return failed(paymentFailedToast);
   }
   const intent = intentBody && readOrUndefined(() => PaymentIntentPaymongo.fromJson(intentBody));
-  if (!intent) return failed();
-  if (!intent.data) return failed(detailPiece(intentBody));
+  if (!intent?.data || typeof intent.data.id !== 'string' || !intent.data.id)
+    return failed(paymentFailedToast);
+  const intentId = intent.data.id;
+  if (!(await tracked(ui, intentId))) return failed(paymentFailedToast);
 
   // Step 2: the card, then the payment method.
   const [email, name, phone] = [
@@ -151,14 +132,13 @@ export async function payByPaymongoCard(
       },
     });
   } catch {
-    return failed();
+    return failed(paymentFailedToast);
   }
   const method = methodBody && readOrUndefined(() => PaymentMethodPaymongo.fromJson(methodBody));
-  if (!method) return failed();
-  if (!method.data || method.data.id == null) return failed(detailPiece(methodBody));
+  // A refused card number or expiry: PayMongo's sentence is for developers, the customer reads a decline.
+  if (!method?.data || method.data.id == null) return failed(method ? declinedToast : paymentFailedToast);
 
   // Step 3: attach.
-  const intentId = text(intent.data.id);
   let attach: PaymentAttachPaymongo | undefined;
   try {
     const body = await post(deps, `${paymentIntent}/${encodeURIComponent(intentId)}/attach`, headers, {
@@ -171,19 +151,29 @@ export async function payByPaymongoCard(
       },
     });
     attach = body && readOrUndefined(() => PaymentAttachPaymongo.fromJson(body));
+    if (body && !attach?.data && readOrUndefined(() => PayErrorPaymongo.fromJson(body))?.errors?.length)
+      return failed(declinedToast);
   } catch {
-    return failed();
+    attach = undefined;
   }
+  // The attach may have charged the card: without a readable answer, PayMongo is asked.
   const attributes = attach?.data?.attributes;
-  if (!attach?.data || !attributes) return failed();
+  if (!attach?.data || !attributes) return getPaymentStatusPaymongo(deps, intentId, secretKey);
   const first = attributes.payments?.[0];
-  if (first) return first.attributes?.status === 'paid' ? paid('Card', attach.data.id ?? intentId) : failed();
+  if (first)
+    return first.attributes?.status === 'paid'
+      ? paid('Card', attach.data.id ?? intentId)
+      : getPaymentStatusPaymongo(deps, intentId, secretKey);
   const url = attributes.next_action?.redirect?.url;
-  if (!attributes.next_action || url === undefined) return failed();
+  if (attributes.status === 'awaiting_payment_method') return failed(declinedToast);
+  if (!attributes.next_action || typeof url !== 'string' || !/^https?:\/\//i.test(url))
+    return attributes.next_action
+      ? failed(checkRefusedToast)
+      : getPaymentStatusPaymongo(deps, intentId, secretKey);
   try {
     await ui.push('paymentdoned', { url });
   } catch {
-    return failed();
+    // However the view closed, PayMongo says what came of the check.
   }
-  return getPaymentStatusPaymongo(deps, text(attach.data.id), headers, text(attributes.client_key));
+  return getPaymentStatusPaymongo(deps, intentId, secretKey);
 }

@@ -45,7 +45,7 @@ describe('PayPal REST client', () => {
 
   it('creates a sale and finds its approval and execute addresses', async () => {
     const token = await services().getAccessToken();
-    const links = await services().createPaypalPayment(getOrderParams(150, 'USD'), token, 'req-1');
+    const links = await services().createPaypalPayment(getOrderParams('150.00', 'USD'), token, 'req-1');
     expect(links?.approvalUrl).toContain('/checkoutnow/PAYID-');
     expect(links?.executeUrl).toMatch(/\/execute$/);
     expect(http.sent[1].headers?.['PayPal-Request-Id']).toBe('req-1');
@@ -53,7 +53,7 @@ describe('PayPal REST client', () => {
 
   it("a refused creation fails with PayPal's message", async () => {
     const token = await services().getAccessToken();
-    const body = { ...getOrderParams(150, 'USD'), intent: 'order' };
+    const body = { ...getOrderParams('150.00', 'USD'), intent: 'order' };
     await expect(services().createPaypalPayment(body, token, 'req-2')).rejects.toThrow(
       'Invalid request - see details',
     );
@@ -66,7 +66,7 @@ describe('PayPal REST client', () => {
   });
 
   it('an execute whose answer was lost goes again with its request id and is executed once', async () => {
-    const { token, links } = await startPaypal(services(), '99.5', 'USD', 'req-4');
+    const { token, links } = await startPaypal(services(), '99.50', 'USD', 'req-4');
     const approved = await demo.app.inject({
       method: 'GET',
       url: `${new URL(String(links?.approvalUrl)).pathname}/approve`,
@@ -80,7 +80,7 @@ describe('PayPal REST client', () => {
   });
 
   it('an execute of an unapproved payment is nothing', async () => {
-    const { token, links } = await startPaypal(services(), '10.0', 'USD', 'req-5');
+    const { token, links } = await startPaypal(services(), '10.00', 'USD', 'req-5');
     expect(
       await services().executePayment(String(links?.executeUrl), 'WHOEVER', token, 'exec-2'),
     ).toBeUndefined();
@@ -89,12 +89,19 @@ describe('PayPal REST client', () => {
 
 describe('PayPal approval page', () => {
   it('the body carries the amount text in each place', () => {
-    const body = getOrderParams(150, 'USD');
+    const body = getOrderParams('150.00', 'USD');
     const t = body.transactions[0];
     expect([t.amount.total, t.amount.details.subtotal, t.item_list.items[0].price]).toEqual([
-      '150.0',
-      '150.0',
-      '150.0',
+      '150.00',
+      '150.00',
+      '150.00',
+    ]);
+    expect([t.amount.details.shipping, t.item_list.items[0].tax]).toEqual(['0.00', '0.00']);
+    const yen = getOrderParams('150', 'JPY').transactions[0];
+    expect([yen.amount.total, yen.amount.details.shipping, yen.item_list.items[0].tax]).toEqual([
+      '150',
+      '0',
+      '0',
     ]);
     expect(body.redirect_urls).toEqual({ return_url: paypalReturnUrl, cancel_url: paypalCancelUrl });
     expect(paypalReturnUrl).not.toBe(paypalCancelUrl);

@@ -1,21 +1,26 @@
 // The PayPal approval screen's rules: the payment body, the fixed return and cancel addresses, the
 // start sequence and what each navigation of the approval page means.
 import { imageBaseUrl } from '../api/endpoints';
-import { amountText } from '../checkout/paymentFlows';
+import { paypalAmountText, readMoney, ZERO } from '../shell/format/money';
 import type { PaypalLinks, PaypalServices } from './PaypalServices';
 
 /** Where PayPal sends the customer after approving or cancelling; neither occurs in PayPal's own pages. */
 export const paypalReturnUrl = `${imageBaseUrl}paypal/return`;
 export const paypalCancelUrl = `${imageBaseUrl}paypal/cancel`;
 
-export function getOrderParams(amount: number, currency: string) {
-  const a = amountText(amount);
+/**
+ * The payment body. `amount` is already in PayPal's form (`paypalAmountText`); every other amount of the
+ * body is written the same way, so a currency without decimals gets none anywhere.
+ */
+export function getOrderParams(amount: string, currency: string) {
+  const a = amount;
+  const none = paypalAmountText(ZERO, currency) ?? '0';
   return {
     intent: 'sale',
     payer: { payment_method: 'paypal' },
     transactions: [
       {
-        amount: { total: a, currency, details: { subtotal: a, shipping: '0.0' } },
+        amount: { total: a, currency, details: { subtotal: a, shipping: none } },
         description: 'The payment transaction description.',
         payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' },
         item_list: {
@@ -25,7 +30,7 @@ export function getOrderParams(amount: number, currency: string) {
               description: 'Grocery Shopping',
               quantity: '1',
               price: a,
-              tax: '0.00',
+              tax: none,
               sku: '1',
               currency,
             },
@@ -40,8 +45,7 @@ export function getOrderParams(amount: number, currency: string) {
 
 export interface PaypalStart {
   token: string;
-  /** Undefined when PayPal created the payment without links: the screen keeps its spinner. */
-  links: PaypalLinks | undefined;
+  links: PaypalLinks;
 }
 
 /** Token, then the payment. A refused token stops here: no payment is created without one. */
@@ -53,9 +57,11 @@ export async function startPaypal(
 ): Promise<PaypalStart> {
   const token = await services.getAccessToken();
   if (!token) throw new Error('PayPal did not accept the payment settings');
-  const value = Number.parseFloat(amount);
-  if (!Number.isFinite(value)) throw new Error(`${amount} is not an amount`);
-  const links = await services.createPaypalPayment(getOrderParams(value, currency), token, requestId);
+  const value = readMoney(amount);
+  if (value === undefined || paypalAmountText(value, currency) !== amount)
+    throw new Error(`${amount} is not an amount PayPal takes`);
+  const links = await services.createPaypalPayment(getOrderParams(amount, currency), token, requestId);
+  if (!links) throw new Error('PayPal created the payment without its links');
   return { token, links };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import type { PaymentUi } from '../checkout/paymentFlows';
+import { money as m } from '../shell/format/money';
 import type { PaypalPaymentArgs } from './PaypalPayment';
 import { payByPaypal } from './paypalFlow';
 
@@ -23,9 +24,9 @@ describe('PayPal flow', () => {
     let closeLater: () => void = () => undefined;
     let done = false;
     const running = payByPaypal(
-      { amount: 150, keys: keys!, currency: 'USD' },
+      { amount: m(150), keys: keys!, currency: 'USD' },
       screen((a, close) => {
-        expect([a.amount, a.currency, a.clientId]).toEqual(['150.0', 'USD', 'id']);
+        expect([a.amount, a.currency, a.clientId]).toEqual(['150.00', 'USD', 'id']);
         a.onFinish('PAYID-1', 'success');
         closeLater = close;
       }),
@@ -50,8 +51,36 @@ describe('PayPal flow', () => {
       },
     ],
   ])('%s fails', async (_case, play) => {
-    expect(await payByPaypal({ amount: 150, keys: keys!, currency: 'USD' }, screen(play))).toEqual({
+    expect(await payByPaypal({ amount: m(150), keys: keys!, currency: 'USD' }, screen(play))).toEqual({
       kind: 'failed',
     });
+  });
+
+  it.each([
+    [m(504.35 - 250), 'USD', '254.35'],
+    [m(0.1), 'USD', '0.10'],
+    [m(254.5), 'JPY', '255'],
+  ])('%i hundredths in %s go to the approval screen as %s', async (amount, currency, sent) => {
+    let shown: string | undefined;
+    await payByPaypal(
+      { amount, keys: keys!, currency },
+      screen((a, close) => {
+        shown = a.amount;
+        close();
+      }),
+    );
+    expect(shown).toBe(sent);
+  });
+
+  it('an amount PayPal cannot take opens no approval screen', async () => {
+    let opened = false;
+    const outcome = await payByPaypal(
+      { amount: m(10_000_000), keys: keys!, currency: 'USD' },
+      screen(() => {
+        opened = true;
+      }),
+    );
+    expect(outcome.kind).toBe('failed');
+    expect(opened).toBe(false);
   });
 });

@@ -1,9 +1,12 @@
 // Paystack: the public key is checked, a fresh handle is initialised with it, and a charge without a
 // card goes to the plug-in, whose own popup takes the card.
-import { minorUnits, type PaystackRequest } from '../checkout/paymentFlows';
+import type { PaymentUi, PaystackRequest } from '../checkout/paymentFlows';
+import { declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
 import type { PaystackPlugin } from '../platform/paystack/Paystack';
+import { hundredths } from '../shell/format/money';
 import { type FlowDeps, failed, type PaymentOutcome, paid, prefText, text } from './flowKit';
 import { notChargeableToast } from './razorpayFlow';
+import { tracked } from './tracking';
 
 /** What the plug-in reports for a dialog the customer closed. */
 export const closedMessage = 'Cancelled';
@@ -15,29 +18,37 @@ export interface PaystackDeps extends FlowDeps {
   os: 'ios' | 'android' | 'web';
 }
 
-/** Paystack's reason for a refused charge, worth a toast; nothing for a dialog the customer closed. */
+/** A refused charge says so in the customer's words; a dialog the customer closed needs no toast. */
 function refusalText(message: string): string | undefined {
-  const m = message.trim();
-  return m && m !== closedMessage && m.toLowerCase() !== 'success' ? m : undefined;
+  return message.trim() === closedMessage ? undefined : declinedToast;
 }
 
-/** A reference of its own for every charge: the platform, the time and a random suffix. */
+/**
+ * A reference of its own for every charge: the platform, the time and a random suffix, joined by "-":
+ * Paystack takes only letters, digits, "-", "." and "=" in a reference.
+ */
 export function getReference(os: PaystackDeps['os'], now: number, random: string): string {
-  return `ChargedFrom${os === 'ios' ? 'iOS' : 'Android'}_${now}_${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10)}`;
+  return `ChargedFrom${os === 'ios' ? 'iOS' : 'Android'}-${now}-${random.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10)}`;
 }
 
-export async function payByPaystack(deps: PaystackDeps, request: PaystackRequest): Promise<PaymentOutcome> {
+export async function payByPaystack(
+  deps: PaystackDeps,
+  request: PaystackRequest,
+  ui: PaymentUi = { push: async () => undefined },
+): Promise<PaymentOutcome> {
   const publicKey = text(request.keys.paystack_public_key);
   if (!publicKey.startsWith('pk_')) return failed(paystackKeyToast);
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const plugin = deps.paystack();
   try {
     await plugin.initialize(publicKey);
   } catch {
-    return failed();
+    return failed(paymentFailedToast);
   }
   const reference = getReference(deps.os, deps.now(), deps.randomId());
+  // The reference is the payment's id at Paystack: journaled before the card can be charged.
+  if (!(await tracked(ui, reference))) return failed(paymentFailedToast);
   try {
     const response = await plugin.chargeCard({
       amount,
@@ -49,8 +60,8 @@ export async function payByPaystack(deps: PaystackDeps, request: PaystackRequest
       return paid('Card', response.reference || reference);
     // The customer closed the dialog and knows; a refusal by Paystack (a bad e-mail, a declined card)
     // says why, so the payment never just stops.
-    return failed(refusalText(response.message));
+    return failed(refusalText(typeof response.message === 'string' ? response.message : ''));
   } catch {
-    return failed();
+    return failed(paymentFailedToast);
   }
 }

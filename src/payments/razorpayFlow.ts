@@ -1,8 +1,10 @@
 // Razorpay: create the order over the web API, open the checkout one second later, and decide from
 // its event or, when it reports no payment id, from the order's payments.
 import { orderApiRazorpay } from '../api/endpoints';
-import { minorUnits, type RazorpayRequest } from '../checkout/paymentFlows';
+import type { PaymentUi, RazorpayRequest } from '../checkout/paymentFlows';
+import { paymentFailedToast, unconfirmedToast } from '../checkout/paymentTexts';
 import type { RazorpayCheckout } from '../platform/razorpay/RazorpayCheckout';
+import { hundredths } from '../shell/format/money';
 import {
   base64Utf8,
   type FlowDeps,
@@ -16,6 +18,7 @@ import {
 } from './flowKit';
 import { RazorpayOrderStatusBean } from './records/razorpayOrderStatus';
 import { readOrUndefined } from './records/shape';
+import { tracked } from './tracking';
 
 export const razorpayToast = 'Something went wrong please contact with razorpay customer care.';
 export const notChargeableToast = 'Something went wrong!';
@@ -56,6 +59,9 @@ function delay(ms: number, signal?: AbortSignal): Promise<boolean> {
   });
 }
 
+// The checkout may have taken the money: a check without a readable answer leaves it unknown.
+const notKnown: PaymentOutcome = { kind: 'unknown', toast: unconfirmedToast };
+
 /** The first payment of the order decides: authorized or captured is paid. */
 export async function checkRazorpayOrderStatus(
   deps: FlowDeps,
@@ -73,17 +79,17 @@ export async function checkRazorpayOrderStatus(
       }),
     );
   } catch {
-    return failed();
+    return notKnown;
   }
-  if (!body) return failed();
+  if (!body) return notKnown;
   if (hasValue(body, 'error')) return failed(razorpayToast);
   const bean = readOrUndefined(() => RazorpayOrderStatusBean.fromJson(body));
-  if (!bean) return failed();
+  if (!bean) return notKnown;
   const countText = text(bean.count);
-  if (!/^[+-]?\d+$/.test(countText.trim())) return failed();
+  if (!/^[+-]?\d+$/.test(countText.trim())) return notKnown;
   if (Number.parseInt(countText, 10) < 1) return failed(razorpayToast);
   const first = bean.items?.[0];
-  if (!first) return failed();
+  if (!first) return notKnown;
   const status = text(first.status).toUpperCase();
   if (status === 'AUTHORIZED' || status === 'CAPTURED') return paid('Card', text(first.id));
   return failed(razorpayToast);
@@ -92,11 +98,12 @@ export async function checkRazorpayOrderStatus(
 export async function payByRazorpay(
   deps: RazorpayDeps,
   request: RazorpayRequest,
-  signal?: AbortSignal,
+  ui: Pick<PaymentUi, 'signal' | 'track'> = {},
 ): Promise<PaymentOutcome> {
+  const { signal } = ui;
   const keyId = text(request.keys.razorpay_key);
   const keySecret = text(request.keys.razorpay_secret);
-  const amount = minorUnits(request.amount);
+  const amount = hundredths(request.amount);
   if (!(amount > 0)) return failed(notChargeableToast);
   const checkout = deps.checkout();
   const receipt = receiptFor(deps.now(), deps.randomId());
@@ -108,15 +115,20 @@ export async function payByRazorpay(
         method: 'POST',
         url: orderApiRazorpay,
         headers: razorpayHeaders(keyId, keySecret),
+        // The amount goes as text: Razorpay's reference types it as an integer, and its orders API takes
+        // the digits in a string as well; the checkout options below carry the integer.
         body: JSON.stringify({ amount: String(amount), currency: 'INR', receipt, payment_capture: true }),
       }),
     );
   } catch {
-    return failed();
+    return failed(paymentFailedToast);
   }
-  if (!body) return failed();
+  if (!body) return failed(paymentFailedToast);
   if (hasValue(body, 'error')) return failed(razorpayToast);
-  const orderId = text(body.id);
+  // An order without an id (an HTTP 500 with {}) cannot be paid: its checkout would open for "null".
+  if (typeof body.id !== 'string' || !body.id) return failed(paymentFailedToast);
+  const orderId = body.id;
+  if (!(await tracked(ui, orderId))) return failed(paymentFailedToast);
 
   if (!(await delay(deps.checkoutDelayMs ?? checkoutDelayMs, signal))) return { kind: 'cancelled' };
 
@@ -135,7 +147,7 @@ export async function payByRazorpay(
       external: { wallets: ['paytm'] },
     });
   } catch {
-    return failed();
+    event = { event: 'payment.error' } as typeof event;
   }
   if (event.event === 'payment.success' && event.paymentId) return paid('Card', event.paymentId);
   return checkRazorpayOrderStatus(deps, keyId, keySecret, orderId);

@@ -1,6 +1,9 @@
 // The payment services' own flows behind the checkout's port. Each call gets its own handles, ids and
 // request keys; none keeps anything once it has settled.
+
+import { appname } from '../api/endpoints';
 import type { PaymentFlows, PaymentOutcome } from '../checkout/paymentFlows';
+import { unconfirmedToast } from '../checkout/paymentTexts';
 import type { Http } from '../platform/http/Http';
 import type { PaystackPlugin } from '../platform/paystack/Paystack';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
@@ -11,6 +14,7 @@ import { payByPaymongoWallet } from './paymongoWalletFlow';
 import { payByPaypal } from './paypalFlow';
 import { payByPaystack } from './paystackFlow';
 import { payByRazorpay } from './razorpayFlow';
+import { readBack } from './readBack';
 import { payByStripe } from './stripeFlow';
 
 export interface PaymentServices {
@@ -41,12 +45,14 @@ export function realPaymentFlows(services: PaymentServices): PaymentFlows {
   });
   return {
     razorpay: (r, ui) =>
-      settled(() => payByRazorpay({ ...deps(), checkout: services.razorpayCheckout }, r, ui.signal)),
+      settled(() => payByRazorpay({ ...deps(), checkout: services.razorpayCheckout }, r, ui)),
     stripeCard: (r, ui) => settled(() => payByStripe(deps(), r, ui)),
     paypal: (r, ui) => settled(() => payByPaypal(r, ui)),
     paymongoCard: (r, ui) => settled(() => payByPaymongoCard(deps(), r, ui)),
     paymongoSource: (r, ui) => settled(() => payByPaymongoWallet(deps(), r, ui)),
-    paystack: (r) =>
-      settled(() => payByPaystack({ ...deps(), paystack: services.paystack, os: services.os }, r)),
+    paystack: (r, ui) =>
+      settled(() => payByPaystack({ ...deps(), paystack: services.paystack, os: services.os }, r, ui)),
+    readBack: (r) =>
+      readBack(deps(), r, appname).catch(() => ({ kind: 'unknown', toast: unconfirmedToast }) as const),
   };
 }

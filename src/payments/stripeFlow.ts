@@ -3,8 +3,10 @@
 // when the same request goes again after no reply.
 import { appname, paymentApiUrl, paymentReturnPage } from '../api/endpoints';
 import type { CreditCard } from '../cart/records/CreditCard';
-import { billingLines, minorUnits, type PaymentUi, type StripeCardRequest } from '../checkout/paymentFlows';
+import { billingLines, type PaymentUi, type StripeCardRequest } from '../checkout/paymentFlows';
+import { checkRefusedToast, declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
 import { buildSettings } from '../shell/config';
+import { stripeMinorUnits } from '../shell/format/money';
 import {
   type FlowDeps,
   failed,
@@ -17,10 +19,10 @@ import {
   text,
 } from './flowKit';
 import { notChargeableToast } from './razorpayFlow';
+import { readStripeIntent } from './readBack';
+import { tracked, unknownOf } from './tracking';
 
 export const paymentCancelledToast = 'Payment cancelled';
-export const stripeUnreachableToast =
-  'something went wrong with your payment if any amount deduct please wait for 10-15 working days.';
 
 export const stripePaymentMethodsUrl = `${buildSettings.stripeApi}v1/payment_methods`;
 
@@ -51,7 +53,8 @@ export async function paymentMethodFields(
 ): Promise<[string, string][]> {
   const fields: [string, string][] = [
     ['type', 'card'],
-    ['card[number]', card.number],
+    // Stripe takes the number as digits only; the card screen groups them by four.
+    ['card[number]', card.number.replace(/\D/g, '')],
     ['card[exp_month]', String(card.expiryMonth)],
     ['card[exp_year]', String(card.expiryYear)],
     ['card[cvc]', card.cvc],
@@ -71,25 +74,24 @@ export async function paymentMethodFields(
   return fields;
 }
 
-/** Reads the intent back after the issuer's page; only "succeeded" is paid. */
+/** Reads the intent back after the issuer's page: paid, refused, or unknown (kept in the journal). */
 export async function confirmPaymentStripe(
   deps: FlowDeps,
   intentId: string,
-  headers: Headers,
+  secret: string,
 ): Promise<PaymentOutcome> {
-  try {
-    const body = objectBody(
-      await deps.http.send({
-        method: 'GET',
-        url: `${paymentApiUrl}/${encodeURIComponent(intentId)}`,
-        headers,
-      }),
-    );
-    if (!body || hasValue(body, 'error')) return failed();
-    return text(body.status) === 'succeeded' ? paid('Card', intentId) : failed();
-  } catch {
-    return failed();
-  }
+  const back = await readStripeIntent(deps, intentId, secret);
+  if (back.kind === 'paid') return paid('Card', intentId);
+  if (back.kind === 'unknown') return unknownOf(back);
+  return failed(back.toast ?? checkRefusedToast);
+}
+
+/** Stripe's error of a confirmation: a card error is a decline; anything else is a failure. */
+function confirmError(body: Record<string, unknown>): string {
+  const error = body.error as Record<string, unknown> | null;
+  return error && typeof error === 'object' && error.type === 'card_error'
+    ? declinedToast
+    : paymentFailedToast;
 }
 
 export async function payByStripe(
@@ -97,7 +99,7 @@ export async function payByStripe(
   request: StripeCardRequest,
   ui: PaymentUi,
 ): Promise<PaymentOutcome> {
-  const amount = minorUnits(request.amount);
+  const amount = stripeMinorUnits(request.amount, text(request.currency));
   if (!(amount > 0)) return failed(notChargeableToast);
   let card: CreditCard | undefined;
   try {
@@ -107,8 +109,9 @@ export async function payByStripe(
   }
   if (!card) return { kind: 'cancelled', toast: paymentCancelledToast };
 
+  const secret = text(request.keys.stripe_secret);
   const headers: Headers = {
-    Authorization: `Bearer ${text(request.keys.stripe_secret)}`,
+    Authorization: `Bearer ${secret}`,
     'Content-Type': 'application/x-www-form-urlencoded',
   };
 
@@ -122,9 +125,10 @@ export async function payByStripe(
       await paymentMethodFields(deps, card, request.billing),
     );
   } catch {
-    return failed();
+    return failed(paymentFailedToast);
   }
-  if (!method || hasValue(method, 'error')) return failed();
+  if (!method) return failed(paymentFailedToast);
+  if (hasValue(method, 'error')) return failed(confirmError(method));
 
   // Step 2: the intent, without the method.
   let intent: Record<string, unknown> | undefined;
@@ -135,12 +139,14 @@ export async function payByStripe(
       ['payment_method_types[]', 'card'],
       ['description', `Shopping Charges on ${appname}`],
     ]);
-  } catch (e) {
-    return failed(e instanceof Error && e.message ? e.message : stripeUnreachableToast);
+  } catch {
+    // No intent, so nothing can have been charged.
+    return failed(paymentFailedToast);
   }
-  if (!intent) return failed(stripeUnreachableToast);
-  if (hasValue(intent, 'error')) return failed();
-  const intentId = text(intent.id);
+  if (!intent || hasValue(intent, 'error') || typeof intent.id !== 'string' || !intent.id)
+    return failed(paymentFailedToast);
+  const intentId = intent.id;
+  if (!(await tracked(ui, intentId))) return failed(paymentFailedToast);
 
   // Step 3: confirmation with the method and the return page.
   let confirm: Record<string, unknown> | undefined;
@@ -151,20 +157,24 @@ export async function payByStripe(
       ['return_url', paymentReturnPage],
     ]);
   } catch {
-    return failed();
+    confirm = undefined;
   }
-  if (!confirm || hasValue(confirm, 'error')) return failed();
+  // The confirmation may have charged the card: without an answer, Stripe is asked.
+  if (!confirm) return confirmPaymentStripe(deps, intentId, secret);
+  if (hasValue(confirm, 'error')) return failed(confirmError(confirm));
   const status = text(confirm.status);
   if (status === 'succeeded') return paid('Card', intentId);
-  if (status !== 'requires_action') return failed();
+  if (status !== 'requires_action') return confirmPaymentStripe(deps, intentId, secret);
   const next = confirm.next_action as Record<string, unknown> | null | undefined;
   const redirect =
     next && typeof next === 'object' ? (next.redirect_to_url as Record<string, unknown> | null) : null;
-  if (!redirect || typeof redirect !== 'object') return failed();
+  const url = redirect && typeof redirect === 'object' ? redirect.url : undefined;
+  // A check the app cannot show (no address) is not passed: nothing is loaded in its place.
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return failed(checkRefusedToast);
   try {
-    await ui.push('paymentdoned', { url: text(redirect.url) });
+    await ui.push('paymentdoned', { url });
   } catch {
-    return failed();
+    // The view closed however it closed: Stripe says what came of the check.
   }
-  return confirmPaymentStripe(deps, intentId, headers);
+  return confirmPaymentStripe(deps, intentId, secret);
 }

@@ -51,6 +51,7 @@ import { getCartCount, getCatC, lineOfProduct, setList, toggleAddon, writePharma
 import type { CategoryPharmacy, PharmaAddOns } from './pharmaRecords';
 import '../grocery/grocery.css';
 import './pharmacy.css';
+import { receivedAmountText } from '../shell/format/money';
 
 export function PharmaItemPage() {
   const { args, pop } = useRoute();
@@ -302,7 +303,7 @@ export function PharmaItemPage() {
           ))}
         </IonSegment>
       )}
-      <IonContent className="z-items-content">
+      <IonContent className="z-pharma-items-content">
         {loadState === 'failed' && <LoadFailed onRetry={() => void loadItems()} />}
         {loadState === 'empty' && (
           <div className="z-items-empty">
@@ -368,7 +369,7 @@ function PharmaTile({
   onAddon: (a: PharmaAddOns) => void;
 }) {
   const v = p.selected;
-  const money = (value: unknown) => `${currency} ${v ? shownText(value) : '0'}`;
+  const money = (value: unknown) => `${currency} ${v ? receivedAmountText(value, '0') : '0'}`;
   return (
     <div className="z-pharma-tile" data-testid="pharma-tile">
       <div className="z-pharma-main">
@@ -399,9 +400,7 @@ function PharmaTile({
               canAdd(p) ? (
                 <AddButton text={addText} onPress={() => onCount(p.addQty + 1)} />
               ) : (
-                <button type="button" className="z-add-button" disabled>
-                  {addText}
-                </button>
+                <AddButton text={addText} disabled />
               )
             ) : (
               <Stepper
@@ -421,7 +420,7 @@ function PharmaTile({
             <div className="z-pharma-addon" key={i}>
               <button
                 type="button"
-                className={a.isAdd ? 'z-tick z-tick-on' : 'z-tick'}
+                className={a.isAdd ? 'z-pharma-tick z-pharma-tick-on' : 'z-pharma-tick'}
                 aria-pressed={a.isAdd}
                 aria-label={shownText(a.addon_name)}
                 onClick={() => onAddon(a)}
@@ -429,7 +428,7 @@ function PharmaTile({
                 {a.isAdd && <IonIcon icon={checkmark} />}
               </button>
               <span className="z-pharma-addon-name">{shownText(a.addon_name)}</span>
-              <span>{`${currency} ${shownText(a.addon_price)}`}</span>
+              <span>{`${currency} ${receivedAmountText(a.addon_price)}`}</span>
             </div>
           ))}
         </div>

@@ -2,7 +2,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { shownText } from '../api/json';
+import { shownText, textOf } from '../api/json';
 import {
   DeliveryAddressPanel,
   DeliverySchedulePanel,
@@ -32,7 +32,7 @@ import { useNavigator } from '../shell/navigation/navigator';
 import { checkPharmaOrder, createPharmaOrder, pharmaSubTotal, pharmaTotal, unitPriceOf } from './pharmaCart';
 import { clearPharmaCart, deleteAddOn, getCartItem, pharmaSum, writePharmaLine } from './pharmaLines';
 import '../grocery/grocery.css';
-import '../grocery/viewCart.css';
+import '../shell/theme/cartScreen.css';
 import './pharmacy.css';
 
 // The address replies' toasts are fixed English texts.
@@ -237,12 +237,12 @@ export function PharmaViewCart() {
       return;
     }
     const result = await createPharmaOrder(http, {
-      user_id: userId == null ? '' : String(userId),
-      vendor_id: vendorId ?? '',
+      user_id: textOf(userId),
+      vendor_id: textOf(vendorId),
       delivery_date: schedule.deliveryDate,
       time_slot: slotText(schedule.slots[schedule.chosenSlot]),
       ...arrays,
-      ui_type: uiType ?? '',
+      ui_type: textOf(uiType),
     });
     if (!alive.current) return;
     if (result.kind === 'created') {

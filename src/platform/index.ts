@@ -225,6 +225,7 @@ export function lazyPaymentFlows(load: () => Promise<PaymentFlows>): PaymentFlow
     paypal: async (r, ui) => (await flows()).paypal(r, ui),
     paymongoCard: async (r, ui) => (await flows()).paymongoCard(r, ui),
     paymongoSource: async (r, ui) => (await flows()).paymongoSource(r, ui),
+    readBack: async (r) => (await flows()).readBack(r),
     paystack: async (r, ui) => (await flows()).paystack(r, ui),
   };
 }

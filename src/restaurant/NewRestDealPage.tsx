@@ -8,9 +8,12 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { redTextColor } from '../shell/theme/colors';
+import { priceStyle } from '../shell/theme/styles';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
 import { PlusButton, VariantRow } from './Restaurant_Sub';
 import type { NewRestProductBeanData } from './records/dealRecords';
@@ -18,6 +21,8 @@ import { hitPopularitem } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
+
+const outOfStockStyle = { ...priceStyle, color: redTextColor };
 
 export function NewRestDealPage() {
   const { args, pop } = useRoute();
@@ -88,22 +93,22 @@ export function NewRestDealPage() {
                   price={
                     single ? (
                       <>
-                        <s className="z-strike">
-                          {currency} {shownText(v.strick_price)}
+                        <s className="z-rest-strike">
+                          {currency} {receivedAmountText(v.strick_price)}
                         </s>
-                        <span className="z-caption">
-                          {currency} {shownText(v.price)}
+                        <span className="z-rest-caption">
+                          {currency} {receivedAmountText(v.price)}
                         </span>
                       </>
                     ) : (
                       <>
-                        <span className="z-price">
-                          {currency} {shownText(v.price)}
+                        <span className="z-rest-price" style={priceStyle}>
+                          {currency} {receivedAmountText(v.price)}
                         </span>
-                        <s className="z-strike">
-                          {currency} {shownText(v.strick_price)}
+                        <s className="z-rest-strike">
+                          {currency} {receivedAmountText(v.strick_price)}
                         </s>
-                        <span className="z-caption">
+                        <span className="z-rest-caption">
                           {currency}
                           {shownText(v.price)}
                         </span>
@@ -114,7 +119,9 @@ export function NewRestDealPage() {
                     p.inStock ? (
                       <PlusButton onPress={() => void sheet.plus(sheetProduct.deal(p), vi)} />
                     ) : (
-                      <span className="z-out-of-stock">{t.outoffStockText}</span>
+                      <span className="z-rest-out-of-stock" style={outOfStockStyle}>
+                        {t.outoffStockText}
+                      </span>
                     )
                   }
                 />

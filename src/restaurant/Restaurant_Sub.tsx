@@ -18,6 +18,7 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -98,7 +99,11 @@ export function Restaurant_Sub() {
           <span>{t.dealOfferZoneText}</span>
           <IonIcon icon={arrowForward} aria-hidden />
         </button>
-        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}>
+        <IonSegment
+          className="z-rest-tabs"
+          value={tab}
+          onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}
+        >
           <IonSegmentButton value="products">
             <IonLabel>{t.productText}</IonLabel>
           </IonSegmentButton>
@@ -196,7 +201,7 @@ export function ProductTabData({
                   <div className="z-rest-section-head" data-testid="menu-section">
                     <h3 className="z-rest-heading">{shownText(row.section.key.cat_name)}</h3>
                     <div className="z-rest-juice">
-                      <div className="z-line-sub">
+                      <div className="z-rest-line-sub">
                         {row.section.products.length} {t.itemsText}
                       </div>
                     </div>
@@ -260,11 +265,11 @@ function MenuVariantRow({
       pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
       price={
         <>
-          <s className="z-strike">
-            {currency} {shownText(v.strick_price)}
+          <s className="z-rest-strike">
+            {currency} {receivedAmountText(v.strick_price)}
           </s>
-          <span className="z-caption">
-            {currency} {shownText(v.price)}
+          <span className="z-rest-caption">
+            {currency} {receivedAmountText(v.price)}
           </span>
         </>
       }
@@ -316,9 +321,9 @@ export function VariantRow(props: {
     <div className="z-rest-row" data-testid="variant-row">
       <img className="z-rest-row-img" src={imageUrl(props.image)} alt="" />
       <div className="z-rest-row-info">
-        <div className="z-line-title">{shownText(props.name)}</div>
-        <div className="z-line-sub z-two-lines">{shownText(props.description)}</div>
-        <div className="z-line-sub">{props.pack}</div>
+        <div className="z-rest-line-title">{shownText(props.name)}</div>
+        <div className="z-rest-line-sub z-rest-two-lines">{shownText(props.description)}</div>
+        <div className="z-rest-line-sub">{props.pack}</div>
         <div className="z-rest-price-line">
           <span className="z-rest-prices">{props.price}</span>
           {props.action}

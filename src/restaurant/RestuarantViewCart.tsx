@@ -2,7 +2,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { shownText } from '../api/json';
+import { shownText, textOf } from '../api/json';
 import { cartDatabase } from '../cart/cartLine';
 import { DeliveryAddressPanel, EmptyCart, PaymentInfoPanel } from '../cart/delivery/DeliveryPanels';
 import { useDeliveryAddress } from '../cart/delivery/useDeliveryAddress';
@@ -27,7 +27,7 @@ import { checkCreateCart, restaurantTotal } from './cartRules';
 import { postRestaurantOrder } from './restaurantApi';
 import { removeLineAddon, stepCartLine } from './restaurantCart';
 import '../grocery/grocery.css';
-import '../grocery/viewCart.css';
+import '../shell/theme/cartScreen.css';
 import './restaurant.css';
 
 function sumOf(rows: { Total: number | null }[] | null | undefined): number | null {
@@ -225,7 +225,7 @@ export function RestuarantViewCart() {
       return;
     }
     const result = await postRestaurantOrder(http, {
-      user_id: userId == null ? 'null' : String(userId),
+      user_id: textOf(userId),
       vendor_id: vendorId ?? '',
       ...arrays,
       ui_type: uiType ?? '',
@@ -292,14 +292,14 @@ export function RestuarantViewCart() {
                     </div>
                     {line.addon.map((a, j) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: add-ons keep the table's order
-                      <div key={j} className="z-cart-addon" data-testid="cart-addon">
+                      <div key={j} className="z-rest-cart-addon" data-testid="cart-addon">
                         <span>
                           {shownText(a.addonname)} ({currency} {amountText(parseDecimal(a.price) ?? 0)})
                         </span>
                         <button
                           type="button"
                           aria-label="remove add-on"
-                          className="z-cart-addon-x"
+                          className="z-rest-cart-addon-x"
                           onClick={() => void deleteAddOn(line, a)}
                         >
                           <IonIcon icon={closeCircle} />

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { setupIonicReact } from '@ionic/react';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
@@ -7,5 +8,7 @@ import '../shell/localisation/languages';
 
 // Ionic's components settle slowly when every test file runs at once on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
+// Overlays open and close without their animations, so a closing alert is gone at once.
+setupIonicReact({ mode: 'md', animated: false });
 
 afterEach(() => cleanup());

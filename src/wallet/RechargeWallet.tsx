@@ -1,39 +1,45 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { money } from '../checkout/checkoutState';
 import {
-  amountText,
   type OnlineTile,
-  type PaidMethod,
   paymentSwitches,
+  paymentToast,
   serviceLabels,
   startTile,
+  tileService,
 } from '../checkout/paymentFlows';
+import { type JournalEntry, paymentJournal } from '../checkout/paymentJournal';
+import { reportEntry } from '../checkout/paymentRecovery';
+import { UnfinishedPayments, useUnfinished } from '../checkout/UnfinishedPayments';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { BuildListTile } from '../shell/components/BuildListTile';
 import { EntryField } from '../shell/components/EntryField';
 import { useToast } from '../shell/components/toast';
+import { type Money, readMoney, shortText, ZERO } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
-import { type RechargeType, rechargeVisibility, reportRecharge, typedAmount } from './walletApi';
-import { announceWalletCredited } from './walletEvents';
+import { type RechargeType, rechargeVisibility, typedAmount } from './walletApi';
 import './wallet.css';
 
-interface Pending {
-  method: PaidMethod;
-  reference: string;
-  amount: number;
-}
+const entryId = () =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+
+// A paid recharge not yet credited holds the tiles, and so does one this screen started whose payment is
+// unknown; an older unknown one shows on the wallet and holds no new recharge up.
+const holdsRecharge = (openedAt: number) => (e: JournalEntry) =>
+  e.purpose.kind === 'recharge' && (e.stage === 'paid' || e.startedAt >= openedAt);
 
 /** Pays for a wallet recharge through the switched-on payment services and reports it. */
 export function RechargeWallet() {
   const { args } = useRoute();
   const t = useLocalizations();
   const [fixed] = useState(() => ({
-    amount: typeof args.amount === 'number' && Number.isFinite(args.amount) ? Math.max(0, args.amount) : 0,
+    // The plan's amount as the wallet read it; anything else opens the screen as for "Other".
+    amount: readMoney(args.amount) ?? ZERO,
     via: args.paymentVia instanceof PaymentVia ? args.paymentVia : null,
     type: (args.type === 'offer' ? 'offer' : 'non_offer') as RechargeType,
   }));
@@ -49,9 +55,9 @@ export function RechargeWallet() {
   return <RechargeBody amount={fixed.amount} via={fixed.via} type={fixed.type} />;
 }
 
-function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; type: RechargeType }) {
+function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; type: RechargeType }) {
   const t = useLocalizations();
-  const { http, preferences, paymentFlows } = usePlatform();
+  const { preferences, paymentFlows } = usePlatform();
   const navigator = useNavigator();
   const { pop } = useRoute();
   const toast = useToast();
@@ -59,8 +65,12 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // A payment the back end has not credited yet: the report is sent again with it, never a second payment.
-  const [pending, setPending] = useState<Pending | null>(null);
+  // Every recharge payment is journaled until the back end has credited it; one still unfinished shows
+  // in place of the tiles with its one action (the same report again), never a second payment.
+  const journal = paymentJournal(preferences);
+  const [holding] = useState(() => holdsRecharge(Date.now()));
+  const { entries: unfinished, deps } = useUnfinished(holding);
+  const pending = unfinished.length > 0 ? unfinished : null;
   const live = useRef(true);
   const pageGone = useRef<AbortController | null>(null);
 
@@ -79,7 +89,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   }, [preferences]);
 
   // The "Other" plan pays what is typed, once it reads as an amount.
-  const toPay = amount > 0 ? amount : (typedAmount(typed) ?? 0);
+  const toPay = amount > 0 ? amount : (typedAmount(typed) ?? ZERO);
 
   const begin = () => {
     if (busyRef.current) return false;
@@ -92,56 +102,84 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
     if (live.current) setBusy(false);
   };
 
-  const placedOrder = async (p: Pending) => {
-    const userId = await preferences.getInt('user_id').catch(() => undefined);
-    const outcome = await reportRecharge(http, {
-      userId: userId === undefined ? '' : String(userId),
-      method: p.method,
-      type,
-      amount: amountText(p.amount),
-      reference: p.reference,
-    }).catch(() => ({ kind: 'noReply' as const }));
+  /** Reports a journaled, paid recharge; the entry goes once the back end has credited it. */
+  const placedOrder = async (entry: JournalEntry) => {
+    const outcome = await reportEntry(deps, entry).catch(() => ({
+      kind: 'kept' as const,
+      message: undefined,
+    }));
+    journal.release(entry.id);
     if (outcome.kind === 'credited') {
       end();
-      // Closing hands the wallet back, which reloads; a screen already closed asks the wallet itself.
+      // Closing hands the wallet back, which reloads; a screen already closed: the wallet heard of it.
       if (live.current) pop();
-      else announceWalletCredited();
       return;
     }
     if (!live.current) return;
-    setPending(p);
     end();
-    if (outcome.kind === 'httpError') toast(t.someThingWentText);
-    else if (outcome.kind === 'refused') toast(outcome.message ?? t.someThingWentText);
+    toast((outcome.kind === 'kept' && outcome.message) || t.someThingWentText, paymentToast);
   };
 
   const online = async (tile: OnlineTile) => {
     if (busyRef.current) return;
     if (toPay <= 0) {
-      toast(t.enterValidAmountText, { position: 'middle' });
+      toast(t.enterValidAmountText, paymentToast);
       return;
     }
     if (!begin()) return;
     const paying = toPay;
+    const service = tileService(tile, via);
+    const userId = await preferences.getInt('user_id').catch(() => undefined);
+    const entry: JournalEntry | null = service
+      ? {
+          id: entryId(),
+          service,
+          purpose: {
+            kind: 'recharge',
+            userId: userId === undefined ? '' : String(userId),
+            type,
+            amount: shortText(paying),
+          },
+          minorAmount: paying,
+          stage: 'paying',
+          startedAt: Date.now(),
+        }
+      : null;
+    if (entry) journal.claim(entry.id);
+    const begun = entry && (await journal.step({ kind: 'begin', entry }).catch(() => null));
+    if (!entry || !begun?.some((e) => e.id === entry.id)) {
+      if (entry) journal.release(entry.id);
+      end();
+      toast(t.someThingWentText, paymentToast);
+      return;
+    }
     const outcome = await startTile(paymentFlows, tile, {
       amount: paying,
       via,
       billing: null,
       description: 'Wallet Recharge',
-      ui: { push: navigator.push, signal: pageGone.current?.signal },
+      ui: {
+        push: navigator.push,
+        signal: pageGone.current?.signal,
+        track: async (serviceId) => {
+          await journal.step({ kind: 'serviceId', id: entry.id, serviceId });
+        },
+      },
     });
     // Money that was taken is reported even if the screen closed while the flow ran.
     if (outcome.kind === 'paid') {
-      await placedOrder({ method: outcome.method, reference: outcome.reference, amount: paying });
+      const paid = { id: entry.id, method: outcome.method, reference: outcome.reference };
+      await journal.step({ kind: 'paid', ...paid }).catch(() => undefined);
+      await placedOrder({ ...entry, stage: 'paid', ...paid });
       return;
     }
+    await journal
+      .step({ kind: outcome.kind === 'unknown' ? 'unknown' : 'notPaid', id: entry.id })
+      .catch(() => undefined);
+    journal.release(entry.id);
     if (!live.current) return;
     end();
-    toast(outcome.toast, { position: outcome.kind === 'cancelled' ? 'middle' : 'bottom' });
-  };
-
-  const retry = () => {
-    if (pending && begin()) void placedOrder(pending);
+    toast(outcome.toast, paymentToast);
   };
 
   const show = rechargeVisibility(paymentSwitches(via), toPay);
@@ -159,22 +197,23 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
   return (
     <>
       <BackHeader title={amount > 0 ? t.selectPaymentMethod : t.rechargeWallet} defaultHref="/" />
-      <IonContent className="z-recharge">
-        <div className="z-recharge-body" aria-busy={busy}>
+      <IonContent className="z-wallet-recharge">
+        <div className="z-wallet-recharge-body" aria-busy={busy}>
           {amount <= 0 && (
-            <div className="z-recharge-entry">
+            <div className="z-wallet-recharge-entry">
               <EntryField
                 hint="Enter recharge amount.."
                 value={typed}
                 onChange={setTyped}
                 enable={!busy && pending === null}
                 textCapitalization="words"
+                keyboardType="decimal"
                 border="roundedOutline"
               />
             </div>
           )}
           {toPay > 0 && (
-            <section className="z-recharge-card" data-testid="recharge-amount">
+            <section className="z-wallet-recharge-card" data-testid="recharge-amount">
               <strong>
                 {sign} {money(toPay)}
               </strong>
@@ -184,19 +223,11 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
             </section>
           )}
           {pending ? (
-            <section className="z-recharge-pending" role="alert">
-              <p>{t.rechargePendingText}</p>
-              <p>
-                {t.paymentReferenceText}: <strong>{pending.reference}</strong>
-              </p>
-              <IonButton expand="block" onClick={retry}>
-                {t.creditWalletAgainText}
-              </IonButton>
-            </section>
+            <UnfinishedPayments only={holding} onDone={(d) => d.kind === 'credited' && pop()} />
           ) : (
             show.block && (
               <>
-                <h3 className="z-recharge-center">{t.paymentMethod}</h3>
+                <h3 className="z-wallet-recharge-center">{t.paymentMethod}</h3>
                 {show.cardSection && (
                   <Section title={t.creditDebitCard}>
                     {tile(t.debitcard, 'card', 'Debit Card')}
@@ -218,7 +249,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
             )
           )}
           {busy && (
-            <div className="z-recharge-busy" role="status">
+            <div className="z-wallet-recharge-busy" role="status">
               <IonSpinner name="crescent" color="primary" />
             </div>
           )}
@@ -230,7 +261,7 @@ function RechargeBody({ amount, via, type }: { amount: number; via: PaymentVia; 
 
 function Section({ title, children }: { title: string | undefined; children: ReactNode }) {
   return (
-    <section className="z-recharge-section">
+    <section className="z-wallet-recharge-section">
       <h4>{title}</h4>
       {children}
     </section>

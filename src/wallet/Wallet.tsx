@@ -4,9 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { fetchPaymentVia } from '../checkout/checkoutApi';
+import type { JournalEntry } from '../checkout/paymentJournal';
+import { UnfinishedPayments } from '../checkout/UnfinishedPayments';
 import { usePlatform } from '../platform/Platform';
 import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
+import { type Money, readMoney, shortText } from '../shell/format/money';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator } from '../shell/navigation/navigator';
@@ -22,12 +25,18 @@ import {
 import { onWalletCredited } from './walletEvents';
 import './wallet.css';
 
+const isRecharge = (e: JournalEntry) => e.purpose.kind === 'recharge';
+
 export const rechargePath = '/wallet/RechargeWallet';
 export const historyPath = '/wallet/WalletHistoryPage';
 
-/** The balance as the screen shows it: as received, the start value 0 reading "0.0". */
-function balanceText(balance: unknown): string {
-  return balance === 0 ? '0.0' : shownText(balance);
+/**
+ * The balance as the screen shows it: as received, the start value 0 reading "0.0"; a value that does not
+ * read as an amount ("NaN", "abc", -5, 1e21) shows as nothing.
+ */
+export function balanceText(balance: unknown): string {
+  if (balance === 0) return '0.0';
+  return readMoney(balance) === undefined ? '' : shownText(balance);
 }
 
 /** The wallet: balance, offer plans and amount chips; a plan opens its recharge. */
@@ -91,13 +100,14 @@ export function Wallet() {
     };
   }, [getWalletAmount]);
 
-  const getVendorPayment = async (amount: number, type: RechargeType) => {
+  const getVendorPayment = async (amount: Money, type: RechargeType) => {
     if (opening.current) return;
     opening.current = true;
     try {
       const paymentVia = await fetchPaymentVia(http);
       if (!paymentVia || !live.current) return;
-      await navigator.push(rechargePath, { amount, paymentVia, type });
+      // The amount travels as its text, as every amount between screens does, and is read there once.
+      await navigator.push(rechargePath, { amount: shortText(amount), paymentVia, type });
       if (live.current) void getWalletAmount();
     } finally {
       opening.current = false;
@@ -120,6 +130,7 @@ export function Wallet() {
           <LoadFailed onRetry={() => void getWalletAmount()} />
         ) : (
           <div className="z-wallet-body">
+            <UnfinishedPayments only={isRecharge} />
             <section className="z-wallet-card" data-testid="wallet-balance">
               <h2>{t.walletBalane}</h2>
               <p className="z-wallet-amount">
@@ -159,10 +170,11 @@ export function Wallet() {
                       type="button"
                       // biome-ignore lint/suspicious/noArrayIndexKey: the selection is a position
                       key={i}
-                      className={`z-wallet-chip${i === selected ? ' z-selected' : ''}`}
+                      className={`z-wallet-chip${i === selected ? ' z-wallet-selected' : ''}`}
                       disabled={amount === null}
                       onClick={() => {
-                        if (amount === null) return;
+                        // A tap while another plan is opening is ignored: it neither opens nor marks.
+                        if (amount === null || opening.current) return;
                         setSelected(i);
                         void getVendorPayment(amount, 'non_offer');
                       }}

@@ -29,7 +29,7 @@ vi.mock('@ionic/react', async (original) => ({
   ),
 }));
 
-const { Wallet } = await import('./Wallet');
+const { Wallet, balanceText } = await import('./Wallet');
 const { RechargeWallet } = await import('./RechargeWallet');
 const { WalletHistoryPage } = await import('./WalletHistoryPage');
 const { Reward } = await import('./Reward');
@@ -98,9 +98,9 @@ describe('wallet', () => {
   });
 
   it.each([
-    ['the "Other" chip', 'Other', 0, 'non_offer'],
-    ['a plan chip', '100', 100, 'non_offer'],
-    ['the offer tile', 'offer 500', 500, 'offer'],
+    ['the "Other" chip', 'Other', '0.0', 'non_offer'],
+    ['a plan chip', '100', '100.0', 'non_offer'],
+    ['the offer tile', 'offer 500', '500.0', 'offer'],
   ])(
     '%s opens the recharge with its amount and type, and its closing reloads',
     async (_n, target, amount, type) => {
@@ -113,7 +113,7 @@ describe('wallet', () => {
       await waitFor(() => expect(calls('showcredit')).toHaveLength(2));
       await screen.findByText('Other');
       expect(screen.getAllByText('Other')).toHaveLength(1);
-      if (type === 'non_offer') expect(screen.getByText(target)).toHaveClass('z-selected');
+      if (type === 'non_offer') expect(screen.getByText(target)).toHaveClass('z-wallet-selected');
     },
   );
 
@@ -140,7 +140,7 @@ describe('recharge', () => {
     await waitFor(() => expect(screen.getByTestId('recharge-amount')).toHaveTextContent('₹ 500.00'));
     await tap('Stripe');
     await waitFor(() => expect(route.pop).toHaveBeenCalled());
-    expect(p.paymentFlows.calls.map((c) => [c.flow, c.request.amount])).toEqual([['stripeCard', 500]]);
+    expect(p.paymentFlows.calls.map((c) => [c.flow, c.request.amount])).toEqual([['stripeCard', 50000]]);
     expect(reports()[0].fields).toEqual({
       user_id: '2',
       transaction_id: 'Card',
@@ -167,7 +167,7 @@ describe('recharge', () => {
     expect(screen.getByTestId('recharge-amount')).toHaveTextContent('₹ 120.50');
     await tap('RazorPay');
     await waitFor(() => expect(route.pop).toHaveBeenCalled());
-    expect(p.paymentFlows.calls[0].request.amount).toBe(120.5);
+    expect(p.paymentFlows.calls[0].request.amount).toBe(12050);
     expect(reports()[0].fields.amount).toBe('120.5');
   });
 
@@ -176,7 +176,7 @@ describe('recharge', () => {
     open(250);
     await tap('Credit Card');
     await screen.findByText('Your payment went through, but the wallet is not credited yet.');
-    expect(toast).toHaveBeenCalledWith('Try again later');
+    expect(toast).toHaveBeenCalledWith('Try again later', { position: 'middle' });
     expect(route.pop).not.toHaveBeenCalled();
     expect(screen.queryByText('RazorPay')).toBeNull();
     p.http.on('wallet_recharge', () => ({ status: '1' }));
@@ -190,15 +190,14 @@ describe('recharge', () => {
   });
 
   it.each([
-    ['HTTP 500', () => json({}, 500), 'Something went wrong!'],
-    ['no reply', () => ({ status: 200, text: '', json: undefined }), undefined],
-  ])('a report with %s offers the retry', async (_n, reply, message) => {
+    ['HTTP 500', () => json({}, 500)],
+    ['no reply', () => ({ status: 200, text: '', json: undefined })],
+  ])('a report with %s offers the retry and says it failed, in the middle', async (_n, reply) => {
     p.http.on('wallet_recharge', reply);
     open(100);
     await tap('RazorPay');
     await screen.findByText('Credit Wallet Again');
-    if (message) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('Something went wrong!', { position: 'middle' });
   });
 
   it('taps while a payment runs start nothing more; a cancelled one frees the tiles', async () => {
@@ -322,6 +321,19 @@ describe('referral', () => {
     });
   });
 
+  it('where there is no share sheet, Invite copies the invitation with its link and says so', async () => {
+    await p.preferences.setString('refferal_code', 'ASHA250');
+    p.share.sheet = false;
+    show(<RefferScreen />);
+    await screen.findByText('Earn 50');
+    await tap('Invite Friends');
+    await waitFor(() =>
+      expect(p.clipboard.written).toEqual(['Earn 50\nEnter this referral code ASHA250.\nhttps://z.test/app']),
+    );
+    expect(toast).toHaveBeenCalledWith('Code Copied');
+    expect(p.share.texts).toHaveLength(0);
+  });
+
   it('without a code: copying copies nothing, Invite asks for one, stores and shows it', async () => {
     p.http.on('promocode_regenerate', () => ({ status: 1, PromoCode: 'ZEN3', message: 'Code ready' }));
     show(<RefferScreen />);
@@ -403,4 +415,19 @@ describe('a load that gets no usable reply', () => {
       expect(screen.queryByTestId('load-failed')).toBeNull();
     },
   );
+});
+
+describe('the balance text', () => {
+  it.each([
+    [0, '0.0'],
+    [250, '250'],
+    ['250.00', '250.00'],
+    ['NaN', ''],
+    ['abc', ''],
+    [-207, ''],
+    [1e21, ''],
+    [null, ''],
+  ])('a balance of %j reads %j', (balance, text) => {
+    expect(balanceText(balance)).toBe(text);
+  });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { paymentSwitches } from '../checkout/paymentFlows';
 import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
+import { money as m } from '../shell/format/money';
 import {
   canRedeem,
   fetchBalance,
@@ -72,15 +73,18 @@ describe('the recharge plans', () => {
 
   it.each([
     ['Other', 0],
-    ['500', 500],
-    [500, 500],
-    ['99.5', 99.5],
+    ['500', 50000],
+    [500, 50000],
+    ['99.5', 9950],
+    ['1.005', 101],
+    ['NaN', null],
+    ['1e+21', null],
     ['abc', null],
     ['', null],
     [null, null],
     ['-10', null],
     ['0', null],
-  ])('a plan amount %j opens the recharge with %j', (value, expected) => {
+  ])('a plan amount %j opens the recharge with %j hundredths', (value, expected) => {
     expect(planAmount(value)).toBe(expected);
   });
 });
@@ -110,10 +114,10 @@ describe('the balance', () => {
 
 describe('the typed amount of "Other"', () => {
   it.each([
-    ['120.5', 120.5],
-    [' 100 ', 100],
-    ['19.99', 19.99],
-    ['.5', 0.5],
+    ['120.5', 12050],
+    [' 100 ', 10000],
+    ['19.99', 1999],
+    ['.5', 50],
     ['0', null],
     ['0.00', null],
     ['-5', null],
@@ -121,7 +125,7 @@ describe('the typed amount of "Other"', () => {
     ['12abc', null],
     ['1e3', null],
     ['', null],
-  ])('%j reads as %j', (text, expected) => {
+  ])('%j reads as %j hundredths', (text, expected) => {
     expect(typedAmount(text)).toBe(expected);
   });
 });
@@ -148,14 +152,14 @@ describe('the recharge tiles', () => {
     ['payment_status "OFF"', via({ payment_status: { payment_status: 'OFF' } }), 100, false],
     ['payment_status absent', via({ payment_status: undefined }), 100, false],
   ])('%s decides the whole block', (_name, v, amount, shown) => {
-    const show = rechargeVisibility(paymentSwitches(v), amount);
+    const show = rechargeVisibility(paymentSwitches(v), m(amount));
     expect(show.block).toBe(shown);
     expect(show.cardSection || show.services.length > 0).toBe(shown);
   });
 
   it('switches read "yes" in any case, and "YES " as off', () => {
     // PayMongo's "YES " is off, so no e-wallets; PayPal's "yes" is on.
-    expect(rechargeVisibility(paymentSwitches(via()), 100)).toEqual({
+    expect(rechargeVisibility(paymentSwitches(via()), m(100))).toEqual({
       block: true,
       cardSection: true,
       onlineHeader: true,
@@ -166,14 +170,14 @@ describe('the recharge tiles', () => {
 
   it('amount 0 keeps only the card tiles; the online block waits for an amount', () => {
     const all = via({ paymongo: { paymongo_status: 'YES' }, paystack: { paystack_status: 'YES' } });
-    expect(rechargeVisibility(paymentSwitches(all), 0)).toEqual({
+    expect(rechargeVisibility(paymentSwitches(all), m(0))).toEqual({
       block: true,
       cardSection: true,
       onlineHeader: false,
       services: [],
       externalWallet: false,
     });
-    expect(rechargeVisibility(paymentSwitches(all), 120.5).services).toEqual([
+    expect(rechargeVisibility(paymentSwitches(all), m(120.5)).services).toEqual([
       'razorpay',
       'paymongo',
       'paystack',
@@ -184,7 +188,7 @@ describe('the recharge tiles', () => {
 
   it('without Paystack, Stripe or PayMongo there are no card tiles', () => {
     const v = via({ stripe: { stripe_status: 'NO' } });
-    expect(rechargeVisibility(paymentSwitches(v), 100).cardSection).toBe(false);
+    expect(rechargeVisibility(paymentSwitches(v), m(100)).cardSection).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { fieldsText } from '../cart/records/json';
 import { decimalOf } from '../checkout/checkoutApi';
 import { cardService, type PaymentSwitches, serviceTiles } from '../checkout/paymentFlows';
 import { getJson, type Http, type HttpReply, postForm } from '../platform/http/Http';
+import { type Money, readMoney, ZERO } from '../shell/format/money';
 
 // The wallet's, the rewards' and the referral's back-end calls and the reading of their replies.
 
@@ -165,21 +166,21 @@ export type RechargeType = 'offer' | 'non_offer';
  * The amount a plan opens the recharge screen with: 0 for "Other" (typed there), else the plan's amount
  * read as a number; null when it does not read as a positive number, so its chip or tile is disabled.
  */
-export function planAmount(value: unknown): number | null {
-  if (shownText(value) === otherPlan) return 0;
-  const n = decimalOf(value);
-  return n !== null && n > 0 ? n : null;
+export function planAmount(value: unknown): Money | null {
+  if (shownText(value) === otherPlan) return ZERO;
+  const n = readMoney(value);
+  return n !== undefined && n > 0 ? n : null;
 }
 
 /**
  * A typed recharge amount: a positive number with at most two decimals; null for anything else, so no
  * payment can start for it.
  */
-export function typedAmount(text: string): number | null {
+export function typedAmount(text: string): Money | null {
   const t = text.trim();
   if (!/^\d+(\.\d{1,2})?$|^\.\d{1,2}$/.test(t)) return null;
-  const n = Number(t);
-  return n > 0 && Number.isFinite(n) ? n : null;
+  const n = readMoney(t);
+  return n !== undefined && n > 0 ? n : null;
 }
 
 export interface RechargeReport {
@@ -351,6 +352,11 @@ export async function regenerateCode(
 }
 
 /** The share sheet's four values for an invitation. */
+/** The invitation as one text to paste, where there is no share sheet to hand it to. */
+export function invitationText(share: { text: string; url: string }): string {
+  return share.url ? `${share.text}\n${share.url}` : share.text;
+}
+
 export function invitation(appname: string, message: string, code: string, appLink: string) {
   return {
     title: appname,
@@ -361,7 +367,7 @@ export function invitation(appname: string, message: string, code: string, appLi
 }
 
 /** Which parts of the recharge screen show, for the gateway switches and the amount to pay. */
-export function rechargeVisibility(s: PaymentSwitches, amount: number) {
+export function rechargeVisibility(s: PaymentSwitches, amount: Money) {
   const services = s.online && amount > 0 ? serviceTiles.filter((t) => s[t]) : [];
   return {
     /** "Payment Method" and everything under it. */

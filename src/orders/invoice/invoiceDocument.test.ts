@@ -95,6 +95,21 @@ describe('the grocery invoice', () => {
   });
 });
 
+describe('amounts of the record that are no exact amounts', () => {
+  it('a line total that binary cannot hold prints exactly; one that is no amount gives no document', async () => {
+    const line = { product_name: 'Tea', quantity: '1', unit: 'pc', qty: '3', order_date: 'd' };
+    const order = (price: unknown) => ({
+      ...groceryOrder,
+      data: OngoingOrders.fromJson({ data: [{ ...line, price }] }).data,
+    });
+    const text = await pdfText('grocery', order(0.1 + 0.2));
+    expect(text).toContain('0.10');
+    expect(text).not.toContain('0.30000000000000004');
+    for (const bad of ['abc', '-207', 1e21])
+      expect(() => invoiceDocument('grocery', order(bad), ctx)).toThrow();
+  });
+});
+
 describe('the restaurant and pharmacy invoice', () => {
   it('prints shaped Devanagari in its own face, and never an address nothing stores', async () => {
     const order = OrderHistoryRestaurant.fromJson({

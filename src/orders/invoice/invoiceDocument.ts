@@ -3,7 +3,8 @@
 
 import type { Column, Content, TableCell, TableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { appname } from '../../api/endpoints';
-import { amountText, fixedTwo, parseDecimal, parseWhole, shown } from '../amounts';
+import { fixedTwoText, type Money, readMoney, shortText, sub } from '../../shell/format/money';
+import { parcelAmount, parseWhole, shown, shownAmount } from '../amounts';
 import {
   deliveryChargeOfOrder,
   type OngoingOrders,
@@ -38,14 +39,14 @@ const textWidth = A4.width - 2 * margin;
 // Wide screens would push a row's two blocks (0.35 W + 0.45 W) off the page.
 const maxW = textWidth / 0.8;
 
-function num(value: unknown, what: string): number {
-  const n = parseDecimal(value);
-  if (n === undefined) throw new InvoiceValueError(`${what} is not a number: ${shown(value)}`);
+function num(value: unknown, what: string): Money {
+  const n = readMoney(value);
+  if (n === undefined) throw new InvoiceValueError(`${what} is not an amount: ${shown(value)}`);
   return n;
 }
 
-function chargeOf(value: unknown): number {
-  if (value == null || String(value) === 'null') return 0;
+function chargeOf(value: unknown): Money {
+  if (value == null || String(value) === 'null') return 0 as Money;
   return num(value, 'delivery charge');
 }
 
@@ -55,8 +56,9 @@ function unitPrice(linePrice: unknown, qty: unknown, twoPlaces: boolean): string
   const count = parseWhole(qty);
   if (count === undefined) throw new InvoiceValueError(`qty is not a whole number: ${shown(qty)}`);
   if (count === 0) return '-';
-  const each = total / count;
-  return twoPlaces ? fixedTwo(each) : amountText(each);
+  // To the hundredth, halves up.
+  const each = Math.floor((2 * total + count) / (2 * count)) as Money;
+  return twoPlaces ? fixedTwoText(each) : shortText(each);
 }
 
 interface Blocks {
@@ -81,19 +83,19 @@ function lineRows(order: OngoingOrders | OrderHistoryRestaurant, twoPlaces: bool
     `${shown(l.product_name)} (${shown(l.quantity)}${shown(l.unit)})`,
     shown(l.qty),
     unitPrice(l.price, l.qty, twoPlaces),
-    shown(l.price),
+    shownAmount(l.price),
   ]);
 }
 
 function orderTotals(order: OngoingOrders | OrderHistoryRestaurant): [string, string][] {
   const charge = chargeOf(deliveryChargeOfOrder(order));
   return [
-    ['Sub Total', amountText(num(order.price, 'price') - charge)],
-    ['Delivery Charge', amountText(charge)],
-    ['Paid By Wallet', shown(order.paid_by_wallet)],
-    ['Discount', shown(order.coupon_discount)],
-    ['Total', shown(order.price)],
-    ['Remaining Amount', shown(order.remaining_amount)],
+    ['Sub Total', shortText(sub(num(order.price, 'price'), charge))],
+    ['Delivery Charge', shortText(charge)],
+    ['Paid By Wallet', shownAmount(order.paid_by_wallet)],
+    ['Discount', shownAmount(order.coupon_discount)],
+    ['Total', shownAmount(order.price)],
+    ['Remaining Amount', shownAmount(order.remaining_amount)],
   ];
 }
 
@@ -126,9 +128,11 @@ export const invoiceKinds: { [K in InvoiceKind]: Builder<K> } = {
     totals: orderTotals(o),
   }),
   parcel: (o, userName) => {
-    const distance = num(o.distance, 'distance');
-    const charges = num(o.charges, 'charges');
-    const total = amountText(distance > 1 ? charges * distance : charges);
+    num(o.distance, 'distance');
+    num(o.charges, 'charges');
+    const amount = parcelAmount(o);
+    if (amount === undefined) throw new InvoiceValueError('the parcel charge cannot be worked out');
+    const total = shortText(amount);
     return {
       to: ['To', userName],
       from: ['From', shown(o.vendor_name), shown(o.vendor_loc), shown(o.vendor_phone)],
@@ -139,7 +143,7 @@ export const invoiceKinds: { [K in InvoiceKind]: Builder<K> } = {
           '1',
           `${shown(o.parcel_description)} (${shown(o.weight)}) KG\n(${shown(o.length)} X ${shown(o.width)} X ${shown(o.height)})`,
           `${shown(o.distance)} KM`,
-          shown(o.charges),
+          shownAmount(o.charges),
           total,
         ],
       ],

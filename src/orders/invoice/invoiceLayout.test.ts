@@ -101,6 +101,9 @@ describe('the invoice faces', () => {
       ...range(0x1e00, 0x1eff),
       ...range(0x0905, 0x0939),
       ...'िीुूेैोौंः्',
+      // The currency signs of other scripts, and letters of each.
+      ...'৲৳৻૱௹฿៛֏؋﷼',
+      ...'কখগઅઆகஙกขកខԱԲ',
     ];
     const missing = chars.filter((ch) => !holds(faceOf(ch), ch));
     expect(missing).toEqual([]);
@@ -119,7 +122,7 @@ describe('the invoice faces', () => {
     expect(file).toBe(metricsModule());
   });
 
-  it.each(['₹', '₱', '₦', '€'])(
+  it.each(['₹', '₱', '₦', '€', '৳', '฿'])(
     'an invoice in %s prints the sign and "Łódź" in every place',
     async (sign) => {
       const text = lines(

@@ -4,7 +4,7 @@
 // loads those faces.
 
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { devanagariFont, type FaceName, fallbackFont, latinFont } from './scriptRuns';
+import { type FaceName, faceNames, latinFont } from './scriptRuns';
 
 /** One family's files; a family without italics sets italic text upright. */
 export interface FaceFiles {
@@ -14,14 +14,13 @@ export interface FaceFiles {
   bolditalics?: Uint8Array;
 }
 
-/** Open Sans regular, bold, italic and bold italic; Noto Sans Devanagari and Noto Sans regular and bold. */
+/** A face's files: Open Sans regular, bold, italic and bold italic; each Noto face regular and bold. */
 export type FontSource = (face: FaceName) => Promise<FaceFiles>;
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
 
 let writer: Promise<PdfMake> | undefined;
 const loaded = new Map<FaceName, Promise<void>>();
-const faces: FaceName[] = [latinFont, devanagariFont, fallbackFont];
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -65,7 +64,7 @@ function loadFace(pdf: PdfMake, face: FaceName, fonts: FontSource): Promise<void
 /** The faces a definition sets text in: always Open Sans, and every other one a run names. */
 export function facesOf(definition: TDocumentDefinitions): FaceName[] {
   const json = JSON.stringify(definition.content);
-  return faces.filter((f) => f === latinFont || json.includes(`"font":"${f}"`));
+  return faceNames.filter((f) => f === latinFont || json.includes(`"font":"${f}"`));
 }
 
 /** The PDF bytes of a document. */

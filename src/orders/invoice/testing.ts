@@ -8,6 +8,13 @@ const modules = join(import.meta.dirname, '../../../node_modules');
 const openSans = `${modules}/@expo-google-fonts/open-sans`;
 const fontsource = `${modules}/@fontsource`;
 
+const fontsourceFiles = (family: string, subset: string) => ({
+  normal: `${fontsource}/${family}/files/${family}-${subset}-400-normal.woff`,
+  bold: `${fontsource}/${family}/files/${family}-${subset}-700-normal.woff`,
+  italics: undefined,
+  bolditalics: undefined,
+});
+
 export const faceFiles: Record<FaceName, Record<keyof FaceFiles, string | undefined>> = {
   [latinFont]: {
     normal: `${openSans}/400Regular/OpenSans_400Regular.ttf`,
@@ -15,18 +22,15 @@ export const faceFiles: Record<FaceName, Record<keyof FaceFiles, string | undefi
     italics: `${openSans}/400Regular_Italic/OpenSans_400Regular_Italic.ttf`,
     bolditalics: `${openSans}/700Bold_Italic/OpenSans_700Bold_Italic.ttf`,
   },
-  [devanagariFont]: {
-    normal: `${fontsource}/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff`,
-    bold: `${fontsource}/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff`,
-    italics: undefined,
-    bolditalics: undefined,
-  },
-  [fallbackFont]: {
-    normal: `${fontsource}/noto-sans/files/noto-sans-latin-ext-400-normal.woff`,
-    bold: `${fontsource}/noto-sans/files/noto-sans-latin-ext-700-normal.woff`,
-    italics: undefined,
-    bolditalics: undefined,
-  },
+  [devanagariFont]: fontsourceFiles('noto-sans-devanagari', 'devanagari'),
+  [fallbackFont]: fontsourceFiles('noto-sans', 'latin-ext'),
+  NotoSansBengali: fontsourceFiles('noto-sans-bengali', 'bengali'),
+  NotoSansGujarati: fontsourceFiles('noto-sans-gujarati', 'gujarati'),
+  NotoSansTamil: fontsourceFiles('noto-sans-tamil', 'tamil'),
+  NotoSansThai: fontsourceFiles('noto-sans-thai', 'thai'),
+  NotoSansKhmer: fontsourceFiles('noto-sans-khmer', 'khmer'),
+  NotoSansArmenian: fontsourceFiles('noto-sans-armenian', 'armenian'),
+  NotoSansArabic: fontsourceFiles('noto-sans-arabic', 'arabic'),
 };
 
 /** The faces as the app's writer gets them; `asked` records which ones a document needed. */

@@ -1,6 +1,8 @@
 // Web adapter: an in-page frame. Each finished page reports its address, which the frame can read
 // only for pages of the app's own origin (the demo's stand-ins); a page of another origin loads but
-// is not reported, so such a view closes by back only. Same-origin pages get a "messageHandler".
+// is not reported, so such a view closes by back only. Same-origin pages get a "messageHandler" as soon
+// as the frame holds their new document (watched every frame while the view is open), so a page that
+// posts while it loads is heard too; a browser gives no earlier hook into a frame's document.
 import { useEffect, useRef } from 'react';
 import type { RedirectFrameProps, RedirectView } from './RedirectView';
 
@@ -12,6 +14,21 @@ function RedirectFrame({ url, onPageFinished, onNavigation, onMessage }: Redirec
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
+    const channel = {
+      postMessage: (m: unknown) => handlers.current.onMessage?.(String(m)),
+    };
+    const give = () => {
+      try {
+        const win = frame.contentWindow as unknown as { messageHandler?: unknown } | null;
+        if (win && win.messageHandler !== channel) win.messageHandler = channel;
+      } catch {
+        // another origin, or a page that locked its globals: no channel
+      }
+    };
+    let watching = requestAnimationFrame(function watch() {
+      give();
+      watching = requestAnimationFrame(watch);
+    });
     const loaded = () => {
       let address: string;
       let win: Window | null;
@@ -22,18 +39,16 @@ function RedirectFrame({ url, onPageFinished, onNavigation, onMessage }: Redirec
         return; // another origin: nothing to read
       }
       if (!address || address === 'about:blank') return;
-      try {
-        (win as unknown as { messageHandler: unknown }).messageHandler = {
-          postMessage: (m: unknown) => handlers.current.onMessage?.(String(m)),
-        };
-      } catch {
-        // the page locked its globals: no channel
-      }
+      give();
       handlers.current.onNavigation?.(address);
       handlers.current.onPageFinished(address);
     };
     frame.addEventListener('load', loaded);
-    return () => frame.removeEventListener('load', loaded);
+    give();
+    return () => {
+      cancelAnimationFrame(watching);
+      frame.removeEventListener('load', loaded);
+    };
   }, []);
 
   return (

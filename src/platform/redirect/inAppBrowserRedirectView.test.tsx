@@ -3,13 +3,17 @@ import { expect, it, vi } from 'vitest';
 
 const listeners: Record<string, (e: unknown) => void> = {};
 const calls: string[] = [];
+const opened: { preShowScript?: string; preShowScriptInjectionTime?: string }[] = [];
 vi.mock('@capgo/inappbrowser', () => ({
   InAppBrowser: {
     addListener: async (name: string, fn: (e: unknown) => void) => {
       listeners[name] = fn;
       return { remove: async () => undefined };
     },
-    openWebView: async (o: { url: string }) => calls.push(`open ${o.url}`),
+    openWebView: async (o: { url: string; preShowScript?: string; preShowScriptInjectionTime?: string }) => {
+      calls.push(`open ${o.url}`);
+      opened.push(o);
+    },
     executeScript: async () => calls.push('script'),
     close: async () => calls.push('close'),
   },
@@ -47,4 +51,13 @@ it("reports each finished page at its address, the page's messages and a close b
   expect(calls).toContain('script');
   unmount();
   expect(calls.at(-1)).toBe('close');
+});
+
+it('gives every page its "messageHandler" before the page\'s own scripts run', async () => {
+  const { Frame } = new InAppBrowserRedirectView();
+  const { unmount } = render(<Frame url="https://pay.example/page" onPageFinished={() => undefined} />);
+  await vi.waitFor(() => expect(opened).toHaveLength(2));
+  expect(opened[1]).toMatchObject({ preShowScriptInjectionTime: 'documentStart' });
+  expect(opened[1].preShowScript).toContain('window.messageHandler=');
+  unmount();
 });

@@ -1,6 +1,7 @@
 // Device adapter: @capgo/inappbrowser's web view over the app. It reports each address change and
-// each finished page; the "messageHandler" channel is put into every finished page and forwarded
-// through the plug-in's own message bridge. Closing its window closes the screen.
+// each finished page; the "messageHandler" channel is put into every page at document start, before
+// the page's own scripts run (and again when a page has finished, should a page have replaced it), and
+// forwarded through the plug-in's own message bridge. Closing its window closes the screen.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import type { RedirectFrameProps, RedirectView } from './RedirectView';
@@ -37,7 +38,12 @@ function InAppBrowserFrame(props: RedirectFrameProps) {
           if (!closedByUs) latest.current.onClosed?.();
         }),
       );
-      await InAppBrowser.openWebView({ url, isPresentAfterPageLoad: false });
+      await InAppBrowser.openWebView({
+        url,
+        isPresentAfterPageLoad: false,
+        preShowScript: bridge,
+        preShowScriptInjectionTime: 'documentStart',
+      });
     });
     return () => {
       closedByUs = true;

@@ -7,6 +7,7 @@ import {
   money,
   paypalAmountText,
   readMoney,
+  receivedAmountText,
   shortText,
   stripeMinorUnits,
   sub,
@@ -126,5 +127,22 @@ describe('amounts as the payment services take them', () => {
         expect(fixedTwoText(m as Money)).toBe(text);
       }),
     );
+  });
+});
+
+describe('an amount shown as received', () => {
+  it.each([
+    ['120', '120'],
+    [120, '120'],
+    ['250.00', '250.00'],
+    [0.1 + 0.2, '0.3'],
+    ['1.005', '1.01'],
+    ['abc', ''],
+    ['NaN', ''],
+    [-207, ''],
+    [1e21, ''],
+    [null, ''],
+  ])('%j shows %j', (value, text) => {
+    expect(receivedAmountText(value)).toBe(text);
   });
 });

@@ -178,3 +178,15 @@ export function stripeMinorUnits(m: Money, currency: string): number {
 export function hundredths(m: Money): number {
   return m;
 }
+
+/**
+ * A reply's amount shown as it came ("120", "250.00") when it reads as an amount with at most two
+ * decimals; one with more is written exactly ("0.30000000000000004" shows "0.3"); one that does not read
+ * as an amount at all ("abc", "NaN", "-207", 1e21) shows `absent`.
+ */
+export function receivedAmountText(value: unknown, absent = ''): string {
+  const m = readMoney(value);
+  if (m === undefined) return absent;
+  const text = typeof value === 'number' ? String(value) : String(value).trim();
+  return /^\d*(\.\d{0,2})?$/.test(text) ? text : shortText(m);
+}

@@ -1182,6 +1182,18 @@ export class AppLocalizations extends LocalizationsBase {
     return this.t('creditWalletAgainText');
   }
 
+  get orderUnconfirmedText(): string | undefined {
+    return this.t('orderUnconfirmedText');
+  }
+
+  get paymentUnconfirmedText(): string | undefined {
+    return this.t('paymentUnconfirmedText');
+  }
+
+  get checkPaymentAgainText(): string | undefined {
+    return this.t('checkPaymentAgainText');
+  }
+
   get notAPhotoText(): string | undefined {
     return this.t('notAPhotoText');
   }

@@ -1,20 +1,33 @@
-import { render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { NavContext } from '@ionic/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { StrictMode, useContext } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { describe, expect, it, vi } from 'vitest';
-import { register, useRoute } from './navigator';
+import { describe, expect, it } from 'vitest';
+import { useRoute } from './navigator';
+import { installPageStack, PageStack } from './pageStack';
 import { instancePattern } from './pageUrl';
 import { RouteFrame } from './RouteFrame';
 
 function Shows() {
-  const { args } = useRoute();
-  return <p>{String(args.name)}</p>;
+  const { args, pop } = useRoute();
+  const nav = useContext(NavContext);
+  return (
+    <>
+      <p>{String(args.name)}</p>
+      <button type="button" onClick={() => pop('done')}>
+        close
+      </button>
+      <button type="button" onClick={() => nav.goBack()}>
+        arrow
+      </button>
+    </>
+  );
 }
 
-function open(id: string) {
+function open(url: string) {
   return render(
     <StrictMode>
-      <MemoryRouter initialEntries={[`/${id}/page`]}>
+      <MemoryRouter initialEntries={[url]}>
         <Routes>
           <Route
             path={instancePattern('/page')}
@@ -31,20 +44,31 @@ function open(id: string) {
 }
 
 describe('a routed page', () => {
-  it('answers its pusher only once it is really gone, even when effects run twice', async () => {
-    vi.useFakeTimers();
-    try {
-      const resolve = vi.fn();
-      const id = register({ name: 'Fresh MART' }, resolve);
-      const view = open(id);
-      expect(view.getByText('Fresh MART')).toBeInTheDocument();
-      await vi.runAllTimersAsync();
-      expect(resolve).not.toHaveBeenCalled();
-      view.unmount();
-      await vi.runAllTimersAsync();
-      expect(resolve).toHaveBeenCalledExactlyOnceWith(undefined);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('shows the arguments of its own push and closes only itself, once', async () => {
+    const stack = installPageStack(new PageStack('/home'));
+    const first = stack.push('/page', { name: 'Fresh MART' });
+    const results: unknown[] = [];
+    void first?.closed.then((v) => results.push(v));
+    const view = open(first?.page.url ?? '');
+    expect(view.getByText('Fresh MART')).toBeInTheDocument();
+    act(() => {
+      fireEvent.click(view.getByText('close'));
+      fireEvent.click(view.getByText('close'));
+    });
+    await Promise.resolve();
+    expect(stack.pages().map((p) => p.path)).toEqual(['/home']);
+    expect(results).toEqual(['done']);
+  });
+
+  it('a back arrow on a page that has left the top closes nothing', () => {
+    const stack = installPageStack(new PageStack('/home'));
+    const page = stack.push('/page', { name: 'Smart Shop' });
+    const view = open(page?.page.url ?? '');
+    stack.push('/other', {}, page?.page.id);
+    fireEvent.click(view.getByText('arrow'));
+    expect(stack.pages().map((p) => p.path)).toEqual(['/home', '/page', '/other']);
+    stack.back();
+    fireEvent.click(view.getByText('arrow'));
+    expect(stack.pages().map((p) => p.path)).toEqual(['/home']);
   });
 });

@@ -1,43 +1,39 @@
-import { IonPage, useIonRouter } from '@ionic/react';
-import { type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { IonPage, NavContext } from '@ionic/react';
+import { type ReactNode, Suspense, useContext, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { entryFor, RouteContext, type RouteContextValue, settle } from './navigator';
+import { RouteContext, type RouteContextValue } from './navigator';
+import { pageStack } from './pageStack';
 import { navParam } from './pageUrl';
 
-/** Wraps every routed page: gives it its arguments and settles its result when it closes. */
+/** Wraps every routed page: gives it its arguments and its close action, both bound to its stack entry. */
 export function RouteFrame({ children }: { children: ReactNode }) {
   const params = useParams();
-  const router = useIonRouter();
   // A page keeps the arguments it was opened with, even while later pages change the location.
   const [id] = useState(() => params[navParam] ?? null);
-  const [args] = useState(() => entryFor(id)?.args ?? {});
-
-  // A page that goes without a value settles with none. The settling waits a turn: a development build mounts
-  // every effect twice, and the first clean-up must not answer the pusher while the page is still open.
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(closing.current);
-    return () => {
-      closing.current = setTimeout(() => settle(id, undefined), 0);
-    };
-  }, [id]);
+  const [args] = useState(() => pageStack().page(id)?.args ?? {});
 
   const value = useMemo<RouteContextValue>(
     () => ({
       args,
+      pageId: id ?? undefined,
       pop(result?: unknown) {
-        settle(id, result);
-        if (router.canGoBack()) router.goBack();
+        if (id) pageStack().pop(id, result);
       },
     }),
-    [args, id, router],
+    [args, id],
   );
+
+  // Ionic's back arrows ask the navigation context to go back: here that closes this page, through the stack.
+  const nav = useContext(NavContext);
+  const pageNav = useMemo(() => ({ ...nav, goBack: () => value.pop() }), [nav, value]);
 
   return (
     <RouteContext.Provider value={value}>
-      <IonPage>
-        <Suspense fallback={null}>{children}</Suspense>
-      </IonPage>
+      <NavContext.Provider value={pageNav}>
+        <IonPage>
+          <Suspense fallback={null}>{children}</Suspense>
+        </IonPage>
+      </NavContext.Provider>
     </RouteContext.Provider>
   );
 }

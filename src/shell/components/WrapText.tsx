@@ -1,0 +1,23 @@
+import { Fragment } from 'react';
+import { commaParts } from '../format/breaks';
+import './wrapText.css';
+
+/**
+ * A text that wraps inside its box: it may break after a comma typed without a blank, and (with the
+ * `z-wrap` class's `overflow-wrap: anywhere`) inside a word too long for a line.
+ */
+export function WrapText({ text, className = 'z-wrap' }: { text: string; className?: string }) {
+  const parts = commaParts(text);
+  return (
+    <span className={className}>
+      {parts.map((part, i) => (
+        // The parts of one text never move.
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed order
+        <Fragment key={i}>
+          {i > 0 && <wbr />}
+          {part}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
