@@ -212,8 +212,16 @@ describe('restaurant ordering', () => {
       await expect.poll(() => row.locator('img').first().getAttribute('data-broken')).toBe('');
       await row.getByRole('button', { name: 'add' }).click();
       await sheet(page).getByLabel('Side 30').waitFor({ state: 'attached' });
+      // At 0 the minus is grey with a dark sign.
+      const minus = sheet(page).getByRole('button', { name: 'minus' });
+      expect(await minus.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(196, 200, 193)');
+      await settle(page);
+      await screenshot(page, `restaurant-sheet-zero-${language}`);
       await sheet(page).getByRole('button', { name: 'plus' }).click();
       await expect.poll(() => sheet(page).getByTestId('count').textContent()).toBe('1');
+      await sheet(page)
+        .locator('.z-rest-sheet-scroll')
+        .evaluate((el) => el.scrollTo(0, 0));
       await settle(page);
       const height = page.viewportSize()!.height;
       const bar = (await sheet(page).getByTestId('sheet-bar').boundingBox())!;

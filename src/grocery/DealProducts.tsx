@@ -155,7 +155,7 @@ export function DealProducts() {
                     <div className="z-grocery-product-foot">
                       <span className="z-pack">{packText(deal.quantity, deal.unit)}</span>
                       {n === 0 ? (
-                        <AddButton text={t.addText} onPress={plus} />
+                        <AddButton text={t.addText} onPress={plus} unavailable={cart.unavailable(values)} />
                       ) : (
                         <Stepper count={n} onMinus={() => cart.minus(values)} onPlus={plus} />
                       )}

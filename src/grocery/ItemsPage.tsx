@@ -89,15 +89,12 @@ export function ItemsPage() {
       const result = await fetchProducts(http, subcatId);
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
-        case 'ok': {
-          const picks = new Map<ProductWithVarient, number>();
+        case 'ok':
           setShown(result.value);
           setAll(result.value);
-          setChosen(picks);
+          setChosen(new Map());
           setProductsState('ready');
-          readCounts(result.value, picks);
           break;
-        }
         case 'none':
           setShown([]);
           setProductsState('ready');
@@ -112,7 +109,7 @@ export function ItemsPage() {
           break;
       }
     },
-    [http, readCounts],
+    [http],
   );
 
   const hitServices = useCallback(
@@ -148,6 +145,11 @@ export function ItemsPage() {
     },
     [prefs, http, categoryId, hitTabSeriveList],
   );
+
+  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds.
+  useEffect(() => {
+    readCounts(shown, chosen);
+  }, [shown, chosen, readCounts]);
 
   // Only on opening: a language change must not load again.
   const start = useRef({ hitServices, getCartCount });
@@ -210,7 +212,6 @@ export function ItemsPage() {
     const next = new Map(chosen);
     next.set(product, index);
     setChosen(next);
-    setList([product.data[index].varient_id]);
   };
 
   const header = searchOpen ? (
@@ -307,6 +308,7 @@ export function ItemsPage() {
                 onChoose={(value) => chooseVariant(p, value)}
                 onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
                 onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
+                unavailable={(v) => cart.unavailable(lineValues(p.product_name, v, v.price))}
               />
             )}
           />
@@ -328,6 +330,7 @@ function ProductRow({
   onChoose,
   onPlus,
   onMinus,
+  unavailable,
 }: {
   product: ProductWithVarient;
   chosenIndex: number;
@@ -339,6 +342,8 @@ function ProductRow({
   onChoose: (varientId: string) => void;
   onPlus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
   onMinus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
+  /** Why the variant cannot be added, when it cannot be stored. */
+  unavailable: (v: NonNullable<ReturnType<typeof chosenVariant>>) => string | undefined;
 }) {
   const variant = chosenVariant(product, chosenIndex);
   const n = variant ? count(variant.varient_id) : 0;
@@ -385,7 +390,7 @@ function ProductRow({
           {control === 'outOfStock' || !variant ? (
             <span className="z-grocery-out-of-stock">{outText}</span>
           ) : control === 'add' ? (
-            <AddButton text={addText} onPress={() => onPlus(variant)} />
+            <AddButton text={addText} onPress={() => onPlus(variant)} unavailable={unavailable(variant)} />
           ) : (
             <Stepper count={n} onMinus={() => onMinus(variant)} onPlus={() => onPlus(variant)} />
           )}

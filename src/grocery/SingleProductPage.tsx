@@ -96,7 +96,11 @@ export function SingleProductPage() {
                     <div className="z-grocery-product-foot">
                       <span className="z-pack">{packText(v.quantity, v.unit)}</span>
                       {n === 0 ? (
-                        <AddButton text={addText} onPress={() => cart.plus(values, stockAsWhole(v.stock))} />
+                        <AddButton
+                          text={addText}
+                          onPress={() => cart.plus(values, stockAsWhole(v.stock))}
+                          unavailable={cart.unavailable(values)}
+                        />
                       ) : (
                         <Stepper
                           count={n}

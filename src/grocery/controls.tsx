@@ -1,9 +1,10 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import type { CartBadge } from '../cart/cartLine';
-import { decimalText } from '../shell/format/numberText';
+import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import cartWhite from './images/cart-white.svg';
+import '../cart/unavailable.css';
 
 /** Minus, the count and plus, framed in the main colour. */
 export function Stepper({
@@ -36,16 +37,30 @@ export function Stepper({
   );
 }
 
-/** The "Add" button of a row whose variant has no pack in the cart. */
+/**
+ * The "Add" button of a row whose variant has no pack in the cart. With `unavailable` (the reason) the
+ * variant cannot be stored: the button is disabled and the reason shows beside it.
+ */
 export function AddButton({
   text,
   onPress,
   disabled = false,
+  unavailable,
 }: {
   text: string | undefined;
   onPress?: () => void;
   disabled?: boolean;
+  unavailable?: string;
 }) {
+  if (unavailable !== undefined)
+    return (
+      <span className="z-grocery-add-unavailable">
+        <AddButton text={text} disabled />
+        <small className="z-unavailable-reason" data-testid="unavailable-reason">
+          {unavailable}
+        </small>
+      </span>
+    );
   return (
     <button type="button" className="z-grocery-add-button" onClick={onPress} disabled={disabled}>
       {disabled ? null : <IonIcon icon={add} aria-hidden />}
@@ -64,7 +79,9 @@ interface CartBarProps {
 
 /** The cart bar: lines, the currency sign and the total as a plain number, and "View Cart". */
 export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps) {
-  const sum = total == null ? '' : decimalText(total);
+  // The tables' sum, read once as money: a float residue never shows.
+  const exact = total == null ? undefined : readMoney(total);
+  const sum = exact === undefined ? '' : shortText(exact);
   return (
     <div className="z-grocery-cart-bar" data-testid="cart-bar">
       <img src={cartWhite} alt="" />

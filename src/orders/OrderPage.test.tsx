@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { json } from '../platform/http/fakeHttp';
 import { PlatformContext } from '../platform/Platform';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
@@ -95,5 +96,19 @@ describe('the Order tab', () => {
     });
     fireEvent.click(screen.getByText('Cancelled'));
     expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+  });
+
+  it('one failed list with the other three empty says it failed, never "No Order found"', async () => {
+    await signIn();
+    p.http.on('', () => []);
+    p.http.on('/user_ongoing_order', () => json('<html>busy</html>', 500));
+    render(wrap(<OrderPage />));
+    expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+    expect(screen.queryByText('No Order found')).toBeNull();
+    expect(document.querySelector('section[data-vertical="restaurant"]')).not.toBeNull();
+    p.http.on('/user_ongoing_order', () => [{ cart_id: '77', order_status: 'Pending', data: [] }]);
+    fireEvent.click(screen.getByText('Please try again!'));
+    expect(await screen.findByText('Order Id - #77')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
   });
 });

@@ -15,13 +15,16 @@ import type { NewRestProductBeanData } from './records/dealRecords';
 import type { CategoryResturant } from './records/menuRecords';
 import type { SearchProuduct } from './records/searchRecords';
 import {
+  addonStorable,
   prepareVariant,
   type SheetProduct,
   type SheetState,
   sheetTotal,
   stepVariant,
   toggleAddon,
+  variantStorable,
 } from './restaurantCart';
+import '../cart/unavailable.css';
 
 export type SheetCopy = 'page' | 'search' | 'deal';
 
@@ -144,6 +147,7 @@ export function ItemOptionsSheet({
   };
 
   const product = open?.product;
+  const storable = product !== undefined && variant !== undefined && variantStorable(product, variant);
   return (
     <IonModal
       ref={modal}
@@ -174,8 +178,18 @@ export function ItemOptionsSheet({
                   <span className="z-rest-price">
                     {currency} {receivedAmountText(variant.price)}
                   </span>
-                  <Stepper count={shown.count} onMinus={() => step(-1)} onPlus={() => step(1)} />
+                  <Stepper
+                    count={shown.count}
+                    onMinus={() => step(-1)}
+                    onPlus={() => step(1)}
+                    disabled={!storable}
+                  />
                 </div>
+                {!storable && (
+                  <small className="z-unavailable-reason" data-testid="unavailable-reason">
+                    {t.cannotAddText}
+                  </small>
+                )}
               </div>
             </div>
             <div className="z-rest-sheet-options">{t.options}</div>
@@ -187,10 +201,14 @@ export function ItemOptionsSheet({
                     type="checkbox"
                     className="z-rest-addon-box"
                     checked={a.isAdd}
+                    disabled={!addonStorable(a)}
                     onChange={() => tick(i)}
                     aria-label={shownText(a.addon_name)}
                   />
-                  <span className="z-rest-addon-name">{shownText(a.addon_name)}</span>
+                  <span className="z-rest-addon-name">
+                    {shownText(a.addon_name)}
+                    {!addonStorable(a) && <small className="z-unavailable-reason"> {t.cannotAddText}</small>}
+                  </span>
                   <span className="z-rest-addon-price">
                     {currency} {receivedAmountText(a.addon_price)}
                   </span>

@@ -1,7 +1,7 @@
 // A restaurant's deals, route "newrestdealpage" with { vendor_id, currency }.
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
@@ -9,6 +9,7 @@ import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { receivedAmountText } from '../shell/format/money';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -41,19 +42,28 @@ export function NewRestDealPage() {
     emptyToast: t.noValueCartText,
   });
   const [deals, setDeals] = useState<NewRestProductBeanData[]>([]);
+  const [failed, setFailed] = useState(false);
   const rows = useMemo(() => dealRows(deals), [deals]);
   const alive = useRef(true);
+
+  // Deals that failed to load say so with a retry, never "No deal found!".
+  const loadDeals = useCallback(() => {
+    setFailed(false);
+    void hitPopularitem(http, vendorId).then((load) => {
+      if (!alive.current) return;
+      if (load.kind === 'ok') setDeals(load.data);
+      setFailed(load.kind === 'failed');
+    });
+  }, [http, vendorId]);
 
   useEffect(() => {
     alive.current = true;
     void getCartCount();
-    void hitPopularitem(http, vendorId).then((d) => {
-      if (alive.current && d) setDeals(d);
-    });
+    loadDeals();
     return () => {
       alive.current = false;
     };
-  }, [http, vendorId, getCartCount]);
+  }, [getCartCount, loadDeals]);
 
   const sheet = useItemSheet((goToCart) => {
     void getCartCount();
@@ -72,7 +82,9 @@ export function NewRestDealPage() {
         actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
       />
       <IonContent className="z-rest-content">
-        {deals.length === 0 ? (
+        {failed && deals.length === 0 ? (
+          <LoadFailed onRetry={loadDeals} />
+        ) : deals.length === 0 ? (
           <div className="z-rest-empty">{t.noDealFound}</div>
         ) : (
           <VirtualList

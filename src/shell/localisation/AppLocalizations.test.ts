@@ -132,9 +132,9 @@ describe('Languages', () => {
   const english = languages.english();
   const hindi = languages.hindi();
 
-  it('holds 325 entries in each language, Hindi keys all known to English', () => {
-    expect(Object.keys(english)).toHaveLength(325);
-    expect(Object.keys(hindi)).toHaveLength(325);
+  it('holds 326 entries in each language, Hindi keys all known to English', () => {
+    expect(Object.keys(english)).toHaveLength(326);
+    expect(Object.keys(hindi)).toHaveLength(326);
     expect(Object.keys(hindi).filter((key) => !Object.hasOwn(english, key))).toEqual([]);
   });
 

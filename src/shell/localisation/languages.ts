@@ -139,6 +139,7 @@ const HINDI: Readonly<Record<string, string>> = {
   petText: 'पालतू',
   customText: 'कस्टम',
   countryCodeNotLoadedText: 'देश कोड लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
+  cannotAddText: 'जानकारी अधूरी है, जोड़ा नहीं जा सकता',
   debitcard: 'डेबिट कार्ड',
   credticard: 'क्रेडिट कार्ड',
   enteryouraddress: 'अपना पता दर्ज करें',
