@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { missingServiceHosts } from './src/shell/serviceHosts';
 
 const ionicDir = join(dirname(fileURLToPath(import.meta.url)), 'src/shell/ionic');
 const ionicBarrel = join(ionicDir, 'index.ts');
@@ -143,7 +144,12 @@ function preloadFirstFonts(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
+  // A shipping build names every outside service's address itself: none may fall back to a default.
+  if (command === 'build' && (mode === 'demo' || mode === 'device')) {
+    const missing = missingServiceHosts(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (missing.length) throw new Error(`.env.${mode} does not set ${missing.join(', ')}`);
+  }
   // A phone has no page origin that is the back end: without the setting every call would go nowhere.
   if (mode === 'device' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN) {
     console.warn(

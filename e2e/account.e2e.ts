@@ -45,9 +45,9 @@ const menuTitles = (page: Page) => visible(page).locator('ion-item ion-label').a
  * the circle's centre lies from the centre of the tab labelled `tabLabel`, in pixels.
  */
 function settledTabBar(page: Page, tabLabel: string): Promise<number> {
-  return page.locator('.z-circle-nav').evaluate(async (nav, label) => {
+  return page.locator('.z-home-circle-nav').evaluate(async (nav, label) => {
     await Promise.all(nav.getAnimations({ subtree: true }).map((a) => a.finished));
-    const circle = nav.querySelector('.z-circle-nav-circle')?.getBoundingClientRect();
+    const circle = nav.querySelector('.z-home-circle-nav-circle')?.getBoundingClientRect();
     const tab = [...nav.querySelectorAll('[role="tab"]')]
       .find((t) => t.getAttribute('aria-label') === label)
       ?.getBoundingClientRect();
@@ -209,7 +209,9 @@ describe('terms, about and support', () => {
       await view.getByText('Using Zentaroo').waitFor();
       await view.getByText('One store per order').waitFor();
       expect(await view.getByText('An older version').count()).toBe(0);
-      expect(await view.locator('.z-html-text script, .z-html-text [onclick]').count()).toBe(0);
+      expect(await view.locator('.z-account-html-text script, .z-account-html-text [onclick]').count()).toBe(
+        0,
+      );
       await view.locator('#tnc-clickable').click();
       await view.locator('#tnc-link').click();
       expect(await view.locator('#tnc-link').getAttribute('href')).toBeNull();

@@ -65,7 +65,7 @@ async function openSavedAddresses(
 
 const rows = (page: Page) => visible(page).getByTestId('address-row');
 
-const rowTexts = (page: Page) => rows(page).locator('.z-address-text').allTextContents();
+const rowTexts = (page: Page) => rows(page).locator('.z-account-address-text').allTextContents();
 
 const markedRow = async (page: Page) => {
   const marks = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')));
@@ -197,7 +197,7 @@ describe('saved addresses for a vendor', () => {
         'B-12, Hill Road, Near Mehboob Studio, Bandra West, Mumbai, Maharashtra, 400050',
       ]);
       const third = rows(page).nth(2);
-      expect(await third.locator('.z-address-banner').count()).toBe(1);
+      expect(await third.locator('.z-account-address-banner').count()).toBe(1);
       expect(await third.getByRole('button', { name: 'select' }).count()).toBe(0);
       expect(await third.getByRole('button', { name: 'edit' }).count()).toBe(1);
       expect(await markedRow(page)).toBe(0);
@@ -272,7 +272,7 @@ describe('saved addresses for a vendor', () => {
 
     await visible(page).getByTestId('address-line1').click();
     await expect.poll(() => page.url()).toContain('/searchloc');
-    const search = visible(page).locator('input.z-place-field');
+    const search = visible(page).locator('input.z-home-place-field');
     await expect.poll(() => search.getAttribute('readonly')).toBeNull();
     await search.fill('5th block');
     const place = visible(page).getByText('5th Block, Koramangala, Bengaluru, Karnataka 560095, India', {

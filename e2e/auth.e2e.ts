@@ -20,16 +20,16 @@ async function enterNumber(page: Page, number: string) {
   const view = visible(page);
   // The country code has loaded once it shows before the field.
   await view.getByText('+91', { exact: true }).waitFor();
-  await view.locator('ion-input.z-phone-input input').fill(number);
+  await view.locator('ion-input.z-account-phone-input input').fill(number);
   await view.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function enterCode(page: Page, code: string, boxes = 4) {
   await expect.poll(() => page.url()).toMatch(/\/login\/verification/);
   const view = visible(page);
-  await expect.poll(() => view.locator('.z-otp-box').count()).toBe(boxes);
+  await expect.poll(() => view.locator('.z-account-otp-box').count()).toBe(boxes);
   await expect.poll(() => view.locator('ion-spinner').count()).toBe(0);
-  await view.locator('input.z-otp-input').fill(code);
+  await view.locator('input.z-account-otp-input').fill(code);
 }
 
 describe('sign-in', () => {
@@ -59,7 +59,7 @@ describe('sign-in', () => {
     await page.route(/\/api\/country_code$/, (route) => (countryUp ? route.continue() : route.abort()));
     await page.goto(world.url);
     const view = visible(page);
-    const field = view.locator('ion-input.z-phone-input input');
+    const field = view.locator('ion-input.z-account-phone-input input');
     await expect.poll(() => field.isEnabled()).toBe(true);
     await field.fill('9876543210');
     await view.getByRole('button', { name: 'Continue' }).click();
@@ -108,7 +108,7 @@ describe('sign-in', () => {
     await expect.poll(() => storedPref(page, 'phoneverifed')).toBe(false);
     await expect.poll(() => visible(page).locator('ion-spinner').count()).toBe(0);
     await page.getByText('Wrong OTP, please try again').waitFor();
-    expect(await visible(page).locator('input.z-otp-input').inputValue()).toBe('1111');
+    expect(await visible(page).locator('input.z-account-otp-input').inputValue()).toBe('1111');
     await screenshot(page, 'auth-code-wrong-en');
     expect(page.url()).toMatch(/\/login\/verification/);
     expect(await storedPref(page, 'islogin')).toBe(false);
@@ -138,14 +138,14 @@ describe('sign-in', () => {
     const { page, context } = await world.phone({ prefs: { language: 'hi' } });
     await page.goto(world.url);
     await visible(page).getByText('+91', { exact: true }).waitFor();
-    await visible(page).locator('.z-phone-brand').getByText('डिलीवर', { exact: false }).waitFor();
+    await visible(page).locator('.z-account-phone-brand').getByText('डिलीवर', { exact: false }).waitFor();
     await screenshot(page, 'auth-phone-hi');
-    await visible(page).locator('ion-input.z-phone-input input').fill('9123456789');
+    await visible(page).locator('ion-input.z-account-phone-input input').fill('9123456789');
     await visible(page).locator('ion-button.z-button').click();
     await expect.poll(() => page.url()).toMatch(/\/login\/registration/);
     await shot(page, 'auth-register-hi');
     await page.goBack();
-    await visible(page).locator('ion-input.z-phone-input input').fill('9876543210');
+    await visible(page).locator('ion-input.z-account-phone-input input').fill('9876543210');
     await visible(page).locator('ion-button.z-button').click();
     await enterCode(page, '12');
     await shot(page, 'auth-code-hi');

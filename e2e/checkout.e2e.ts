@@ -93,7 +93,7 @@ const logOf = (path: string) => world.demo.state.log.filter((r) => r.path === pa
 
 /** The confirmation's message, once it shows. */
 async function confirmation(page: Page): Promise<string> {
-  const message = visible(page).locator('.z-order-placed-message');
+  const message = visible(page).locator('.z-orders-placed-message');
   await message.waitFor();
   return ((await message.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }

@@ -63,6 +63,16 @@ describe('grocery catalogue and cart', () => {
       'Cut Fruits',
     ]);
     await expect.poll(() => row(page, 'Kiwi').innerText()).toContain('Out off stock');
+    // The search opened by its icon takes the typing at once; closing it brings the title back.
+    await list.getByRole('button', { name: 'search' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+      .toBe('Search items');
+    await page.keyboard.type('App');
+    await expect.poll(() => list.getByPlaceholder('Search items').inputValue()).toBe('App');
+    await list.getByPlaceholder('Search items').fill('');
+    await list.getByRole('button', { name: 'close search' }).click();
+    await row(page, 'Kiwi').waitFor();
 
     // Apple's 500 g pack from the list.
     await row(page, 'Apple').locator('select').selectOption({ label: '500 g' });
@@ -190,7 +200,7 @@ describe('grocery catalogue and cart', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-items-hi');
     await row(page, 'Apple').locator('.z-product-name').click();
-    await visible(page).locator('.z-toggle').nth(1).click();
+    await visible(page).locator('.z-grocery-toggle').nth(1).click();
     await visible(page).getByTestId('variant-row').first().waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-product-hi');

@@ -4,8 +4,8 @@ import { screenshot, signedIn, useWorld } from './support';
 
 const world = useWorld();
 
-const tabBar = (page: Page) => page.locator('.z-circle-nav');
-const tabPage = (page: Page, name: string) => page.locator(`.z-shell-tab[data-tab="${name}"]`);
+const tabBar = (page: Page) => page.locator('.z-home-circle-nav');
+const tabPage = (page: Page, name: string) => page.locator(`.z-home-shell-tab[data-tab="${name}"]`);
 const currencyRequests = async () => (await world.demo.state.log).filter((r) => r.path === 'currency').length;
 
 async function openShell(prefs: Record<string, boolean | number | string> = signedIn) {
@@ -41,7 +41,7 @@ describe('home shell', () => {
     await tabBar(page).getByRole('tab', { name: 'Update' }).click();
     const cards = tabPage(page, 'update').getByTestId('notification-card');
     await expect.poll(() => cards.count()).toBe(5);
-    const titles = await cards.locator('.z-offer-title').allTextContents();
+    const titles = await cards.locator('.z-home-offer-title').allTextContents();
     expect(titles).toEqual([
       'Weekend grocery sale',
       'Order delivered',
@@ -69,9 +69,9 @@ describe('home shell', () => {
     const bar = tabBar(page);
     // Mark each page's node once all are built (the hidden ones follow Home's first content): a page
     // built again would lose the mark.
-    await expect.poll(() => page.locator('.z-shell-tab > :first-child').count()).toBe(4);
+    await expect.poll(() => page.locator('.z-home-shell-tab > :first-child').count()).toBe(4);
     await page.evaluate(() => {
-      for (const el of document.querySelectorAll<HTMLElement>('.z-shell-tab > :first-child'))
+      for (const el of document.querySelectorAll<HTMLElement>('.z-home-shell-tab > :first-child'))
         (el as HTMLElement & { __mark?: boolean }).__mark = true;
     });
     await bar.getByRole('tab', { name: 'Update' }).click();
@@ -102,7 +102,7 @@ describe('home shell', () => {
     await expect.poll(() => update.isVisible()).toBe(true);
     expect(await scroller()).toBe(150);
     const marked = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.z-shell-tab > :first-child')].map(
+      [...document.querySelectorAll<HTMLElement>('.z-home-shell-tab > :first-child')].map(
         (el) => (el as HTMLElement & { __mark?: boolean }).__mark === true,
       ),
     );

@@ -39,7 +39,7 @@ describe('location service off', () => {
       await visible(page).locator('.z-home-permission-title').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `home-location-off-${language}`);
-      await dialog.locator('button.z-alert-ok').click();
+      await dialog.locator('button.z-home-alert-ok').click();
       // A browser has no settings screen to open.
       await page.locator('ion-toast').getByText('Location permission is required!').waitFor();
       await visible(page).locator('.z-home-permission-title').waitFor();
@@ -55,13 +55,13 @@ describe('location service off', () => {
     });
     await locationOff(context);
     await page.goto(world.url);
-    await page.locator('ion-alert.z-home-location-alert:not(.overlay-hidden) button.z-alert-no').click();
+    await page.locator('ion-alert.z-home-location-alert:not(.overlay-hidden) button.z-home-alert-no').click();
     await expect.poll(() => page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
     await visible(page).getByTestId('home-location-label').click();
     await expect.poll(() => page.url()).toMatch(/\/home\/LocationPage$/);
     const dialog = page.locator('ion-alert:not(.overlay-hidden)');
     await dialog.getByText('Location Services Notification').waitFor();
-    await dialog.locator('button.z-alert-ok').click();
+    await dialog.locator('button.z-home-alert-ok').click();
     await page.locator('ion-toast').getByText('Location permission is required!').waitFor();
     expect(await visible(page).getByTestId('fake-map').count()).toBe(0);
     await context.close();

@@ -189,7 +189,7 @@ const cases: Case[] = [
     seed: () => manyCancelReasons(world.demo, rows),
     reply: '/api/showcomplain',
     open: (page) => push(page, '/orders/CancelProduct', { vertical: 'grocery', cart_id: '57' }),
-    row: (view) => view.locator('.z-cancel-reason'),
+    row: (view) => view.locator('.z-orders-cancel-reason'),
     tap: async (_page, view) => {
       const third = view.locator('ion-radio').nth(2);
       await third.click();

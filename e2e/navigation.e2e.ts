@@ -55,7 +55,7 @@ describe('one page stack', () => {
       await move();
       await page.waitForTimeout(400);
       // Never the cancel screen without its order: the root, or no page of the app at all.
-      expect(await page.locator('.z-cancel-reason').count()).toBe(0);
+      expect(await page.locator('.z-orders-cancel-reason').count()).toBe(0);
       if (page.url().startsWith(world.url))
         await page.getByRole('tab', { name: 'Account', exact: true }).waitFor();
     }
@@ -66,7 +66,7 @@ describe('one page stack', () => {
     const { page, context } = await home();
     await demoPush(page, '/orders/CancelProduct', { vertical: 'grocery', cart_id: '57' });
     await expect.poll(() => page.url()).toContain('/orders/CancelProduct');
-    await visible(page).locator('.z-cancel-reason').first().waitFor();
+    await visible(page).locator('.z-orders-cancel-reason').first().waitFor();
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/\/home_order_account$/);
     await expect.poll(() => outletPages(page)).toBe(1);

@@ -122,7 +122,7 @@ describe('orders', () => {
       await screenshot(page, `orders-ongoing-${language}`);
       await rowOf(orders, order.cart_id).click();
       await expect.poll(() => page.url()).toContain('/orders/OrderMapPage');
-      const sheet = page.locator('ion-modal.z-order-sheet');
+      const sheet = page.locator('ion-modal.z-orders-sheet');
       await sheet.getByTestId('order-sheet').waitFor();
       await sheet.evaluate((m: HTMLElement & { setCurrentBreakpoint(b: number): Promise<void> }) =>
         m.setCurrentBreakpoint(0.6),
@@ -130,17 +130,17 @@ describe('orders', () => {
       await page.waitForTimeout(500);
       await screenshot(page, `orders-tracking-${language}`);
 
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await expect.poll(() => page.url()).toContain('/orders/CancelProduct');
       const cancel = shownPage(page);
-      await cancel.locator('.z-cancel-reason').first().waitFor();
-      await cancel.locator('.z-cancel-button').click();
+      await cancel.locator('.z-orders-cancel-reason').first().waitFor();
+      await cancel.locator('.z-orders-cancel-button').click();
       await page.getByText(texts[language].pick).waitFor();
       await cancel.locator('ion-radio').nth(1).click();
       await screenshot(page, `orders-cancel-${language}`);
-      await cancel.locator('.z-cancel-button').click();
+      await cancel.locator('.z-orders-cancel-button').click();
       await expect.poll(() => shownPage(page).getByTestId('order-status').textContent()).toBe('Cancelled');
-      expect(await shownPage(page).locator('.z-order-map-action').count()).toBe(0);
+      expect(await shownPage(page).locator('.z-orders-map-action').count()).toBe(0);
       expect(world.demo.state.log.filter((r) => r.path === 'cancel_order').map((r) => r.fields)).toEqual([
         { reason: 'Delivery time is too long', cart_id: order.cart_id },
       ]);
@@ -159,10 +159,10 @@ describe('orders', () => {
       const { page, context } = await signedInPhone(language);
       const orders = await openOrderTab(page, language, 2);
       await rowOf(orders, '72').click();
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await expect.poll(() => page.url()).toContain('/invoicerest');
       await shownPage(page)
-        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .locator('canvas.z-orders-pdf-page[data-rendered="true"]')
         .first()
         .waitFor({ timeout: 20000 });
       expect(await shownPage(page).locator('ion-title').first().textContent()).toBe('Invoice No - #72');
@@ -181,12 +181,12 @@ describe('orders', () => {
 
       await openOrderTab(page, language, 2);
       await rowOf(orders, '92').click();
-      await page.locator('ion-modal.z-order-sheet').getByTestId('order-sheet').waitFor();
+      await page.locator('ion-modal.z-orders-sheet').getByTestId('order-sheet').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `orders-parcel-tracking-${language}`);
-      await shownPage(page).locator('.z-order-map-action').click();
+      await shownPage(page).locator('.z-orders-map-action').click();
       await shownPage(page)
-        .locator('canvas.z-pdf-page[data-rendered="true"]')
+        .locator('canvas.z-orders-pdf-page[data-rendered="true"]')
         .first()
         .waitFor({ timeout: 20000 });
       await screenshot(page, `orders-invoice-parcel-${language}`);
@@ -234,7 +234,7 @@ describe('orders', () => {
       await card.evaluate((el) => el.setAttribute('data-long', 'card'));
       expect(await overflow('[data-long="card"]')).toEqual([]);
 
-      const sheet = page.locator('ion-modal.z-order-sheet');
+      const sheet = page.locator('ion-modal.z-orders-sheet');
       await sheet.getByTestId('order-sheet').waitFor();
       await sheet.evaluate((m: HTMLElement & { setCurrentBreakpoint(b: number): Promise<void> }) =>
         m.setCurrentBreakpoint(1),
@@ -259,7 +259,7 @@ describe('orders', () => {
     const { page, context } = await signedInPhone('en');
     const orders = await openOrderTab(page, 'en', 2);
     await rowOf(orders, '72').click();
-    await shownPage(page).locator('.z-order-map-action').click();
+    await shownPage(page).locator('.z-orders-map-action').click();
     const viewer = shownPage(page).getByTestId('pdf-viewer');
     const firstPage = viewer.locator('canvas[data-page="1"][data-rendered="true"]');
     await firstPage.waitFor({ timeout: 20000 });
@@ -330,7 +330,7 @@ describe('orders', () => {
     const { page, context } = await signedInPhone('en');
     const orders = await openOrderTab(page, 'en');
     await rowOf(orders, '57').click();
-    await page.locator('ion-modal.z-order-sheet').getByLabel('call').click();
+    await page.locator('ion-modal.z-orders-sheet').getByLabel('call').click();
     await expect.poll(async () => (await devices(page)).opened).toEqual(['tel://+919845012345']);
     await context.close();
 
@@ -343,5 +343,35 @@ describe('orders', () => {
       await screenshot(guest.page, 'orders-signed-out-en');
     }
     await guest.context.close();
+  });
+  it('a thick separator stands before a vertical only when the vertical before it has rows', async () => {
+    const pending = (vertical: 'grocery' | 'restaurant' | 'parcel') =>
+      createOrder(world.demo.state, {
+        vertical,
+        user_id: '5',
+        vendor_id: '7',
+        total_price: 90,
+        order_status: 'Pending',
+      });
+    const grocery = pending('grocery');
+    const parcel = pending('parcel');
+    const { page, context } = await signedInPhone('en', 5);
+    let orders = await openOrderTab(page, 'en');
+    await rowOf(orders, parcel.cart_id).waitFor();
+    await rowOf(orders, grocery.cart_id).waitFor();
+    // Grocery, then parcel: the pharmacy list before parcel is empty, so the two stand together.
+    expect(await orders.locator('.z-orders-section-gap').count()).toBe(0);
+    await context.close();
+
+    const restaurant = pending('restaurant');
+    const again = await signedInPhone('en', 5);
+    orders = await openOrderTab(again.page, 'en');
+    await rowOf(orders, restaurant.cart_id).waitFor();
+    await rowOf(orders, parcel.cart_id).waitFor();
+    const sequence = await orders
+      .locator('[data-testid="order-row"], .z-orders-section-gap')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-vertical') ?? 'gap'));
+    expect(sequence).toEqual(['grocery', 'gap', 'restaurant', 'parcel']);
+    await again.context.close();
   });
 });

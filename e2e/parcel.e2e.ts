@@ -28,7 +28,7 @@ const toastText = (page: Page) =>
 async function pickPlace(page: Page, text: string, place: string) {
   await visible(page).getByTestId('address-card').click();
   await expect.poll(() => page.url()).toMatch(/\/searchloc$/);
-  const search = visible(page).locator('input.z-place-field');
+  const search = visible(page).locator('input.z-home-place-field');
   await expect.poll(() => search.getAttribute('readonly')).toBeNull();
   await search.fill(text);
   await visible(page).getByText(place, { exact: false }).first().click();
@@ -43,10 +43,12 @@ async function fillAddress(page: Page, name: string, contact: string, house: str
 }
 
 /** Done on the open date or time picker, which starts at today or now. */
-async function confirmPicker(page: Page) {
+async function confirmPicker(page: Page, shot?: string) {
   const modal = page.locator('ion-modal.z-parcel-picker.show-modal[is-open]').last();
   await modal.locator('ion-datetime').waitFor();
   await page.waitForTimeout(300);
+  // Ionic's calendar marks its chosen day in a way axe refuses: a plain picture to look at, not a page check.
+  if (shot) await page.screenshot({ path: `.e2e-out/${shot}.png` });
   await modal.locator('ion-button#confirm-button').click();
   await expect.poll(() => page.locator('ion-modal.z-parcel-picker.show-modal').count()).toBe(0);
 }
@@ -111,18 +113,37 @@ describe('parcel booking', () => {
 
     await expect.poll(() => page.url()).toContain('/parcel/ParcelDetails');
     const details = visible(page);
+    // Weight and sizes open the keyboard with a decimal point.
+    for (const name of ['weight', 'length', 'width', 'height'])
+      expect(await field(page, name).getAttribute('inputmode')).toBe('decimal');
     await field(page, 'weight').fill('2.5');
     await field(page, 'length').fill('10');
     await field(page, 'width').fill('20');
     await field(page, 'height').fill('30');
     await details.locator('textarea[name="description"]').fill('Books');
     await details.getByTestId('pick-date').click();
-    await confirmPicker(page);
+    // The picker speaks the display language.
+    await page.locator('ion-modal.z-parcel-picker ion-datetime').last().waitFor();
+    expect(
+      await page
+        .locator('ion-modal.z-parcel-picker ion-datetime')
+        .last()
+        .evaluate((el) => (el as HTMLElement & { locale: string }).locale),
+    ).toBe(lang);
+    await confirmPicker(page, `parcel-date-picker-${lang}`);
     await details.getByTestId('pick-time').click();
-    await confirmPicker(page);
+    await confirmPicker(page, `parcel-time-picker-${lang}`);
     expect(await details.getByTestId('pick-date').textContent()).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
     expect(await details.getByTestId('pick-time').textContent()).toMatch(/^\d{1,2} : \d{1,2}$/);
     await screenshot(page, `parcel-details-${lang}`);
+    // Everything filled, but a weight no one means: refused with its own message.
+    await field(page, 'weight').fill('1e3');
+    await details.locator('.z-parcel-submit').click();
+    await expect
+      .poll(() => toastText(page))
+      .toBe('please enter the parcel weight in KG as a number above 0!');
+    expect(logOf('parcel_detail')).toHaveLength(0);
+    await field(page, 'weight').fill('2.5');
     await details.locator('.z-parcel-submit').click();
 
     await expect.poll(() => page.url()).toContain('/parcel/ParcelCheckOut');

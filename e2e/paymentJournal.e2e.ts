@@ -138,7 +138,7 @@ const services: [string, (page: Page) => Promise<void>, RegExp][] = [
 const calls = (path: string) => world.demo.state.log.filter((r) => r.path === path);
 
 async function confirmation(page: Page) {
-  const message = visible(page).locator('.z-order-placed-message');
+  const message = visible(page).locator('.z-orders-placed-message');
   await message.waitFor({ timeout: 20000 });
   return (await message.textContent()) ?? '';
 }
@@ -247,7 +247,7 @@ describe('the wallet recharge', () => {
 
   async function pay500(page: Page) {
     await visible(page).locator('.z-wallet-chips').getByText('500', { exact: true }).click();
-    await visible(page).locator('.z-recharge').waitFor();
+    await visible(page).locator('.z-wallet-recharge').waitFor();
     await visible(page).getByText('RazorPay', { exact: true }).click();
     await page.getByRole('dialog', { name: 'Razorpay' }).getByText('Pay', { exact: true }).click();
   }
@@ -311,7 +311,9 @@ describe('the wallet recharge', () => {
     await visible(page).getByTestId('recharge-amount').getByText('₹ 100.00').first().waitFor();
     await page.unroute(/\/api\/payment_gateways$/);
     await visible(page).locator('ion-back-button, [aria-label="back"]').first().click();
-    await expect.poll(() => visible(page).locator('.z-wallet-chip.z-selected').textContent()).toBe('100');
+    await expect
+      .poll(() => visible(page).locator('.z-wallet-chip.z-wallet-selected').textContent())
+      .toBe('100');
     await context.close();
   });
 });

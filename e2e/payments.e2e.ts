@@ -71,7 +71,7 @@ const orderCalls = (path = 'checkout') => world.demo.state.log.filter((r) => r.p
 
 /** The order confirmation's message: it names the order and what is left to pay. */
 async function confirmation(page: Page) {
-  const message = visible(page).locator('.z-order-placed-message');
+  const message = visible(page).locator('.z-orders-placed-message');
   await message.waitFor({ timeout: 20000 });
   return (await message.textContent()) ?? '';
 }

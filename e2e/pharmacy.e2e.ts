@@ -155,9 +155,9 @@ describe('pharmacy', () => {
     await screenshot(page, 'pharmacy-stores-hi');
     await visible(page).getByTestId('store-row').filter({ hasText: 'City Care Pharmacy' }).click();
     await tile(page, 'Paracetamol 500').waitFor();
-    await tile(page, 'Paracetamol 500').locator('.z-add-button').click();
+    await tile(page, 'Paracetamol 500').locator('.z-grocery-add-button').click();
     await tile(page, 'Paracetamol 500').getByRole('button', { name: 'Pill box' }).click();
-    await expect.poll(() => tile(page, 'Paracetamol 500').locator('.z-tick-on').count()).toBe(1);
+    await expect.poll(() => tile(page, 'Paracetamol 500').locator('.z-pharma-tick-on').count()).toBe(1);
     await page.waitForTimeout(300);
     await screenshot(page, 'pharmacy-items-hi');
     await visible(page).getByTestId('cart-bar').locator('button').click();

@@ -60,15 +60,15 @@ describe('place search and map picker', () => {
     await screenshot(page, 'places-picker-hi');
     const before = await address.textContent();
 
-    await visible(page).locator('.z-picker-search').click();
+    await visible(page).locator('.z-home-picker-search').click();
     await expect.poll(() => page.url()).toMatch(/\/searchloc$/);
-    const field = visible(page).locator('input.z-place-field');
+    const field = visible(page).locator('input.z-home-place-field');
     await expect.poll(() => field.getAttribute('readonly')).toBeNull();
     await field.fill('lake');
     await visible(page).getByText('Ulsoor Lake', { exact: false }).first().waitFor();
     // A text with a slash still reaches the service as one search.
     await field.fill('4/5');
-    await expect.poll(() => visible(page).locator('.z-place-results').count()).toBe(0);
+    await expect.poll(() => visible(page).locator('.z-home-place-results').count()).toBe(0);
     await field.fill('road');
     await visible(page).getByText('Brigade Road', { exact: false }).first().waitFor();
     await screenshot(page, 'places-search-hi');
@@ -107,7 +107,7 @@ describe('place search and map picker', () => {
     await dialog.getByText('Location Services Notification').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'places-access-dialog-hi');
-    await dialog.locator('button.z-alert-no').click();
+    await dialog.locator('button.z-home-alert-no').click();
     await visible(page).getByText('Press To Allow').waitFor();
     await expect.poll(() => page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
     expect(await visible(page).getByTestId('fake-map').count()).toBe(0);

@@ -170,16 +170,73 @@ describe('restaurant ordering', () => {
     ).toBe(0);
     await settle(page);
     await screenshot(page, 'restaurant-deals-hi');
+    // The grocery screens' stylesheet is loaded too; none of its rules reaches these rows.
+    const look = (l: ReturnType<Page['locator']>) =>
+      l.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return `${s.color} ${s.fontSize} ${s.fontWeight}`;
+      });
+    const soldOut = deals.getByTestId('variant-row').filter({ hasText: 'Veg Biryani' }).first();
+    expect(await look(soldOut.locator('.z-rest-out-of-stock'))).toBe('rgb(211, 47, 47) 18px 700');
     await kebab.getByRole('button', { name: 'add' }).click();
     await sheet(page).getByRole('button', { name: 'plus' }).click();
     await expect.poll(() => sheet(page).getByTestId('count').textContent()).toBe('1');
     await settle(page);
     await screenshot(page, 'restaurant-sheet-hi');
-    await sheet(page).locator('.z-sheet-go').click();
+    await sheet(page).locator('.z-rest-sheet-go').click();
     await expect.poll(() => page.url()).toContain('/restviewCart');
     await expect.poll(() => visible(page).getByTestId('amount-to-pay').innerText()).toBe('₹ 170.50');
     await settle(page);
     await screenshot(page, 'restaurant-cart-hi');
     await context.close();
+  });
+  it('a dish with many add-ons keeps the sheet’s bar on screen; a picture that is missing shows the plain tile', async () => {
+    const menus = world.demo.state.get<{ menus: Record<string, Record<string, unknown>[]> }>(
+      'restaurant_menus',
+    );
+    const kebab = menus.menus['14'].find((p) => p.product_name === 'Chicken Seekh Kebab')!;
+    kebab.product_image = 'images/products/no-such-picture.png';
+    kebab.addons = Array.from({ length: 30 }, (_, i) => ({
+      addon_id: 900 + i,
+      addon_name: `Side ${i + 1}`,
+      addon_price: '10',
+      product_id: 142,
+      vendor_id: 14,
+    }));
+    for (const language of ['en', 'hi'] as const) {
+      const { page, context } = await phone(language);
+      await openGrid(page);
+      await visible(page).getByTestId('restaurant-card').filter({ hasText: 'Midnight Biryani' }).click();
+      const row = visible(page).getByTestId('variant-row').filter({ hasText: 'Chicken Seekh Kebab' });
+      await row.waitFor();
+      await expect.poll(() => row.locator('img').first().getAttribute('data-broken')).toBe('');
+      await row.getByRole('button', { name: 'add' }).click();
+      await sheet(page).getByLabel('Side 30').waitFor({ state: 'attached' });
+      // At 0 the minus is grey with a dark sign.
+      const minus = sheet(page).getByRole('button', { name: 'minus' });
+      expect(await minus.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(196, 200, 193)');
+      await settle(page);
+      await screenshot(page, `restaurant-sheet-zero-${language}`);
+      await sheet(page).getByRole('button', { name: 'plus' }).click();
+      await expect.poll(() => sheet(page).getByTestId('count').textContent()).toBe('1');
+      await sheet(page)
+        .locator('.z-rest-sheet-scroll')
+        .evaluate((el) => el.scrollTo(0, 0));
+      await settle(page);
+      const height = page.viewportSize()!.height;
+      const bar = (await sheet(page).getByTestId('sheet-bar').boundingBox())!;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(height);
+      await screenshot(page, `restaurant-sheet-long-${language}`);
+      // The options scroll under the handle, and the bar stays where it was.
+      await sheet(page)
+        .locator('.z-rest-sheet-scroll')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await sheet(page).getByLabel('Side 30').click();
+      await expect.poll(() => sheet(page).getByLabel('Side 30').isChecked()).toBe(true);
+      expect((await sheet(page).getByTestId('sheet-bar').boundingBox())!.y).toBe(bar.y);
+      await settle(page);
+      await screenshot(page, `restaurant-sheet-long-scrolled-${language}`);
+      await context.close();
+    }
   });
 });

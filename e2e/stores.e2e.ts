@@ -109,13 +109,17 @@ describe('grocery store list and a store page', () => {
     await expect.poll(() => view.getByTestId('cart-badge').textContent()).toBe('1');
 
     await view.getByText('Smart Shop').click();
-    const dialog = page.locator('ion-alert.z-store-switch');
+    const dialog = page.locator('ion-alert.z-home-store-switch');
     await dialog.getByText('Inconvenience Notice').waitFor();
     await dialog
       .getByText('Order from different store in single order is not allowed. Sorry for inconvenience')
       .waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'stores-switch-en');
+    // Clear on red, No on green, whatever list opened the dialog.
+    const fill = (name: string) =>
+      dialog.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect([await fill('Clear'), await fill('No')]).toEqual(['rgb(211, 47, 47)', 'rgb(46, 125, 50)']);
     // The dialog stays when tapped outside.
     await page.mouse.click(20, 20);
     await page.waitForTimeout(300);
@@ -148,10 +152,10 @@ describe('grocery store list and a store page', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'stores-hi');
     await visible(page).getByText('Smart Shop').click();
-    await page.locator('ion-alert.z-store-switch .alert-title').waitFor();
+    await page.locator('ion-alert.z-home-store-switch .alert-title').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'stores-switch-hi');
-    await page.locator('ion-alert.z-store-switch button.z-alert-no').click();
+    await page.locator('ion-alert.z-home-store-switch button.z-home-alert-no').click();
     await visible(page).getByText('Fresh MART').click();
     await expect.poll(() => page.url()).toContain('/home/AppCategory');
     await visible(page).getByText('Dry Fruits').waitFor();

@@ -52,14 +52,14 @@ const recharges = () => world.demo.state.log.filter((r) => r.path === 'wallet_re
 
 async function chip(page: Page, text: string) {
   await visible(page).locator('.z-wallet-chips').getByText(text, { exact: true }).click();
-  await visible(page).locator('.z-recharge').waitFor();
+  await visible(page).locator('.z-wallet-recharge').waitFor();
 }
 
 async function payBySheet(page: Page, tile: 'card' | 'RazorPay') {
   const view = visible(page);
   if (tile === 'card') {
     // Paystack is on, so the card tiles start its sheet.
-    await view.locator('.z-recharge-section ion-item').first().click();
+    await view.locator('.z-wallet-recharge-section ion-item').first().click();
     await page.getByRole('dialog', { name: 'Paystack' }).getByText('Pay with test card').click();
   } else {
     await view.getByText('RazorPay', { exact: true }).click();
@@ -115,8 +115,17 @@ describe('wallet', () => {
     const { page, context } = await openFromAccount(users.ravi, 'en', 'wallet');
     await chip(page, 'Other');
     await visible(page).getByText('Recharge Wallet').waitFor();
-    await visible(page).locator('ion-input input').fill('120.5');
+    const amount = visible(page).locator('ion-input input');
+    // An amount: the keyboard with a decimal point.
+    expect(await amount.getAttribute('inputmode')).toBe('decimal');
+    await amount.fill('120.5');
     await visible(page).getByText('Amount to be paid ₹ 120.50').waitFor();
+    // Focused, the field keeps its outline.
+    await amount.focus();
+    const outline = await visible(page)
+      .locator('ion-input')
+      .evaluate((el) => getComputedStyle(el).getPropertyValue('--highlight-height').trim());
+    expect(outline).toBe('1px');
     await screenshot(page, 'wallet-recharge-other-en');
     await payBySheet(page, 'RazorPay');
     await expect.poll(() => balance(page).textContent(), { timeout: 15000 }).toContain('₹ 120.5/-');
@@ -194,9 +203,9 @@ describe('rewards and referral', () => {
     await expect.poll(() => ring.textContent()).toBe('15Total Earned');
     await visible(page).locator('.z-wallet-table tbody tr').first().waitFor();
     await screenshot(page, `rewards-${language}`);
-    await visible(page).locator('.z-reward-redeem').click();
+    await visible(page).locator('.z-wallet-reward-redeem').click();
     await expect.poll(() => ring.textContent()).toBe('0.0Total Earned');
-    expect(await visible(page).locator('.z-reward-redeem').count()).toBe(0);
+    expect(await visible(page).locator('.z-wallet-reward-redeem').count()).toBe(0);
     await screenshot(page, `rewards-redeemed-${language}`);
     await context.close();
   });
@@ -208,12 +217,12 @@ describe('rewards and referral', () => {
       const code = visible(page).getByTestId('reffer-code');
       await visible(page).getByText('Invite friends and earn 50 on their first order').waitFor();
       await screenshot(page, `referral-${language}`);
-      await visible(page).locator('.z-reffer-invite').click();
+      await visible(page).locator('.z-wallet-reffer-invite').click();
       await expect.poll(async () => (await code.locator('strong').textContent()) ?? '').toMatch(/^ZEN3/);
       const issued = (await code.locator('strong').textContent()) ?? '';
       await code.click();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(issued);
-      await visible(page).locator('.z-reffer-invite').click();
+      await visible(page).locator('.z-wallet-reffer-invite').click();
       const shared = () =>
         page.evaluate(() => (window as unknown as DemoDevices).zentarooDevices?.share.texts ?? []);
       await expect.poll(shared).toEqual([

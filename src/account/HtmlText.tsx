@@ -14,7 +14,7 @@ import './account.css';
 export function HtmlText({ html }: { html: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised just above
-  return <div className="z-html-text" dangerouslySetInnerHTML={{ __html: safe }} />;
+  return <div className="z-account-html-text" dangerouslySetInnerHTML={{ __html: safe }} />;
 }
 
 /**

@@ -102,7 +102,7 @@ export function Settings() {
             <IonButton
               fill="solid"
               color="primary"
-              className="z-save-button"
+              className="z-account-save-button"
               style={{ '--border-radius': '30px' } as CSSProperties}
               disabled={saving}
               onClick={() => void hitService()}
@@ -189,7 +189,7 @@ export function Settings() {
           isOpen={saving}
           backdropDismiss={false}
           message={locale.settingProgressMsg}
-          cssClass="z-setting-progress"
+          cssClass="z-account-setting-progress"
         />
       </IonContent>
     </>

@@ -103,7 +103,7 @@ export function SupportPage() {
               </div>
             ) : (
               <IonButton
-                className="z-support-submit"
+                className="z-account-support-submit"
                 style={
                   {
                     '--background': kMainColor,

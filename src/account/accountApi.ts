@@ -1,5 +1,5 @@
 import { endpoints } from '../api/endpoints';
-import { isJsonObject } from '../api/json';
+import { isJsonObject, textOf } from '../api/json';
 import { body, isOk, messageOf } from '../api/success';
 import { keptOverLogOut } from '../checkout/paymentJournal';
 import { getJson, type Http, postForm } from '../platform/http/Http';
@@ -79,7 +79,7 @@ export async function storedSwitches(prefs: PreferenceStore): Promise<Switches> 
 
 /** The user id as the back end takes it: decimal text, or "null" when nobody is signed in. */
 export function userIdText(userId: number | undefined): string {
-  return userId === undefined ? 'null' : String(userId);
+  return textOf(userId);
 }
 
 const flag = (on: boolean) => (on ? '1' : '0');

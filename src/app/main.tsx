@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { installPlatform } from '../platform/Platform';
+import { installImagePlaceholder } from '../shell/components/brokenImages';
 import { languagePrefKey } from '../shell/localisation/LanguageCubit';
 import { loadHindi } from '../shell/localisation/runtime';
 import { Zentaroo, ZentarooHome } from './roots';
@@ -12,6 +13,7 @@ import '../shell/theme/theme.css';
 
 // The system back key runs through Ionic's handlers in every build, so the browser's tests can press it.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+installImagePlaceholder();
 
 async function main() {
   const p = installPlatform(createPlatform());

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pharmaLineTable } from '../pharmacy/pharmaLines';
 import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
+import { restaurantLineTable } from '../restaurant/restaurantCart';
 import {
   cartBadge,
   cartButtonAction,
   groceryLineTable,
+  type LineStep,
   type LineTable,
   minusOne,
   plusUnderStock,
   readCartBadge,
   readCartTotal,
   setCartDatabase,
-  writeCartLine,
+  stepCartLine,
 } from './cartLine';
 import { DatabaseHelper, type RowMap } from './DatabaseHelper';
 
@@ -35,57 +38,108 @@ const milk =
 const lines = async () =>
   (await db.queryAllRows()).map((r) => ({ varient_id: r.varient_id, add_qnty: r.add_qnty, price: r.price }));
 
+// The three line tables take the same seven-column rows but for `product_img` (grocery) and `productId`.
+const tables: [string, LineTable, (id: string, unitPrice: number) => (count: number) => RowMap][] = [
+  ['grocery', groceryLineTable, milk],
+  [
+    'restaurant',
+    restaurantLineTable,
+    (id, unitPrice) => (count) => ({
+      productId: '1',
+      varient_id: id,
+      product_name: 'Thali',
+      price: unitPrice * count,
+      add_qnty: count,
+      unit: 'plate',
+      qnty: 1,
+    }),
+  ],
+  [
+    'pharmacy',
+    pharmaLineTable,
+    (id, unitPrice) => (count) => ({
+      productId: '1',
+      product_name: 'Syrup',
+      price: unitPrice * count,
+      unit: 'ml',
+      qnty: 100,
+      add_qnty: count,
+      varient_id: id,
+    }),
+  ],
+];
+
+const stored = async (table: LineTable, id: string) => ({
+  packs: (await table.storedCount(id)) ?? 0,
+  lines: await table.lineCount(id),
+  total: await readCartTotal(table),
+});
+
+describe.each(tables)('the %s line: every tap moves the stored count', (_name, table, row) => {
+  // Each case starts from a line of `before` packs and taps `steps`; the table must then hold `after`.
+  it.each<[string, number, LineStep[], number]>([
+    ['plus on no line inserts one pack', 0, ['plus'], 1],
+    ['three pluses add up', 0, ['plus', 'plus', 'plus'], 3],
+    ['minus takes one pack off', 3, ['minus'], 2],
+    ['minus from 1 removes the line', 1, ['minus'], 0],
+    ['minus on no line writes nothing', 0, ['minus', 'minus'], 0],
+    ['remove takes the whole line', 4, ['remove'], 0],
+    ['plus after remove starts again from 1', 2, ['remove', 'plus'], 1],
+  ])('%s', async (_case, before, steps, after) => {
+    for (let i = 0; i < before; i++) await stepCartLine(table, '12', 'plus', row('12', 12.5));
+    for (const step of steps) await stepCartLine(table, '12', step, row('12', 12.5));
+    expect(await stored(table, '12')).toEqual({
+      packs: after,
+      lines: after > 0 ? 1 : 0,
+      total: after > 0 ? after * 12.5 : null,
+    });
+  });
+
+  it('a count shown on a screen never reaches the table: a stale minus lowers what is stored', async () => {
+    // The screen still shows 3 packs; the cart (changed elsewhere) holds 1.
+    await stepCartLine(table, '12', 'plus', row('12', 10));
+    expect(await stepCartLine(table, '12', 'minus', row('12', 10))).toEqual({ ok: true, stored: 0 });
+    expect(await stored(table, '12')).toEqual({ packs: 0, lines: 0, total: null });
+  });
+
+  it('quick taps on one line follow each other', async () => {
+    await Promise.all([1, 2, 3].map(() => stepCartLine(table, '12', 'plus', row('12', 30))));
+    await Promise.all([
+      stepCartLine(table, '12', 'minus', row('12', 30)),
+      stepCartLine(table, '12', 'plus', row('12', 30)),
+    ]);
+    expect(await stored(table, '12')).toEqual({ packs: 3, lines: 1, total: 90 });
+  });
+
+  it('a refused write reports the count the table really holds', async () => {
+    await stepCartLine(table, '12', 'plus', row('12', 10));
+    await stepCartLine(table, '12', 'plus', row('12', 10));
+    // A value the reply left out: the table refuses the row (every column is required).
+    const missing = (count: number) => ({ ...row('12', 10)(count), unit: null });
+    expect(await stepCartLine(table, '12', 'plus', missing)).toEqual({ ok: false, stored: 2 });
+    expect(await stepCartLine(table, '99', 'plus', missing)).toEqual({ ok: false, stored: 0 });
+    expect(await stored(table, '12')).toEqual({ packs: 2, lines: 1, total: 20 });
+  });
+});
+
 describe('cart line rule', () => {
-  it('inserts, updates and deletes one line, its price the unit price times the count', async () => {
-    const steps: [number, { varient_id: string; add_qnty: number; price: number }[]][] = [
-      [1, [{ varient_id: '12', add_qnty: 1, price: 12.5 }]],
-      [2, [{ varient_id: '12', add_qnty: 2, price: 25 }]],
-      [3, [{ varient_id: '12', add_qnty: 3, price: 37.5 }]],
-      [2, [{ varient_id: '12', add_qnty: 2, price: 25 }]],
-      [0, []],
-    ];
-    for (const [count, expected] of steps) {
-      expect(await writeCartLine(groceryLineTable, '12', count, milk('12', 12.5))).toEqual({
-        ok: true,
-        stored: count,
-      });
-      expect(await lines()).toEqual(expected);
-    }
+  it('a plus stops at the stock, counted from what is stored', async () => {
+    for (let i = 0; i < 3; i++) await stepCartLine(groceryLineTable, '12', 'plus', milk('12', 10), 3);
+    expect(await stepCartLine(groceryLineTable, '12', 'plus', milk('12', 10), 3)).toEqual({
+      ok: false,
+      stored: 3,
+      noStock: true,
+    });
+    expect(await lines()).toEqual([{ varient_id: '12', add_qnty: 3, price: 30 }]);
   });
 
   it('badge counts lines, not packs, and the total sums the line prices', async () => {
     expect(await readCartBadge(groceryLineTable)).toEqual({ count: 0, has: false });
     expect(await readCartTotal(groceryLineTable)).toBeNull();
-    await writeCartLine(groceryLineTable, '12', 3, milk('12', 30));
-    await writeCartLine(groceryLineTable, '13', 1, milk('13', 55));
+    for (let i = 0; i < 3; i++) await stepCartLine(groceryLineTable, '12', 'plus', milk('12', 30));
+    await stepCartLine(groceryLineTable, '13', 'plus', milk('13', 55));
     expect(await readCartBadge(groceryLineTable)).toEqual({ count: 2, has: true });
     expect(await readCartTotal(groceryLineTable)).toBe(145);
-  });
-
-  it('two quick pluses on one variant leave one line of 2', async () => {
-    await Promise.all([
-      writeCartLine(groceryLineTable, '12', 1, milk('12', 30)),
-      writeCartLine(groceryLineTable, '12', 2, milk('12', 30)),
-    ]);
-    expect(await lines()).toEqual([{ varient_id: '12', add_qnty: 2, price: 60 }]);
-  });
-
-  it.each([
-    ['a count below 0 removes the line rather than writing it', 2, -1, []],
-    ['a count of 0 for a variant without a line writes nothing', 0, 0, []],
-  ])('%s', async (_name, before, count, expected) => {
-    if (before) await writeCartLine(groceryLineTable, '12', before, milk('12', 10));
-    await writeCartLine(groceryLineTable, '12', count, milk('12', 10));
-    expect(await lines()).toEqual(expected);
-  });
-
-  it('a refused write reports the count the table really holds', async () => {
-    await writeCartLine(groceryLineTable, '12', 2, milk('12', 10));
-    // A variant whose reply had no image: the table refuses the row.
-    const noImage = (count: number) => ({ ...milk('12', 10)(count), product_img: null });
-    expect(await writeCartLine(groceryLineTable, '12', 3, noImage)).toEqual({ ok: false, stored: 2 });
-    expect(await writeCartLine(groceryLineTable, '99', 1, noImage)).toEqual({ ok: false, stored: 0 });
-    expect(await lines()).toEqual([{ varient_id: '12', add_qnty: 2, price: 20 }]);
   });
 
   it('an unreadable table gives no badge, no total and no stored count rather than zeros', async () => {
@@ -99,7 +153,7 @@ describe('cart line rule', () => {
       rowCount: () => Promise.reject(new Error('closed')),
       total: () => Promise.reject(new Error('closed')),
     };
-    expect(await writeCartLine(broken, '1', 1, milk('1', 1))).toEqual({ ok: false, stored: undefined });
+    expect(await stepCartLine(broken, '1', 'plus', milk('1', 1))).toEqual({ ok: false, stored: undefined });
     expect(await readCartBadge(broken)).toBeUndefined();
     expect(await readCartTotal(broken)).toBeUndefined();
   });

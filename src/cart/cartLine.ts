@@ -45,34 +45,46 @@ export const groceryLineTable: LineTable = {
   total: () => cartDatabase().calculateTotal(),
 };
 
+/** A tap on a line: one pack more, one pack less, or the whole line away. */
+export type LineStep = 'plus' | 'minus' | 'remove';
+
 export interface LineWrite {
-  /** Whether the table now holds what was asked for. */
+  /** Whether the table now holds what the step asked for. */
   ok: boolean;
   /** The packs the table holds for the variant afterwards; undefined when even that could not be read. */
   stored: number | undefined;
+  /** A plus refused because the stock is not above the stored count (nothing was written). */
+  noStock?: boolean;
 }
 
 /**
- * Makes a variant's line hold `count` packs: a new line when it has none, removed at 0, updated
- * otherwise (`row(count)` gives the columns). Runs under the line's lock, so quick taps on one
- * line follow each other. A count below 0 counts as 0, and no line is ever written at 0 packs.
+ * Moves a variant's line by one step from the count the table holds, never from a count on show: a new
+ * line when it has none, removed at 0, updated otherwise (`row(count)` gives the columns). Runs under the
+ * line's lock, so quick taps add up one after another. `stock` limits a plus (see `plusUnderStock`).
  * When the write fails the stored count is read again, so the screen shows what is really there.
  */
-export function writeCartLine(
+export function stepCartLine(
   table: LineTable,
   varientId: CartId,
-  count: number,
+  step: LineStep,
   row: (count: number) => RowMap,
+  stock?: number | null,
 ): Promise<LineWrite> {
-  const packs = Math.max(0, Math.trunc(count));
   return cartLineLock.run(cartLineKey(table.name, varientId), async () => {
     try {
       const lines = await table.lineCount(varientId);
+      const stored = lines === 0 ? 0 : Math.max(0, Math.trunc((await table.storedCount(varientId)) ?? 0));
+      let next = 0;
+      if (step === 'plus') {
+        const raised = plusUnderStock(stored, stock);
+        if (raised.kind === 'noStock') return { ok: false, stored, noStock: true };
+        next = raised.count;
+      } else if (step === 'minus') next = minusOne(stored);
       if (lines === 0) {
-        if (packs > 0) await table.insert(row(packs));
-      } else if (packs === 0) await table.remove(varientId);
-      else await table.update(row(packs), varientId);
-      return { ok: true, stored: packs };
+        if (next > 0) await table.insert(row(next));
+      } else if (next === 0) await table.remove(varientId);
+      else if (next !== stored) await table.update(row(next), varientId);
+      return { ok: true, stored: next };
     } catch {
       return { ok: false, stored: await readStoredCount(table, varientId) };
     }

@@ -391,24 +391,24 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                   </Section>
                 )}
                 <Section title={locale.promoCodeText}>
-                  <div className="z-promo">
+                  <div className="z-checkout-promo">
                     <IonInput
-                      className="z-promo-input"
+                      className="z-checkout-promo-input"
                       placeholder="Enter Your promo code"
                       value={promoCode}
                       onIonInput={(e) => setPromoCode(String(e.detail.value ?? ''))}
                       aria-label={locale.promoCodeText}
                     />
-                    <IonButton fill="clear" className="z-promo-apply" onClick={applyPromo}>
+                    <IonButton fill="clear" className="z-checkout-promo-apply" onClick={applyPromo}>
                       {locale.apply}
                     </IonButton>
                   </div>
                   {coupons.length > 0 && (
-                    <div className="z-coupons" role="radiogroup">
+                    <div className="z-checkout-coupons" role="radiogroup">
                       {coupons.map((c, i) => (
                         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-                        <label key={i} className="z-coupon-row">
-                          <span className="z-coupon-text">
+                        <label key={i} className="z-checkout-coupon-row">
+                          <span className="z-checkout-coupon-text">
                             <strong>{shownText(c.coupon_code)}</strong>
                             <br />
                             {shownText(c.coupon_description)}
@@ -466,10 +466,10 @@ function Section({
 
 function AmountRow({ icon, label, value }: { icon: string; label: string | undefined; value: string }) {
   return (
-    <div className="z-amount-row">
+    <div className="z-checkout-amount-row">
       <IonIcon icon={icon} aria-hidden />
-      <span className="z-amount-label">{label}</span>
-      <span className="z-amount-value">{value}</span>
+      <span className="z-checkout-amount-label">{label}</span>
+      <span className="z-checkout-amount-value">{value}</span>
     </div>
   );
 }

@@ -89,7 +89,12 @@ export function UnfinishedPayments({
             : t.creditWalletAgainText;
         const reference = e.reference ?? e.serviceId;
         return (
-          <section key={e.id} className="z-unfinished-payment" role="alert" data-testid="unfinished-payment">
+          <section
+            key={e.id}
+            className="z-checkout-unfinished-payment"
+            role="alert"
+            data-testid="unfinished-payment"
+          >
             <p>{text}</p>
             {reference && (
               <p>

@@ -59,7 +59,7 @@ describe('deals page', () => {
       expect((await db.queryAllRows())[0]).toMatchObject({ varient_id: '1', price: 80.5 }),
     );
     fireEvent.click(within(dealRow('Cashews')).getByLabelText('plus'));
-    expect(toast).toHaveBeenCalledWith('No more stock available!');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('No more stock available!'));
     await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('1 items | ₹ 80.5'));
   });
 
@@ -144,7 +144,7 @@ describe('product page', () => {
     const rows = () => screen.getAllByTestId('variant-row');
     await waitFor(() => expect(within(rows()[1]).getByTestId('count').textContent).toBe('2'));
     fireEvent.click(within(rows()[0]).getByText('Add'));
-    expect(toast).toHaveBeenCalledWith('No more stock available!');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('No more stock available!'));
     expect(await db.queryRowCount()).toBe(1);
   });
 });

@@ -107,7 +107,7 @@ export function DealProducts() {
         }
         actions={<CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />}
         bottom={
-          <div className="z-deals-search">
+          <div className="z-grocery-deals-search">
             <CustomSearchBar hint={t.searchItem ?? 'Search items'} value={search} onChanged={setSearch} />
           </div>
         }
@@ -121,8 +121,8 @@ export function DealProducts() {
           />
         ) : shown.length === 0 ? (
           state === 'loading' ? (
-            <div className="z-items-empty z-deals-loading" role="status">
-              <span className="z-deals-spinner" aria-hidden />
+            <div className="z-items-empty z-grocery-deals-loading" role="status">
+              <span className="z-grocery-deals-spinner" aria-hidden />
               <span>{t.loadingData}</span>
             </div>
           ) : (
@@ -141,21 +141,21 @@ export function DealProducts() {
               const values = lineValues(deal.product_name, deal, deal.dealprice);
               const plus = () => cart.plus(values, stockAsNumber(deal.stock));
               return (
-                <div className="z-product-row z-deal-row" data-testid="deal-row">
+                <div className="z-grocery-product-row z-grocery-deal-row" data-testid="deal-row">
                   <img src={imageUrl(deal.varient_image)} alt="" />
-                  <div className="z-product-body">
+                  <div className="z-grocery-product-body">
                     <span className="z-product-name">{text(deal.product_name)}</span>
-                    <span className="z-price">
+                    <span className="z-grocery-price">
                       {currency} {priceOf(deal.dealprice)}
                     </span>
-                    <span className="z-deal-timer">
-                      <IonIcon icon={timerOutline} className="z-timer-icon" aria-hidden />
+                    <span className="z-grocery-deal-timer">
+                      <IonIcon icon={timerOutline} className="z-grocery-timer-icon" aria-hidden />
                       {endTime && <TimerView endTime={endTime} fontSize={11} />}
                     </span>
-                    <div className="z-product-foot">
+                    <div className="z-grocery-product-foot">
                       <span className="z-pack">{packText(deal.quantity, deal.unit)}</span>
                       {n === 0 ? (
-                        <AddButton text={t.addText} onPress={plus} />
+                        <AddButton text={t.addText} onPress={plus} unavailable={cart.unavailable(values)} />
                       ) : (
                         <Stepper count={n} onMinus={() => cart.minus(values)} onPlus={plus} />
                       )}

@@ -90,7 +90,7 @@ describe('product list', () => {
     fireEvent.click(await within(row('Apple')).findByLabelText('plus'));
     await waitFor(async () => expect(await lines()).toEqual([['101', 2, 360]]));
     fireEvent.click(within(row('Apple')).getByLabelText('plus'));
-    expect(toast).toHaveBeenCalledWith('No more stock available!');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('No more stock available!'));
     await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('1 items | ₹ 360.0'));
     fireEvent.click(within(row('Apple')).getByLabelText('minus'));
     fireEvent.click(within(row('Apple')).getByLabelText('minus'));

@@ -89,15 +89,12 @@ export function ItemsPage() {
       const result = await fetchProducts(http, subcatId);
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
-        case 'ok': {
-          const picks = new Map<ProductWithVarient, number>();
+        case 'ok':
           setShown(result.value);
           setAll(result.value);
-          setChosen(picks);
+          setChosen(new Map());
           setProductsState('ready');
-          readCounts(result.value, picks);
           break;
-        }
         case 'none':
           setShown([]);
           setProductsState('ready');
@@ -112,7 +109,7 @@ export function ItemsPage() {
           break;
       }
     },
-    [http, readCounts],
+    [http],
   );
 
   const hitServices = useCallback(
@@ -148,6 +145,11 @@ export function ItemsPage() {
     },
     [prefs, http, categoryId, hitTabSeriveList],
   );
+
+  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds.
+  useEffect(() => {
+    readCounts(shown, chosen);
+  }, [shown, chosen, readCounts]);
 
   // Only on opening: a language change must not load again.
   const start = useRef({ hitServices, getCartCount });
@@ -210,7 +212,6 @@ export function ItemsPage() {
     const next = new Map(chosen);
     next.set(product, index);
     setChosen(next);
-    setList([product.data[index].varient_id]);
   };
 
   const header = searchOpen ? (
@@ -254,14 +255,17 @@ export function ItemsPage() {
     <>
       {header}
       {tabs.length > 0 && (
-        <div className={tabs.length > 3 ? 'z-items-tabs z-tabs-scroll' : 'z-items-tabs'} role="tablist">
+        <div
+          className={tabs.length > 3 ? 'z-grocery-items-tabs z-grocery-tabs-scroll' : 'z-grocery-items-tabs'}
+          role="tablist"
+        >
           {tabs.map((s, i) => (
             <button
               type="button"
               role="tab"
               key={rowKey(s.subcat_id, i)}
               aria-selected={i === tab}
-              className={i === tab ? 'z-tab z-tab-on' : 'z-tab'}
+              className={i === tab ? 'z-grocery-tab z-grocery-tab-on' : 'z-grocery-tab'}
               onClick={() => chooseTab(i)}
             >
               {text(s.subcat_name)}
@@ -269,7 +273,7 @@ export function ItemsPage() {
           ))}
         </div>
       )}
-      <IonContent className="z-items-content">
+      <IonContent className="z-grocery-items-content">
         {tabsFailed ? (
           <LoadFailed
             text={t.someThingWentText}
@@ -304,6 +308,7 @@ export function ItemsPage() {
                 onChoose={(value) => chooseVariant(p, value)}
                 onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
                 onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
+                unavailable={(v) => cart.unavailable(lineValues(p.product_name, v, v.price))}
               />
             )}
           />
@@ -325,6 +330,7 @@ function ProductRow({
   onChoose,
   onPlus,
   onMinus,
+  unavailable,
 }: {
   product: ProductWithVarient;
   chosenIndex: number;
@@ -336,36 +342,38 @@ function ProductRow({
   onChoose: (varientId: string) => void;
   onPlus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
   onMinus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
+  /** Why the variant cannot be added, when it cannot be stored. */
+  unavailable: (v: NonNullable<ReturnType<typeof chosenVariant>>) => string | undefined;
 }) {
   const variant = chosenVariant(product, chosenIndex);
   const n = variant ? count(variant.varient_id) : 0;
   const control = rowControl(variant, n);
   return (
-    <div className="z-product-row" data-testid="product-row">
+    <div className="z-grocery-product-row" data-testid="product-row">
       <button
         type="button"
-        className="z-product-open"
+        className="z-grocery-product-open"
         onClick={onOpen}
         aria-label={text(product.product_name)}
       >
         <img src={imageUrl(product.products_image)} alt="" />
       </button>
-      <div className="z-product-body">
-        <button type="button" className="z-product-open z-product-text" onClick={onOpen}>
+      <div className="z-grocery-product-body">
+        <button type="button" className="z-grocery-product-open z-grocery-product-text" onClick={onOpen}>
           <span className="z-product-name">{text(product.product_name)}</span>
-          <span className="z-product-prices">
+          <span className="z-grocery-product-prices">
             <s>
               {currency} {priceOf(variant?.strick_price)}
             </s>
-            <span className="z-price">
+            <span className="z-grocery-price">
               {currency} {priceOf(variant?.price)}
             </span>
           </span>
         </button>
-        <div className="z-product-foot">
+        <div className="z-grocery-product-foot">
           {product.data.length > 0 ? (
             <select
-              className="z-variant-select"
+              className="z-grocery-variant-select"
               aria-label="variant"
               value={text(variant?.varient_id)}
               onChange={(e) => onChoose(e.target.value)}
@@ -377,12 +385,12 @@ function ProductRow({
               ))}
             </select>
           ) : (
-            <span className="z-variant-select z-variant-none" />
+            <span className="z-grocery-variant-select z-grocery-variant-none" />
           )}
           {control === 'outOfStock' || !variant ? (
-            <span className="z-out-of-stock">{outText}</span>
+            <span className="z-grocery-out-of-stock">{outText}</span>
           ) : control === 'add' ? (
-            <AddButton text={addText} onPress={() => onPlus(variant)} />
+            <AddButton text={addText} onPress={() => onPlus(variant)} unavailable={unavailable(variant)} />
           ) : (
             <Stepper count={n} onMinus={() => onMinus(variant)} onPlus={() => onPlus(variant)} />
           )}

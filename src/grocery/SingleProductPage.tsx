@@ -24,7 +24,7 @@ function text(v: unknown): string {
 
 /** The description of a product's first variant; nothing when it has no variant or no description. */
 export function ProductDescription({ description }: { description: string }) {
-  return <div className="z-description">{description}</div>;
+  return <div className="z-grocery-description">{description}</div>;
 }
 
 export function SingleProductPage() {
@@ -56,14 +56,14 @@ export function SingleProductPage() {
         actions={<CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />}
       />
       <IonContent>
-        <div className="z-single">
-          <div className="z-single-image">
+        <div className="z-grocery-single">
+          <div className="z-grocery-single-image">
             <img src={imageUrl(product.products_image)} alt="" />
           </div>
-          <div className="z-single-toggle">
+          <div className="z-grocery-single-toggle">
             <button
               type="button"
-              className={side === 0 ? 'z-toggle z-toggle-on' : 'z-toggle'}
+              className={side === 0 ? 'z-grocery-toggle z-grocery-toggle-on' : 'z-grocery-toggle'}
               aria-pressed={side === 0}
               onClick={() => setSide(0)}
             >
@@ -71,32 +71,36 @@ export function SingleProductPage() {
             </button>
             <button
               type="button"
-              className={side === 1 ? 'z-toggle z-toggle-on' : 'z-toggle'}
+              className={side === 1 ? 'z-grocery-toggle z-grocery-toggle-on' : 'z-grocery-toggle'}
               aria-pressed={side === 1}
               onClick={() => setSide(1)}
             >
               {t.variant}
             </button>
           </div>
-          <div className="z-single-side" hidden={side !== 0}>
+          <div className="z-grocery-single-side" hidden={side !== 0}>
             <ProductDescription description={text(variants[0]?.description)} />
           </div>
-          <ul className="z-product-list z-single-side" hidden={side !== 1}>
+          <ul className="z-product-list z-grocery-single-side" hidden={side !== 1}>
             {variants.map((v, i) => {
               const n = cart.countOf(v.varient_id);
               const values = lineValues(product.product_name, v, v.price);
               return (
-                <li key={rowKey(v.varient_id, i)} className="z-product-row" data-testid="variant-row">
+                <li key={rowKey(v.varient_id, i)} className="z-grocery-product-row" data-testid="variant-row">
                   <img src={imageUrl(v.varient_image)} alt="" />
-                  <div className="z-product-body">
+                  <div className="z-grocery-product-body">
                     <span className="z-product-name">{text(product.product_name)}</span>
-                    <span className="z-price">
+                    <span className="z-grocery-price">
                       {currency} {priceOf(v.price)}
                     </span>
-                    <div className="z-product-foot">
+                    <div className="z-grocery-product-foot">
                       <span className="z-pack">{packText(v.quantity, v.unit)}</span>
                       {n === 0 ? (
-                        <AddButton text={addText} onPress={() => cart.plus(values, stockAsWhole(v.stock))} />
+                        <AddButton
+                          text={addText}
+                          onPress={() => cart.plus(values, stockAsWhole(v.stock))}
+                          unavailable={cart.unavailable(values)}
+                        />
                       ) : (
                         <Stepper
                           count={n}

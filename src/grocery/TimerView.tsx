@@ -45,7 +45,9 @@ export function TimerView({ endTime, fontSize }: { endTime: Date; fontSize: numb
 
   return (
     <span
-      className={colour === 'red' ? 'z-timer z-timer-red' : 'z-timer z-timer-faded'}
+      className={
+        colour === 'red' ? 'z-grocery-timer z-grocery-timer-red' : 'z-grocery-timer z-grocery-timer-faded'
+      }
       style={{ fontSize }}
       data-testid="deal-timer"
     >

@@ -192,22 +192,29 @@ describe('grocery cart', () => {
       'a refused order shows its message',
       () => p.http.on('order', () => ({ status: '0', message: 'Store closed' })),
       'Store closed',
+      2,
     ],
-    ['a failed order says so', () => p.http.on('order', () => json({}, 502)), 'Something went wrong!'],
+    ['a failed order says so', () => p.http.on('order', () => json({}, 502)), 'Something went wrong!', 2],
     [
+      // One order per cart: the next Pay opens the order already made.
       'unreadable payment settings say so, the order being made',
       () => p.http.on('payment_gateways', () => ({ status: '1', razorpay: 'x' })),
       'Something went wrong!',
+      1,
     ],
-  ])('%s and frees Pay for another try', async (_name, arrange, message) => {
+  ])('%s and frees Pay for another try', async (_name, arrange, message, ordersAfter) => {
     arrange();
     await open();
     fireEvent.click(pay());
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith(message));
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(nav.push).not.toHaveBeenCalled();
+    const settingsReads = () => p.http.requests.filter((r) => r.url.endsWith('payment_gateways')).length;
+    const readsBefore = settingsReads();
     fireEvent.click(pay());
-    await waitFor(() => expect(orders()).toHaveLength(2));
+    if (ordersAfter === 2) await waitFor(() => expect(orders()).toHaveLength(2));
+    else await waitFor(() => expect(settingsReads()).toBe(readsBefore + 1));
+    expect(orders()).toHaveLength(ordersAfter);
   });
 
   it('with no selected address Pay says so and sends nothing', async () => {

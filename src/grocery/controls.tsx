@@ -1,9 +1,10 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import type { CartBadge } from '../cart/cartLine';
-import { decimalText } from '../shell/format/numberText';
+import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import cartWhite from './images/cart-white.svg';
+import '../cart/unavailable.css';
 
 /** Minus, the count and plus, framed in the main colour. */
 export function Stepper({
@@ -18,8 +19,14 @@ export function Stepper({
   disabled?: boolean;
 }) {
   return (
-    <div className="z-stepper" data-testid="stepper">
-      <button type="button" aria-label="minus" onClick={onMinus} disabled={disabled}>
+    <div className="z-grocery-stepper" data-testid="stepper">
+      <button
+        type="button"
+        aria-label="minus"
+        className={count <= 0 ? 'z-grocery-stepper-idle' : undefined}
+        onClick={onMinus}
+        disabled={disabled}
+      >
         <IonIcon icon={remove} />
       </button>
       <span data-testid="count">{count}</span>
@@ -30,11 +37,33 @@ export function Stepper({
   );
 }
 
-/** The "Add" button of a row whose variant has no pack in the cart. */
-export function AddButton({ text, onPress }: { text: string | undefined; onPress: () => void }) {
+/**
+ * The "Add" button of a row whose variant has no pack in the cart. With `unavailable` (the reason) the
+ * variant cannot be stored: the button is disabled and the reason shows beside it.
+ */
+export function AddButton({
+  text,
+  onPress,
+  disabled = false,
+  unavailable,
+}: {
+  text: string | undefined;
+  onPress?: () => void;
+  disabled?: boolean;
+  unavailable?: string;
+}) {
+  if (unavailable !== undefined)
+    return (
+      <span className="z-grocery-add-unavailable">
+        <AddButton text={text} disabled />
+        <small className="z-unavailable-reason" data-testid="unavailable-reason">
+          {unavailable}
+        </small>
+      </span>
+    );
   return (
-    <button type="button" className="z-add-button" onClick={onPress}>
-      <IonIcon icon={add} aria-hidden />
+    <button type="button" className="z-grocery-add-button" onClick={onPress} disabled={disabled}>
+      {disabled ? null : <IonIcon icon={add} aria-hidden />}
       <span>{text}</span>
     </button>
   );
@@ -50,11 +79,13 @@ interface CartBarProps {
 
 /** The cart bar: lines, the currency sign and the total as a plain number, and "View Cart". */
 export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps) {
-  const sum = total == null ? '' : decimalText(total);
+  // The tables' sum, read once as money: a float residue never shows.
+  const exact = total == null ? undefined : readMoney(total);
+  const sum = exact === undefined ? '' : shortText(exact);
   return (
-    <div className="z-cart-bar" data-testid="cart-bar">
+    <div className="z-grocery-cart-bar" data-testid="cart-bar">
       <img src={cartWhite} alt="" />
-      <span className="z-cart-bar-text">
+      <span className="z-grocery-cart-bar-text">
         {count} {t.itemsText} | {currency} {sum}
       </span>
       <button type="button" onClick={onViewCart}>

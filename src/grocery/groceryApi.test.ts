@@ -9,9 +9,10 @@ describe('catalogue replies', () => {
   it.each([
     ['a list of products', [{ product_id: 1, product_name: 'Apple', data: [] }], 'ok'],
     ['an empty list', [], 'none'],
-    ['a body never naming a product', raw('no data'), 'none'],
+    ['a JSON body never naming a product', raw('{"status":"0","data":"no data"}'), 'none'],
+    ['a body that is no JSON: never "no product"', raw('<html>Service busy</html>'), 'unreadable'],
     ['a broken body naming one', raw('[{"product_id": 1'), 'unreadable'],
-    ['an object that names one', { product_id: 1 }, 'none'],
+    ['an object that names one', { product_id: 1 }, 'unreadable'],
     ['another HTTP status', json([{ product_id: 1 }], 500), 'failed'],
   ])('products: %s', async (_name, reply, kind) => {
     expect((await fetchProducts(answering('appproduct', reply), 11)).kind).toBe(kind);

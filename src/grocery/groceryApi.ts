@@ -35,18 +35,19 @@ export async function fetchSubCategories(http: Http, categoryId: unknown): Promi
 }
 
 /**
- * The products of one sub-category: a bare list. A reply that never mentions "product_id" holds no
- * product; one that does but is no JSON is unreadable.
+ * The products of one sub-category: a bare list. A JSON reply that never mentions "product_id" holds no
+ * product; a reply that is no JSON, or mentions products but is no list, is unreadable (asked again, then
+ * shown as failed), never "no product".
  */
 export async function fetchProducts(http: Http, subcatId: unknown): Promise<Load<ProductWithVarient[]>> {
   const reply = await send(() =>
     postForm(http, endpoints.productListWithVarient, { subcat_id: text(subcatId) }),
   );
   if (reply?.status !== 200) return { kind: 'failed' };
-  if (!reply.text.includes('product_id')) return { kind: 'none' };
   const decoded = reply.json ?? decodeJson(reply.text);
   if (decoded === undefined) return { kind: 'unreadable' };
-  if (!Array.isArray(decoded)) return { kind: 'none' };
+  if (!reply.text.includes('product_id')) return { kind: 'none' };
+  if (!Array.isArray(decoded)) return { kind: 'unreadable' };
   const list = decoded.filter(isJsonObject).map((e) => ProductWithVarient.fromJson(e));
   return list.length ? { kind: 'ok', value: list } : { kind: 'none' };
 }

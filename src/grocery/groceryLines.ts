@@ -3,14 +3,16 @@ import {
   cartBadge,
   cartDatabase,
   groceryLineTable,
+  type LineStep,
   type LineWrite,
   readCartBadge,
   readCartTotal,
   readStoredCount,
-  writeCartLine,
+  stepCartLine,
 } from '../cart/cartLine';
 import type { RowMap } from '../cart/DatabaseHelper';
 import type { Scalar } from '../cart/records/json';
+import { canStore } from '../cart/storable';
 import { parseDecimal, parseWhole } from '../shell/format/numberText';
 
 /** What a grocery screen knows of the variant whose line a plus or minus writes. */
@@ -50,9 +52,18 @@ export function variantKey(id: Scalar): string {
   return id == null ? '' : String(id).trim();
 }
 
-/** Writes the grocery line of one variant to hold `count` packs (see `writeCartLine`). */
-export function writeGroceryLine(v: GroceryLineValues, count: number): Promise<LineWrite> {
-  return writeCartLine(groceryLineTable, variantKey(v.varientId), count, (n) => groceryRow(v, n));
+/** Moves the grocery line of one variant by one step from its stored count (see `stepCartLine`). */
+export function stepGroceryLine(
+  v: GroceryLineValues,
+  step: LineStep,
+  stock?: number | null,
+): Promise<LineWrite> {
+  return stepCartLine(groceryLineTable, variantKey(v.varientId), step, (n) => groceryRow(v, n), stock);
+}
+
+/** Whether the variant's line can be stored at all (every column has a value). */
+export function groceryStorable(v: GroceryLineValues): boolean {
+  return v.varientId != null && canStore(groceryRow(v, 1));
 }
 
 /** Packs of a variant in the grocery cart (0 without a line); undefined when unreadable. */

@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type CartBadge, cartBadge, cartButtonAction, plusUnderStock } from '../cart/cartLine';
+import {
+  type CartBadge,
+  cartBadge,
+  cartButtonAction,
+  type LineStep,
+  minusOne,
+  plusUnderStock,
+} from '../cart/cartLine';
 import type { Scalar } from '../cart/records/json';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
+import { useShownAgain } from '../shell/loading/useShownAgain';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import type { Navigator } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -9,9 +17,10 @@ import {
   type GroceryLineValues,
   groceryBadge,
   groceryCounts,
+  groceryStorable,
   groceryTotal,
+  stepGroceryLine,
   variantKey,
-  writeGroceryLine,
 } from './groceryLines';
 
 export interface GroceryCartDeps {
@@ -26,7 +35,9 @@ export interface GroceryCartDeps {
 /**
  * The grocery cart as a catalogue screen sees it: packs per variant (the steppers), the badge and
  * the total, the plus and minus of a variant and the cart button. Counts are keyed by variant id, so
- * a product row, a product page's variant rows and a deal row all read the same line.
+ * a product row, a product page's variant rows and a deal row all read the same line. What a stepper
+ * shows is read from the cart whenever the screen shows a list (`setList` with its ids), whenever the
+ * page is shown again, and after every write; a tap moves the stored count, never the one on show.
  */
 export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartDeps) {
   const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
@@ -37,6 +48,7 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
   const badgeSeq = useRef(0);
   const writeSeq = useRef(new Map<string, number>());
   const readSeq = useRef(new Map<string, number>());
+  const shownIds = useRef<readonly Scalar[]>([]);
   const onCartClosed = useOnReturn();
 
   useEffect(() => {
@@ -70,6 +82,7 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
 
   /** Reads the stored packs of each variant of a list, all in one read. */
   const setList = useCallback((ids: readonly Scalar[]) => {
+    shownIds.current = ids;
     const asked = ids.map((id) => {
       const key = variantKey(id);
       const seq = (readSeq.current.get(key) ?? 0) + 1;
@@ -91,45 +104,45 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
     });
   }, []);
 
+  // Another screen may have changed the cart meanwhile.
+  useShownAgain(() => {
+    setList(shownIds.current);
+    void getCartCount();
+  });
+
+  /** One step of a variant's line; the stepper then shows what the cart holds. */
   const write = useCallback(
-    (values: GroceryLineValues, n: number) => {
+    (values: GroceryLineValues, step: LineStep, stock?: number | null) => {
       const key = variantKey(values.varientId);
       const seq = (writeSeq.current.get(key) ?? 0) + 1;
       writeSeq.current.set(key, seq);
-      setCount(key, n);
-      void writeGroceryLine(values, n).then((result) => {
-        // Only the last tap's outcome decides what the stepper shows.
-        if (writeSeq.current.get(key) === seq && !result.ok && result.stored !== undefined)
-          setCount(key, result.stored);
+      const now = countsRef.current.get(key) ?? 0;
+      const guess = step === 'plus' ? plusUnderStock(now, stock) : undefined;
+      // Shown at once; the stored count follows when the write is done.
+      if (step === 'minus') setCount(key, minusOne(now));
+      else if (guess?.kind === 'raised') setCount(key, guess.count);
+      void stepGroceryLine(values, step, stock).then((result) => {
+        if (result.noStock) toast(t.noMoreStockAvailable);
+        if (writeSeq.current.get(key) === seq && result.stored !== undefined) setCount(key, result.stored);
         void getCartCount();
       });
     },
-    [setCount, getCartCount],
+    [setCount, getCartCount, toast, t],
   );
 
-  /** Plus (and "Add"): one pack more while the stock is above the count. */
+  /** Plus (and "Add"): one pack more while the stock is above the stored count. */
   const plus = useCallback(
-    (values: GroceryLineValues, stock: number | null | undefined) => {
-      const key = variantKey(values.varientId);
-      const result = plusUnderStock(countsRef.current.get(key) ?? 0, stock);
-      if (result.kind === 'noStock') {
-        toast(t.noMoreStockAvailable);
-        return;
-      }
-      write(values, result.count);
-    },
-    [toast, t, write],
+    (values: GroceryLineValues, stock: number | null | undefined) => write(values, 'plus', stock),
+    [write],
   );
 
-  /** Minus: one pack less; at 0 the line goes. Never below 0. */
-  const minus = useCallback(
-    (values: GroceryLineValues) => {
-      const key = variantKey(values.varientId);
-      const now = countsRef.current.get(key) ?? 0;
-      if (now <= 0) return;
-      write(values, now - 1);
-    },
-    [write],
+  /** Minus: one pack less than stored; at 0 the line goes. Never below 0. */
+  const minus = useCallback((values: GroceryLineValues) => write(values, 'minus'), [write]);
+
+  /** Why a variant cannot be added (a value its line needs is missing); undefined when it can. */
+  const unavailable = useCallback(
+    (values: GroceryLineValues) => (groceryStorable(values) ? undefined : (t.cannotAddText ?? '')),
+    [t],
   );
 
   /** The cart button: signed in, then a cart with lines, then the cart screen; `onReturn` when it closes. */
@@ -154,5 +167,5 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
     [prefs, badge.has, toast, t, nav, getCartCount, onCartClosed],
   );
 
-  return { counts, countOf, badge, total, getCartCount, setList, plus, minus, hitViewCart };
+  return { counts, countOf, badge, total, getCartCount, setList, plus, minus, unavailable, hitViewCart };
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShowAddressNew } from '../cart/records/addressRecords';
-import { amountText } from '../shell/format/numberText';
 import { CartItem } from './groceryRecords';
-import { cartTotal, checkOrder, checkoutAmount, subTotal, unitPriceOf } from './viewCart';
+import { checkOrder, checkoutAmount, unitPriceOf } from './viewCart';
 
 const address = new ShowAddressNew({ address: '12 Main Road', delivery_charge: '20', select_status: '1' });
 const ready = { lines: 2, slots: 3, chosenSlot: 0, total: 120, address };
@@ -31,20 +30,6 @@ describe('order checks', () => {
 });
 
 describe('cart amounts', () => {
-  it.each([
-    ['lines of 100 and a charge of 20', 100, 20, '100.0', '20.0', '120.0'],
-    ['no selected address', 100, 0, '100.0', '0.0', '100.0'],
-    ['12.35 with a charge of 0.05', 12.3, 0.05, '12.3', '0.05', '12.35'],
-    ['an empty cart', null, 30, '0.0', '30.0', '0.0'],
-  ])('%s', (_name, sum, charge, sub, fee, pay) => {
-    const total = cartTotal(sum, charge);
-    expect([
-      amountText(subTotal(total, sum == null ? 0 : charge)),
-      amountText(charge),
-      amountText(total),
-    ]).toEqual([sub, fee, pay]);
-  });
-
   it('the unit price of a line is its price over its packs', () => {
     expect(unitPriceOf(CartItem.fromJson({ price: 91, add_qnty: 2 }))).toBe(45.5);
     expect(unitPriceOf(CartItem.fromJson({ price: 91, add_qnty: 0 }))).toBe(0);

@@ -1,18 +1,15 @@
 // The rules behind the grocery cart screen and its Pay bar.
-import { textOf } from '../api/json';
+
+import type { CartBook } from '../cart/CartScreen';
+import { cartDatabase, groceryLineTable, readCartTotal } from '../cart/cartLine';
+import { checkInput, type PayVertical } from '../cart/payDriver';
 import type { ShowAddressNew } from '../cart/records/addressRecords';
-import { parseDecimal, twoDecimals } from '../shell/format/numberText';
-import type { CartItem } from './groceryRecords';
+import { parseDecimal, parseWhole } from '../shell/format/numberText';
+import { type GroceryOrderFields, postGroceryOrder } from './groceryApi';
+import { stepGroceryLine, variantKey } from './groceryLines';
+import { CartItem, groceryOrderArray } from './groceryRecords';
 
-/** The amount to pay: the lines' sum plus the delivery charge; 0 for an empty cart. */
-export function cartTotal(lineSum: number | null | undefined, deliveryCharge: number): number {
-  return lineSum == null ? 0 : lineSum + deliveryCharge;
-}
-
-/** The sub total: total and charge each rounded to two decimals, their difference rounded again. */
-export function subTotal(total: number, deliveryCharge: number): number {
-  return twoDecimals(twoDecimals(total) - twoDecimals(deliveryCharge));
-}
+export { checkoutAmount } from '../cart/payDriver';
 
 /** A line's unit price: its stored line total over its packs (0 packs reads as 0). */
 export function unitPriceOf(line: CartItem): number {
@@ -42,7 +39,50 @@ export function checkOrder(s: {
   return undefined;
 }
 
-/** The amount the checkout is opened with: the created order's `total_price`, number or text. */
-export function checkoutAmount(totalPrice: unknown): number | undefined {
-  return parseDecimal(textOf(totalPrice));
-}
+/** The grocery table as the cart screen reads and writes it; a step keeps the line's unit price. */
+export const groceryCartBook: CartBook<CartItem> = {
+  async read() {
+    const rows = await cartDatabase().queryAllRows();
+    const sum = await readCartTotal(groceryLineTable);
+    return { lines: rows.map((r) => CartItem.fromJson(r)), sum };
+  },
+  step: (line, step) =>
+    stepGroceryLine(
+      {
+        product_name: line.product_name,
+        unit: line.unit,
+        unitPrice: unitPriceOf(line),
+        quantity: parseWhole(line.qnty),
+        image: line.product_img,
+        varientId: variantKey(line.varient_id),
+      },
+      step,
+    ),
+  clear: () => cartDatabase().deleteAll(),
+};
+
+/** The grocery Pay: `order` with the order-array text, then the grocery checkout `PaymentPage`. */
+export const groceryPay: PayVertical<CartItem> = {
+  vertical: 'grocery',
+  refusal: (r) => checkOrder(checkInput(r)),
+  vendorKey: 'vendor_id',
+  absent: { user_id: '', vendor_id: '', ui_type: '' },
+  fields: (r, p) => ({
+    user_id: p.user_id,
+    vendor_id: p.vendor_id,
+    order_array: groceryOrderArray(r.lines),
+    delivery_date: r.slot?.deliveryDate ?? '',
+    time_slot: r.slot?.timeSlot ?? '',
+    ui_type: p.ui_type,
+  }),
+  post: (http, f) => postGroceryOrder(http, f as unknown as GroceryOrderFields),
+  checkoutPath: '/checkout/PaymentPage',
+  checkoutArgs: (o, r) => ({
+    orderId: o.cart.order_id,
+    cartId: o.cart.cart_id,
+    amount: o.amount,
+    paymentVia: o.paymentVia,
+    orderArray: o.fields.order_array,
+    deliveryAddress: r.address,
+  }),
+};

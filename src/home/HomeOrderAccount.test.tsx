@@ -67,7 +67,8 @@ function shell() {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const visibleTab = (container: HTMLElement) => container.querySelector('.z-shell-tab:not(.ion-page-hidden)');
+const visibleTab = (container: HTMLElement) =>
+  container.querySelector('.z-home-shell-tab:not(.ion-page-hidden)');
 
 describe('home shell', () => {
   it('opens on Home with four tabs, loading the list twice and the currency once', async () => {

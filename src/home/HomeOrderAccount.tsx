@@ -122,11 +122,11 @@ export function HomeOrderAccount() {
 
   return (
     <FirstContentContext.Provider value={buildOthers}>
-      <div className="z-shell-tabs">
+      <div className="z-home-shell-tabs">
         {pages.map((page, i) => (
           <div
             key={page.key}
-            className={`ion-page z-shell-tab${i === selectedTab ? '' : ' ion-page-hidden'}`}
+            className={`ion-page z-home-shell-tab${i === selectedTab ? '' : ' ion-page-hidden'}`}
             aria-hidden={i !== selectedTab}
             data-tab={page.key}
           >

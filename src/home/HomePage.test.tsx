@@ -80,7 +80,9 @@ describe('home screen', () => {
       data: [{ vendor_category_id: 5, category_name: name, category_image: 'x.svg', ui_type: 'grocery' }],
     }));
     show();
-    await waitFor(() => expect(screen.getByTestId('home-categories').querySelector('.z-shimmer')).toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId('home-categories').querySelector('.z-home-shimmer')).toBeNull(),
+    );
     expect(screen.getByTestId('home-categories').textContent).toBe('');
   });
 

@@ -239,7 +239,7 @@ function HomeContent({
           {state.categories.length === 0
             ? categoryPlaceholders.map((key) => (
                 <ReusableCard key={key}>
-                  <div className="z-home-card-placeholder z-shimmer" />
+                  <div className="z-home-card-placeholder z-home-shimmer" />
                 </ReusableCard>
               ))
             : state.categories.map((c) => (
@@ -279,7 +279,7 @@ function StillPlaceholders() {
     <div className="z-home-carousel-still">
       {bannerPlaceholders.slice(0, 3).map((key) => (
         <div key={key} className="z-home-carousel-still-page">
-          <div className="z-home-banner-placeholder z-shimmer" />
+          <div className="z-home-banner-placeholder z-home-shimmer" />
         </div>
       ))}
     </div>

@@ -20,8 +20,8 @@ export function LocationAlert({ isOpen, header, message, okText, noText, onOk, o
       message={message}
       cssClass="z-home-location-alert"
       buttons={[
-        { text: okText, cssClass: 'z-alert-ok', handler: onOk },
-        { text: noText, cssClass: 'z-alert-no', handler: onNo },
+        { text: okText, cssClass: 'z-home-alert-ok', handler: onOk },
+        { text: noText, cssClass: 'z-home-alert-no', handler: onNo },
       ]}
     />
   );

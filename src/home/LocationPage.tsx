@@ -91,7 +91,7 @@ export function SetLocation({ latitude, longitude }: { latitude: number; longitu
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
-          <div className="z-picker-title">{texts.setDeliveryLocation}</div>
+          <div className="z-home-picker-title">{texts.setDeliveryLocation}</div>
           <IonButtons slot="end">
             <IonButton onClick={() => void logic.getLocation()} aria-label="My location">
               <IonIcon icon={locate} style={{ fontSize: 30, color: 'var(--kMainColor)' }} />
@@ -99,7 +99,7 @@ export function SetLocation({ latitude, longitude }: { latitude: number; longitu
           </IonButtons>
         </IonToolbar>
         <div style={{ background: '#fff', paddingBottom: 2 }}>
-          <button type="button" className="z-picker-search" onClick={() => void openSearch()}>
+          <button type="button" className="z-home-picker-search" onClick={() => void openSearch()}>
             <IonIcon icon={searchOutline} aria-hidden />
             <span>{texts.enterLocation}</span>
           </button>
@@ -107,8 +107,8 @@ export function SetLocation({ latitude, longitude }: { latitude: number; longitu
       </IonHeader>
       <IonContent scrollY={false}>
         {view.mapShown ? (
-          <div className="z-picker-body">
-            <div className="z-picker-map">
+          <div className="z-home-picker-body">
+            <div className="z-home-picker-map">
               <Suspense fallback={null}>
                 <MapView
                   style={{ position: 'absolute', inset: 0 }}
@@ -117,18 +117,18 @@ export function SetLocation({ latitude, longitude }: { latitude: number; longitu
                   onCameraMove={(p) => logic.onCameraMove(p)}
                 />
               </Suspense>
-              <img className="z-picker-pin" src={mapPin} alt="" />
+              <img className="z-home-picker-pin" src={mapPin} alt="" />
             </div>
-            <div className="z-picker-address">
+            <div className="z-home-picker-address">
               <img src={mapPin} alt="" />
-              <span className="z-two-lines" data-testid="picked-address">
+              <span className="z-home-two-lines" data-testid="picked-address">
                 {view.address}
               </span>
             </div>
             <BottomBar text={texts.continueField} onTap={() => pop(logic.result())} />
           </div>
         ) : (
-          <div className="z-picker-prompt">
+          <div className="z-home-picker-prompt">
             <h2>{texts.alertloc11}</h2>
             <p>{texts.locationheadingSub}</p>
             <IonButton className="z-button" onClick={() => void logic.getLocation()}>
@@ -140,20 +140,20 @@ export function SetLocation({ latitude, longitude }: { latitude: number; longitu
           key={view.dialogId}
           isOpen={mode !== undefined}
           backdropDismiss={false}
-          cssClass="z-access-alert"
+          cssClass="z-home-access-alert"
           header={texts.locationheading}
           message={texts.locationheadingSub}
           buttons={[
             {
               text: texts.ok ?? '',
-              cssClass: 'z-alert-ok',
+              cssClass: 'z-home-alert-ok',
               handler: () => {
                 if (mode) void logic.performAction(mode);
               },
             },
             {
               text: texts.noText ?? '',
-              cssClass: 'z-alert-no',
+              cssClass: 'z-home-alert-no',
               handler: () => logic.dismissDialog(dialogId),
             },
           ]}

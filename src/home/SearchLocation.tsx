@@ -63,13 +63,13 @@ function SearchLocationBody({ onRetry }: { onRetry: () => void }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
-          <div className="z-place-title">{hint}</div>
+          <div className="z-home-place-title">{hint}</div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="z-place-search-page">
+      <IonContent className="z-home-place-search-page">
         {noProvider && <LoadFailed onRetry={onRetry} />}
         <input
-          className="z-place-field"
+          className="z-home-place-field"
           type="text"
           value={text}
           readOnly={loading || noProvider}
@@ -79,13 +79,13 @@ function SearchLocationBody({ onRetry }: { onRetry: () => void }) {
           onChange={(e) => onChanged(e.target.value)}
         />
         {rows.list.length > 0 && (
-          <ul className="z-place-results" data-provider={rows.kind}>
+          <ul className="z-home-place-results" data-provider={rows.kind}>
             {rows.list.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: results have no id and the same text may repeat
               <li key={i}>
-                <button type="button" className="z-place-row" onClick={() => pop(row.pick)}>
+                <button type="button" className="z-home-place-row" onClick={() => pop(row.pick)}>
                   <img src={mapPin} alt="" />
-                  <span className="z-two-lines">{row.text}</span>
+                  <span className="z-home-two-lines">{row.text}</span>
                 </button>
               </li>
             ))}

@@ -43,11 +43,11 @@ export function CancelProduct() {
   return (
     <>
       <BackHeader title={locale.cancelOrderReasonList} titleStyle={{ fontSize: 18, fontWeight: 400 }} />
-      <IonContent className="z-cancel" data-copy={copy.name}>
+      <IonContent className="z-orders-cancel" data-copy={copy.name}>
         <IonRadioGroup
           value={state.selectedIndex}
           onIonChange={(e) => flow.select(Number(e.detail.value))}
-          className="z-cancel-reasons"
+          className="z-orders-cancel-reasons"
         >
           <VirtualList
             items={state.reasons}
@@ -55,25 +55,25 @@ export function CancelProduct() {
             // Reasons keep their reply order: a reason is its position.
             itemKey={(_, i) => i}
             renderItem={(r, i) => (
-              <div className="z-cancel-reason">
+              <div className="z-orders-cancel-reason">
                 <span>{shown(r.reason)}</span>
                 <IonRadio value={i} aria-label={shown(r.reason)} />
               </div>
             )}
           />
         </IonRadioGroup>
-        <div className="z-cancel-actions">
-          <IonButton shape="round" className="z-cancel-button" onClick={() => void flow.submit()}>
+        <div className="z-orders-cancel-actions">
+          <IonButton shape="round" className="z-orders-cancel-button" onClick={() => void flow.submit()}>
             {copy.label(locale)}
           </IonButton>
         </div>
         {state.busy &&
           (copy.busy === 'spinner' ? (
-            <div className="z-cancel-busy" role="status">
+            <div className="z-orders-cancel-busy" role="status">
               <IonSpinner name="crescent" color="primary" />
             </div>
           ) : (
-            <div className="z-cancel-card" role="status">
+            <div className="z-orders-cancel-card" role="status">
               <IonSpinner name="crescent" color="primary" />
               <span>{locale.loadingPleaseWait}</span>
             </div>

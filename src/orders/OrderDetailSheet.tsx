@@ -59,7 +59,7 @@ export function OrderDetailSheet({
     <IonModal
       aria-label={locale.deliveryPartner}
       isOpen={shown}
-      className="z-order-sheet"
+      className="z-orders-sheet"
       breakpoints={breakpoints}
       initialBreakpoint={0.2}
       backdropBreakpoint={1}
@@ -68,36 +68,41 @@ export function OrderDetailSheet({
       showBackdrop={false}
       handle={false}
     >
-      <div className="z-order-sheet-body" data-testid="order-sheet">
-        <div className="z-sheet-partner">
-          <IonIcon icon={chevronUp} className="z-sheet-hint" aria-hidden />
-          <img src={profilePicture} alt="" className="z-sheet-avatar" />
-          <div className="z-sheet-partner-text">
-            <div className="z-sheet-partner-name z-wrap">{partner}</div>
-            <div className="z-sheet-partner-role">{locale.deliveryPartner}</div>
+      <div className="z-orders-sheet-body" data-testid="order-sheet">
+        <div className="z-orders-sheet-partner">
+          <IonIcon icon={chevronUp} className="z-orders-sheet-hint" aria-hidden />
+          <img src={profilePicture} alt="" className="z-orders-sheet-avatar" />
+          <div className="z-orders-sheet-partner-text">
+            <div className="z-orders-sheet-partner-name z-wrap">{partner}</div>
+            <div className="z-orders-sheet-partner-role">{locale.deliveryPartner}</div>
           </div>
-          <button type="button" className="z-sheet-call" aria-label="call" onClick={() => void callPartner()}>
+          <button
+            type="button"
+            className="z-orders-sheet-call"
+            aria-label="call"
+            onClick={() => void callPartner()}
+          >
             <IonIcon icon={call} />
           </button>
         </div>
-        <div className="z-sheet-gap" />
+        <div className="z-orders-sheet-gap" />
         {c.lines.map((line, i) => (
           // Lines have no id of their own and never move.
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed order
-          <div className="z-sheet-row" key={i} data-testid="sheet-line">
-            <div className="z-sheet-label">
-              <div className="z-sheet-line-title">
+          <div className="z-orders-sheet-row" key={i} data-testid="sheet-line">
+            <div className="z-orders-sheet-label">
+              <div className="z-orders-sheet-line-title">
                 <WrapText text={line.title} />
               </div>
-              <div className="z-sheet-line-sub z-wrap">{line.subtitle}</div>
+              <div className="z-orders-sheet-line-sub z-wrap">{line.subtitle}</div>
             </div>
             <div className="z-amount">
               {currency} {line.amount}
             </div>
           </div>
         ))}
-        <div className="z-sheet-gap" />
-        <div className="z-sheet-heading">{locale.paymentInfo}</div>
+        <div className="z-orders-sheet-gap" />
+        <div className="z-orders-sheet-heading">{locale.paymentInfo}</div>
         <SheetRow label={locale.subTotal} value={`${currency} ${c.subTotal}`} />
         <SheetRow label={locale.deliveryCharge} value={`${currency} ${c.deliveryCharge}`} />
         <SheetRow label={locale.couponDiscount} value={`- ${currency} ${c.couponDiscount}`} />
@@ -114,8 +119,11 @@ export function OrderDetailSheet({
 
 function SheetRow({ label, value, large }: { label: string | undefined; value: string; large?: boolean }) {
   return (
-    <div className={`z-sheet-row${large ? ' z-sheet-row-large' : ''}`} data-testid="sheet-payment-row">
-      <span className="z-sheet-label z-wrap">{label}</span>
+    <div
+      className={`z-orders-sheet-row${large ? ' z-orders-sheet-row-large' : ''}`}
+      data-testid="sheet-payment-row"
+    >
+      <span className="z-orders-sheet-label z-wrap">{label}</span>
       <span className="z-amount">{value}</span>
     </div>
   );

@@ -55,7 +55,7 @@ export function OrderMapPage() {
       <>
         <BackHeader title="" defaultHref="/home_order_account" />
         <IonContent className="ion-padding">
-          <p className="z-order-map-missing">{locale.someThingWentText}</p>
+          <p className="z-orders-map-missing">{locale.someThingWentText}</p>
         </IonContent>
       </>
     );
@@ -91,7 +91,7 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home_order_account" />
           </IonButtons>
-          <IonTitle className="z-order-map-title">
+          <IonTitle className="z-orders-map-title">
             {trackingTitle(copy.title, locale.order, order.cart_id)}
           </IonTitle>
           <IonButtons slot="end">
@@ -99,7 +99,7 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
               <IonButton
                 shape="round"
                 fill="solid"
-                className="z-order-map-action"
+                className="z-orders-map-action"
                 onClick={() => void cancel()}
               >
                 {locale.cancel}
@@ -109,7 +109,7 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
               <IonButton
                 shape="round"
                 fill="solid"
-                className="z-order-map-action"
+                className="z-orders-map-action"
                 color="primary"
                 onClick={invoice}
               >
@@ -119,40 +119,40 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="z-order-map" scrollY={false}>
-        <img className="z-order-map-picture" src={mapPicture} alt="" />
-        <div className="z-order-card" data-testid="order-card" ref={card}>
-          <div className="z-order-row-head">
+      <IonContent className="z-orders-map" scrollY={false}>
+        <img className="z-orders-map-picture" src={mapPicture} alt="" />
+        <div className="z-orders-card" data-testid="order-card" ref={card}>
+          <div className="z-orders-row-head">
             <img src={orderIcon} alt="" width={33.7} height={42.3} />
-            <div className="z-order-row-title">
-              <div className="z-order-map-vendor">
+            <div className="z-orders-row-title">
+              <div className="z-orders-map-vendor">
                 <WrapText text={s.pickup} />
               </div>
-              <div className="z-order-row-date z-wrap">{s.dateLine}</div>
+              <div className="z-orders-row-date z-wrap">{s.dateLine}</div>
             </div>
-            <div className="z-order-row-status">
-              <div className="z-order-map-status" data-testid="order-status">
+            <div className="z-orders-row-status">
+              <div className="z-orders-map-status" data-testid="order-status">
                 {s.status}
               </div>
-              <div className="z-order-row-count">
+              <div className="z-orders-row-count">
                 <CountLine parts={countParts(s.count, currency, s.pageAmount)} />
                 {vertical === 'parcel' ? '\n' : ''}
               </div>
             </div>
           </div>
-          <div className="z-order-row-rule" />
-          <div className="z-order-row-place">
+          <div className="z-orders-row-rule" />
+          <div className="z-orders-row-place">
             <img src={pickupIcon} alt="" width={13.3} height={13.3} />
             <WrapText text={s.pickup} />
           </div>
-          <div className="z-order-row-place">
+          <div className="z-orders-row-place">
             <img src={dropIcon} alt="" width={13.3} height={13.3} />
             <WrapText text={s.drop} />
           </div>
         </div>
       </IonContent>
       <IonFooter>
-        <div className="z-order-map-bar" data-testid="order-count-bar">
+        <div className="z-orders-map-bar" data-testid="order-count-bar">
           <CountLine parts={countParts(s.count, currency, s.pageAmount, vertical !== 'parcel')} />
         </div>
       </IonFooter>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { json } from '../platform/http/fakeHttp';
 import { PlatformContext } from '../platform/Platform';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
@@ -40,7 +41,7 @@ describe('the Order tab', () => {
     expect(p.http.requests).toEqual([]);
   });
 
-  it('lists the rows of each vertical with their count lines, and no separator before the first', async () => {
+  it('lists the rows of each vertical with their count lines; grocery and parcel rows stand together', async () => {
     await signIn();
     p.http.on('', () => [{ order_details: 'no orders found' }]);
     p.http.on('ongoingorders', () => [
@@ -59,11 +60,11 @@ describe('the Order tab', () => {
     const { container } = render(wrap(<OrderPage />));
     await screen.findByText('Order Id - #57');
     expect(screen.getByText('Mon | 10-12')).toBeTruthy();
-    const counts = () => [...container.querySelectorAll('.z-order-row-count')].map((c) => c.textContent);
+    const counts = () => [...container.querySelectorAll('.z-orders-row-count')].map((c) => c.textContent);
     await waitFor(() => expect(counts()).toEqual(['3 items | $ 250', '1 items | $ 100.0\n']));
     // The amount keeps to one line.
-    expect(container.querySelector('.z-order-row-count .z-amount')?.textContent).toBe('$ 250');
-    expect(container.querySelectorAll('.z-orders-section-gap')).toHaveLength(1);
+    expect(container.querySelector('.z-orders-row-count .z-amount')?.textContent).toBe('$ 250');
+    expect(container.querySelectorAll('.z-orders-section-gap')).toHaveLength(0);
   });
 
   it('a cancelled row ignores taps; another opens the tracking page and reloads the tab when it closes', async () => {
@@ -95,5 +96,19 @@ describe('the Order tab', () => {
     });
     fireEvent.click(screen.getByText('Cancelled'));
     expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+  });
+
+  it('one failed list with the other three empty says it failed, never "No Order found"', async () => {
+    await signIn();
+    p.http.on('', () => []);
+    p.http.on('/user_ongoing_order', () => json('<html>busy</html>', 500));
+    render(wrap(<OrderPage />));
+    expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+    expect(screen.queryByText('No Order found')).toBeNull();
+    expect(document.querySelector('section[data-vertical="restaurant"]')).not.toBeNull();
+    p.http.on('/user_ongoing_order', () => [{ cart_id: '77', order_status: 'Pending', data: [] }]);
+    fireEvent.click(screen.getByText('Please try again!'));
+    expect(await screen.findByText('Order Id - #77')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import {
   type OrderTab,
   opensTracking,
   ordersOf,
+  separatedFromAbove,
   type Vertical,
   verticals,
 } from './orderLists';
@@ -85,8 +86,18 @@ export function OrderPage() {
       () => void lists.reload(),
     );
   };
-  const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0);
+  // A list that failed keeps its section, which says so with a retry: it is never read as "no orders".
+  const settled = !state.isLoading;
+  const failedHere = (v: Vertical) => settled && !state.loadFailed && state.failedLists.includes(v);
+  const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0 || failedHere(v));
   const rows = orderRows(shownVerticals.map((vertical) => ({ vertical, orders: ordersOf(state, vertical) })));
+  const loadFailed = (
+    <LoadFailed
+      text={locale.someThingWentText}
+      retryText={locale.pleaseTryAgain}
+      onRetry={() => void lists.reload()}
+    />
+  );
 
   return (
     <IonContent className="z-orders">
@@ -110,10 +121,18 @@ export function OrderPage() {
         <VirtualList
           items={rows}
           estimateSize={150}
-          itemKey={(row, i) => (row.kind === 'gap' ? `gap-${i}` : rowKey(row.order))}
+          itemKey={(row, i) =>
+            row.kind === 'gap'
+              ? `gap-${i}`
+              : row.kind === 'failed'
+                ? `failed-${row.vertical}`
+                : rowKey(row.order)
+          }
           renderItem={(row) =>
             row.kind === 'gap' ? (
               <div className="z-orders-section-gap" />
+            ) : row.kind === 'failed' ? (
+              <section data-vertical={row.vertical}>{loadFailed}</section>
             ) : (
               <OrderRow
                 vertical={row.vertical}
@@ -133,11 +152,7 @@ export function OrderPage() {
               <span>{locale.fetchingOrdersText}</span>
             </div>
           ) : state.loadFailed ? (
-            <LoadFailed
-              text={locale.someThingWentText}
-              retryText={locale.pleaseTryAgain}
-              onRetry={() => void lists.reload()}
-            />
+            loadFailed
           ) : (
             <>
               <p className="z-orders-empty-title">{locale.noOrderFoundText1}</p>
@@ -153,13 +168,21 @@ export function OrderPage() {
   );
 }
 
-type OrderListRow = { kind: 'gap' } | { kind: 'order'; vertical: Vertical; order: AnyOrder; last: boolean };
+type OrderListRow =
+  | { kind: 'gap' }
+  | { kind: 'order'; vertical: Vertical; order: AnyOrder; last: boolean }
+  /** A vertical whose list failed: it says so where its orders would be. */
+  | { kind: 'failed'; vertical: Vertical };
 
-/** The verticals' lists as one run of rows, a gap between verticals, for the list to window. */
+/** The verticals' lists as one run of rows, for the list to window; a gap before a vertical whose
+ *  predecessor in the fixed order has rows. */
 function orderRows(sections: readonly { vertical: Vertical; orders: readonly AnyOrder[] }[]): OrderListRow[] {
   const rows: OrderListRow[] = [];
-  sections.forEach(({ vertical, orders }, i) => {
-    if (i > 0) rows.push({ kind: 'gap' });
+  // A failed list's section counts as shown: it stands where its rows would.
+  const hasRows = (v: Vertical) => sections.some((s) => s.vertical === v);
+  sections.forEach(({ vertical, orders }) => {
+    if (separatedFromAbove(vertical, hasRows)) rows.push({ kind: 'gap' });
+    if (orders.length === 0) rows.push({ kind: 'failed', vertical });
     orders.forEach((order, j) => {
       rows.push({ kind: 'order', vertical, order, last: j === orders.length - 1 });
     });
@@ -185,30 +208,31 @@ function OrderRow({
   return (
     <button
       type="button"
-      className={last ? 'z-order-row z-order-row--last' : 'z-order-row'}
+      className={last ? 'z-orders-row z-orders-row--last' : 'z-orders-row'}
       data-testid="order-row"
+      data-vertical={vertical}
       onClick={onOpen}
     >
-      <div className="z-order-row-head">
+      <div className="z-orders-row-head">
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
-        <div className="z-order-row-title">
-          <div className="z-order-row-id">Order Id - #{s.cartId}</div>
-          <div className="z-order-row-date z-wrap">{s.dateLine}</div>
+        <div className="z-orders-row-title">
+          <div className="z-orders-row-id">Order Id - #{s.cartId}</div>
+          <div className="z-orders-row-date z-wrap">{s.dateLine}</div>
         </div>
-        <div className="z-order-row-status">
-          <div className="z-order-status">{s.status}</div>
-          <div className="z-order-row-count">
+        <div className="z-orders-row-status">
+          <div className="z-orders-status">{s.status}</div>
+          <div className="z-orders-row-count">
             <CountLine parts={countParts(s.count, currency, s.rowAmount)} />
             {vertical === 'parcel' ? '\n' : ''}
           </div>
         </div>
       </div>
-      <div className="z-order-row-rule" />
-      <div className="z-order-row-place">
+      <div className="z-orders-row-rule" />
+      <div className="z-orders-row-place">
         <img src={pickupIcon} alt="" width={13.3} height={13.3} />
         <WrapText text={s.pickup} />
       </div>
-      <div className="z-order-row-place">
+      <div className="z-orders-row-place">
         <img src={dropIcon} alt="" width={13.3} height={13.3} />
         <WrapText text={s.drop} />
       </div>

@@ -28,15 +28,15 @@ export function OrderPlaced() {
 
   return (
     <>
-      <IonContent className="z-order-placed" data-testid="order-placed">
-        <div className="z-order-placed-body">
-          <div className="z-order-placed-picture">
+      <IonContent className="z-orders-placed" data-testid="order-placed">
+        <div className="z-orders-placed-body">
+          <div className="z-orders-placed-picture">
             <img src={placedPicture} alt="" width={260.7} height={265.7} />
           </div>
-          <p className="z-order-placed-message" style={{ color: kMainTextColor }}>
+          <p className="z-orders-placed-message" style={{ color: kMainTextColor }}>
             {placedMessage(locale, args.paymentMethod, args.orderId, args.remainingAmount, args.currencySign)}
           </p>
-          <p className="z-order-placed-thanks" style={{ color: kDisabledColor }}>
+          <p className="z-orders-placed-thanks" style={{ color: kDisabledColor }}>
             {locale.orderPlacedText2}
           </p>
         </div>

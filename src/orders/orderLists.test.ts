@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp, json } from '../platform/http/fakeHttp';
 import type { HttpReply } from '../platform/http/Http';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
-import { OrderLists, orderListSources, readOrderList } from './orderLists';
+import type { Vertical } from './orderLists';
+import { OrderLists, orderListSources, readOrderList, separatedFromAbove } from './orderLists';
 
 function deferred() {
   let resolve!: (r: HttpReply) => void;
@@ -32,11 +33,17 @@ describe('reading an order list reply', () => {
     ['the "no orders found" list', [{ order_details: 'no orders found' }]],
     ['an object with an empty data list', { data: [] }],
     ['the "No Cancelled Orders Yet" list', [{ data: 'No Cancelled Orders Yet' }]],
-    ['an object reply', { cart_id: '1' }],
     ['an empty list', []],
-    ['a body that is not JSON', undefined],
   ])('%s adds no rows', (_what, body) => {
     expect(readOrderList('grocery', 200, body)).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    ['an object reply', { cart_id: '1' }],
+    ['a body that is not JSON', undefined],
+    ['a text', 'no orders'],
+  ])('%s failed: it says nothing about the orders', (_what, body) => {
+    expect(readOrderList('grocery', 200, body)).toEqual({ kind: 'failed' });
   });
 
   it('keeps a real list that holds an empty data list', () => {
@@ -142,9 +149,11 @@ describe('the Order tab lists', () => {
     const lists = new OrderLists({ http, preferences: prefs });
     await lists.getAllThreeData();
     expect(lists.state).toMatchObject({ isLoading: false, loadFailed: true });
+    expect(lists.state.failedLists).toEqual(['grocery', 'restaurant', 'pharmacy', 'parcel']);
     http.on('parcel_user_ongoing_order', () => []);
     await lists.reload();
     expect(lists.state.loadFailed).toBe(false);
+    expect(lists.state.failedLists).toEqual(['grocery', 'restaurant', 'pharmacy']);
   });
 
   it.each([
@@ -168,3 +177,22 @@ function expectedPath(endpoint: string): string {
   };
   return paths[endpoint] ?? endpoint;
 }
+
+describe('the thick separator between verticals', () => {
+  it.each([
+    [['grocery', 'parcel'], []],
+    [['grocery', 'restaurant'], ['restaurant']],
+    [
+      ['restaurant', 'pharmacy', 'parcel'],
+      ['pharmacy', 'parcel'],
+    ],
+    [['pharmacy'], []],
+    [
+      ['grocery', 'restaurant', 'pharmacy', 'parcel'],
+      ['restaurant', 'pharmacy', 'parcel'],
+    ],
+  ] as [Vertical[], Vertical[]][])('with rows in %j it stands before %j', (withRows, separated) => {
+    const has = (v: Vertical) => withRows.includes(v);
+    expect(withRows.filter((v) => separatedFromAbove(v, has))).toEqual(separated);
+  });
+});

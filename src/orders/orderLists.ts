@@ -53,6 +53,13 @@ export const orderReaders: { [V in Vertical]: (json: unknown) => OrderRecords[V]
 
 export const verticals: readonly Vertical[] = ['grocery', 'restaurant', 'pharmacy', 'parcel'];
 
+/** Whether a thick separator stands before a shown vertical: only when the vertical before it in the
+ *  fixed order has rows (so grocery rows and parcel rows with nothing between them stand together). */
+export function separatedFromAbove(vertical: Vertical, hasRows: (v: Vertical) => boolean): boolean {
+  const before = verticals[verticals.indexOf(vertical) - 1];
+  return before !== undefined && hasRows(before);
+}
+
 // The back end's ways of saying a list has no orders.
 function isNoOrdersMarker(json: unknown): boolean {
   if (isJsonObject(json)) return Array.isArray(json.data) && json.data.length === 0;
@@ -67,10 +74,14 @@ function isNoOrdersMarker(json: unknown): boolean {
 export type ListReply<V extends Vertical> =
   { kind: 'orders'; orders: OrderRecords[V][] } | { kind: 'none' } | { kind: 'failed' };
 
-/** One list reply read into the vertical's records; elements that are not orders are left out. */
+/**
+ * One list reply read into the vertical's records; elements that are not orders are left out. A reply that
+ * is no JSON list (and none of the no-orders markers) failed: it says nothing about the customer's orders.
+ */
 export function readOrderList<V extends Vertical>(vertical: V, status: number, json: unknown): ListReply<V> {
   if (status !== 200) return { kind: 'failed' };
-  if (isNoOrdersMarker(json) || !Array.isArray(json)) return { kind: 'none' };
+  if (isNoOrdersMarker(json)) return { kind: 'none' };
+  if (!Array.isArray(json)) return { kind: 'failed' };
   const read = orderReaders[vertical];
   const orders = json.filter(isJsonObject).map((e) => read(e));
   return orders.length ? { kind: 'orders', orders } : { kind: 'none' };
@@ -87,6 +98,8 @@ export interface OrderPageState {
   isSignedIn: boolean;
   /** Every request of the last load failed: the lists say nothing about the customer's orders. */
   loadFailed: boolean;
+  /** The verticals whose list of the last load failed: their section says so, never "no orders". */
+  failedLists: Vertical[];
 }
 
 const listKey = {
@@ -122,6 +135,7 @@ export class OrderLists extends Cubit<OrderPageState> {
       isLoading: false,
       isSignedIn: false,
       loadFailed: false,
+      failedLists: [],
     });
   }
 
@@ -174,6 +188,7 @@ export class OrderLists extends Cubit<OrderPageState> {
       currencyText: currency ?? '',
       isLoading: true,
       loadFailed: false,
+      failedLists: [],
       groceryOrders: [],
       restaurantOrders: [],
       pharmacyOrders: [],
@@ -183,7 +198,13 @@ export class OrderLists extends Cubit<OrderPageState> {
     const outcomes = await Promise.all(sources.map((s) => this.loadList(ticket, s, textOf(userId))));
     if (ticket !== this.ticket) return;
     // Loading ends when all four have answered, so "No Order found" never shows while one is on its way.
-    this.patch({ isLoading: false, loadFailed: outcomes.every((o) => o === 'failed') });
+    this.patch({
+      isLoading: false,
+      loadFailed: outcomes.every((o) => o === 'failed'),
+      failedLists: verticals.filter((v) =>
+        sources.some((s, i) => s.vertical === v && outcomes[i] === 'failed'),
+      ),
+    });
   }
 
   private async loadList(ticket: number, source: ListSource, userId: string): Promise<'ok' | 'failed'> {

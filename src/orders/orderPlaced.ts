@@ -1,6 +1,7 @@
 // What the order confirmation does and says: empty the vertical's cart, and tell the order id and what to pay.
 
 import type { DatabaseHelper } from '../cart/DatabaseHelper';
+import { forgetCreatedOrder } from '../cart/payDriver';
 import { fixedTwoText, readMoney } from '../shell/format/money';
 import { shown, shownId } from './amounts';
 import { isPrepaid } from './tracking';
@@ -19,12 +20,16 @@ export async function emptyCartOf(db: CartEmptier, verticalCode: unknown): Promi
     );
   switch (String(verticalCode)) {
     case '1':
+      // The order is placed: a new cart, even with the same lines, creates a new one.
+      forgetCreatedOrder('grocery');
       await quiet(db.deleteAll());
       return;
     case '2':
+      forgetCreatedOrder('restaurant');
       await Promise.all([quiet(db.deleteAllRestProdcut()), quiet(db.deleteAllAddOns())]);
       return;
     case '3':
+      forgetCreatedOrder('pharmacy');
       // Add-ons go only once their lines are gone, so a failed line delete leaves a consistent cart.
       if (await quiet(db.deleteAllPharma())) await quiet(db.deleteAllAddonPharma());
       return;

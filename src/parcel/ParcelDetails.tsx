@@ -22,6 +22,8 @@ import './parcel.css';
 export const pickDateText = 'Pick Date';
 export const pickTimeText = 'Pick Time';
 const allDetailsText = 'please enter all details to continue!';
+const weightText = 'please enter the parcel weight in KG as a number above 0!';
+const sizesText = 'please enter the length, width and height as numbers above 0!';
 
 /** The ISO date of a day in local time ("2024-03-07"). */
 function isoDay(d: Date): string {
@@ -50,11 +52,14 @@ export interface DetailTexts {
   time: string;
 }
 
-/** Whether the details can be booked: all given, sizes as numbers above zero, a day and a time picked. */
-export function detailsComplete(d: DetailTexts): boolean {
-  if ([d.weight, d.length, d.width, d.height, d.description].some((v) => v === '')) return false;
-  if (![d.weight, d.length, d.width, d.height].every(isPositiveNumber)) return false;
-  return d.date !== pickDateText && d.time !== pickTimeText;
+/** Why the details cannot be booked yet (the toast to show), or undefined when they can: all given, a day
+ *  and a time picked, the weight and the sizes numbers above zero. */
+export function detailsProblem(d: DetailTexts): string | undefined {
+  if ([d.weight, d.length, d.width, d.height, d.description].some((v) => v === '')) return allDetailsText;
+  if (d.date === pickDateText || d.time === pickTimeText) return allDetailsText;
+  if (!isPositiveNumber(d.weight)) return weightText;
+  if (![d.length, d.width, d.height].every(isPositiveNumber)) return sizesText;
+  return undefined;
 }
 
 export function ParcelDetails() {
@@ -89,8 +94,9 @@ export function ParcelDetails() {
         toast(t.notloginmessage);
         return;
       }
-      if (!detailsComplete(d)) {
-        toast(allDetailsText, { position: 'middle' });
+      const problem = detailsProblem(d);
+      if (problem) {
+        toast(problem, { position: 'middle' });
         return;
       }
       const bean = new ParcelDetailBean(d.weight, d.date, d.time, d.length, d.width, d.height, d.description);
@@ -204,11 +210,13 @@ export function ParcelDetails() {
         <IonModal
           isOpen={picker !== undefined}
           onDidDismiss={() => setPicker(undefined)}
+          aria-label={picker === 'time' ? t.pickupTime : t.pickupDate}
           className="z-parcel-picker"
         >
           {picker && (
             <IonDatetime
               presentation={picker}
+              locale={t.locale}
               showDefaultButtons
               min={picker === 'date' ? isoDay(now) : undefined}
               max={picker === 'date' ? '2100-01-01' : undefined}

@@ -216,6 +216,9 @@ describe('parcel details', () => {
     ['-1', false],
     ['abc', false],
     ['1e', false],
+    ['1e3', false],
+    ['+2', false],
+    ['.5', true],
     [' ', false],
   ])('"%s" is a size above zero: %s', (text, ok) => {
     expect(isPositiveNumber(text)).toBe(ok);

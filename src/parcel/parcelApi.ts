@@ -1,8 +1,8 @@
 import { endpoints } from '../api/endpoints';
-import { readList } from '../api/json';
+import { readList, textOf } from '../api/json';
 import { body, isOk, messageOf } from '../api/success';
 import { ParcelAddress } from '../cart/records/locationRecords';
-import { asText, parseReal } from '../home/stores/parse';
+import { asText } from '../home/stores/parse';
 import { type Http, type HttpReply, postForm } from '../platform/http/Http';
 import { type Money, readMoney, shortText, timesHundredths } from '../shell/format/money';
 import { decimalText } from '../shell/format/numberText';
@@ -86,10 +86,12 @@ export function pickupTimeText(hour: number, minute: number): string {
   return `${hour} : ${minute}`;
 }
 
-/** A size or weight as typed, read as a number above zero. */
+/** A size or weight as a customer types it: plain digits with at most one decimal point (no sign, no
+ *  exponent: "1e3" is not a weight anyone means), above zero. */
 export function isPositiveNumber(text: string): boolean {
-  const n = parseReal(text);
-  return n !== undefined && n > 0;
+  const t = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return false;
+  return Number(t) > 0;
 }
 
 export interface BookingInput {
@@ -137,7 +139,7 @@ export function bookingFields(b: BookingInput): [string, string][] {
     ['destination_address', r.address],
     ['destination_state', r.state],
     ['destination_city', r.city],
-    ['user_id', b.userId === undefined ? 'null' : String(Math.trunc(b.userId))],
+    ['user_id', textOf(b.userId === undefined ? undefined : Math.trunc(b.userId))],
     ['description', b.description],
     ['source_lat', coordinateText(s.lat)],
     ['source_lng', coordinateText(s.lng)],

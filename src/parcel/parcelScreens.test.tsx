@@ -315,11 +315,18 @@ describe('the parcel details', () => {
     expect(p.http.requests).toHaveLength(0);
   });
 
+  const allDetails = 'please enter all details to continue!';
+  const badWeight = 'please enter the parcel weight in KG as a number above 0!';
+  const badSizes = 'please enter the length, width and height as numbers above 0!';
   it.each([
-    ['no date or time', {}],
-    ['a weight of zero', { 'Parcel weight': '0' }],
-    ['a length that is no number', { Length: 'ten' }],
-  ])('refuses %s', async (caseName, change) => {
+    ['no date or time', {}, allDetails],
+    ['an empty description', { 'Enter your parcel detail here....': '' }, allDetails],
+    ['a weight of zero', { 'Parcel weight': '0' }, badWeight],
+    ['a weight below zero', { 'Parcel weight': '-1' }, badWeight],
+    ['a weight that is no number', { 'Parcel weight': 'abc' }, badWeight],
+    ['a weight with an exponent', { 'Parcel weight': '1e3' }, badWeight],
+    ['a length that is no number', { Length: 'ten' }, badSizes],
+  ])('refuses %s, saying why', async (caseName, change, message) => {
     await p.preferences.setBool('islogin', true);
     show(<ParcelDetails />);
     if (caseName !== 'no date or time') await fillDetails();
@@ -332,9 +339,7 @@ describe('the parcel details', () => {
     }
     for (const [label, v] of Object.entries(change)) type(label, v);
     fireEvent.click(screen.getByText('Submit'));
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith('please enter all details to continue!', { position: 'middle' }),
-    );
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, { position: 'middle' }));
     expect(p.http.requests).toHaveLength(0);
   });
 

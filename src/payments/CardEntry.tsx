@@ -72,26 +72,29 @@ export function CardEntry({ texts, onPay }: Props) {
 
   return (
     <>
-      <BackHeader title={texts.title} titleClassName="z-card-title" />
-      <IonContent className="z-card-entry">
-        <div className={`z-card-preview${cvcFocused ? ' z-card-flipped' : ''}`} aria-hidden="true">
-          <div className="z-card-face z-card-front">
-            <div className="z-card-chip" />
-            <div className="z-card-number" data-testid="card-preview-number">
+      <BackHeader title={texts.title} titleClassName="z-payments-card-title" />
+      <IonContent className="z-payments-card-entry">
+        <div
+          className={`z-payments-card-preview${cvcFocused ? ' z-payments-card-flipped' : ''}`}
+          aria-hidden="true"
+        >
+          <div className="z-payments-card-face z-payments-card-front">
+            <div className="z-payments-card-chip" />
+            <div className="z-payments-card-number" data-testid="card-preview-number">
               {previewNumber(values.number)}
             </div>
-            <div className="z-card-row">
-              <span className="z-card-expiry">{values.expiry || 'MM/YY'}</span>
-              <span className="z-card-brand">{cardBrand(values.number)}</span>
+            <div className="z-payments-card-row">
+              <span className="z-payments-card-expiry">{values.expiry || 'MM/YY'}</span>
+              <span className="z-payments-card-brand">{cardBrand(values.number)}</span>
             </div>
           </div>
-          <div className="z-card-face z-card-back">
-            <div className="z-card-stripe" />
-            <div className="z-card-cvc">{values.cvc.replace(/\d/g, '*')}</div>
+          <div className="z-payments-card-face z-payments-card-back">
+            <div className="z-payments-card-stripe" />
+            <div className="z-payments-card-cvc">{values.cvc.replace(/\d/g, '*')}</div>
           </div>
         </div>
         <form
-          className="z-card-form"
+          className="z-payments-card-form"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -108,7 +111,7 @@ export function CardEntry({ texts, onPay }: Props) {
             onChange={(v) => onCreditCardModelChange('number', v)}
             onKeyDown={next('expiry')}
           />
-          <div className="z-card-pair">
+          <div className="z-payments-card-pair">
             <CardField
               label={texts.expiry}
               hint="XX/XX"
@@ -139,7 +142,7 @@ export function CardEntry({ texts, onPay }: Props) {
             onChange={(v) => onCreditCardModelChange('holder', v)}
             onKeyDown={next('holder')}
           />
-          <button type="submit" className="z-card-pay">
+          <button type="submit" className="z-payments-card-pay">
             Pay
           </button>
         </form>
@@ -176,8 +179,8 @@ function CardField({
   onBlur,
 }: FieldProps) {
   return (
-    <label className={`z-card-field${error ? ' z-card-invalid' : ''}`}>
-      <span className="z-card-label">{label}</span>
+    <label className={`z-payments-card-field${error ? ' z-payments-card-invalid' : ''}`}>
+      <span className="z-payments-card-label">{label}</span>
       <input
         ref={inputRef}
         type={hidden ? 'password' : 'text'}
@@ -192,7 +195,7 @@ function CardField({
         onFocus={onFocus}
         onBlur={onBlur}
       />
-      {error && <span className="z-card-error">{error}</span>}
+      {error && <span className="z-payments-card-error">{error}</span>}
     </label>
   );
 }

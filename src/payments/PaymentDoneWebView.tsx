@@ -22,7 +22,7 @@ export function PaymentDoneWebView() {
   return (
     <>
       <BackHeader title="" />
-      <IonContent scrollY={false} className="z-payment-web">
+      <IonContent scrollY={false} className="z-payments-payment-web">
         {url && !closing && (
           <Frame
             url={url}

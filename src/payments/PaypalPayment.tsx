@@ -129,7 +129,7 @@ export function PaypalPayment() {
           />
         ) : (
           <div
-            className="z-paypal-spinner"
+            className="z-payments-paypal-spinner"
             style={{ display: 'flex', justifyContent: 'center', paddingTop: '40%' }}
           >
             <IonSpinner />

@@ -17,7 +17,7 @@ export function demoOrRealPaymentFlows(preferences: PreferenceStore, real: Payme
     paymongoCard: async (r, ui) => (await pick()).paymongoCard(r, ui),
     paymongoSource: async (r, ui) => (await pick()).paymongoSource(r, ui),
     paystack: async (r, ui) => (await pick()).paystack(r, ui),
-    // A payment of the demo's own flows was never at a service: nothing to read back but the real ones.
-    readBack: (r) => real.readBack(r),
+    // A payment of the demo's own flows (its ids start "fake_") was never at a service: nothing was taken.
+    readBack: (r) => (r.serviceId.startsWith('fake_') ? demo.readBack(r) : real.readBack(r)),
   };
 }

@@ -85,9 +85,9 @@ describe('card screens', () => {
     type('XXXX XXXX XXXX XXXX', '4242424242424242');
     expect(screen.getByTestId('card-preview-number')).toHaveTextContent('4242 **** **** 4242');
     fireEvent.focus(screen.getByPlaceholderText('XXX'));
-    expect(container.querySelector('.z-card-flipped')).not.toBeNull();
+    expect(container.querySelector('.z-payments-card-flipped')).not.toBeNull();
     fireEvent.blur(screen.getByPlaceholderText('XXX'));
-    expect(container.querySelector('.z-card-flipped')).toBeNull();
+    expect(container.querySelector('.z-payments-card-flipped')).toBeNull();
   });
 });
 

@@ -34,12 +34,12 @@ import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { twoDecimals } from '../shell/format/numberText';
 import { LoadFailed } from '../shell/loading/LoadFailed';
+import { useShownAgain } from '../shell/loading/useShownAgain';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import {
-  canAdd,
   categoriesOf,
   hitPharmacyItem,
   rowsOfCategory,
@@ -47,10 +47,20 @@ import {
   searchProducts,
   subtitleText,
 } from './pharmaItems';
-import { getCartCount, getCatC, lineOfProduct, setList, toggleAddon, writePharmaLine } from './pharmaLines';
+import {
+  addonStorable,
+  getCartCount,
+  getCatC,
+  lineOfProduct,
+  productStorable,
+  setList,
+  stepPharmaLine,
+  toggleAddon,
+} from './pharmaLines';
 import type { CategoryPharmacy, PharmaAddOns } from './pharmaRecords';
 import '../grocery/grocery.css';
 import './pharmacy.css';
+import '../cart/unavailable.css';
 import { receivedAmountText } from '../shell/format/money';
 
 export function PharmaItemPage() {
@@ -138,8 +148,18 @@ export function PharmaItemPage() {
 
   const onSearch = (q: string) => {
     setQuery(q);
-    setShown(searchProducts(catProducts.current, q));
+    const found = searchProducts(catProducts.current, q);
+    setShown(found);
+    void readBack(found);
   };
+
+  // Another screen may have changed the cart meanwhile.
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  useShownAgain(() => {
+    void readBack(shownRef.current);
+    void refreshCart();
+  });
 
   const onBack = () => {
     const next = searchBack({ searching, query });
@@ -150,20 +170,20 @@ export function PharmaItemPage() {
     setSearching(next.searching);
     setQuery(next.query);
     setShown([...catProducts.current]);
+    void readBack(catProducts.current);
   };
   useBackKey(onBack);
 
-  const writeCount = (p: CategoryPharmacy, count: number) => {
+  /** One step of the product's line from the stored count; the tile then shows what the cart holds. */
+  const stepCount = (p: CategoryPharmacy, step: 'plus' | 'minus') => {
     const line = lineOfProduct(p);
-    if (!line || count < 0) return;
-    p.addQty = count;
-    if (count === 0) for (const a of p.addons) a.isAdd = false;
+    if (!line) return;
+    // Shown at once; the stored count and ticks follow when the write is done.
+    p.addQty = Math.max(0, p.addQty + (step === 'plus' ? 1 : -1));
     bump();
-    void writePharmaLine(line, count).then((result) => {
+    void stepPharmaLine(line, step).then(async () => {
       if (!alive.current) return;
-      if (!result.ok && result.stored !== undefined && p.selected?.variant_id === line.varientId)
-        p.addQty = result.stored;
-      bump();
+      await readBack([p]);
       void refreshCart();
     });
   };
@@ -277,7 +297,8 @@ export function PharmaItemPage() {
             currency={currency}
             addText={t.addText}
             addonsText={t.addonsText}
-            onCount={(n) => writeCount(p, n)}
+            onStep={(step) => stepCount(p, step)}
+            cannotAddText={t.cannotAddText ?? ''}
             onVariant={(index) => chooseVariant(p, index)}
             onAddon={(a) => tapAddon(p, a)}
           />
@@ -303,7 +324,7 @@ export function PharmaItemPage() {
           ))}
         </IonSegment>
       )}
-      <IonContent className="z-items-content">
+      <IonContent className="z-pharma-items-content">
         {loadState === 'failed' && <LoadFailed onRetry={() => void loadItems()} />}
         {loadState === 'empty' && (
           <div className="z-items-empty">
@@ -356,7 +377,8 @@ function PharmaTile({
   currency,
   addText,
   addonsText,
-  onCount,
+  onStep,
+  cannotAddText,
   onVariant,
   onAddon,
 }: {
@@ -364,7 +386,9 @@ function PharmaTile({
   currency: string;
   addText: string | undefined;
   addonsText: string | undefined;
-  onCount: (n: number) => void;
+  onStep: (step: 'plus' | 'minus') => void;
+  /** Said beside a control whose variant or add-on cannot be stored. */
+  cannotAddText: string;
   onVariant: (index: number) => void;
   onAddon: (a: PharmaAddOns) => void;
 }) {
@@ -397,19 +421,13 @@ function PharmaTile({
               </select>
             )}
             {p.addQty === 0 ? (
-              canAdd(p) ? (
-                <AddButton text={addText} onPress={() => onCount(p.addQty + 1)} />
-              ) : (
-                <button type="button" className="z-add-button" disabled>
-                  {addText}
-                </button>
-              )
-            ) : (
-              <Stepper
-                count={p.addQty}
-                onMinus={() => onCount(p.addQty - 1)}
-                onPlus={() => onCount(p.addQty + 1)}
+              <AddButton
+                text={addText}
+                onPress={() => onStep('plus')}
+                unavailable={productStorable(p) ? undefined : cannotAddText}
               />
+            ) : (
+              <Stepper count={p.addQty} onMinus={() => onStep('minus')} onPlus={() => onStep('plus')} />
             )}
           </div>
         </div>
@@ -422,14 +440,16 @@ function PharmaTile({
             <div className="z-pharma-addon" key={i}>
               <button
                 type="button"
-                className={a.isAdd ? 'z-tick z-tick-on' : 'z-tick'}
+                className={a.isAdd ? 'z-pharma-tick z-pharma-tick-on' : 'z-pharma-tick'}
                 aria-pressed={a.isAdd}
                 aria-label={shownText(a.addon_name)}
+                disabled={!addonStorable(a)}
                 onClick={() => onAddon(a)}
               >
                 {a.isAdd && <IonIcon icon={checkmark} />}
               </button>
               <span className="z-pharma-addon-name">{shownText(a.addon_name)}</span>
+              {!addonStorable(a) && <small className="z-unavailable-reason">{cannotAddText}</small>}
               <span>{`${currency} ${receivedAmountText(a.addon_price)}`}</span>
             </div>
           ))}

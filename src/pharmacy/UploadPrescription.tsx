@@ -2,7 +2,7 @@
 import { IonActionSheet, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, createOutline, imagesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { shownText } from '../api/json';
+import { shownText, textOf } from '../api/json';
 import { tapFailureText } from '../api/tapFailure';
 import { DeliverySchedulePanel } from '../cart/delivery/DeliveryPanels';
 import { addressPanelText, slotText } from '../cart/delivery/deliveryApi';
@@ -17,7 +17,7 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { checkUpload, hitUploadService, isPhoto } from './uploadPrescription';
 import '../grocery/grocery.css';
-import '../grocery/viewCart.css';
+import '../shell/theme/cartScreen.css';
 import './pharmacy.css';
 
 export function UploadPrescription() {
@@ -87,9 +87,9 @@ export function UploadPrescription() {
     const result = await hitUploadService(
       http,
       {
-        user_id: String(userId),
-        address_id: String(delivery.address.address_id),
-        vendor_id: vendorId,
+        user_id: textOf(userId),
+        address_id: textOf(delivery.address.address_id),
+        vendor_id: textOf(args.vendorId),
         delivery_date: schedule.deliveryDate,
         time_slot: slotText(schedule.slots[schedule.chosenSlot]),
       },
@@ -109,21 +109,26 @@ export function UploadPrescription() {
     <>
       <BackHeader title={t.uploadprescriptionText} />
       <IonContent>
-        <button type="button" className="z-upload-box" onClick={() => setSheet(true)} data-testid="photo-box">
+        <button
+          type="button"
+          className="z-pharma-upload-box"
+          onClick={() => setSheet(true)}
+          data-testid="photo-box"
+        >
           {photo && <img src={photo.previewUrl} alt="" decoding="async" data-testid="photo" />}
-          <span className="z-upload-label">
+          <span className="z-pharma-upload-label">
             <IonIcon icon={cameraOutline} aria-hidden />
             <span>{t.uploadPhotoText}</span>
           </span>
         </button>
         <DeliverySchedulePanel schedule={schedule} t={t} localMonths />
         <hr className="z-thick-divider" />
-        <div className="z-upload-head">
+        <div className="z-pharma-upload-head">
           <h3 className="z-cart-heading">{t.deliveryAddressText}</h3>
           {address && (
             <button
               type="button"
-              className="z-upload-link"
+              className="z-pharma-upload-link"
               aria-label="edit address"
               onClick={() => void delivery.changeAddress()}
             >
@@ -132,11 +137,15 @@ export function UploadPrescription() {
           )}
         </div>
         {address ? (
-          <p className="z-upload-address" data-testid="upload-address">
+          <p className="z-pharma-upload-address" data-testid="upload-address">
             {addressPanelText(address)}
           </p>
         ) : (
-          <button type="button" className="z-upload-link" onClick={() => void delivery.changeAddress()}>
+          <button
+            type="button"
+            className="z-pharma-upload-link"
+            onClick={() => void delivery.changeAddress()}
+          >
             {t.clickaddressText}
           </button>
         )}
@@ -145,7 +154,7 @@ export function UploadPrescription() {
         <BottomBar text={t.placeOrderRequestText} onTap={() => void submit()} />
       </IonFooter>
       {busy && (
-        <div className="z-upload-busy" data-testid="busy-overlay">
+        <div className="z-pharma-upload-busy" data-testid="busy-overlay">
           <IonSpinner name="crescent" color="primary" />
         </div>
       )}

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { AddonCartItem, orderArrayFields, RestaurantCartItem } from '../cart/records/orderRecords';
-import { amountText, fixedTwo } from '../shell/format/numberText';
-import { checkPharmaOrder, createPharmaOrder, pharmaSubTotal, pharmaTotal, unitPriceOf } from './pharmaCart';
+import { checkPharmaOrder, createPharmaOrder, unitPriceOf } from './pharmaCart';
 
 const address = ShowAddressNew.fromJson({ address_id: 4, address: 'MG Road', delivery_charge: '10' });
 
 describe('pharmacy cart amounts', () => {
-  it('adds the delivery charge to lines and add-ons and shows rounded amounts', () => {
-    const total = pharmaTotal(100.5 + 20, 10);
-    expect(amountText(pharmaSubTotal(total, 10))).toBe('120.5');
-    expect(fixedTwo(10)).toBe('10.00');
-    expect(amountText(total)).toBe('130.5');
-    expect(amountText(pharmaTotal(0.1 + 0.2, 0))).toBe('0.3');
-  });
-
-  it('is 0 without lines, whatever the charge', () => {
-    expect(pharmaTotal(null, 30)).toBe(0);
-  });
-
   it("shows a line's unit price from its total and packs", () => {
     expect(unitPriceOf(RestaurantCartItem.fromJson({ price: 37.5, add_qnty: 3 }))).toBe(12.5);
   });

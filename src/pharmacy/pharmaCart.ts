@@ -2,21 +2,14 @@
 import { endpoints } from '../api/endpoints';
 import { isJsonObject } from '../api/json';
 import { body, messageOf } from '../api/success';
+import type { CartBook } from '../cart/CartScreen';
+import { checkInput, type PayVertical } from '../cart/payDriver';
 import type { ShowAddressNew } from '../cart/records/addressRecords';
 import { CartDetail } from '../cart/records/CartDetail';
-import type { RestaurantCartItem } from '../cart/records/orderRecords';
+import { orderArrayFields, type RestaurantCartItem } from '../cart/records/orderRecords';
 import { type Http, postForm } from '../platform/http/Http';
-import { parseDecimal, twoDecimals } from '../shell/format/numberText';
-
-/** Lines and add-ons plus the delivery charge; 0 without lines, whatever else is left. */
-export function pharmaTotal(sum: number | null | undefined, deliveryCharge: number): number {
-  return sum == null ? 0 : sum + deliveryCharge;
-}
-
-/** The sub total: total and charge each rounded to two decimals, their difference rounded again. */
-export function pharmaSubTotal(total: number, deliveryCharge: number): number {
-  return twoDecimals(twoDecimals(total) - twoDecimals(deliveryCharge));
-}
+import { parseDecimal } from '../shell/format/numberText';
+import { clearPharmaCart, deleteAddOn, getCartItem, pharmaSum, stepPharmaLine } from './pharmaLines';
 
 /** A line's unit price: its total over its packs (0 packs read as 0). */
 export function unitPriceOf(line: RestaurantCartItem): number {
@@ -85,3 +78,53 @@ export async function createPharmaOrder(http: Http, f: PharmaOrderFields): Promi
   const cart = CartDetail.fromJson(b.data);
   return cart ? { kind: 'created', message: messageOf(reply), cart } : { kind: 'failed' };
 }
+
+/** The pharmacy tables as the cart screen reads and writes them: lines, each with its own add-ons. */
+export const pharmaCartBook: CartBook<RestaurantCartItem> = {
+  async read() {
+    const lines = await getCartItem();
+    return { lines, sum: await pharmaSum() };
+  },
+  step: (line, step) =>
+    stepPharmaLine(
+      {
+        product_name: line.product_name,
+        unit: line.unit,
+        unitPrice: unitPriceOf(line),
+        qnty: Number(line.qnty),
+        varientId: line.varient_id,
+      },
+      step,
+    ),
+  removeAddon: (line, i) => (line.addon[i] ? deleteAddOn(line.addon[i]) : Promise.resolve(0)),
+  clear: () => clearPharmaCart(),
+};
+
+/** The pharmacy Pay: `pharmacy_order` with date, slot, lines and add-ons, then `PaymentPharmaPage`. */
+export const pharmaPay: PayVertical<RestaurantCartItem> = {
+  vertical: 'pharmacy',
+  refusal: (r) => checkPharmaOrder(checkInput(r)),
+  vendorKey: 'ph_vendor_id',
+  // An absent preference goes as the text null, as the back end's other clients send it.
+  absent: { user_id: 'null', vendor_id: 'null', ui_type: 'null' },
+  fields: (r, p) => {
+    const arrays = orderArrayFields(r.lines);
+    return {
+      user_id: p.user_id,
+      vendor_id: p.vendor_id,
+      delivery_date: r.slot?.deliveryDate ?? '',
+      time_slot: r.slot?.timeSlot ?? '',
+      order_array: arrays.order_array,
+      order_array1: arrays.order_array1,
+      ui_type: p.ui_type,
+    };
+  },
+  post: (http, f) => createPharmaOrder(http, f as unknown as PharmaOrderFields),
+  checkoutPath: '/checkout/PaymentPharmaPage',
+  checkoutArgs: (o) => ({
+    orderId: o.cart.order_id,
+    cartId: o.cart.cart_id,
+    amount: o.amount,
+    paymentVia: o.paymentVia,
+  }),
+};

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  canAdd,
   categoriesOf,
   hitPharmacyItem,
   rowsOfCategory,
@@ -8,6 +7,7 @@ import {
   searchProducts,
   subtitleText,
 } from './pharmaItems';
+import { productStorable as canAdd } from './pharmaLines';
 import { CategoryPharmacy } from './pharmaRecords';
 
 const row = (cat: unknown, name: unknown, extra: Record<string, unknown> = {}) =>

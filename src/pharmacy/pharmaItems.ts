@@ -79,16 +79,3 @@ export function subtitleText(
   const range = `${rangeText ?? ''} - ${shownText(deliveryRange)} km`;
   return d === undefined ? range : `${d.toFixed(2)} km |${range}`;
 }
-
-/** Whether "Add" can write a line: a variant with a name, unit, price and whole pack size. */
-export function canAdd(p: CategoryPharmacy): boolean {
-  const v = p.selected;
-  return (
-    v !== undefined &&
-    v.variant_id != null &&
-    p.product_name != null &&
-    v.unit != null &&
-    parseDecimal(v.price) !== undefined &&
-    /^\s*\d+\s*$/.test(String(v.quantity ?? ''))
-  );
-}

@@ -9,8 +9,8 @@ import {
   getCatC,
   lineOfProduct,
   setList,
+  stepPharmaLine,
   toggleAddon,
-  writePharmaLine,
 } from './pharmaLines';
 import { CategoryPharmacy } from './pharmaRecords';
 
@@ -41,29 +41,29 @@ const line = (p: CategoryPharmacy) => {
 describe('pharmacy cart lines', () => {
   it('writes the row map on "Add" and the line total on "+"', async () => {
     const p = product();
-    await writePharmaLine(line(p), 1);
+    await stepPharmaLine(line(p), 'plus');
     expect(await db.getPharmaProduct()).toEqual([
       { varient_id: '7', add_qnty: 1, qnty: 10, unit: 'tablets', price: 12.5, product_name: 'Paracetamol' },
     ]);
-    await writePharmaLine(line(p), 2);
+    await stepPharmaLine(line(p), 'plus');
     const [row] = await db.getPharmaProduct();
     expect([row.price, row.add_qnty]).toEqual([25, 2]);
     expect((await getCartCount())?.count).toBe(1);
   });
 
-  it('two quick "Add" writes give one line of 2', async () => {
+  it('two quick "Add" taps give one line of 2', async () => {
     const p = product();
-    await Promise.all([writePharmaLine(line(p), 1), writePharmaLine(line(p), 2)]);
+    await Promise.all([stepPharmaLine(line(p), 'plus'), stepPharmaLine(line(p), 'plus')]);
     expect(await db.queryRowPharmaCount()).toBe(1);
     expect(await db.getVarientPharmaCount('7')).toBe(2);
   });
 
   it('"−" at 1 drops the line and its add-ons, and the read-back clears the ticks', async () => {
     const p = product();
-    await writePharmaLine(line(p), 1);
+    await stepPharmaLine(line(p), 'plus');
     p.addQty = 1;
     expect(await toggleAddon(p.addons[0], 7)).toBe(true);
-    await writePharmaLine(line(p), 0);
+    await stepPharmaLine(line(p), 'minus');
     expect(await db.queryRowPharmaCount()).toBe(0);
     expect(await db.getAddOnListPharma('7')).toEqual([]);
     await setList([p]);
@@ -73,7 +73,7 @@ describe('pharmacy cart lines', () => {
   it('an add-on of 10 on a line of 50 gives 60.0, and untick gives 50.0', async () => {
     const p = product();
     p.selectPos = 1;
-    await writePharmaLine(line(p), 1);
+    await stepPharmaLine(line(p), 'plus');
     expect(await toggleAddon(p.addons[0], 8)).toBe(true);
     expect(await getCatC()).toBe(60);
     expect(await toggleAddon(p.addons[0], 8)).toBe(false);
@@ -82,10 +82,11 @@ describe('pharmacy cart lines', () => {
 
   it('gives each variant its own line and its own ticks', async () => {
     const p = product();
-    await writePharmaLine(line(p), 2);
+    await stepPharmaLine(line(p), 'plus');
+    await stepPharmaLine(line(p), 'plus');
     await toggleAddon(p.addons[0], 7);
     p.selectPos = 1;
-    await writePharmaLine(line(p), 1);
+    await stepPharmaLine(line(p), 'plus');
     await setList([p]);
     expect([p.addQty, p.addons[0].isAdd]).toEqual([1, false]);
     p.selectPos = 0;
@@ -101,10 +102,10 @@ describe('pharmacy cart lines', () => {
 
   it("the cart's ✕ removes an add-on from its own line only", async () => {
     const p = product();
-    await writePharmaLine(line(p), 1);
+    await stepPharmaLine(line(p), 'plus');
     await toggleAddon(p.addons[0], 7);
     p.selectPos = 1;
-    await writePharmaLine(line(p), 1);
+    await stepPharmaLine(line(p), 'plus');
     await toggleAddon(p.addons[0], 8);
     const lines = await getCartItem();
     expect(lines.map((l) => l.addon.length)).toEqual([1, 1]);

@@ -3,15 +3,18 @@
 import {
   type CartBadge,
   cartDatabase,
+  type LineStep,
   type LineTable,
   type LineWrite,
   readCartBadge,
-  writeCartLine,
+  stepCartLine,
 } from '../cart/cartLine';
 import { cartLineKey, cartLineLock } from '../cart/cartLineLock';
 import { DatabaseHelper, type RowMap } from '../cart/DatabaseHelper';
 import type { Scalar } from '../cart/records/json';
 import { AddonCartItem, RestaurantCartItem } from '../cart/records/orderRecords';
+import { canStore } from '../cart/storable';
+import { parseDecimal, parseWhole } from '../shell/format/numberText';
 import type { CategoryPharmacy, PharmaAddOns } from './pharmaRecords';
 
 /** `pharmaproduct`; removing a line takes its variant's add-ons with it. */
@@ -55,21 +58,40 @@ export function pharmaRow(v: PharmaLineValues, count: number): RowMap {
   };
 }
 
-/** Makes the variant's line hold `count` packs (0 removes it and its add-ons), under the line's lock. */
-export function writePharmaLine(v: PharmaLineValues, count: number): Promise<LineWrite> {
-  return writeCartLine(pharmaLineTable, v.varientId == null ? '' : String(v.varientId), count, (n) =>
+/** Moves the variant's line one step from its stored count (0 removes it and its add-ons), under its lock. */
+export function stepPharmaLine(v: PharmaLineValues, step: LineStep): Promise<LineWrite> {
+  return stepCartLine(pharmaLineTable, v.varientId == null ? '' : String(v.varientId), step, (n) =>
     pharmaRow(v, n),
   );
+}
+
+/** Whether a product's chosen variant can be stored at all (every column of its line has a value). */
+export function productStorable(p: CategoryPharmacy): boolean {
+  const line = lineOfProduct(p);
+  return line !== undefined && canStore(pharmaRow(line, 1));
+}
+
+function addonRow(addon: PharmaAddOns, varientId: string): RowMap {
+  return {
+    varient_id: varientId,
+    addonid: addon.addon_id == null ? null : String(addon.addon_id),
+    price: addon.addon_price == null ? null : Number(addon.addon_price),
+    addonname: sqlText(addon.addon_name),
+  };
+}
+
+/** Whether the add-on's row can be stored (its id, price and name have values). */
+export function addonStorable(addon: PharmaAddOns): boolean {
+  return canStore(addonRow(addon, '0'));
 }
 
 /** The line values of a product's chosen variant; undefined when "Add" cannot write it. */
 export function lineOfProduct(p: CategoryPharmacy): PharmaLineValues | undefined {
   const v = p.selected;
   if (!v || v.variant_id == null) return undefined;
-  const unitPrice = Number(String(v.price ?? '').trim());
-  const qnty = Number.parseInt(String(v.quantity ?? '').trim(), 10);
-  if (!Number.isFinite(unitPrice) || String(v.price ?? '').trim() === '' || !Number.isInteger(qnty))
-    return undefined;
+  const unitPrice = parseDecimal(v.price);
+  const qnty = parseWhole(v.quantity);
+  if (unitPrice === undefined || qnty === undefined) return undefined;
   return { product_name: p.product_name, unit: v.unit, unitPrice, qnty, varientId: v.variant_id };
 }
 
@@ -86,12 +108,7 @@ export function toggleAddon(addon: PharmaAddOns, varientId: Scalar): Promise<boo
       if ((await db.getPharmaCountAddon(aid, vid)) > 0) {
         await db.deleteAddOnIdPharmaWithVid(aid, vid);
       } else {
-        await db.insertPharmaAddOn({
-          varient_id: vid,
-          addonid: aid,
-          price: addon.addon_price == null ? null : Number(addon.addon_price),
-          addonname: sqlText(addon.addon_name),
-        });
+        await db.insertPharmaAddOn(addonRow(addon, vid));
       }
     } catch {
       // Read back below: the tick shows what is stored.

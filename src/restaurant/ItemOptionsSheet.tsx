@@ -1,5 +1,5 @@
 // The item-options sheet of the restaurant lists: a variant's count, the product's add-ons and the total.
-import { IonContent, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
@@ -15,13 +15,16 @@ import type { NewRestProductBeanData } from './records/dealRecords';
 import type { CategoryResturant } from './records/menuRecords';
 import type { SearchProuduct } from './records/searchRecords';
 import {
+  addonStorable,
   prepareVariant,
   type SheetProduct,
   type SheetState,
   sheetTotal,
   stepVariant,
   toggleAddon,
+  variantStorable,
 } from './restaurantCart';
+import '../cart/unavailable.css';
 
 export type SheetCopy = 'page' | 'search' | 'deal';
 
@@ -144,6 +147,7 @@ export function ItemOptionsSheet({
   };
 
   const product = open?.product;
+  const storable = product !== undefined && variant !== undefined && variantStorable(product, variant);
   return (
     <IonModal
       ref={modal}
@@ -152,49 +156,68 @@ export function ItemOptionsSheet({
       onDidDismiss={() => onClosed(toCart.current)}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
-      className="z-item-sheet"
+      handle={false}
+      className="z-rest-item-sheet"
     >
       {product && variant && (
-        <IonContent className="z-item-sheet-content" data-testid="item-sheet">
-          <div className="z-sheet-handle" />
-          <h3 className="z-sheet-heading">{texts.heading(t)}</h3>
-          <div className="z-sheet-product">
-            <img src={imageUrl(product.product_image)} alt="" />
-            <div className="z-sheet-info">
-              <div className="z-line-title">{shownText(product.product_name)}</div>
-              <div className="z-line-sub">{shownText(product.description)}</div>
-              <div className="z-line-sub">
-                ({shownText(variant.quantity)} {shownText(variant.unit)})
-              </div>
-              <div className="z-sheet-price-row">
-                <span className="z-price">
-                  {currency} {receivedAmountText(variant.price)}
-                </span>
-                <Stepper count={shown.count} onMinus={() => step(-1)} onPlus={() => step(1)} />
+        // Handle, scrolling options and the bar: however many add-ons, the bar stays on screen and the
+        // handle never lies over scrolled text.
+        <div className="z-rest-item-sheet-content" data-testid="item-sheet">
+          <div className="z-rest-sheet-handle" />
+          <div className="z-rest-sheet-scroll ion-content-scroll-host">
+            <h3 className="z-rest-sheet-heading">{texts.heading(t)}</h3>
+            <div className="z-rest-sheet-product">
+              <img src={imageUrl(product.product_image)} alt="" />
+              <div className="z-rest-sheet-info">
+                <div className="z-rest-line-title">{shownText(product.product_name)}</div>
+                <div className="z-rest-line-sub">{shownText(product.description)}</div>
+                <div className="z-rest-line-sub">
+                  ({shownText(variant.quantity)} {shownText(variant.unit)})
+                </div>
+                <div className="z-rest-sheet-price-row">
+                  <span className="z-rest-price">
+                    {currency} {receivedAmountText(variant.price)}
+                  </span>
+                  <Stepper
+                    count={shown.count}
+                    onMinus={() => step(-1)}
+                    onPlus={() => step(1)}
+                    disabled={!storable}
+                  />
+                </div>
+                {!storable && (
+                  <small className="z-unavailable-reason" data-testid="unavailable-reason">
+                    {t.cannotAddText}
+                  </small>
+                )}
               </div>
             </div>
+            <div className="z-rest-sheet-options">{t.options}</div>
+            <ul className="z-rest-sheet-addons">
+              {product.addons.map((a, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: add-ons are shown in their list's order
+                <li key={i} className="z-rest-sheet-addon" data-testid="addon-row">
+                  <input
+                    type="checkbox"
+                    className="z-rest-addon-box"
+                    checked={a.isAdd}
+                    disabled={!addonStorable(a)}
+                    onChange={() => tick(i)}
+                    aria-label={shownText(a.addon_name)}
+                  />
+                  <span className="z-rest-addon-name">
+                    {shownText(a.addon_name)}
+                    {!addonStorable(a) && <small className="z-unavailable-reason"> {t.cannotAddText}</small>}
+                  </span>
+                  <span className="z-rest-addon-price">
+                    {currency} {receivedAmountText(a.addon_price)}
+                  </span>
+                </li>
+              ))}
+            </ul>
           </div>
-          <div className="z-sheet-options">{t.options}</div>
-          <ul className="z-sheet-addons">
-            {product.addons.map((a, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: add-ons are shown in their list's order
-              <li key={i} className="z-sheet-addon" data-testid="addon-row">
-                <input
-                  type="checkbox"
-                  className="z-addon-box"
-                  checked={a.isAdd}
-                  onChange={() => tick(i)}
-                  aria-label={shownText(a.addon_name)}
-                />
-                <span className="z-addon-name">{shownText(a.addon_name)}</span>
-                <span className="z-addon-price">
-                  {currency} {receivedAmountText(a.addon_price)}
-                </span>
-              </li>
-            ))}
-          </ul>
           <div
-            className="z-sheet-bar"
+            className="z-rest-sheet-bar"
             data-testid="sheet-bar"
             onClick={() => void barTap()}
             onKeyDown={undefined}
@@ -208,7 +231,7 @@ export function ItemOptionsSheet({
             </div>
             <button
               type="button"
-              className="z-sheet-go"
+              className="z-rest-sheet-go"
               onClick={(e) => {
                 e.stopPropagation();
                 void goToCart();
@@ -217,7 +240,7 @@ export function ItemOptionsSheet({
               {texts.goToCart(t)}
             </button>
           </div>
-        </IonContent>
+        </div>
       )}
     </IonModal>
   );

@@ -1,16 +1,20 @@
 // A restaurant's deals, route "newrestdealpage" with { vendor_id, currency }.
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { redTextColor } from '../shell/theme/colors';
+import { priceStyle } from '../shell/theme/styles';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
 import { PlusButton, VariantRow } from './Restaurant_Sub';
 import type { NewRestProductBeanData } from './records/dealRecords';
@@ -18,7 +22,8 @@ import { hitPopularitem } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
-import { receivedAmountText } from '../shell/format/money';
+
+const outOfStockStyle = { ...priceStyle, color: redTextColor };
 
 export function NewRestDealPage() {
   const { args, pop } = useRoute();
@@ -37,19 +42,28 @@ export function NewRestDealPage() {
     emptyToast: t.noValueCartText,
   });
   const [deals, setDeals] = useState<NewRestProductBeanData[]>([]);
+  const [failed, setFailed] = useState(false);
   const rows = useMemo(() => dealRows(deals), [deals]);
   const alive = useRef(true);
+
+  // Deals that failed to load say so with a retry, never "No deal found!".
+  const loadDeals = useCallback(() => {
+    setFailed(false);
+    void hitPopularitem(http, vendorId).then((load) => {
+      if (!alive.current) return;
+      if (load.kind === 'ok') setDeals(load.data);
+      setFailed(load.kind === 'failed');
+    });
+  }, [http, vendorId]);
 
   useEffect(() => {
     alive.current = true;
     void getCartCount();
-    void hitPopularitem(http, vendorId).then((d) => {
-      if (alive.current && d) setDeals(d);
-    });
+    loadDeals();
     return () => {
       alive.current = false;
     };
-  }, [http, vendorId, getCartCount]);
+  }, [getCartCount, loadDeals]);
 
   const sheet = useItemSheet((goToCart) => {
     void getCartCount();
@@ -68,7 +82,9 @@ export function NewRestDealPage() {
         actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
       />
       <IonContent className="z-rest-content">
-        {deals.length === 0 ? (
+        {failed && deals.length === 0 ? (
+          <LoadFailed onRetry={loadDeals} />
+        ) : deals.length === 0 ? (
           <div className="z-rest-empty">{t.noDealFound}</div>
         ) : (
           <VirtualList
@@ -89,22 +105,22 @@ export function NewRestDealPage() {
                   price={
                     single ? (
                       <>
-                        <s className="z-strike">
+                        <s className="z-rest-strike">
                           {currency} {receivedAmountText(v.strick_price)}
                         </s>
-                        <span className="z-caption">
+                        <span className="z-rest-caption">
                           {currency} {receivedAmountText(v.price)}
                         </span>
                       </>
                     ) : (
                       <>
-                        <span className="z-price">
+                        <span className="z-rest-price" style={priceStyle}>
                           {currency} {receivedAmountText(v.price)}
                         </span>
-                        <s className="z-strike">
+                        <s className="z-rest-strike">
                           {currency} {receivedAmountText(v.strick_price)}
                         </s>
-                        <span className="z-caption">
+                        <span className="z-rest-caption">
                           {currency}
                           {shownText(v.price)}
                         </span>
@@ -115,7 +131,9 @@ export function NewRestDealPage() {
                     p.inStock ? (
                       <PlusButton onPress={() => void sheet.plus(sheetProduct.deal(p), vi)} />
                     ) : (
-                      <span className="z-out-of-stock">{t.outoffStockText}</span>
+                      <span className="z-rest-out-of-stock" style={outOfStockStyle}>
+                        {t.outoffStockText}
+                      </span>
                     )
                   }
                 />

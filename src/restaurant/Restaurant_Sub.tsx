@@ -18,6 +18,8 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
+import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
@@ -27,7 +29,6 @@ import { hitResturantItem, hitSliderUrl } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
-import { receivedAmountText } from '../shell/format/money';
 
 const none = NearStores.fromJson({}) as NearStores;
 
@@ -99,7 +100,11 @@ export function Restaurant_Sub() {
           <span>{t.dealOfferZoneText}</span>
           <IonIcon icon={arrowForward} aria-hidden />
         </button>
-        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}>
+        <IonSegment
+          className="z-rest-tabs"
+          value={tab}
+          onIonChange={(e) => setTab(e.detail.value === 'info' ? 'info' : 'products')}
+        >
           <IonSegmentButton value="products">
             <IonLabel>{t.productText}</IonLabel>
           </IonSegmentButton>
@@ -144,24 +149,33 @@ export function ProductTabData({
   const [banners, setBanners] = useState<BannerDetails[]>([]);
   const [sections, setSections] = useState<MenuSection[]>([]);
   const [menuLoading, setMenuLoading] = useState(true);
+  const [menuFailed, setMenuFailed] = useState(false);
   const t = useLocalizations();
   const shownRows = useMemo(() => menuRows(sections), [sections]);
   const alive = useRef(true);
+
+  // A menu that failed to load says so with a retry, never an empty menu.
+  const loadMenu = useCallback(() => {
+    setMenuLoading(true);
+    setMenuFailed(false);
+    void hitResturantItem(http, restaurant.vendor_id).then((load) => {
+      if (!alive.current) return;
+      setMenuLoading(false);
+      if (load.kind === 'ok') setSections(load.data);
+      setMenuFailed(load.kind === 'failed');
+    });
+  }, [http, restaurant.vendor_id]);
 
   useEffect(() => {
     alive.current = true;
     void hitSliderUrl(http, restaurant.vendor_id).then((b) => {
       if (alive.current && b) setBanners(b);
     });
-    void hitResturantItem(http, restaurant.vendor_id).then((s) => {
-      if (!alive.current) return;
-      setMenuLoading(false);
-      if (s) setSections(s);
-    });
+    loadMenu();
     return () => {
       alive.current = false;
     };
-  }, [http, restaurant.vendor_id]);
+  }, [http, restaurant.vendor_id, loadMenu]);
 
   const sheet = useItemSheet((goToCart) => {
     refresh();
@@ -186,55 +200,54 @@ export function ProductTabData({
           ))}
         </div>
       )}
-      {sections.length > 0
-        ? shownRows.length > 0 && (
-            <VirtualList
-              items={shownRows}
-              estimateSize={110}
-              itemKey={(_, i) => i}
-              renderItem={(row) =>
-                row.kind === 'head' ? (
-                  <div className="z-rest-section-head" data-testid="menu-section">
-                    <h3 className="z-rest-heading">{shownText(row.section.key.cat_name)}</h3>
-                    <div className="z-rest-juice">
-                      <div className="z-line-sub">
-                        {row.section.products.length} {t.itemsText}
-                      </div>
+      {sections.length > 0 ? (
+        shownRows.length > 0 && (
+          <VirtualList
+            items={shownRows}
+            estimateSize={110}
+            itemKey={(_, i) => i}
+            renderItem={(row) =>
+              row.kind === 'head' ? (
+                <div className="z-rest-section-head" data-testid="menu-section">
+                  <h3 className="z-rest-heading">{shownText(row.section.key.cat_name)}</h3>
+                  <div className="z-rest-juice">
+                    <div className="z-rest-line-sub">
+                      {row.section.products.length} {t.itemsText}
                     </div>
                   </div>
-                ) : row.kind === 'end' ? (
-                  <div className="z-rest-section-end" />
-                ) : (
-                  <div className="z-rest-juice">
-                    <MenuVariantRow
-                      product={row.product}
-                      index={row.index}
-                      currency={currency}
-                      onPlus={plus}
-                    />
-                  </div>
-                )
-              }
-            />
-          )
-        : menuLoading &&
-          Array.from({ length: 10 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <div key={i} className="z-rest-section" data-testid="placeholder-section">
-              <IonSkeletonText animated style={{ width: '40%' }} />
-              <IonSkeletonText animated style={{ width: '20%' }} />
-              {[0, 1].map((j) => (
-                <div key={j} className="z-rest-row">
-                  <IonSkeletonText animated className="z-rest-row-img" />
-                  <div className="z-rest-row-info">
-                    <IonSkeletonText animated style={{ width: '70%' }} />
-                    <IonSkeletonText animated style={{ width: '50%' }} />
-                    <IonSkeletonText animated style={{ width: '30%' }} />
-                  </div>
                 </div>
-              ))}
-            </div>
-          ))}
+              ) : row.kind === 'end' ? (
+                <div className="z-rest-section-end" />
+              ) : (
+                <div className="z-rest-juice">
+                  <MenuVariantRow product={row.product} index={row.index} currency={currency} onPlus={plus} />
+                </div>
+              )
+            }
+          />
+        )
+      ) : menuFailed ? (
+        <LoadFailed onRetry={loadMenu} />
+      ) : (
+        menuLoading &&
+        Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+          <div key={i} className="z-rest-section" data-testid="placeholder-section">
+            <IonSkeletonText animated style={{ width: '40%' }} />
+            <IonSkeletonText animated style={{ width: '20%' }} />
+            {[0, 1].map((j) => (
+              <div key={j} className="z-rest-row">
+                <IonSkeletonText animated className="z-rest-row-img" />
+                <div className="z-rest-row-info">
+                  <IonSkeletonText animated style={{ width: '70%' }} />
+                  <IonSkeletonText animated style={{ width: '50%' }} />
+                  <IonSkeletonText animated style={{ width: '30%' }} />
+                </div>
+              </div>
+            ))}
+          </div>
+        ))
+      )}
       <ItemOptionsSheet open={sheet.open} copy="page" currency={currency} onClosed={sheet.closed} />
     </div>
   );
@@ -261,10 +274,10 @@ function MenuVariantRow({
       pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
       price={
         <>
-          <s className="z-strike">
+          <s className="z-rest-strike">
             {currency} {receivedAmountText(v.strick_price)}
           </s>
-          <span className="z-caption">
+          <span className="z-rest-caption">
             {currency} {receivedAmountText(v.price)}
           </span>
         </>
@@ -317,9 +330,9 @@ export function VariantRow(props: {
     <div className="z-rest-row" data-testid="variant-row">
       <img className="z-rest-row-img" src={imageUrl(props.image)} alt="" />
       <div className="z-rest-row-info">
-        <div className="z-line-title">{shownText(props.name)}</div>
-        <div className="z-line-sub z-two-lines">{shownText(props.description)}</div>
-        <div className="z-line-sub">{props.pack}</div>
+        <div className="z-rest-line-title">{shownText(props.name)}</div>
+        <div className="z-rest-line-sub z-rest-two-lines">{shownText(props.description)}</div>
+        <div className="z-rest-line-sub">{props.pack}</div>
         <div className="z-rest-price-line">
           <span className="z-rest-prices">{props.price}</span>
           {props.action}

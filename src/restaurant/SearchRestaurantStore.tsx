@@ -13,6 +13,7 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
+import { receivedAmountText } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
@@ -25,7 +26,6 @@ import { hitSearch, hoursState, kmText } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge, useRestaurantSwitch } from './useRestaurantCart';
 import '../grocery/grocery.css';
 import './restaurant.css';
-import { receivedAmountText } from '../shell/format/money';
 
 const nothing: SearchFound = { stores: [], category: [], products: [] };
 
@@ -280,7 +280,7 @@ export function JuiceListSearch({
 }) {
   return (
     <div className="z-rest-juice">
-      <div className="z-line-sub">{`${product.varients.length} items`}</div>
+      <div className="z-rest-line-sub">{`${product.varients.length} items`}</div>
       {product.varients.map((v, i) => (
         <VariantRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order
@@ -290,7 +290,7 @@ export function JuiceListSearch({
           description={product.description}
           pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
           price={
-            <span className="z-price">
+            <span className="z-rest-price">
               {currency} {receivedAmountText(v.price)}
             </span>
           }

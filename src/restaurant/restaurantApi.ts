@@ -128,6 +128,7 @@ export function kmText(distance: unknown): string | undefined {
   return d === undefined ? undefined : `${d.toFixed(2)} km`;
 }
 
+/** A list load: rows, a reply with none (`refused`), or a failure (no reply, an error, a reply that does not read). */
 export type ListLoad<T> = { kind: 'ok'; data: T } | { kind: 'refused' } | { kind: 'failed' };
 
 /** A restaurant's banners; an empty list counts as none. */
@@ -140,17 +141,18 @@ export async function hitSliderUrl(http: Http, vendorId: unknown): Promise<Banne
   return list && list.length > 0 ? list : undefined;
 }
 
-/** A restaurant's menu by category; undefined when it failed or held no products. */
-export async function hitResturantItem(http: Http, vendorId: unknown): Promise<MenuSection[] | undefined> {
+/** A restaurant's menu by category. */
+export async function hitResturantItem(http: Http, vendorId: unknown): Promise<ListLoad<MenuSection[]>> {
   const reply = await send(() =>
     postForm(http, endpoints.homecategoryss, { vendor_id: shownText(vendorId) }),
   );
-  if (reply?.status !== 200 || body(reply).status !== '1') return undefined;
+  if (reply?.status !== 200 || !isJsonObject(reply.json)) return { kind: 'failed' };
+  if (body(reply).status !== '1') return { kind: 'refused' };
   const data = body(reply).data;
   const products = readList(data, CategoryResturant.fromJson);
   const keys = readList(data, CategoryResturantR.fromJson);
-  if (!products || !keys || products.length === 0) return undefined;
-  return menuSections(products, keys);
+  if (!products || !keys) return { kind: 'failed' };
+  return products.length === 0 ? { kind: 'refused' } : { kind: 'ok', data: menuSections(products, keys) };
 }
 
 export interface SearchFound {
@@ -187,16 +189,17 @@ export async function hitSearch(http: Http, prefs: PreferenceStore, text: string
   return { kind: 'ok', message, found: { stores, category, products } };
 }
 
-/** A restaurant's deals; undefined unless the reply is a success with at least one product. */
+/** A restaurant's deals: rows only for a success with at least one product. */
 export async function hitPopularitem(
   http: Http,
   vendorId: unknown,
-): Promise<NewRestProductBeanData[] | undefined> {
+): Promise<ListLoad<NewRestProductBeanData[]>> {
   const reply = await send(() => postForm(http, endpoints.popular_item, { vendor_id: shownText(vendorId) }));
-  if (reply?.status !== 200) return undefined;
+  if (reply?.status !== 200) return { kind: 'failed' };
   const bean = NewRestProductBean.fromJson(reply.json);
-  if (!bean?.ok || !bean.data || bean.data.length === 0) return undefined;
-  return bean.data;
+  if (!bean) return { kind: 'failed' };
+  if (!bean.ok || !bean.data || bean.data.length === 0) return { kind: 'refused' };
+  return { kind: 'ok', data: bean.data };
 }
 
 export type OrderResult =

@@ -8,7 +8,7 @@ import {
   addOnTotal,
   prepareVariant,
   removeLineAddon,
-  stepCartLine,
+  stepRestaurantCartLine,
   stepVariant,
   toggleAddon,
 } from './restaurantCart';
@@ -46,6 +46,20 @@ describe('item-options sheet writes', () => {
     await toggleAddon(half, p.addons[0]!);
     expect(await stepVariant(p, half, -1)).toEqual({ count: 0, total: 0 });
     expect(await db.queryRowCountRest()).toBe(0);
+    expect(await db.getAddOnListWithPrice('1411')).toEqual([]);
+  });
+
+  it('"+", two add-ons ticked, "−" to 0 and "+" again: the ticks follow the cart, which holds none', async () => {
+    const p = biryani();
+    const half = p.variants[0]!;
+    await stepVariant(p, half, 1);
+    await toggleAddon(half, p.addons[0]!);
+    await toggleAddon(half, p.addons[1]!);
+    expect(p.addons.map((a) => a.isAdd)).toEqual([true, true]);
+    await stepVariant(p, half, -1);
+    expect(p.addons.map((a) => a.isAdd)).toEqual([false, false]);
+    expect(await stepVariant(p, half, 1)).toEqual({ count: 1, total: 100 });
+    expect(p.addons.map((a) => a.isAdd)).toEqual([false, false]);
     expect(await db.getAddOnListWithPrice('1411')).toEqual([]);
   });
 
@@ -118,14 +132,21 @@ describe('cart screen writes', () => {
     await stepVariant(p, full, 1);
     await toggleAddon(half, p.addons[0]!);
     await toggleAddon(full, p.addons[0]!);
-    const line = { varient_id: '1411', product_name: 'Biryani', unit: 'Half', qnty: '1' };
-    expect(await stepCartLine(line, 100, 1)).toBe(2);
+    const line = {
+      varient_id: '1411',
+      product_name: 'Biryani',
+      unit: 'Half',
+      qnty: '1',
+      price: 100,
+      add_qnty: 1,
+    };
+    expect((await stepRestaurantCartLine(line, 'plus')).stored).toBe(2);
     expect((await db.getResturantOrderList())[0]).toMatchObject({ add_qnty: 2, price: 200 });
     await removeLineAddon('1411', '11');
     expect(await db.getCountAddon('11', '1411')).toBe(0);
     expect(await db.getCountAddon('11', '1412')).toBe(1);
-    await stepCartLine(line, 100, -1);
-    expect(await stepCartLine(line, 100, -1)).toBe(0);
+    await stepRestaurantCartLine(line, 'minus');
+    expect((await stepRestaurantCartLine(line, 'minus')).stored).toBe(0);
     expect(await db.queryRowCountRest()).toBe(1);
   });
 });

@@ -1,9 +1,10 @@
 // The restaurant cart's lines and add-ons as the item-options sheet and the cart screen write them.
 
 import { textOf } from '../api/json';
-import { cartDatabase, type LineTable, readStoredCount } from '../cart/cartLine';
+import { cartDatabase, type LineStep, type LineTable, type LineWrite, stepCartLine } from '../cart/cartLine';
 import { cartLineKey, cartLineLock } from '../cart/cartLineLock';
 import { type CartId, DatabaseHelper, type RowMap } from '../cart/DatabaseHelper';
+import { canStore } from '../cart/storable';
 import { parseDecimal } from '../shell/format/numberText';
 import { AddonList } from './records/menuRecords';
 
@@ -105,64 +106,83 @@ function lineRow(product: SheetProduct, variant: SheetVariant, unitPrice: number
 }
 
 /**
- * One step of the stepper: the stored count moves by `delta` (never below 0) under the line's lock, so
- * quick taps add up. At 0 the line and its add-ons go. A failed write reads the count back, so the
- * sheet shows what the cart holds. Undefined when the price does not read or nothing could be read.
+ * One step of the stepper, from the count the cart holds (never below 0), under the line's lock, so quick
+ * taps add up. At 0 the line and its add-ons go. Afterwards the count, the add-on ticks and the total are
+ * read back from the cart (a failed write shows what it holds). Undefined when the price does not read or
+ * nothing could be read.
  */
-export function stepVariant(
+export async function stepVariant(
   product: SheetProduct,
   variant: SheetVariant,
   delta: 1 | -1,
 ): Promise<SheetState | undefined> {
   const id = textOf(variant.variant_id);
   const unitPrice = parseDecimal(variant.price);
-  if (unitPrice === undefined) return Promise.resolve(undefined);
-  return cartLineLock.run(lineKey(id), async () => {
-    const count = await stepLine(id, delta, (n) => lineRow(product, variant, unitPrice, n));
-    if (count === undefined) return undefined;
-    variant.addOnQty = count;
-    return { count, total: sheetTotal(unitPrice, count, await safeAddOnTotal(id)) };
-  });
+  if (unitPrice === undefined) return undefined;
+  const written = await stepCartLine(restaurantLineTable, id, delta > 0 ? 'plus' : 'minus', (n) =>
+    lineRow(product, variant, unitPrice, n),
+  );
+  if (written.stored === undefined) return undefined;
+  variant.addOnQty = written.stored;
+  await readTicks(id, product.addons);
+  return { count: written.stored, total: sheetTotal(unitPrice, written.stored, await safeAddOnTotal(id)) };
 }
 
-/** Moves a line's stored count by `delta`; the count it holds afterwards (read back after a failure). */
-async function stepLine(
-  id: string,
-  delta: 1 | -1,
-  row: (count: number) => RowMap,
-): Promise<number | undefined> {
+/** Marks each add-on chosen exactly when the cart holds it for the variant; unreadable marks stay. */
+async function readTicks(id: string, addons: readonly SheetAddon[]): Promise<void> {
   try {
-    const lines = await restaurantLineTable.lineCount(id);
-    const stored = lines === 0 ? 0 : ((await restaurantLineTable.storedCount(id)) ?? 0);
-    const next = Math.max(0, stored + delta);
-    if (lines === 0) {
-      if (next > 0) await restaurantLineTable.insert(row(next));
-    } else if (next === 0) await restaurantLineTable.remove(id);
-    else await restaurantLineTable.update(row(next), id);
-    return next;
+    const rows = (await cartDatabase().getAddOnList(id)).map((r) => AddonList.fromJson(r));
+    for (const addon of addons)
+      addon.isAdd = rows.some((r) => r.equals(new AddonList(textOf(addon.addon_id))));
   } catch {
-    return readStoredCount(restaurantLineTable, id);
+    // What is shown stays.
   }
 }
 
-/** The cart screen's plus and minus on a line; the count the line holds afterwards. */
-export function stepCartLine(
-  line: { varient_id: unknown; product_name: unknown; unit: unknown; qnty: unknown },
-  unitPrice: number,
-  delta: 1 | -1,
-): Promise<number | undefined> {
+/** Whether the variant's line can be stored at all (every column has a value). */
+export function variantStorable(product: SheetProduct, variant: SheetVariant): boolean {
+  const unitPrice = parseDecimal(variant.price);
+  return unitPrice !== undefined && canStore(lineRow(product, variant, unitPrice, 1));
+}
+
+/** Whether the add-on's row can be stored (its id, price and name have values). */
+export function addonStorable(addon: SheetAddon): boolean {
+  return canStore(addonRow('0', addon));
+}
+
+function addonRow(varientId: string, addon: SheetAddon): RowMap {
+  return {
+    varient_id: varientId,
+    addonid: addon.addon_id == null ? null : textOf(addon.addon_id),
+    price: cell(addon.addon_price),
+    addonname: cell(addon.addon_name),
+  };
+}
+
+/** The cart screen's plus and minus on a line, from the count the table holds. */
+export function stepRestaurantCartLine(
+  line: {
+    varient_id: unknown;
+    product_name: unknown;
+    unit: unknown;
+    qnty: unknown;
+    price: unknown;
+    add_qnty: unknown;
+  },
+  step: LineStep,
+): Promise<LineWrite> {
   const id = textOf(line.varient_id);
-  return cartLineLock.run(lineKey(id), () =>
-    stepLine(id, delta, (n) => ({
-      productId: '1',
-      product_name: cell(line.product_name),
-      price: unitPrice * n,
-      unit: cell(line.unit),
-      qnty: cell(line.qnty),
-      add_qnty: n,
-      varient_id: id,
-    })),
-  );
+  const packs = parseDecimal(line.add_qnty) ?? 0;
+  const unitPrice = packs === 0 ? 0 : (parseDecimal(line.price) ?? 0) / packs;
+  return stepCartLine(restaurantLineTable, id, step, (n) => ({
+    productId: '1',
+    product_name: cell(line.product_name),
+    price: unitPrice * n,
+    unit: cell(line.unit),
+    qnty: cell(line.qnty),
+    add_qnty: n,
+    varient_id: id,
+  }));
 }
 
 /** The cart's ✕ on an add-on: it leaves this line only. */
@@ -196,19 +216,17 @@ export function toggleAddon(variant: SheetVariant, addon: SheetAddon): Promise<S
     }
     try {
       if (rows < 1) {
-        const rowId = await cartDatabase().insertAddOn({
-          varient_id: id,
-          addonid: addonId,
-          price: cell(addon.addon_price),
-          addonname: cell(addon.addon_name),
-        });
-        addon.isAdd = rowId >= 1;
+        await cartDatabase().insertAddOn(addonRow(id, addon));
       } else {
-        const removed = await cartDatabase().deleteAddOnId(addonId, id);
-        if (removed >= 1) addon.isAdd = false;
+        await cartDatabase().deleteAddOnId(addonId, id);
       }
     } catch {
-      // The mark stays as it was; the total below shows what the cart holds.
+      // Read back below: the tick shows what the cart holds.
+    }
+    try {
+      addon.isAdd = (await cartDatabase().getCountAddon(addonId, id)) > 0;
+    } catch {
+      // The mark stays as it was.
     }
     return {
       count: variant.addOnQty,

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShowAddressNew } from '../cart/records/addressRecords';
-import { subTotal } from '../grocery/viewCart';
 import type { HttpReply } from '../platform/http/Http';
-import { amountText, fixedTwo } from '../shell/format/numberText';
-import { checkCreateCart, restaurantTotal } from './cartRules';
+import { checkCreateCart } from './cartRules';
 import {
   ResturantVarient as DealVarient,
   NewRestProductBean,
@@ -69,18 +67,6 @@ describe('labels and amounts', () => {
     ['far', undefined],
   ])('distance %j', (d, text) => {
     expect(kmText(d)).toBe(text);
-  });
-
-  it('cart totals: 150 with a charge of 20.5 shows 129.50 / 20.50 / 150.00 and the bar 150.0', () => {
-    const total = restaurantTotal(110, 19.5, 20.5);
-    expect([fixedTwo(subTotal(total, 20.5)), fixedTwo(20.5), fixedTwo(total), amountText(total)]).toEqual([
-      '129.50',
-      '20.50',
-      '150.00',
-      '150.0',
-    ]);
-    expect(restaurantTotal(null, 20, 20.5)).toBe(0);
-    expect(amountText(3 * 33.3)).toBe('99.9');
   });
 
   const address = ShowAddressNew.fromJson({ address_id: 1, delivery_charge: '20' }) as ShowAddressNew;

@@ -302,7 +302,7 @@ describe('restaurant cart', () => {
       'Raita (₹ 20.0)',
       'Salan (₹ 30.0)',
     ]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'remove add-on' })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('button', { name: 'remove Raita' })[0] as HTMLElement);
     await waitFor(() => expect(screen.getByTestId('amount-to-pay').textContent).toBe('₹ 290.50'));
     expect(await db.getAddOnListWithPrice('1411')).toHaveLength(1);
   });
@@ -338,8 +338,7 @@ describe('restaurant cart', () => {
     render(wrap(<RestuarantViewCart />));
     await waitFor(() => expect(screen.getByTestId('amount-to-pay').textContent).toBe('₹ 290.00'));
     fireEvent.click(screen.getByTestId('bottom-bar'));
-    await new Promise((r) => setTimeout(r, 30));
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(p.http.last('returant_order')).toBeUndefined();
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 });

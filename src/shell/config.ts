@@ -1,4 +1,5 @@
 // Build settings. Everything here is fixed when the app is built (Vite env), never typed into source.
+import { liveServiceHosts, type ServiceHostVar } from './serviceHosts';
 
 function env(name: string): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -7,6 +8,11 @@ function env(name: string): string {
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** An outside service's address: as the build sets it (every shipping build does), else its live host. */
+function serviceHost(name: ServiceHostVar): string {
+  return withSlash(env(name) || liveServiceHosts[name]);
 }
 
 function defaultOrigin(): string {
@@ -40,12 +46,12 @@ export const buildSettings = {
   /** Map web-service key; never shown or logged. */
   mapApiKey: env('VITE_MAP_API_KEY'),
   /** Hosts of the outside services, so tests and the demo can point them at local stand-ins. */
-  razorpayApi: withSlash(env('VITE_RAZORPAY_API') || 'https://api.razorpay.com/'),
-  stripeApi: withSlash(env('VITE_STRIPE_API') || 'https://api.stripe.com/'),
-  paymongoApi: withSlash(env('VITE_PAYMONGO_API') || 'https://api.paymongo.com/'),
-  paypalApi: withSlash(env('VITE_PAYPAL_API') || 'https://api-m.sandbox.paypal.com/'),
+  razorpayApi: serviceHost('VITE_RAZORPAY_API'),
+  stripeApi: serviceHost('VITE_STRIPE_API'),
+  paymongoApi: serviceHost('VITE_PAYMONGO_API'),
+  paypalApi: serviceHost('VITE_PAYPAL_API'),
   /** Only the demo's stand-in card sheet calls it; Paystack's own popup talks to Paystack itself. */
-  paystackApi: withSlash(env('VITE_PAYSTACK_API') || 'https://api.paystack.co/'),
-  googlePlacesApi: withSlash(env('VITE_GOOGLE_PLACES_API') || 'https://maps.googleapis.com/'),
-  mapboxApi: withSlash(env('VITE_MAPBOX_API') || 'https://api.mapbox.com/'),
+  paystackApi: serviceHost('VITE_PAYSTACK_API'),
+  googlePlacesApi: serviceHost('VITE_GOOGLE_PLACES_API'),
+  mapboxApi: serviceHost('VITE_MAPBOX_API'),
 };

@@ -5,10 +5,15 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 // Both text tables are in, as on the screens that switch language.
 import '../shell/localisation/languages';
+import { forgetCreatedOrder } from '../cart/payDriver';
 
 // Ionic's components settle slowly when every test file runs at once on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
 // Overlays open and close without their animations, so a closing alert is gone at once.
 setupIonicReact({ mode: 'md', animated: false });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // Each test starts with carts that created no order yet.
+  for (const vertical of ['grocery', 'restaurant', 'pharmacy'] as const) forgetCreatedOrder(vertical);
+});

@@ -197,22 +197,23 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
   return (
     <>
       <BackHeader title={amount > 0 ? t.selectPaymentMethod : t.rechargeWallet} defaultHref="/" />
-      <IonContent className="z-recharge">
-        <div className="z-recharge-body" aria-busy={busy}>
+      <IonContent className="z-wallet-recharge">
+        <div className="z-wallet-recharge-body" aria-busy={busy}>
           {amount <= 0 && (
-            <div className="z-recharge-entry">
+            <div className="z-wallet-recharge-entry">
               <EntryField
                 hint="Enter recharge amount.."
                 value={typed}
                 onChange={setTyped}
                 enable={!busy && pending === null}
                 textCapitalization="words"
+                keyboardType="decimal"
                 border="roundedOutline"
               />
             </div>
           )}
           {toPay > 0 && (
-            <section className="z-recharge-card" data-testid="recharge-amount">
+            <section className="z-wallet-recharge-card" data-testid="recharge-amount">
               <strong>
                 {sign} {money(toPay)}
               </strong>
@@ -226,7 +227,7 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
           ) : (
             show.block && (
               <>
-                <h3 className="z-recharge-center">{t.paymentMethod}</h3>
+                <h3 className="z-wallet-recharge-center">{t.paymentMethod}</h3>
                 {show.cardSection && (
                   <Section title={t.creditDebitCard}>
                     {tile(t.debitcard, 'card', 'Debit Card')}
@@ -248,7 +249,7 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
             )
           )}
           {busy && (
-            <div className="z-recharge-busy" role="status">
+            <div className="z-wallet-recharge-busy" role="status">
               <IonSpinner name="crescent" color="primary" />
             </div>
           )}
@@ -260,7 +261,7 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
 
 function Section({ title, children }: { title: string | undefined; children: ReactNode }) {
   return (
-    <section className="z-recharge-section">
+    <section className="z-wallet-recharge-section">
       <h4>{title}</h4>
       {children}
     </section>

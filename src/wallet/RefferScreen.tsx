@@ -8,7 +8,7 @@ import { LoadingBox } from '../shell/components/LoadingBox';
 import { useToast } from '../shell/components/toast';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
-import { fetchRefferText, invitation, isLoadFailed, regenerateCode } from './walletApi';
+import { fetchRefferText, invitation, invitationText, isLoadFailed, regenerateCode } from './walletApi';
 import './wallet.css';
 
 /** Invite and earn: the referral message, the customer's code to copy, and the invitation to share. */
@@ -94,7 +94,16 @@ export function RefferScreen() {
       void getRefferCode();
       return;
     }
-    void shareSheet.shareText(invitation(appname, message, code, appLink)).catch(() => undefined);
+    const share = invitation(appname, message, code, appLink);
+    void shareSheet
+      .shareText(share)
+      .catch(() => false)
+      .then((shown) => {
+        if (shown) return;
+        // No share sheet here: the invitation goes to the clipboard instead, to paste anywhere.
+        void clipboard.writeText(invitationText(share)).catch(() => undefined);
+        toast(t.codeCpied);
+      });
   };
 
   return (
@@ -104,23 +113,23 @@ export function RefferScreen() {
         {loading ? (
           <LoadingBox text={loadingText} />
         ) : (
-          <div className="z-reffer">
-            <div className="z-reffer-picture" aria-hidden>
+          <div className="z-wallet-reffer">
+            <div className="z-wallet-reffer-picture" aria-hidden>
               <IonIcon icon={giftOutline} />
             </div>
             {failed ? (
               <LoadFailed onRetry={() => void getRefferText()} />
             ) : (
-              <div className="z-reffer-text">
+              <div className="z-wallet-reffer-text">
                 <h2>{message}</h2>
                 <p>{t.sahreYourCode}</p>
               </div>
             )}
-            <button type="button" className="z-reffer-code" onClick={copy} data-testid="reffer-code">
+            <button type="button" className="z-wallet-reffer-code" onClick={copy} data-testid="reffer-code">
               <strong>{code}</strong>
               <span>{t.tapTOCopy}</span>
             </button>
-            <IonButton expand="block" shape="round" className="z-reffer-invite" onClick={invite}>
+            <IonButton expand="block" shape="round" className="z-wallet-reffer-invite" onClick={invite}>
               {t.inviteFriends}
             </IonButton>
           </div>

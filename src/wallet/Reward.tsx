@@ -112,7 +112,7 @@ export function Reward() {
       shape="round"
       fill="solid"
       color="primary"
-      className="z-reward-redeem"
+      className="z-wallet-reward-redeem"
       onClick={() => void redeem()}
     >
       {t.redeem}
@@ -130,8 +130,8 @@ export function Reward() {
             {pointsFailed ? (
               <LoadFailed onRetry={() => void getRewardValue()} />
             ) : (
-              <section className="z-reward-card">
-                <div className="z-reward-ring" data-testid="reward-ring">
+              <section className="z-wallet-reward-card">
+                <div className="z-wallet-reward-ring" data-testid="reward-ring">
                   <ProgressPainter
                     circleColor="#FFC107"
                     completeColor={kMainColor}
@@ -139,12 +139,12 @@ export function Reward() {
                     width={10}
                     size={{ width: 150, height: 150 }}
                   />
-                  <div className="z-reward-ring-text">
+                  <div className="z-wallet-reward-ring-text">
                     <strong>{shown}</strong>
                     <span>Total Earned</span>
                   </div>
                 </div>
-                <div className="z-reward-columns">
+                <div className="z-wallet-reward-columns">
                   <div>
                     <strong data-testid="reward-earned">{shown}</strong>
                     <span>{t.earned}</span>
@@ -165,7 +165,7 @@ export function Reward() {
                 <tr>
                   <th>{t.sNo}</th>
                   <th>{t.orderId}</th>
-                  <th className="z-end">{t.rewardPoint}</th>
+                  <th className="z-wallet-end">{t.rewardPoint}</th>
                 </tr>
               </thead>
               <tbody>
@@ -174,7 +174,7 @@ export function Reward() {
                   <tr key={i}>
                     <td>{i + 1}</td>
                     <td>#{shownText(h.cart_id)}</td>
-                    <td className="z-end">{shownText(h.reward_points)}</td>
+                    <td className="z-wallet-end">{shownText(h.reward_points)}</td>
                   </tr>
                 ))}
               </tbody>

@@ -170,7 +170,7 @@ export function Wallet() {
                       type="button"
                       // biome-ignore lint/suspicious/noArrayIndexKey: the selection is a position
                       key={i}
-                      className={`z-wallet-chip${i === selected ? ' z-selected' : ''}`}
+                      className={`z-wallet-chip${i === selected ? ' z-wallet-selected' : ''}`}
                       disabled={amount === null}
                       onClick={() => {
                         // A tap while another plan is opening is ignored: it neither opens nor marks.

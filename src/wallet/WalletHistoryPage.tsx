@@ -65,7 +65,7 @@ export function WalletHistoryPage() {
               <tr>
                 <th>{t.sNo}</th>
                 <th>{t.type}</th>
-                <th className="z-end">{t.walletAmount}</th>
+                <th className="z-wallet-end">{t.walletAmount}</th>
               </tr>
             </thead>
             <tbody>
@@ -74,7 +74,7 @@ export function WalletHistoryPage() {
                 <tr key={i}>
                   <td>{i + 1}</td>
                   <td>{shownText(h.type)}</td>
-                  <td className="z-end">
+                  <td className="z-wallet-end">
                     {sign} {shownText(h.amount)}
                   </td>
                 </tr>

@@ -113,7 +113,7 @@ describe('wallet', () => {
       await waitFor(() => expect(calls('showcredit')).toHaveLength(2));
       await screen.findByText('Other');
       expect(screen.getAllByText('Other')).toHaveLength(1);
-      if (type === 'non_offer') expect(screen.getByText(target)).toHaveClass('z-selected');
+      if (type === 'non_offer') expect(screen.getByText(target)).toHaveClass('z-wallet-selected');
     },
   );
 
@@ -319,6 +319,19 @@ describe('referral', () => {
       url: 'https://z.test/app',
       dialogTitle: 'Share Zentaroo',
     });
+  });
+
+  it('where there is no share sheet, Invite copies the invitation with its link and says so', async () => {
+    await p.preferences.setString('refferal_code', 'ASHA250');
+    p.share.sheet = false;
+    show(<RefferScreen />);
+    await screen.findByText('Earn 50');
+    await tap('Invite Friends');
+    await waitFor(() =>
+      expect(p.clipboard.written).toEqual(['Earn 50\nEnter this referral code ASHA250.\nhttps://z.test/app']),
+    );
+    expect(toast).toHaveBeenCalledWith('Code Copied');
+    expect(p.share.texts).toHaveLength(0);
   });
 
   it('without a code: copying copies nothing, Invite asks for one, stores and shows it', async () => {

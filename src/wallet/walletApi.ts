@@ -352,6 +352,11 @@ export async function regenerateCode(
 }
 
 /** The share sheet's four values for an invitation. */
+/** The invitation as one text to paste, where there is no share sheet to hand it to. */
+export function invitationText(share: { text: string; url: string }): string {
+  return share.url ? `${share.text}\n${share.url}` : share.text;
+}
+
 export function invitation(appname: string, message: string, code: string, appLink: string) {
   return {
     title: appname,

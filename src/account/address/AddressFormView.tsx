@@ -66,7 +66,7 @@ export function AddressFormView({ vendorId, edit }: Props) {
     if (options.length === 0) return;
     void presentSheet({
       header,
-      cssClass: 'z-address-sheet',
+      cssClass: 'z-account-address-sheet',
       buttons: options.map((o) => ({ text: o.text, handler: o.pick })),
     });
   };
@@ -76,11 +76,11 @@ export function AddressFormView({ vendorId, edit }: Props) {
       <BackHeader
         title={edit ? locale.editAddress : locale.addaddresstext}
         titleStyle={{ ...textTheme.bodyText1, paddingInline: 0 }}
-        toolbarClassName="z-address-toolbar"
+        toolbarClassName="z-account-address-toolbar"
         defaultHref="/"
       />
-      <IonContent className="z-address-page">
-        <div className="z-address-form">
+      <IonContent className="z-account-address-page">
+        <div className="z-account-address-form">
           <ChoiceBox
             label={s.addressType}
             testId="address-type"
@@ -113,18 +113,18 @@ export function AddressFormView({ vendorId, edit }: Props) {
             }
           />
           {s.areasFailed && <LoadFailed onRetry={() => form.retryAreas()} />}
-          <div className="z-address-pair">
-            <div className="z-address-field">
+          <div className="z-account-address-pair">
+            <div className="z-account-address-field">
               <EntryField {...typedField('houseno', locale.housenotext)} />
             </div>
-            <div className="z-address-field">
+            <div className="z-account-address-field">
               <EntryField {...typedField('pincode', locale.enteryourpincode)} />
             </div>
           </div>
-          <div className="z-address-field">
+          <div className="z-account-address-field">
             <EntryField {...typedField('state', locale.state)} />
           </div>
-          <div className="z-address-field" data-testid="address-line1">
+          <div className="z-account-address-field" data-testid="address-line1">
             <EntryField
               name="line1"
               value={s.line1}
@@ -135,7 +135,7 @@ export function AddressFormView({ vendorId, edit }: Props) {
               onTap={() => void form.openPlaceSearch()}
             />
           </div>
-          <div className="z-address-field">
+          <div className="z-account-address-field">
             <EntryField {...typedField('line2', locale.addressline2)} minLines={5} />
           </div>
         </div>
@@ -145,10 +145,10 @@ export function AddressFormView({ vendorId, edit }: Props) {
           </div>
         )}
       </IonContent>
-      <IonFooter className="z-address-save">
+      <IonFooter className="z-account-address-save">
         <button
           type="button"
-          className="z-address-save-button"
+          className="z-account-address-save-button"
           data-testid="address-save"
           onClick={() => void form.addAddres()}
         >
@@ -163,7 +163,7 @@ function ChoiceBox({ label, onTap, testId }: { label: string; onTap: () => void;
   return (
     <button
       type="button"
-      className="z-address-select z-address-choice"
+      className="z-account-address-select z-account-address-choice"
       data-testid={testId}
       onClick={onTap}
       style={{

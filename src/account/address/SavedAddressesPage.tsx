@@ -40,7 +40,7 @@ export function SavedAddressesPage() {
       <BackHeader
         title={locale.savedAddresses}
         titleStyle={{ ...textTheme.bodyText1, paddingInline: 0 }}
-        toolbarClassName="z-address-toolbar"
+        toolbarClassName="z-account-address-toolbar"
         defaultHref="/"
       />
       <SavedAddressesView vendorId={vendorId} />
@@ -91,11 +91,11 @@ function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
 
   return (
     <>
-      <IonContent className="z-address-page">
+      <IonContent className="z-account-address-page">
         {s.loadFailed ? (
           <LoadFailed onRetry={() => void cubit.reload()} />
         ) : empty ? (
-          <div className="z-address-empty" data-testid="address-empty">
+          <div className="z-account-address-empty" data-testid="address-empty">
             {s.isVendorLoading || s.isLoading ? (
               <>
                 <IonSpinner name="crescent" color="primary" />
@@ -107,7 +107,7 @@ function SavedAddressesView({ vendorId }: { vendorId: string | undefined }) {
           </div>
         ) : (
           <VirtualList
-            className="z-address-list"
+            className="z-account-address-list"
             items={rows}
             estimateSize={96}
             itemKey={(r) => `${r.vendor ? 'v' : 'a'}${fieldText(r.a.address_id)}`}
@@ -168,17 +168,17 @@ interface RowProps {
 function AddressRow({ text, selected, busy, onEdit, onSelect, onDelete, banner }: RowProps) {
   return (
     <div
-      className={banner ? 'z-address-row z-address-row--banner' : 'z-address-row'}
+      className={banner ? 'z-account-address-row z-account-address-row--banner' : 'z-account-address-row'}
       data-testid="address-row"
       data-selected={onSelect ? String(selected) : undefined}
     >
-      <div className="z-address-badge">
+      <div className="z-account-address-badge">
         <span style={{ '--icon': `url("${homeIcon}")` } as CSSProperties} />
       </div>
-      <div className="z-address-text" style={listTitleTextStyle}>
+      <div className="z-account-address-text" style={listTitleTextStyle}>
         {text}
       </div>
-      <div className="z-address-controls">
+      <div className="z-account-address-controls">
         {onEdit && (
           <button type="button" aria-label="edit" onClick={onEdit} disabled={busy}>
             <IonIcon icon={createOutline} />
@@ -199,7 +199,7 @@ function AddressRow({ text, selected, busy, onEdit, onSelect, onDelete, banner }
           <IonIcon icon={trashOutline} />
         </button>
       </div>
-      {banner && <div className="z-address-banner">{banner}</div>}
+      {banner && <div className="z-account-address-banner">{banner}</div>}
     </div>
   );
 }

@@ -20,12 +20,12 @@ export function CodeBoxes({ length, size, radius, fontSize, value, label, onChan
     input.current?.focus();
   }, []);
   return (
-    <div className="z-otp-boxes" style={{ gap: length > 4 ? 8 : 14 }}>
+    <div className="z-account-otp-boxes" style={{ gap: length > 4 ? 8 : 14 }}>
       {Array.from({ length }, (_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, not items
           key={i}
-          className={`z-otp-box${i === value.length ? ' z-current' : ''}`}
+          className={`z-account-otp-box${i === value.length ? ' z-account-current' : ''}`}
           style={{ width: size, height: size, borderRadius: radius, fontSize }}
           aria-hidden
         >
@@ -34,7 +34,7 @@ export function CodeBoxes({ length, size, radius, fontSize, value, label, onChan
       ))}
       <input
         ref={input}
-        className="z-otp-input"
+        className="z-account-otp-input"
         aria-label={label}
         inputMode="numeric"
         autoComplete="one-time-code"

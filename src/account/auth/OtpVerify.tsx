@@ -164,7 +164,7 @@ export function OtpVerify() {
     <>
       <BackHeader title={locale.verificationText} defaultHref={startPath(routePath('login/'))} />
       <IonContent>
-        <div className="z-otp-page">
+        <div className="z-account-otp-page">
           <h2 style={headingStyle}>{locale.verifynumberText}</h2>
           <p>{locale.otpcodeText}</p>
           <CodeBoxes
@@ -178,7 +178,7 @@ export function OtpVerify() {
             }}
           />
           <p style={{ marginBottom: 0 }}>{locale.didnotrecivecodeText}</p>
-          <button type="button" className="z-resend" onClick={() => void hitResend()}>
+          <button type="button" className="z-account-resend" onClick={() => void hitResend()}>
             {locale.resendCodeText}
           </button>
           <SpinnerSlot busy={busy} />

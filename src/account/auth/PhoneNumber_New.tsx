@@ -135,29 +135,29 @@ export function PhoneNumber() {
   };
 
   return (
-    <div className="z-phone-page">
-      <div className="z-phone-top">
-        <button type="button" className="z-link-entry" onClick={() => void nav.push('selectlang')}>
+    <div className="z-account-phone-page">
+      <div className="z-account-phone-top">
+        <button type="button" className="z-account-link-entry" onClick={() => void nav.push('selectlang')}>
           <IonIcon icon={arrowBack} aria-hidden />
           <span>{locale.selectlanguage}</span>
         </button>
-        <button type="button" className="z-link-entry" onClick={() => void onSkip()}>
+        <button type="button" className="z-account-link-entry" onClick={() => void onSkip()}>
           <span>{locale.skip}</span>
           <IonIcon icon={arrowForward} aria-hidden />
         </button>
       </div>
-      <div className="z-phone-brand">
+      <div className="z-account-phone-brand">
         <img src={logoUser} alt="" width={99.7} height={130} />
-        <h1 className="z-appname">{appname}</h1>
+        <h1 className="z-account-appname">{appname}</h1>
         <p style={textTheme.bodyText1}>{locale.bodyText1}</p>
         <p style={textTheme.bodyText2}>{locale.bodyText2}</p>
         <SpinnerSlot busy={busy} />
       </div>
-      <img className="z-phone-picture" src={deliveryPicture} alt="" />
-      <div className="z-phone-entry">
-        <span className="z-country-code">{countryCode}</span>
+      <img className="z-account-phone-picture" src={deliveryPicture} alt="" />
+      <div className="z-account-phone-entry">
+        <span className="z-account-country-code">{countryCode}</span>
         <IonInput
-          className="z-phone-input"
+          className="z-account-phone-input"
           value={number}
           placeholder={locale.mobileText}
           aria-label={locale.mobileText}

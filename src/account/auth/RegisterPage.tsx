@@ -87,7 +87,7 @@ export function RegisterForm() {
     <>
       <IonContent>
         <form
-          className="z-register-form"
+          className="z-account-register-form"
           onSubmit={(e) => {
             e.preventDefault();
             onContinue();
@@ -118,7 +118,7 @@ export function RegisterForm() {
             hint={locale.applyreferralText}
             enable={!busy}
           />
-          <p className="z-terms">
+          <p className="z-account-terms">
             {locale.termsandconditionText1}{' '}
             <span style={{ color: linkTextColor }}>{locale.termsandconditionText2}</span>
           </p>

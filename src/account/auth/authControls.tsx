@@ -30,7 +30,7 @@ export function useBusy() {
 export function SpinnerSlot({ busy }: { busy: boolean }) {
   const locale = useLocalizations();
   return (
-    <div className="z-spinner-slot">
+    <div className="z-account-spinner-slot">
       {busy && <IonSpinner name="crescent" color="primary" aria-label={locale.loadingPleaseWait} />}
     </div>
   );
@@ -40,7 +40,7 @@ export function SpinnerSlot({ busy }: { busy: boolean }) {
 export function FootButton({ label, onClick }: { label: string | undefined; onClick: () => void }) {
   return (
     <IonFooter className="ion-no-border">
-      <div className="z-foot-button">
+      <div className="z-account-foot-button">
         <IonButton className="z-button" onClick={onClick}>
           {label}
         </IonButton>

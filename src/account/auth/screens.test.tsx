@@ -91,7 +91,7 @@ function failingOnce(reply: unknown) {
 
 const codeField = () => screen.getByLabelText('Enter your otp code here.') as HTMLInputElement;
 const type = (v: string) => fireEvent.change(codeField(), { target: { value: v } });
-const boxes = (c: HTMLElement) => c.querySelectorAll('.z-otp-box').length;
+const boxes = (c: HTMLElement) => c.querySelectorAll('.z-account-otp-box').length;
 const tap = (name: string) => fireEvent.click(screen.getByText(name));
 
 describe('code page, server mode', () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { textOf } from '../../api/json';
 import type { Http } from '../../platform/http/Http';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Navigator } from '../../shell/navigation/navigator';
@@ -53,8 +54,9 @@ export function useDeliveryAddress({
     let vendorId = '';
     try {
       const [u, v] = await Promise.all([prefs.getInt('user_id'), vendorOf(prefs, vendorKey, fixedVendor)]);
-      userId = u == null ? '' : String(u);
-      vendorId = v;
+      userId = textOf(u);
+      // No store recorded for the cart: asked about "null", as every absent value is sent.
+      vendorId = v === '' ? textOf(undefined) : v;
     } catch {
       // Asked without them: the back end refuses, and the cart shows no address.
     }

@@ -1,5 +1,5 @@
 import { endpoints } from '../../api/endpoints';
-import { jsonTextOf } from '../../api/json';
+import { jsonTextOf, textOf } from '../../api/json';
 import { body, isAnswer, isOk } from '../../api/success';
 import { type HttpReply, postForm } from '../../platform/http/Http';
 import { platform } from '../../platform/Platform';
@@ -80,7 +80,7 @@ export class NotificationListCubit extends Cubit<Notificationd[]> {
       const { preferences, http } = platform();
       const userId = await preferences.getInt('user_id');
       const reply = await postForm(http, endpoints.notificationlist, {
-        user_id: userId === undefined ? 'null' : String(userId),
+        user_id: textOf(userId),
       });
       const list = parseNotificationList(reply);
       if (load < this.published) return;

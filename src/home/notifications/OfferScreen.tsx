@@ -26,14 +26,14 @@ export function OfferScreen() {
   }, []);
 
   return (
-    <IonContent className="z-offer-screen" ref={content}>
+    <IonContent className="z-home-offer-screen" ref={content}>
       {list.length === 0 && cubit.failed ? (
         <LoadFailed onRetry={() => cubit.hitNotification()} />
       ) : list.length === 0 ? (
-        <div className="z-offer-empty">{locale.noOfferText}</div>
+        <div className="z-home-offer-empty">{locale.noOfferText}</div>
       ) : (
         <VirtualList
-          className="z-offer-list"
+          className="z-home-offer-list"
           items={list}
           estimateSize={110}
           // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
@@ -41,11 +41,11 @@ export function OfferScreen() {
           renderItem={(n) => {
             const image = imagePathOf(n);
             return (
-              <article className="z-offer-card" data-testid="notification-card">
-                <div className="z-offer-title">{shownText(n.noti_title)}</div>
-                <div className="z-offer-message">{shownText(n.noti_message)}</div>
+              <article className="z-home-offer-card" data-testid="notification-card">
+                <div className="z-home-offer-title">{shownText(n.noti_title)}</div>
+                <div className="z-home-offer-message">{shownText(n.noti_message)}</div>
                 {image !== undefined && (
-                  <div className="z-offer-image">
+                  <div className="z-home-offer-image">
                     <img src={imageUrl(image)} alt="" />
                   </div>
                 )}

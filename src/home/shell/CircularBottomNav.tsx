@@ -21,8 +21,8 @@ export function CircularBottomNav({ items, selected, onSelect }: Props) {
   const current = items[selected];
   const width = 100 / items.length;
   return (
-    <nav className="z-circle-nav">
-      <div className="z-circle-nav-bar" role="tablist">
+    <nav className="z-home-circle-nav">
+      <div className="z-home-circle-nav-bar" role="tablist">
         {items.map((item, i) => (
           <button
             key={item.icon}
@@ -30,13 +30,13 @@ export function CircularBottomNav({ items, selected, onSelect }: Props) {
             role="tab"
             aria-selected={i === selected}
             aria-label={item.label}
-            className={`z-circle-nav-tab${i === selected ? ' is-selected' : ''}`}
+            className={`z-home-circle-nav-tab${i === selected ? ' is-selected' : ''}`}
             onClick={() => {
               if (i !== selected) onSelect(i);
             }}
           >
-            <IonIcon icon={item.icon} className="z-circle-nav-icon" aria-hidden="true" />
-            <span className="z-circle-nav-label" style={item.labelStyle}>
+            <IonIcon icon={item.icon} className="z-home-circle-nav-icon" aria-hidden="true" />
+            <span className="z-home-circle-nav-label" style={item.labelStyle}>
               {item.label}
             </span>
           </button>
@@ -44,7 +44,7 @@ export function CircularBottomNav({ items, selected, onSelect }: Props) {
       </div>
       {current && (
         <div
-          className="z-circle-nav-circle"
+          className="z-home-circle-nav-circle"
           aria-hidden="true"
           style={{ left: `${width * (selected + 0.5)}%`, background: current.circleColor }}
         >

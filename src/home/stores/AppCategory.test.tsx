@@ -48,7 +48,7 @@ function wrap(children: ReactNode) {
 }
 
 const categoryCalls = () => p.http.requests.filter((r) => r.url.endsWith('appcategory')).length;
-const tiles = () => [...document.querySelectorAll('.z-category-tile span')].map((s) => s.textContent);
+const tiles = () => [...document.querySelectorAll('.z-home-category-tile span')].map((s) => s.textContent);
 
 async function openWith(categories: unknown[]) {
   p.http.on('appcategory', () => ({ status: '1', data: categories }));
@@ -64,7 +64,7 @@ describe('store category page', () => {
     await waitFor(async () => expect(await p.preferences.getString('store_name')).toBe('Green Mart'));
     await act(() => vi.advanceTimersByTimeAsync(900));
     expect(categoryCalls()).toBe(0);
-    expect(document.querySelectorAll('.z-category-placeholder')).toHaveLength(6);
+    expect(document.querySelectorAll('.z-home-category-placeholder')).toHaveLength(6);
     await act(() => vi.advanceTimersByTimeAsync(100));
     await waitFor(() => expect(tiles()).toEqual(['Fruits', 'Dry Fruits', 'Vegetables']));
     expect(p.http.last('appcategory')?.fields).toEqual({ vendor_id: '7' });
@@ -100,7 +100,7 @@ describe('store category page', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(calls).toBe(1));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(document.querySelectorAll('.z-category-placeholder')).toHaveLength(6);
+    expect(document.querySelectorAll('.z-home-category-placeholder')).toHaveLength(6);
     expect(toast).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(backoffDelaysMs[0]));
     await waitFor(() => expect(tiles()).toHaveLength(3));
@@ -182,14 +182,16 @@ describe('store category page', () => {
       data: [{ banner_id: 1, banner_image: 'images/b1.svg' }],
     }));
     const { unmount } = render(wrap(<AppCategory />));
-    await waitFor(() => expect(document.querySelectorAll('img.z-banner').length).toBeGreaterThan(0));
+    await waitFor(() => expect(document.querySelectorAll('img.z-home-banner').length).toBeGreaterThan(0));
     unmount();
     let answer: (v: unknown) => void = () => undefined;
     p.http.on('vendorbanner', () => new Promise((r) => (answer = r)));
     render(wrap(<AppCategory />));
-    await waitFor(() => expect(document.querySelectorAll('.z-banner-placeholder').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(document.querySelectorAll('.z-home-banner-placeholder').length).toBeGreaterThan(0),
+    );
     await act(async () => answer({ status: '1', data: [] }));
-    await waitFor(() => expect(document.querySelector('.z-banners')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.z-home-banners')).toBeNull());
   });
 });
 

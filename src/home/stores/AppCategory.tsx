@@ -168,7 +168,7 @@ export function AppCategory() {
   };
 
   const dealsBar = (
-    <button type="button" className="z-deals-bar" onClick={openDeals}>
+    <button type="button" className="z-home-deals-bar" onClick={openDeals}>
       <span>{t.dealOfferZoneText}</span>
       <IonIcon icon={arrowForward} aria-hidden />
     </button>
@@ -208,7 +208,7 @@ export function AppCategory() {
       <IonContent>
         {(bannerLoading || banners.length > 0) && (
           <Swiper
-            className="z-banners"
+            className="z-home-banners"
             modules={[Autoplay]}
             slidesPerView="auto"
             centeredSlides
@@ -221,24 +221,24 @@ export function AppCategory() {
             {banners.length > 0
               ? banners.map((b) => (
                   <SwiperSlide key={asText(b.banner_id)}>
-                    <img className="z-banner" src={imageUrl(b.banner_image)} alt="" />
+                    <img className="z-home-banner" src={imageUrl(b.banner_image)} alt="" />
                   </SwiperSlide>
                 ))
               : bannerPlaceholders.map((_, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
                   <SwiperSlide key={i}>
-                    <IonSkeletonText animated className="z-banner-placeholder" />
+                    <IonSkeletonText animated className="z-home-banner-placeholder" />
                   </SwiperSlide>
                 ))}
           </Swiper>
         )}
         {searching || shown.length > 0 ? (
-          <div className="z-category-grid">
+          <div className="z-home-category-grid">
             {shown.map((c) => (
               <button
                 type="button"
                 key={asText(c.category_id)}
-                className="z-category-tile"
+                className="z-home-category-tile"
                 onClick={() => hitNavigator(c)}
               >
                 <img src={imageUrl(c.category_image)} alt="" />
@@ -249,13 +249,13 @@ export function AppCategory() {
         ) : failed ? (
           <LoadFailed onRetry={loadAgain} />
         ) : noCategories ? (
-          <div className="z-no-category">
+          <div className="z-home-no-category">
             {t.noCategoryFoundStoreText} {storeName}
           </div>
         ) : (
-          <div className="z-category-grid" aria-busy="true">
+          <div className="z-home-category-grid" aria-busy="true">
             {categoryPlaceholders.map((i) => (
-              <IonSkeletonText key={i} animated className="z-category-placeholder" />
+              <IonSkeletonText key={i} animated className="z-home-category-placeholder" />
             ))}
           </div>
         )}

@@ -25,10 +25,12 @@ export interface CartStoreListProps {
   storeNameKey: string;
   /** Pushes the opened store's page; resolves when it closes. */
   openPage(store: NearStores): Promise<unknown>;
+  /** Beside the spinner while the stores load; the store list's own by default. */
+  loadingText?: string;
 }
 
 export function CartStoreList(props: CartStoreListProps) {
-  const { title, vendorCategoryId, cart, cartRoute, vendorKey, storeNameKey, openPage } = props;
+  const { title, vendorCategoryId, cart, cartRoute, vendorKey, storeNameKey, openPage, loadingText } = props;
   const { preferences: prefs } = usePlatform();
   const t = useLocalizations();
   const nav = useNavigator();
@@ -79,6 +81,7 @@ export function CartStoreList(props: CartStoreListProps) {
       <StoreList
         title={title}
         vendorCategoryId={vendorCategoryId}
+        loadingText={loadingText}
         actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
         onOpen={hitNavigator}
       />

@@ -44,6 +44,8 @@ export interface StoreListProps {
   /** The count line's text after the number; the store lists' own by default. */
   countText?: string;
   searchHint?: string;
+  /** Beside the spinner while the first stores load; "Fetching Stores" by default. */
+  loadingText?: string;
   /** The request; the nearby stores of `vendorCategoryId` by default. */
   load?: () => Promise<StoreLoad>;
   /** A card's closed band and whether a tap opens it; by `online_status` alone by default. */
@@ -64,6 +66,7 @@ export function StoreList({
   onOpen,
   countText,
   searchHint,
+  loadingText,
   load,
   cardState = statusCardState,
   closedToast,
@@ -163,25 +166,25 @@ export function StoreList({
         titleWidget={<span className="z-stores-title">{title}</span>}
         actions={actions}
         bottom={
-          <div className="z-stores-search">
+          <div className="z-home-stores-search">
             <CustomSearchBar hint={searchHint ?? t.searchStoreText} value={search} onChanged={setSearch} />
           </div>
         }
       />
-      <IonContent className="z-stores-content">
+      <IonContent className="z-home-stores-content">
         {!(failed && all.length === 0) && (
-          <div className="z-stores-count">
+          <div className="z-home-stores-count">
             {shown.length} {countText ?? t.storesFoundText}
           </div>
         )}
         {failed && all.length === 0 ? (
           <LoadFailed onRetry={loadAgain} />
         ) : shown.length === 0 ? (
-          <div className="z-stores-empty" role="status">
+          <div className="z-home-stores-empty" role="status">
             {loading ? (
               <>
                 <IonSpinner name="crescent" color="primary" />
-                <span>{t.fetchingStoresText}</span>
+                <span>{loadingText ?? t.fetchingStoresText}</span>
               </>
             ) : (
               <span>{t.noStoresFoundText}</span>
@@ -189,7 +192,7 @@ export function StoreList({
           </div>
         ) : (
           <VirtualList
-            className="z-store-list"
+            className="z-home-store-list"
             items={shown}
             estimateSize={113}
             reuseRows

@@ -340,3 +340,14 @@ describe('a store list opened with its request already started', () => {
     ).toEqual(['2', '1']);
   });
 });
+
+describe('the pharmacy list on the shared store list', () => {
+  it('says "Search store..." beside the spinner while its stores load', async () => {
+    const { StoresPharmaPage } = await import('../../pharmacy/StoresPharmaPage');
+    p.http.on('nearbystore', () => new Promise(() => {}));
+    render(wrap(<StoresPharmaPage />));
+    const loading = await screen.findByRole('status');
+    expect(loading.textContent).toContain('Search store...');
+    expect(screen.queryByText('Fetching Stores')).toBeNull();
+  });
+});

@@ -75,6 +75,17 @@ describe('store request', () => {
     });
   });
 
+  it('sends an absent preference as the text "null", as every request does', async () => {
+    p.http.on('nearbystore', () => ({ status: '1', data: [] }));
+    await fetchNearStores(p.http, p.preferences, 3);
+    expect(p.http.last('nearbystore')?.fields).toEqual({
+      lat: 'null',
+      lng: 'null',
+      vendor_category_id: '3',
+      ui_type: 'null',
+    });
+  });
+
   it('a request that fails without a reply is a failure to retry', async () => {
     p.http.on('nearbystore', offline);
     expect((await fetchNearStores(p.http, p.preferences, '1')).kind).toBe('failed');

@@ -1,5 +1,5 @@
 import { endpoints } from '../../api/endpoints';
-import { shownText } from '../../api/json';
+import { shownText, textOf } from '../../api/json';
 import { body, isAnswer } from '../../api/success';
 import { NearStores } from '../../cart/records/NearStores';
 import { type Http, type HttpReply, postForm } from '../../platform/http/Http';
@@ -43,10 +43,10 @@ export async function fetchNearStores(
       prefs.getString('ui_type'),
     ]);
     reply = await postForm(http, endpoints.nearByStore, {
-      lat: lat ?? '',
-      lng: lng ?? '',
+      lat: textOf(lat),
+      lng: textOf(lng),
       vendor_category_id: asText(vendorCategoryId),
-      ui_type: uiType ?? '',
+      ui_type: textOf(uiType),
     });
   } catch {
     return { kind: 'failed' };

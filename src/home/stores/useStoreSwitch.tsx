@@ -60,13 +60,13 @@ export function useStoreSwitch<T extends { vendor_id: unknown }>({
     <IonAlert
       isOpen={switchTo !== undefined}
       backdropDismiss={false}
-      cssClass="z-store-switch"
+      cssClass="z-home-store-switch"
       header={texts.title}
       message={texts.message}
       buttons={[
         {
           text: texts.clear ?? '',
-          cssClass: 'z-alert-clear',
+          cssClass: 'z-home-alert-clear',
           handler: () => {
             const store = switchRef.current;
             switchRef.current = undefined;
@@ -76,7 +76,7 @@ export function useStoreSwitch<T extends { vendor_id: unknown }>({
         {
           text: texts.no ?? '',
           role: 'cancel',
-          cssClass: 'z-alert-no',
+          cssClass: 'z-home-alert-no',
           handler: () => {
             switchRef.current = undefined;
           },

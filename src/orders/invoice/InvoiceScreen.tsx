@@ -89,11 +89,11 @@ export function InvoiceScreen({ kind }: { kind: InvoiceKind }) {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="z-invoice" scrollY={false}>
+      <IonContent className="z-orders-invoice" scrollY={false}>
         {bytes ? (
           <PdfViewer bytes={bytes} />
         ) : (
-          <div className="z-invoice-wait" role="status">
+          <div className="z-orders-invoice-wait" role="status">
             <IonSpinner name="crescent" color="primary" />
           </div>
         )}

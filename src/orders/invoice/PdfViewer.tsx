@@ -104,7 +104,7 @@ export function PdfViewer({ bytes }: { bytes: Uint8Array }) {
           const canvas = document.createElement('canvas');
           canvas.width = Math.floor(viewport.width);
           canvas.height = Math.floor(viewport.height);
-          canvas.className = 'z-pdf-page';
+          canvas.className = 'z-orders-pdf-page';
           canvas.dataset.page = String(i + 1);
           canvas.style.width = `${cssWidth}px`;
           canvas.style.height = `${cssHeight}px`;
@@ -186,20 +186,20 @@ export function PdfViewer({ bytes }: { bytes: Uint8Array }) {
   }, []);
 
   return (
-    <div className="z-pdf">
+    <div className="z-orders-pdf">
       {/* Focusable, so the pages scroll with the keyboard too. */}
       <section
         ref={scroller}
-        className="z-pdf-viewer"
+        className="z-orders-pdf-viewer"
         data-testid="pdf-viewer"
         data-zoom={zoom}
         aria-label="invoice"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must take the keyboard's focus
         tabIndex={0}
       >
-        <div ref={sheet} className="z-pdf-pages" />
+        <div ref={sheet} className="z-orders-pdf-pages" />
       </section>
-      <div className="z-pdf-zoom">
+      <div className="z-orders-pdf-zoom">
         <button
           type="button"
           aria-label="zoom out"

@@ -9,6 +9,12 @@ export class CapacitorShare implements ShareService {
   }
 
   async shareText({ title, text, url, dialogTitle }: TextShare) {
-    await Share.share({ title, text, url: url || undefined, dialogTitle });
+    if (!(await Share.canShare()).value) return false;
+    try {
+      await Share.share({ title, text, url: url || undefined, dialogTitle });
+    } catch {
+      // Closed without a choice: the sheet was there all the same.
+    }
+    return true;
   }
 }

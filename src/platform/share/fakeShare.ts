@@ -7,7 +7,11 @@ export class FakeShare implements ShareService {
   async sharePdf(bytes: Uint8Array, fileName: string) {
     this.shared.push({ fileName, bytes: bytes.slice() });
   }
+  /** Whether the device has a share sheet; false to try the fallback. */
+  sheet = true;
   async shareText(share: TextShare) {
+    if (!this.sheet) return false;
     this.texts.push({ ...share });
+    return true;
   }
 }

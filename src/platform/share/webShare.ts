@@ -24,11 +24,13 @@ export class WebShare implements ShareService {
   }
 
   async shareText({ title, text, url }: TextShare) {
-    if (typeof navigator.share !== 'function') return;
+    if (typeof navigator.share !== 'function') return false;
     try {
       await navigator.share({ title, text, url: url || undefined });
-    } catch {
-      // Closed without choosing, or refused: the outcome is not looked at.
+      return true;
+    } catch (e) {
+      // Closed without a choice: the sheet was there. Refused (no sheet on this system): none.
+      return (e as DOMException)?.name === 'AbortError';
     }
   }
 }

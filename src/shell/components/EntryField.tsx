@@ -8,7 +8,8 @@ interface Props {
   /** An ionicons icon shown before the field. */
   image?: string;
   readOnly?: boolean;
-  keyboardType?: 'text' | 'tel' | 'email' | 'number';
+  /** 'number' opens the digits keyboard, 'decimal' the one with a decimal point (amounts, sizes). */
+  keyboardType?: 'text' | 'tel' | 'email' | 'number' | 'decimal';
   maxLength?: number;
   maxLines?: number;
   minLines?: number;
@@ -79,7 +80,7 @@ export function EntryField({
       ) : (
         <IonInput
           {...common}
-          type={keyboardType === 'number' ? 'text' : keyboardType}
+          type={keyboardType === 'number' || keyboardType === 'decimal' ? 'text' : keyboardType}
           inputmode={keyboardType === 'number' ? 'numeric' : keyboardType}
           onIonInput={(e) => onChange?.(String(e.detail.value ?? ''))}
           style={{ flex: 1, ...padding }}

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonToolbar } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 
 /**
  * The toolbar a list page swaps its app bar for while the customer searches it: a focused field and a
@@ -18,6 +19,13 @@ export function SearchToolbar({
   onClose: () => void;
   className?: string;
 }) {
+  // The field opens because the customer asked to search: the caret goes there. The header is swapped in
+  // the same commit as the tap, and Ionic may still move focus while it settles, so focus once it is drawn.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonToolbar>
       <div className={className ? `z-search-toolbar ${className}` : 'z-search-toolbar'}>
@@ -28,8 +36,7 @@ export function SearchToolbar({
           aria-label={placeholder}
           value={value}
           onChange={(e) => onChange(e.target.value)}
-          // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
-          autoFocus
+          ref={field}
         />
         <IonButton fill="clear" onClick={onClose} aria-label="close search">
           <IonIcon icon={closeOutline} slot="icon-only" />

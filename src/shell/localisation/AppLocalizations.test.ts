@@ -111,11 +111,14 @@ describe('Hindi texts', () => {
     ['deliveringToText', 'पहुंचाना'],
     ['goToHomeText', 'होम'],
     ['payText', 'मूल्य'],
-    ['viewAllText', 'सभी सब'],
     ['applyreferralText', 'रेफरल कोड (वैकल्पिक)'],
     ['emailAddressText', 'ईमेल'],
   ])('%s keeps its established wording', (getter, text) => {
     expect(read(hi, getter)).toBe(text);
+  });
+
+  it('"View All" reads "see all" in Hindi, not the doubled "all all"', () => {
+    expect(read(hi, 'viewAllText')).toBe('सभी देखें');
   });
 
   it('language labels read the same in both languages', () => {
@@ -129,9 +132,9 @@ describe('Languages', () => {
   const english = languages.english();
   const hindi = languages.hindi();
 
-  it('holds 325 entries in each language, Hindi keys all known to English', () => {
-    expect(Object.keys(english)).toHaveLength(325);
-    expect(Object.keys(hindi)).toHaveLength(325);
+  it('holds 326 entries in each language, Hindi keys all known to English', () => {
+    expect(Object.keys(english)).toHaveLength(326);
+    expect(Object.keys(hindi)).toHaveLength(326);
     expect(Object.keys(hindi).filter((key) => !Object.hasOwn(english, key))).toEqual([]);
   });
 

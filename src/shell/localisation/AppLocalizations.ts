@@ -220,6 +220,10 @@ export class AppLocalizations extends LocalizationsBase {
     return this.t('Credit/Debit Card');
   }
 
+  get cannotAddText(): string | undefined {
+    return this.t('cannotAddText');
+  }
+
   get countryCodeNotLoadedText(): string | undefined {
     return this.t('countryCodeNotLoadedText');
   }

@@ -333,4 +333,5 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   notAPhotoText: 'This file is not a photo. Please pick a photo of your list.',
   spanish: 'Spanish',
   countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
+  cannotAddText: "Details missing, can't be added",
 };

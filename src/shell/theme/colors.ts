@@ -8,6 +8,10 @@ export const kHintColor = '#6A6F65';
 export const scaffoldBgColor = '#F4F4F4';
 export const kDisabledColor = '#616161';
 export const red_color = '#F44336';
+/** Red text and red fills under white text: the red swatch's 700 shade, which reads at 4.5:1 on white. */
+export const redTextColor = '#D32F2F';
+/** Green fills under white text: the green swatch's 800 shade, which reads at 4.5:1. */
+export const greenFillColor = '#2E7D32';
 export const kIconColor = '#C4C8C1';
 export const kLightTextColor = '#6E6E6E';
 export const black_color = '#000000';
