@@ -330,21 +330,23 @@ const shopper: Record<string, PrefValue> = { ...signedIn, curency: '₹' };
 
 /** From home to Fresh MART's category page. */
 async function toStorePage(page: Page) {
-  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-  await shown.getByText('Grocery', { exact: true }).last().click();
-  await shown.getByText('Fresh MART').last().click();
-  await shown.getByText('Fruits', { exact: true }).last().waitFor({ timeout: 60_000 });
+  const text = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+  await text('Grocery').click();
+  await text('Fresh MART').click();
+  await text('Fruits').waitFor({ timeout: 60_000 });
 }
 
 /** The tap on the category that opens its product list (1,000 products when seeded so). */
 const openFruits = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').getByText('Fruits', { exact: true }).last().click();
+  page.getByText('Fruits', { exact: true }).filter({ visible: true }).first().click();
 
 interface TapFigures {
   /** Each tap: from the click to the cart bar showing the new total, in ms. */
   plus: number[];
-  /** From the tap on Pay to the checkout's amount on screen, in ms. */
+  /** From the tap on Pay to the checkout page on screen, in ms. */
   payMs: number;
+  /** From the tap on Pay to the checkout's payment choices drawn (the wallet read), in ms. */
+  payBodyMs: number;
 }
 
 /**
@@ -394,32 +396,34 @@ async function tapRun(
       return out;
     }, taps);
     await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="cart-bar"] button').last().click();
-    const pay = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="bottom-bar"]').last();
-    await pay.waitFor({ timeout: 60_000 });
-    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="slot-grid"]').last().waitFor();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden) [data-testid="bottom-bar"]')
+      .last()
+      .waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="slot-grid"] button').filter({ visible: true }).first().click();
     await page.waitForTimeout(1500);
-    const payMs = await page.evaluate(async () => {
+    const pay = await page.evaluate(async () => {
       const bar = [...document.querySelectorAll<HTMLElement>('[data-testid="bottom-bar"]')].find(
         (e) => e.offsetParent !== null,
       );
-      if (!bar) return Number.NaN;
+      if (!bar) return { shownMs: Number.NaN, bodyMs: Number.NaN };
+      const seen = (sel: string) =>
+        [...document.querySelectorAll<HTMLElement>(sel)].some((e) => e.offsetParent !== null);
+      let shownMs = Number.NaN;
       const t0 = performance.now();
       bar.click();
       await new Promise<void>((done) => {
         const check = () => {
-          const amount = [
-            ...document.querySelectorAll<HTMLElement>(
-              '[data-vertical="PaymentPage"] [data-testid="amount-to-pay"]',
-            ),
-          ].find((e) => e.offsetParent !== null && (e.textContent ?? '').trim() !== '');
-          if (amount || performance.now() - t0 > 30_000) done();
+          const now = performance.now() - t0;
+          if (Number.isNaN(shownMs) && seen('[data-vertical="PaymentPage"]')) shownMs = now;
+          if (seen('[data-vertical="PaymentPage"] .z-checkout-body') || now > 30_000) done();
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       });
-      return performance.now() - t0;
+      return { shownMs, bodyMs: performance.now() - t0 };
     });
-    return { plus, payMs };
+    return { plus, payMs: pay.shownMs, payBodyMs: pay.bodyMs };
   } finally {
     await context.close();
   }
@@ -605,12 +609,16 @@ async function main() {
         for (let i = 0; i < tapRuns; i++) runs.push(await tapRun(newContext, app.url, app.demo, 10));
         const plus = runs.flatMap((r) => r.plus);
         const pay = runs.map((r) => r.payMs);
+        const payBody = runs.map((r) => r.payBodyMs);
         say(`taps at ${CPU}x CPU, ${tapRuns} runs, on the product list of 1,000 products`);
         say(
           `${stats('"+" to new cart total', plus)}  (${plus.length} taps: "Add", then "+" on the same row; the cart write alone: see the cart session below)`,
         );
         say(
-          `${stats('Pay to checkout painted', pay)}  (the tap on Pay in the cart to the checkout's amount on screen)`,
+          `${stats('Pay to checkout shown', pay)}  (the tap on Pay in the cart, the order created, the page on screen)`,
+        );
+        say(
+          `${stats('Pay to payment choices', payBody)}  (the same tap to the checkout's body, after its wallet read)`,
         );
         say();
       }

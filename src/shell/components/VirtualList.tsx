@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -88,11 +88,13 @@ function WindowedList<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
+  const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (i) => itemKey(items[i], i),
+    // Stable between draws that only move the window: a new one makes the list re-measure all its rows.
+    getItemKey,
     scrollMargin: margin,
     gap,
     overscan: 4,
@@ -116,6 +118,7 @@ function WindowedList<T>({
   const before = first ? first.start - margin - gap : 0;
   const after = last ? virtualizer.getTotalSize() - (last.end - margin) - gap : 0;
 
+  const rowOf = useRowCache(items, renderItem, rows);
   const slotOf = useRowSlots(
     rows.map((r) => r.key),
     reuseRows,
@@ -140,12 +143,40 @@ function WindowedList<T>({
           data-slot={reuseRows ? slotOf.get(row.key) : undefined}
           ref={reuseRows ? measureAgain : virtualizer.measureElement}
         >
-          {renderItem(items[row.index], row.index)}
+          {rowOf(row.index, row.key)}
         </div>
       ))}
       {after > 0 && <div aria-hidden style={{ height: after, flex: 'none' }} />}
     </div>
   );
+}
+
+/**
+ * The drawn content of each shown row, kept while its item, its place and `renderItem` stay the same. A scroll
+ * that only moves the window then hands React the very same elements for the rows that stay, and React skips
+ * them: only the rows coming in are rendered. A new `renderItem` (the screen drew again) renders every row.
+ */
+function useRowCache<T>(
+  items: readonly T[],
+  renderItem: (item: T, index: number) => ReactNode,
+  rows: readonly { index: number; key: Key }[],
+): (index: number, key: Key) => ReactNode {
+  const cache = useRef(
+    new Map<Key, { item: T; index: number; render: typeof renderItem; node: ReactNode }>(),
+  );
+  const kept = new Map<Key, { item: T; index: number; render: typeof renderItem; node: ReactNode }>();
+  for (const { index, key } of rows) {
+    const item = items[index];
+    const was = cache.current.get(key);
+    kept.set(
+      key,
+      was && was.item === item && was.index === index && was.render === renderItem
+        ? was
+        : { item, index, render: renderItem, node: renderItem(item, index) },
+    );
+  }
+  cache.current = kept;
+  return (_index, key) => kept.get(key)?.node;
 }
 
 /**
