@@ -141,6 +141,21 @@ describe('saved addresses from the account page', () => {
     await context.close();
   });
 
+  it('two taps 60 ms apart on a delete icon delete one address, however fast the reply', async () => {
+    const { page, context } = await openSavedAddresses('en');
+    const bin = rows(page).first().getByRole('button', { name: 'delete' });
+    const box = await bin.boundingBox();
+    if (!box) throw new Error('no delete icon on screen');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(60);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => rows(page).count()).toBe(2);
+    await page.waitForTimeout(600);
+    expect(world.demo.state.log.filter((r) => r.path === 'remove_address')).toHaveLength(1);
+    expect(addressesOf(1)).toHaveLength(2);
+    await context.close();
+  });
+
   it('the last address gone leaves the no-address text', async () => {
     world.demo.state.set(
       'addresses',

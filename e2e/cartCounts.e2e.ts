@@ -173,3 +173,38 @@ describe('the cart while Pay runs', () => {
     expect(page.url()).toContain('/grocery/ItemsPage');
   });
 });
+
+describe('values a cart line cannot hold', () => {
+  it.each(['en', 'hi'] as const)(
+    'a variant without its pack size shows a disabled "Add" and says why (%s)',
+    async (language) => {
+      const { page } = await world.phone({
+        geolocation: indiranagar,
+        prefs: { ...prefs, ui_type: 'grocery', ...(language === 'hi' ? { language: 'hi' } : {}) },
+      });
+      // Banana's reply comes without a pack size: the cart's qnty column cannot hold it.
+      await page.route('**/api/appproduct', async (route) => {
+        const reply = await route.fetch();
+        const products = (await reply.json()) as { product_name: string; data: { quantity: unknown }[] }[];
+        for (const p of products) if (p.product_name === 'Banana') for (const v of p.data) v.quantity = null;
+        await route.fulfill({ response: reply, json: products });
+      });
+      await page.goto(world.url);
+      await visible(page).getByText('Grocery', { exact: true }).click();
+      await visible(page).getByText('Fresh MART').click();
+      await visible(page).getByText('Fruits', { exact: true }).click();
+      const list = visible(page);
+      const banana = list.getByTestId('product-row').filter({ hasText: 'Banana' }).first();
+      await banana.waitFor();
+      expect(await banana.locator('button:disabled').count()).toBe(1);
+      expect(await banana.getByTestId('unavailable-reason').innerText()).toBe(
+        language === 'hi' ? 'जानकारी अधूरी है, जोड़ा नहीं जा सकता' : "Details missing, can't be added",
+      );
+      await banana.locator('button:disabled').click({ force: true });
+      await page.waitForTimeout(300);
+      expect(await list.getByTestId('cart-bar').count()).toBe(0);
+      await settle(page);
+      await screenshot(page, `cart-unstorable-${language}`);
+    },
+  );
+});

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder } from '../demo-backend/orderBook.ts';
 import { demoKeys, demoPaymentGateways } from '../demo-backend/paymentKeys.ts';
 import { testCards } from '../demo-backend/routes/payments.ts';
+import { addWalletCredits, walletCredits } from '../demo-backend/walletBook.ts';
 import { type PrefValue, screenshot, useWorld, visible } from './support';
 
 // A grocery order paid through each payment service's stand-in, end to end: the checkout's tile, the
@@ -35,7 +36,12 @@ const address = {
 };
 
 /** Opens the grocery (or pharmacy) checkout on a fresh order, with every service switched on. */
-async function checkout(prefs: Record<string, PrefValue> = {}, pharmacy = false, without: string[] = []) {
+async function checkout(
+  prefs: Record<string, PrefValue> = {},
+  pharmacy = false,
+  without: string[] = [],
+  total = 180,
+) {
   const all: Record<string, PrefValue> = { ...ravi, ...prefs };
   for (const key of without) delete all[key];
   const p = await world.phone({ prefs: all });
@@ -44,7 +50,7 @@ async function checkout(prefs: Record<string, PrefValue> = {}, pharmacy = false,
     vertical: pharmacy ? 'pharmacy' : 'grocery',
     user_id: '2',
     vendor_id: pharmacy ? '31' : '7',
-    total_price: 180,
+    total_price: total,
   });
   const name = pharmacy ? 'PaymentPharmaPage' : 'PaymentPage';
   await p.page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
@@ -283,6 +289,28 @@ describe('paying a grocery order', () => {
     });
     await context.close();
   });
+
+  it.each(['en', 'hi'])(
+    'a wallet of 250 against 504.35 leaves exactly 254.35, shown and sent to PayPal (%s)',
+    async (language) => {
+      addWalletCredits(world.demo.state, '2', 250 - (walletCredits(world.demo.state, '2') ?? 0));
+      const { page, context } = await checkout({ language }, false, [], 504.35);
+      await expect.poll(() => visible(page).getByTestId('amount-to-pay').textContent()).toMatch(/₹ 254\.35$/);
+      await screenshot(page, `payments-exact-amount-${language}`);
+      await tile(page, 'Paypal');
+      await frame(page).getByText('Pay 254.35 to Zentaroo').waitFor();
+      const created = world.demo.state.log.find((r) => r.path === '__stand-in/paypal/v1/payments/payment');
+      expect(created?.fields).toMatchObject({
+        'transactions.0.amount.total': '254.35',
+        'transactions.0.amount.details.subtotal': '254.35',
+        'transactions.0.item_list.items.0.price': '254.35',
+      });
+      await frame(page).locator('#approve').click();
+      expect(await confirmation(page)).toContain('1001');
+      expect(orderCalls()[0].fields).toMatchObject({ payment_method: 'Card', wallet: 'yes' });
+      await context.close();
+    },
+  );
 
   it('by PayPal, cancelled: back on the checkout, nothing placed', async () => {
     const { page, context } = await checkout();

@@ -313,6 +313,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
               show.cardSection && (
                 <Section title={locale.creditDebitCard}>
                   <BuildListTile
+                    steady
                     icon
                     image={cardOutline}
                     text={locale.debitcard}
@@ -320,6 +321,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                     onTap={() => online('card')}
                   />
                   <BuildListTile
+                    steady
                     icon
                     image={cardOutline}
                     text={locale.credticard}
@@ -364,6 +366,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                 {show.cash && (
                   <Section title={locale.cashText}>
                     <BuildListTile
+                      steady
                       icon
                       image={cashOutline}
                       text="Cash or Gpay/Phonepay time of your Door step"
@@ -375,6 +378,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                   <Section title={locale.onlinePaymentText}>
                     {show.services.map((s) => (
                       <BuildListTile
+                        steady
                         key={s}
                         icon
                         image={cardOutline}
@@ -386,8 +390,20 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
                 )}
                 {show.externalWallet && (
                   <Section title={locale.externalwallet}>
-                    <BuildListTile icon image={cardOutline} text="G-Cash" onTap={() => online('gcash')} />
-                    <BuildListTile icon image={cardOutline} text="GrabPay" onTap={() => online('grab_pay')} />
+                    <BuildListTile
+                      steady
+                      icon
+                      image={cardOutline}
+                      text="G-Cash"
+                      onTap={() => online('gcash')}
+                    />
+                    <BuildListTile
+                      steady
+                      icon
+                      image={cardOutline}
+                      text="GrabPay"
+                      onTap={() => online('grab_pay')}
+                    />
                   </Section>
                 )}
                 <Section title={locale.promoCodeText}>

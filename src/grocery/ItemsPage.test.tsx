@@ -75,6 +75,22 @@ async function open() {
 }
 
 describe('product list', () => {
+  it('a variant whose pack size is missing shows a disabled "Add" with the reason, and writes nothing', async () => {
+    const noQuantity = {
+      ...mango,
+      product_name: 'Papaya',
+      data: [{ ...variant(131, '1000', '60', 4), quantity: null }],
+    };
+    p.http.on('appproduct', () => [apple, noQuantity]);
+    await open();
+    const add = within(row('Papaya')).getByRole('button', { name: 'Add' });
+    expect(add).toBeDisabled();
+    expect(within(row('Papaya')).getByText("Details missing, can't be added")).toBeInTheDocument();
+    fireEvent.click(add);
+    expect(await db.queryRowCount()).toBe(0);
+    expect(within(row('Apple')).getByRole('button', { name: 'Add' })).toBeEnabled();
+  });
+
   it('shows the title line, the tabs and the rows: out of stock without variants', async () => {
     await open();
     expect(screen.getByText(/2\.00 km \| Fruits/)).toBeInTheDocument();

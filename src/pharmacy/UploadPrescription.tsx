@@ -15,6 +15,7 @@ import { BottomBar } from '../shell/components/BottomBar';
 import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useSettledTap } from '../shell/taps/settledTap';
 import { checkUpload, hitUploadService, isPhoto } from './uploadPrescription';
 import '../grocery/grocery.css';
 import '../shell/theme/cartScreen.css';
@@ -43,6 +44,8 @@ export function UploadPrescription() {
   const [sheet, setSheet] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // "Place Order Request" stays taken from the tap until the upload has settled, reading the user first.
+  const submitTap = useSettledTap();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -151,7 +154,7 @@ export function UploadPrescription() {
         )}
       </IonContent>
       <IonFooter>
-        <BottomBar text={t.placeOrderRequestText} onTap={() => void submit()} />
+        <BottomBar text={t.placeOrderRequestText} onTap={() => submitTap.run(submit)} />
       </IonFooter>
       {busy && (
         <div className="z-pharma-upload-busy" data-testid="busy-overlay">

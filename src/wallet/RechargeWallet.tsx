@@ -22,6 +22,7 @@ import { useToast } from '../shell/components/toast';
 import { type Money, readMoney, shortText, ZERO } from '../shell/format/money';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useTakesTaps } from '../shell/taps/settledTap';
 import { type RechargeType, rechargeVisibility, typedAmount } from './walletApi';
 import './wallet.css';
 
@@ -60,6 +61,8 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
   const { preferences, paymentFlows } = usePlatform();
   const navigator = useNavigator();
   const { pop } = useRoute();
+  // Still the top page: not closed by the back arrow meanwhile, not covered by a payment screen.
+  const onTop = useTakesTaps();
   const toast = useToast();
   const [sign, setSign] = useState('');
   const [typed, setTyped] = useState('');
@@ -92,7 +95,7 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
   const toPay = amount > 0 ? amount : (typedAmount(typed) ?? ZERO);
 
   const begin = () => {
-    if (busyRef.current) return false;
+    if (busyRef.current || !onTop()) return false;
     busyRef.current = true;
     setBusy(true);
     return true;
@@ -185,6 +188,7 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
   const show = rechargeVisibility(paymentSwitches(via), toPay);
   const tile = (text: string | undefined, target: OnlineTile, label?: string) => (
     <BuildListTile
+      steady
       key={label ?? text}
       icon
       image={cardOutline}

@@ -18,6 +18,7 @@ import { BusyCard } from './BusyCard';
 import homeIcon from './images/ic_homeblk.svg';
 import { type EditAddressArgs, SavedAddresses } from './savedAddresses';
 import './address.css';
+import { useSteadyTaps } from '../../shell/taps/steadyTap';
 
 /** Where the address pages are registered as page objects. */
 export const addressPaths = {
@@ -166,6 +167,8 @@ interface RowProps {
 }
 
 function AddressRow({ text, selected, busy, onEdit, onSelect, onDelete, banner }: RowProps) {
+  // After a delete the next row slides up under the finger: a second tap there deletes nothing.
+  const taps = useSteadyTaps();
   return (
     <div
       className={banner ? 'z-account-address-row z-account-address-row--banner' : 'z-account-address-row'}
@@ -195,7 +198,13 @@ function AddressRow({ text, selected, busy, onEdit, onSelect, onDelete, banner }
             <IonIcon icon={selected ? radioButtonOnOutline : radioButtonOffOutline} />
           </button>
         )}
-        <button type="button" aria-label="delete" onClick={onDelete} disabled={busy}>
+        <button
+          type="button"
+          aria-label="delete"
+          ref={taps.track}
+          onClick={taps.steady(onDelete)}
+          disabled={busy}
+        >
           <IonIcon icon={trashOutline} />
         </button>
       </div>
