@@ -137,7 +137,7 @@ const visibleText = (text: string) =>
 
 const screens = {
   floor: `(() => { const i = document.querySelector('.floor-input input'); return !!i && i.getBoundingClientRect().height > 0; })()`,
-  signIn: `(() => { const i = document.querySelector('ion-input.z-phone-input input'); return !!i && i.getBoundingClientRect().height > 0; })()`,
+  signIn: `(() => { const i = document.querySelector('ion-input.z-account-phone-input input'); return !!i && i.getBoundingClientRect().height > 0; })()`,
   home: visibleText('Grocery'),
 };
 
@@ -376,12 +376,15 @@ async function tapRun(
         [...document.querySelectorAll<T>(sel)].find(
           (e) => (e as unknown as HTMLElement).offsetParent !== null,
         );
-      const total = () => shown('[data-testid="cart-bar"] .z-cart-bar-text')?.textContent ?? '';
+      const total = () => shown('[data-testid="cart-bar"]')?.textContent ?? '';
       const out: number[] = [];
       for (let i = 0; i < taps; i++) {
         const row = shown('[data-testid="product-row"]');
-        const button = (row?.querySelector('.z-add-button') ??
-          row?.querySelector('[aria-label="plus"]')) as HTMLElement | null;
+        const button = (row?.querySelector('[aria-label="plus"]') ??
+          [...(row?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === 'Add')) as
+          | HTMLElement
+          | null
+          | undefined;
         if (!button) break;
         const before = total();
         const t0 = performance.now();
@@ -562,7 +565,7 @@ async function main() {
               app.url,
               app.demo,
               () => manyNotifications(app.demo, 1000),
-              (page) => page.locator('.z-circle-nav').getByRole('tab', { name: 'Update' }).click(),
+              (page) => page.locator('nav').getByRole('tab', { name: 'Update' }).click(),
               '[data-testid="notification-card"]',
               'Notice 1',
             ),
@@ -585,7 +588,7 @@ async function main() {
               app.url,
               app.demo,
               () => manyOrders(app.demo, 1000),
-              (page) => page.locator('.z-circle-nav').getByRole('tab', { name: 'Order' }).click(),
+              (page) => page.locator('nav').getByRole('tab', { name: 'Order', exact: true }).click(),
               '[data-testid="order-row"]',
               '#901000',
             ),

@@ -265,11 +265,16 @@ describe('orders', () => {
     await firstPage.waitFor({ timeout: 20000 });
     /** The first page's drawn bitmap and shown width, once drawn at the viewer's zoom. */
     const drawn = async () => {
+      // Drawn at the viewer's zoom and at the width it shows (no stretched bitmap of an earlier size).
       await expect
-        .poll(
-          async () =>
-            (await viewer.getAttribute('data-zoom')) === (await firstPage.getAttribute('data-zoom')),
-        )
+        .poll(async () => {
+          const zoom = await viewer.getAttribute('data-zoom');
+          return firstPage.evaluate(
+            (c: HTMLCanvasElement, z) =>
+              c.dataset.zoom === z && Math.abs(Number(c.dataset.width) - c.getBoundingClientRect().width) < 1,
+            zoom,
+          );
+        })
         .toBe(true);
       return firstPage.evaluate((c: HTMLCanvasElement) => ({
         bitmap: c.width,

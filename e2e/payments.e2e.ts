@@ -306,7 +306,7 @@ describe('paying a grocery order', () => {
         'transactions.0.item_list.items.0.price': '254.35',
       });
       await frame(page).locator('#approve').click();
-      await expect.poll(() => orderCalls().length, { timeout: 20000 }).toBe(1);
+      expect(await confirmation(page)).toContain('1001');
       expect(orderCalls()[0].fields).toMatchObject({ payment_method: 'Card', wallet: 'yes' });
       await context.close();
     },

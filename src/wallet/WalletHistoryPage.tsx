@@ -9,6 +9,7 @@ import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { fetchWalletHistory, type WalletHistory } from './walletApi';
 import './wallet.css';
+import { receivedSignedAmountText } from '../shell/format/money';
 
 /** The wallet's transactions, numbered, with type and amount. */
 export function WalletHistoryPage() {
@@ -75,7 +76,7 @@ export function WalletHistoryPage() {
                   <td>{i + 1}</td>
                   <td>{shownText(h.type)}</td>
                   <td className="z-wallet-end">
-                    {sign} {shownText(h.amount)}
+                    {sign} {receivedSignedAmountText(h.amount)}
                   </td>
                 </tr>
               ))}

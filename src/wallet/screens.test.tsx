@@ -233,11 +233,24 @@ describe('wallet history', () => {
   it('numbers the rows from 1 with the type and the signed amount', async () => {
     p.http.on('credit_history', () => ({
       status: '1',
-      data: [{ type: 'Recharge', amount: '100' }, { type: 'Order' }],
+      data: [
+        { type: 'Recharge', amount: '100' },
+        { type: 'Order' },
+        { type: 'Order', amount: '-80' },
+        { type: 'Order', amount: 'NaN' },
+        { type: 'Order', amount: 0.1 + 0.2 },
+      ],
     }));
     show(<WalletHistoryPage />);
     const rows = await screen.findAllByRole('row');
-    expect(rows.map((r) => r.textContent)).toEqual(['S No.TypeWallet Amount', '1Recharge₹ 100', '2Order₹ ']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'S No.TypeWallet Amount',
+      '1Recharge₹ 100',
+      '2Order₹ ',
+      '3Order₹ -80',
+      '4Order₹ ',
+      '5Order₹ 0.3',
+    ]);
   });
 
   it.each([

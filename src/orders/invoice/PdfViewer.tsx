@@ -43,6 +43,15 @@ export function PdfViewer({ bytes }: { bytes: Uint8Array }) {
     };
   }, [bytes]);
 
+  // The pages fit the viewer's width: again after a turn of the phone, or once a scroll bar takes room.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || pages.length === 0 || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => setBaseWidth(el.clientWidth));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [pages]);
+
   /** Zooms to `next` keeping `point` (in the scroller's box) where it is; the centre by default. */
   const zoomTo = (next: number, point?: Point) => {
     const el = scroller.current;
@@ -109,6 +118,7 @@ export function PdfViewer({ bytes }: { bytes: Uint8Array }) {
           if (cancelled) return;
           canvas.dataset.rendered = 'true';
           canvas.dataset.zoom = String(zoom);
+          canvas.dataset.width = String(cssWidth);
           if (old) old.replaceWith(canvas);
           else host.append(canvas);
         }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { OngoingOrders, OrderHistoryRestaurant, TodayOrderParcel } from '../records';
 import { type InvoiceKind, type InvoiceRecords, invoiceDocument, invoiceFileName } from './invoiceDocument';
 import { writePdf } from './pdfWriter';
@@ -49,6 +49,11 @@ const groceryOrder = OngoingOrders.fromJson({
     { product_name: 'Free', quantity: '1', unit: 'pc', qty: '0', price: '0' },
   ],
 });
+
+// The first PDF loads the writer, its faces and the reader: pay that once, outside any one test's time.
+beforeAll(async () => {
+  await pdfText('grocery', groceryOrder);
+}, 120_000);
 
 describe('the grocery invoice', () => {
   it('prints the blocks, the lines with unit prices and the totals', async () => {

@@ -190,3 +190,11 @@ export function receivedAmountText(value: unknown, absent = ''): string {
   const text = typeof value === 'number' ? String(value) : String(value).trim();
   return /^\d*(\.\d{0,2})?$/.test(text) ? text : shortText(m);
 }
+
+/** As `receivedAmountText`, for a list of credits and debits: a leading "-" is kept ("-80"). */
+export function receivedSignedAmountText(value: unknown, absent = ''): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!text.startsWith('-')) return receivedAmountText(value, absent);
+  const rest = receivedAmountText(text.slice(1), '');
+  return rest === '' ? absent : `-${rest}`;
+}
