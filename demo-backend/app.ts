@@ -92,7 +92,12 @@ export async function buildDemoBackend(options: DemoOptions = {}): Promise<DemoB
     if (!req.url.startsWith('/api/')) return;
     const fault = settings.apiFaults?.[req.url.slice(5).split('?')[0]];
     if (fault?.kind === 'status_500') return reply.code(500).send({});
-    if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.ms));
+    if (fault?.kind === 'slow') {
+      const resets = state.resets;
+      await new Promise((r) => setTimeout(r, fault.ms));
+      // The data was reset meanwhile (the next test began): the request is dropped, not carried out there.
+      if (state.resets !== resets) return reply.code(503).send({});
+    }
   });
 
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false });

@@ -25,9 +25,13 @@ export class DemoState {
     this.reset();
   }
 
+  /** Counts resets: a request that was waiting across one belongs to an earlier test. */
+  resets = 0;
+
   reset() {
     this.data = structuredClone(this.seed);
     this.log = [];
+    this.resets++;
   }
 
   /** A fixture collection, typed by the caller. */

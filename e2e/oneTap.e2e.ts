@@ -242,6 +242,19 @@ describe('one gesture, one page', () => {
     await context.close();
   });
 
+  it('an order placed after the customer left the checkout is still confirmed', async () => {
+    const { page, context } = await checkout();
+    const held = world.demo.hold('checkout');
+    await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
+    await held.arrived;
+    await backArrow(page).click();
+    await expect.poll(() => outletPages(page)).toBe(1);
+    held.release();
+    await visible(page).getByTestId('order-placed').waitFor();
+    expect(await outletPages(page)).toBe(2);
+    await context.close();
+  });
+
   it.each(['the system back key', "the browser's back button"])(
     '"Go To Home" leaves the home shell alone, for %s',
     async (how) => {

@@ -35,6 +35,8 @@ import { reportEntry } from './paymentRecovery';
 import { UnfinishedPayments, useUnfinished } from './UnfinishedPayments';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';
 import './checkout.css';
+import { pushOverTop } from '../shell/navigation/pushOverTop';
+import { useTakesTaps } from '../shell/taps/settledTap';
 
 /** One checkout screen; each vertical opens it with its own table of values. */
 export function CheckoutPage({ vertical }: { vertical: CheckoutVertical }) {
@@ -60,6 +62,8 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
   const locale = useLocalizations();
   const { http, preferences, paymentFlows } = usePlatform();
   const navigator = useNavigator();
+  // The checkout is still the top page: the customer has not left it while its order call ran.
+  const onTop = useTakesTaps();
   const toast = useToast();
 
   const [amounts, setAmounts] = useState<Amounts>(() => openingAmounts(args.amount));
@@ -186,7 +190,8 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
     // what empties the cart.
     if (result.kind === 'placed') {
       end();
-      void navigator.push(confirmationPath, { ...result.confirmation });
+      if (onTop()) void navigator.push(confirmationPath, { ...result.confirmation });
+      else void pushOverTop(confirmationPath, { ...result.confirmation });
       return;
     }
     if (!live.current) return;
