@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder, findOrder, orders, type Vertical } from '../demo-backend/orderBook.ts';
-import { indiranagar, type PrefValue, screenshot, useWorld, visible } from './support';
+import { type DemoWindow, indiranagar, type PrefValue, screenshot, useWorld, visible } from './support';
 
 const world = useWorld();
 
@@ -39,13 +39,6 @@ const orderArray = '[{"qty": 2, "varient_id": 101}, {"qty": 1, "varient_id": 102
 function seed(vertical: Vertical, total_price: number, user_id = '1') {
   const vendor = { grocery: '7', restaurant: '21', pharmacy: '31', parcel: '41' }[vertical];
   return createOrder(world.demo.state, { vertical, user_id, vendor_id: vendor, total_price });
-}
-
-interface DemoWindow {
-  zentarooDemo?: {
-    push(path: string, args: Record<string, unknown>): Promise<unknown>;
-    records(): Promise<typeof import('../src/cart/records')>;
-  };
 }
 
 type PageName = 'PaymentPage' | 'PaymentRestPage' | 'PaymentPharmaPage' | 'PaymentParcelPage';

@@ -12,7 +12,7 @@ import {
   manyRestaurantDeals,
   manyRestaurants,
 } from './longLists';
-import { indiranagar, type PrefValue, signedIn, useWorld, visible } from './support';
+import { type DemoWindow, indiranagar, type PrefValue, signedIn, useWorld, visible } from './support';
 
 const world = useWorld();
 const rows = 5000;
@@ -25,13 +25,6 @@ const prefs: Record<string, PrefValue> = {
   vendor_cat_id: '2',
   ui_type: 'restaurant',
 };
-
-interface DemoWindow {
-  zentarooDemo?: {
-    push(path: string, args: Record<string, unknown>): Promise<unknown>;
-    records(): Promise<typeof import('../src/cart/records')>;
-  };
-}
 
 async function push(page: Page, path: string, args: Record<string, unknown> = {}) {
   await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder, findOrder, orders } from '../demo-backend/orderBook.ts';
 import { demoPaymentGateways } from '../demo-backend/paymentKeys.ts';
 import { testCards } from '../demo-backend/routes/payments.ts';
-import { type PrefValue, screenshot, useWorld, visible } from './support';
+import { type DemoWindow, type PrefValue, raviProfile, screenshot, useWorld, visible } from './support';
 
 // A payment is never forgotten: a reload, a restart or leaving the page while its order call or its
 // wallet report is under way ends in one order (or one credit), finished from the journal the app
@@ -11,21 +11,9 @@ import { type PrefValue, screenshot, useWorld, visible } from './support';
 const world = useWorld();
 
 const ravi = {
-  islogin: true,
-  user_id: 2,
-  user_name: 'Ravi Kumar',
-  user_email: 'ravi@example.com',
-  user_phone: '9876501234',
-  curency: '₹',
+  ...raviProfile,
   vendor_id: '7',
 } satisfies Record<string, PrefValue>;
-
-interface DemoWindow {
-  zentarooDemo?: {
-    push(path: string, args: Record<string, unknown>): Promise<unknown>;
-    records(): Promise<typeof import('../src/cart/records')>;
-  };
-}
 
 beforeEach(() => {
   world.demo.state.reset();

@@ -4,29 +4,17 @@ import { createOrder } from '../demo-backend/orderBook.ts';
 import { demoKeys, demoPaymentGateways } from '../demo-backend/paymentKeys.ts';
 import { testCards } from '../demo-backend/routes/payments.ts';
 import { addWalletCredits, walletCredits } from '../demo-backend/walletBook.ts';
-import { type PrefValue, screenshot, useWorld, visible } from './support';
+import { type DemoWindow, type PrefValue, raviProfile, screenshot, useWorld, visible } from './support';
 
 // A grocery order paid through each payment service's stand-in, end to end: the checkout's tile, the
 // service's own screens (sheet, card entry, 3-D Secure, e-wallet or PayPal page), the order call.
 const world = useWorld();
 
 const ravi = {
-  islogin: true,
-  user_id: 2,
-  user_name: 'Ravi Kumar',
-  user_email: 'ravi@example.com',
-  user_phone: '9876501234',
-  curency: '₹',
+  ...raviProfile,
   vendor_id: '7',
   ph_vendor_id: '31',
 } satisfies Record<string, PrefValue>;
-
-interface DemoWindow {
-  zentarooDemo?: {
-    push(path: string, args: Record<string, unknown>): Promise<unknown>;
-    records(): Promise<typeof import('../src/cart/records')>;
-  };
-}
 
 const address = {
   address: '12th Main Road, Indiranagar',

@@ -46,6 +46,24 @@ export function launchChromium(): Promise<Browser> {
 /** The seeded signed-in user, as the app stores them after sign-in. */
 export const signedIn = { islogin: true, user_id: 1, user_name: 'Asha' } satisfies Record<string, PrefValue>;
 
+/** The seeded customer who pays online: signed in with the profile the payment services are given. */
+export const raviProfile = {
+  islogin: true,
+  user_id: 2,
+  user_name: 'Ravi Kumar',
+  user_email: 'ravi@example.com',
+  user_phone: '9876501234',
+  curency: '₹',
+} satisfies Record<string, PrefValue>;
+
+/** What a demo build puts on the page's window for tests. */
+export interface DemoWindow {
+  zentarooDemo?: {
+    push(path: string, args: Record<string, unknown>): Promise<unknown>;
+    records(): Promise<typeof import('../src/cart/records')>;
+  };
+}
+
 /** Indiranagar, Bengaluru: the demo geocoder names it "12th Main Road" in "Bangalore Urban"; the seeded grocery
  * stores lie a few km around it, one beyond its range. */
 export const indiranagar = { latitude: 12.9719, longitude: 77.6412 };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoKeys } from '../demo-backend/paymentKeys.ts';
-import { type PrefValue, screenshot, useWorld, visible } from './support';
+import { type PrefValue, raviProfile, screenshot, useWorld, visible } from './support';
 
 // The wallet, its recharge through the payment services' stand-ins, the rewards and the referral,
 // opened from the account page as a signed-in customer.
@@ -10,12 +10,7 @@ const world = useWorld();
 const users = {
   asha: { islogin: true, user_id: 1, user_name: 'Asha', curency: '₹', refferal_code: 'ASHA250' },
   ravi: {
-    islogin: true,
-    user_id: 2,
-    user_name: 'Ravi Kumar',
-    user_email: 'ravi@example.com',
-    user_phone: '9876501234',
-    curency: '₹',
+    ...raviProfile,
     refferal_code: 'RAVI0001',
   },
   kiran: { islogin: true, user_id: 3, user_name: 'Kiran Rao', curency: '₹' },
