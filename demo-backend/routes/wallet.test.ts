@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startDemoBackend } from '../testing.ts';
 
 const backend = startDemoBackend({}, { resetEach: true });
@@ -49,6 +49,21 @@ describe('demo wallet', () => {
     [{ amount: '' }],
   ])('refuses a report with %j', async (over) => {
     expect((await recharge(over)).status).toBe('0');
+    expect(await balance()).toBe('0');
+  });
+
+  it('a slowed report still waiting when the data is reset is dropped, so it credits no later test', async () => {
+    backend.demo.settings.apiFaults = { wallet_recharge: { kind: 'slow', ms: 200 } };
+    expect(await recharge()).toMatchObject({ status: '1' });
+    expect(await balance()).toBe('500');
+    const crossing = recharge({ payment_reference: 'pi_2' });
+    // Reset once the report has arrived and is waiting.
+    await vi.waitFor(() => expect(backend.demo.state.log.at(-1)?.fields.payment_reference).toBe('pi_2'), {
+      interval: 5,
+    });
+    backend.demo.state.reset();
+    backend.demo.settings.apiFaults = {};
+    expect(await crossing).toEqual({});
     expect(await balance()).toBe('0');
   });
 
