@@ -155,7 +155,7 @@ describe('pharmacy', () => {
     await screenshot(page, 'pharmacy-stores-hi');
     await visible(page).getByTestId('store-row').filter({ hasText: 'City Care Pharmacy' }).click();
     await tile(page, 'Paracetamol 500').waitFor();
-    await tile(page, 'Paracetamol 500').locator('.z-grocery-add-button').click();
+    await tile(page, 'Paracetamol 500').locator('.z-cart-add-button').click();
     await tile(page, 'Paracetamol 500').getByRole('button', { name: 'Pill box' }).click();
     await expect.poll(() => tile(page, 'Paracetamol 500').locator('.z-pharma-tick-on').count()).toBe(1);
     await page.waitForTimeout(300);

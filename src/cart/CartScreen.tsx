@@ -4,7 +4,6 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Stepper } from '../grocery/controls';
 import { usePlatform } from '../platform/Platform';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import { BottomBar } from '../shell/components/BottomBar';
@@ -17,6 +16,7 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { type Navigator, useNavigator } from '../shell/navigation/navigator';
 import { cartAmounts } from './cartAmounts';
 import type { LineStep } from './cartLine';
+import { Stepper } from './controls';
 import { DeliveryAddressPanel, EmptyCart, PaymentInfoPanel } from './delivery/DeliveryPanels';
 import { slotText } from './delivery/deliveryApi';
 import { type DeliveryAddress, useDeliveryAddress } from './delivery/useDeliveryAddress';

@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
+import { AddButton, CartFooter, Stepper } from '../cart/controls';
 import type { Scalar } from '../cart/records/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
@@ -27,7 +28,6 @@ import {
   rowKey,
   searchBack,
 } from './catalogue';
-import { AddButton, CartFooter, Stepper } from './controls';
 import { fetchProducts, fetchSubCategories } from './groceryApi';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';

@@ -2,6 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
+import { AddButton, Stepper } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
@@ -9,7 +10,6 @@ import { useToast } from '../shell/components/toast';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { packText, priceOf, rowKey } from './catalogue';
-import { AddButton, Stepper } from './controls';
 import { lineValues, stockAsWhole } from './groceryLines';
 import { ProductWithVarient } from './groceryRecords';
 import { useGroceryCart } from './useGroceryCart';

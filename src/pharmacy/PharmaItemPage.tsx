@@ -26,7 +26,7 @@ import 'swiper/css';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { type CartBadge, cartBadge } from '../cart/cartLine';
-import { AddButton, CartBar, Stepper } from '../grocery/controls';
+import { AddButton, CartBar, Stepper } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';

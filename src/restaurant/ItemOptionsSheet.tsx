@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { cartDatabase } from '../cart/cartLine';
-import { Stepper } from '../grocery/controls';
+import { Stepper } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
 import { useToast } from '../shell/components/toast';
 import { receivedAmountText } from '../shell/format/money';

@@ -1,10 +1,11 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import type { CartBadge } from '../cart/cartLine';
 import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
+import type { CartBadge } from './cartLine';
 import cartWhite from './images/cart-white.svg';
-import '../cart/unavailable.css';
+import './controls.css';
+import './unavailable.css';
 
 /** Minus, the count and plus, framed in the main colour. */
 export function Stepper({
@@ -19,11 +20,11 @@ export function Stepper({
   disabled?: boolean;
 }) {
   return (
-    <div className="z-grocery-stepper" data-testid="stepper">
+    <div className="z-cart-stepper" data-testid="stepper">
       <button
         type="button"
         aria-label="minus"
-        className={count <= 0 ? 'z-grocery-stepper-idle' : undefined}
+        className={count <= 0 ? 'z-cart-stepper-idle' : undefined}
         onClick={onMinus}
         disabled={disabled}
       >
@@ -54,7 +55,7 @@ export function AddButton({
 }) {
   if (unavailable !== undefined)
     return (
-      <span className="z-grocery-add-unavailable">
+      <span className="z-cart-add-unavailable">
         <AddButton text={text} disabled />
         <small className="z-unavailable-reason" data-testid="unavailable-reason">
           {unavailable}
@@ -62,7 +63,7 @@ export function AddButton({
       </span>
     );
   return (
-    <button type="button" className="z-grocery-add-button" onClick={onPress} disabled={disabled}>
+    <button type="button" className="z-cart-add-button" onClick={onPress} disabled={disabled}>
       {disabled ? null : <IonIcon icon={add} aria-hidden />}
       <span>{text}</span>
     </button>
@@ -83,9 +84,9 @@ export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps)
   const exact = total == null ? undefined : readMoney(total);
   const sum = exact === undefined ? '' : shortText(exact);
   return (
-    <div className="z-grocery-cart-bar" data-testid="cart-bar">
+    <div className="z-cart-bar" data-testid="cart-bar">
       <img src={cartWhite} alt="" />
-      <span className="z-grocery-cart-bar-text">
+      <span className="z-cart-bar-text">
         {count} {t.itemsText} | {currency} {sum}
       </span>
       <button type="button" onClick={onViewCart}>
