@@ -1,10 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createOrder } from '../demo-backend/orderBook.ts';
 import { demoPaymentGateways } from '../demo-backend/paymentKeys.ts';
 import { testCards } from '../demo-backend/routes/payments.ts';
 import { cartFile, cartFileWith } from './cartFiles';
-import { demoPush, indiranagar, outletPages, type PrefValue, systemBack, useWorld, visible } from './support';
+import {
+  demoPush,
+  indiranagar,
+  openGroceryCheckout,
+  outletPages,
+  type PrefValue,
+  systemBack,
+  useWorld,
+  visible,
+} from './support';
 
 // One tap closes one screen, one gesture opens one page, a reply after the customer left pops nothing.
 const world = useWorld();
@@ -87,37 +95,7 @@ const logOf = (path: string) => world.demo.state.log.filter((r) => r.path === pa
 /** The grocery checkout of a fresh order of Ravi's, as its cart opens it, with every service switched on. */
 async function checkout(prefs: Record<string, PrefValue> = {}) {
   const phone = await start({ ...ravi, ...prefs });
-  const order = createOrder(world.demo.state, {
-    vertical: 'grocery',
-    user_id: '2',
-    vendor_id: '7',
-    total_price: 320,
-  });
-  await phone.page.waitForFunction(() => Boolean((window as { zentarooDemo?: unknown }).zentarooDemo));
-  await phone.page.evaluate(
-    async ({ order, gateways }) => {
-      type Demo = {
-        push(p: string, a: unknown): Promise<unknown>;
-        records(): Promise<typeof import('../src/cart/records')>;
-      };
-      const demo = (window as unknown as { zentarooDemo: Demo }).zentarooDemo;
-      const r = await demo.records();
-      void demo.push('/checkout/PaymentPage', {
-        orderId: order.order_id,
-        cartId: order.cart_id,
-        amount: order.total_price,
-        orderArray: '[{"qty": 1, "varient_id": 101}]',
-        paymentVia: r.PaymentVia.fromJson(gateways),
-        deliveryAddress: r.ShowAddressNew.fromJson({
-          address: '12th Main Road',
-          pincode: '560038',
-          state: 'Karnataka',
-        }),
-      });
-    },
-    { order, gateways: demoPaymentGateways() },
-  );
-  await visible(phone.page).locator('[data-vertical="PaymentPage"]').waitFor();
+  const order = await openGroceryCheckout(world, phone.page, { total: 320, gateways: demoPaymentGateways() });
   await expect.poll(() => outletPages(phone.page)).toBe(2);
   return { ...phone, order };
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder } from '../demo-backend/orderBook.ts';
-import { type PrefValue, screenshot, useWorld } from './support';
+import { openGroceryCheckout, type PrefValue, screenshot, useWorld } from './support';
 
 const world = useWorld();
 beforeEach(() => world.demo.state.reset());
@@ -62,33 +62,10 @@ const rowOf = (scope: ReturnType<Page['locator']>, cartId: string) =>
 
 /** Pays a grocery order by cash on its checkout page, as its cart would open it. */
 async function placeCashOrder(page: Page, total: number) {
-  const order = createOrder(world.demo.state, {
-    vertical: 'grocery',
-    user_id: '2',
-    vendor_id: '7',
-    total_price: total,
+  const order = await openGroceryCheckout(world, page, {
+    total,
+    gateways: { status: '1', payment_status: { payment_status: 'OFF', cod_status: 'ON' } },
   });
-  await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
-  await page.evaluate(async (o) => {
-    const demo = (window as unknown as DemoWindow).zentarooDemo!;
-    const r = await demo.records();
-    void demo.push('/checkout/PaymentPage', {
-      orderId: o.order_id,
-      cartId: o.cart_id,
-      amount: o.total_price,
-      orderArray: '[{"qty": 1, "varient_id": 101}]',
-      deliveryAddress: r.ShowAddressNew.fromJson({
-        address: '12th Main Road',
-        pincode: '560038',
-        state: 'Karnataka',
-      }),
-      paymentVia: r.PaymentVia.fromJson({
-        status: '1',
-        payment_status: { payment_status: 'OFF', cod_status: 'ON' },
-      }),
-    });
-  }, order);
-  await page.locator('[data-vertical="PaymentPage"]').waitFor();
   await shownPage(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
   return order;
 }

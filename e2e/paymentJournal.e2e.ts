@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createOrder, findOrder, orders } from '../demo-backend/orderBook.ts';
+import { findOrder, orders } from '../demo-backend/orderBook.ts';
 import { demoPaymentGateways } from '../demo-backend/paymentKeys.ts';
 import { testCards } from '../demo-backend/routes/payments.ts';
-import { type DemoWindow, type PrefValue, raviProfile, screenshot, useWorld, visible } from './support';
+import { openGroceryCheckout, type PrefValue, raviProfile, screenshot, useWorld, visible } from './support';
 
 // A payment is never forgotten: a reload, a restart or leaving the page while its order call or its
 // wallet report is under way ends in one order (or one credit), finished from the journal the app
@@ -22,36 +22,12 @@ beforeEach(() => {
 });
 
 async function openCheckout(page: Page) {
-  const order = createOrder(world.demo.state, {
-    vertical: 'grocery',
-    user_id: '2',
-    vendor_id: '7',
-    total_price: 180,
-  });
   await page.goto(world.url);
-  await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
-  await page.evaluate(
-    async ({ order, gateways }) => {
-      const demo = (window as unknown as DemoWindow).zentarooDemo!;
-      const r = await demo.records();
-      void demo.push('/checkout/PaymentPage', {
-        orderId: order.order_id,
-        cartId: order.cart_id,
-        amount: order.total_price,
-        orderArray: '[{"qty": 1, "varient_id": 101}]',
-        paymentVia: r.PaymentVia.fromJson(gateways),
-        deliveryAddress: r.ShowAddressNew.fromJson({
-          address: '12th Main Road',
-          pincode: '560038',
-          state: 'Karnataka',
-          select_status: '1',
-        }),
-      });
-    },
-    { order, gateways: demoPaymentGateways() },
-  );
-  await visible(page).locator('[data-vertical="PaymentPage"]').waitFor();
-  return order;
+  return openGroceryCheckout(world, page, {
+    total: 180,
+    gateways: demoPaymentGateways(),
+    address: { select_status: '1' },
+  });
 }
 
 async function tile(page: Page, label: string) {

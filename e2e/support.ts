@@ -4,6 +4,7 @@ import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { buildDemoBackend, type DemoBackend } from '../demo-backend/app.ts';
+import { createOrder, type DemoOrder } from '../demo-backend/orderBook.ts';
 
 export type PrefValue = boolean | number | string;
 
@@ -219,4 +220,44 @@ export async function demoPush(page: Page, path: string, args: Record<string, un
 /** The routed pages Ionic's outlet holds, bottom to top, by their URL path. */
 export function outletPages(page: Page): Promise<number> {
   return page.locator('ion-router-outlet > .ion-page').count();
+}
+
+/**
+ * Creates a grocery order of Ravi's in the demo and opens its checkout page as the cart would, with the
+ * given payment settings reply; resolves once the page shows.
+ */
+export async function openGroceryCheckout(
+  world: World,
+  page: Page,
+  { total, gateways, address = {} }: { total: number; gateways: unknown; address?: Record<string, string> },
+): Promise<DemoOrder> {
+  const order = createOrder(world.demo.state, {
+    vertical: 'grocery',
+    user_id: '2',
+    vendor_id: '7',
+    total_price: total,
+  });
+  await page.waitForFunction(() => Boolean((window as unknown as DemoWindow).zentarooDemo));
+  await page.evaluate(
+    async ({ order, gateways, address }) => {
+      const demo = (window as unknown as DemoWindow).zentarooDemo!;
+      const r = await demo.records();
+      void demo.push('/checkout/PaymentPage', {
+        orderId: order.order_id,
+        cartId: order.cart_id,
+        amount: order.total_price,
+        orderArray: '[{"qty": 1, "varient_id": 101}]',
+        paymentVia: r.PaymentVia.fromJson(gateways),
+        deliveryAddress: r.ShowAddressNew.fromJson({
+          address: '12th Main Road',
+          pincode: '560038',
+          state: 'Karnataka',
+          ...address,
+        }),
+      });
+    },
+    { order, gateways, address },
+  );
+  await visible(page).locator('[data-vertical="PaymentPage"]').waitFor();
+  return order;
 }
