@@ -100,6 +100,23 @@ async function checkout(prefs: Record<string, PrefValue> = {}) {
   return { ...phone, order };
 }
 
+/** The prescription upload over the pharmacy cart, with a photo picked. */
+async function uploadWithPhoto() {
+  const phone = await start({ ...asha, vendor_id: '21' });
+  const { page } = phone;
+  await demoPush(page, 'view_cart');
+  await expect.poll(() => page.url()).toContain('/view_cart');
+  await demoPush(page, '/pharmacy/UploadPrescription', { vendorId: '21' });
+  await visible(page).getByTestId('upload-address').waitFor();
+  await visible(page).getByTestId('slot-grid').waitFor();
+  await visible(page).getByTestId('photo-box').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button').filter({ hasText: 'Camera' }).click();
+  await (await chooser).setFiles({ name: 'list.png', mimeType: 'image/png', buffer: photo });
+  await visible(page).getByTestId('photo').waitFor();
+  return phone;
+}
+
 async function typeCard(page: Page, number: string) {
   const view = visible(page);
   await view.getByPlaceholder('XXXX XXXX XXXX XXXX').fill(number);
@@ -131,17 +148,7 @@ describe('a reply that lands after the customer tapped back pops nothing', () =>
   });
 
   it.each([50, 100, 150])('the prescription upload, reply %i ms after the back tap', async (ms) => {
-    const { page, context } = await start({ ...asha, vendor_id: '21' });
-    await demoPush(page, 'view_cart');
-    await expect.poll(() => page.url()).toContain('/view_cart');
-    await demoPush(page, '/pharmacy/UploadPrescription', { vendorId: '21' });
-    await visible(page).getByTestId('upload-address').waitFor();
-    await visible(page).getByTestId('slot-grid').waitFor();
-    await visible(page).getByTestId('photo-box').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet button').filter({ hasText: 'Camera' }).click();
-    await (await chooser).setFiles({ name: 'list.png', mimeType: 'image/png', buffer: photo });
-    await visible(page).getByTestId('photo').waitFor();
+    const { page, context } = await uploadWithPhoto();
     const held = world.demo.hold('orderlist');
     await visible(page).getByTestId('bottom-bar').click();
     await held.arrived;
@@ -157,17 +164,7 @@ describe('a reply that lands after the customer tapped back pops nothing', () =>
 
 describe('one gesture, one page', () => {
   it('two clicks 20 ms apart on "Place Order Request" send one upload and close one page', async () => {
-    const { page, context } = await start({ ...asha, vendor_id: '21' });
-    await demoPush(page, 'view_cart');
-    await expect.poll(() => page.url()).toContain('/view_cart');
-    await demoPush(page, '/pharmacy/UploadPrescription', { vendorId: '21' });
-    await visible(page).getByTestId('upload-address').waitFor();
-    await visible(page).getByTestId('slot-grid').waitFor();
-    await visible(page).getByTestId('photo-box').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet button').filter({ hasText: 'Camera' }).click();
-    await (await chooser).setFiles({ name: 'list.png', mimeType: 'image/png', buffer: photo });
-    await visible(page).getByTestId('photo').waitFor();
+    const { page, context } = await uploadWithPhoto();
     // The photo sheet has faded out before the taps.
     await page.locator('ion-action-sheet').waitFor({ state: 'hidden' });
     await clickAroundReply(page, visible(page).getByTestId('bottom-bar'), 'orderlist', 20);
