@@ -179,6 +179,12 @@ describe('grocery store list', () => {
     expect(
       screen.getByText('Order from different store in single order is not allowed. Sorry for inconvenience'),
     ).toBeTruthy();
+    // A button tapped while the alert is still being presented is lost: wait until it is up.
+    await waitFor(() =>
+      expect(
+        (document.querySelector('ion-alert') as (HTMLElement & { presented?: boolean }) | null)?.presented,
+      ).toBe(true),
+    );
   }
 
   it('the store of the cart opens without asking', async () => {
