@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/rea
 import { cardOutline, cashOutline, pricetagOutline, walletOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
+import type { PaymentOutcome } from '../platform/payments/PaymentFlows';
 import { BackHeader } from '../shell/components/BackHeader';
 import { BottomBar } from '../shell/components/BottomBar';
 import { BuildListTile } from '../shell/components/BuildListTile';
@@ -22,7 +23,6 @@ import {
 import { confirmationPath, type MethodWord, orderPlan } from './orderPlacing';
 import {
   type OnlineTile,
-  type PaymentOutcome,
   paymentSwitches,
   paymentToast,
   paymentVisibility,

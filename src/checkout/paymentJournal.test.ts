@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoPaymentGateways } from '../../demo-backend/paymentKeys';
 import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
+import { FakePaymentFlows } from '../platform/payments/fakePaymentFlows';
+import type { ReadBack } from '../platform/payments/PaymentFlows';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
-import { FakePaymentFlows } from './fakePaymentFlows';
-import type { ReadBack } from './paymentFlows';
 import {
   applyStep,
   type JournalEntry,

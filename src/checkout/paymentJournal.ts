@@ -6,9 +6,10 @@
 // Reading it starts no database engine (the cart database loads with the first cart use), and one small
 // value needs no table. Log-out keeps this key (`keptOverLogOut`): a paid order still has to reach the
 // back end. Nothing secret is written: no key, card or token, only the service's own ids.
+
+import type { PaidMethod } from '../platform/payments/PaymentFlows';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { MethodWord } from './orderPlacing';
-import type { PaidMethod } from './paymentFlows';
 
 export const journalKey = 'payment_journal';
 export const keptOverLogOut = [journalKey];
