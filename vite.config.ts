@@ -121,8 +121,9 @@ function precompress(): Plugin {
 }
 
 /**
- * Preloads the Latin faces every first screen draws: found by the browser only once text is laid out,
- * they would otherwise arrive late and make the first screen lay out twice.
+ * Preloads the sign-in page's small faces: found by the browser only once text is laid out, they would
+ * otherwise arrive late and make the first screen lay out twice. (The home root preloads its whole faces
+ * itself once it knows it runs: `preloadWholeFaces`.)
  */
 function preloadFirstFonts(): Plugin {
   return {
@@ -132,7 +133,7 @@ function preloadFirstFonts(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const faces = Object.keys(ctx.bundle ?? {}).filter((f) =>
-          /open-sans-latin-(400|500|600|700)-normal-[^/]+\.woff2$/.test(f),
+          /open-sans-first-(400|500|600|700)-[^/]+\.woff2$/.test(f),
         );
         return faces.sort().map((f) => ({
           tag: 'link',
@@ -171,6 +172,9 @@ export default defineConfig(({ mode, command }) => {
       outDir: mode === 'device' ? 'dist-device' : 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      // Fonts stay files: inlined into the stylesheet they would hold up the first paint, and every face
+      // would load whether drawn or not.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // Ionic's per-component modules only define classes; marked free of side effects, the components
