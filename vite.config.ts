@@ -75,16 +75,28 @@ function ioniconPerModule(): Plugin {
 }
 
 /**
- * Ionic React wraps its tab bar in an unmarked `React.memo` call, which keeps the tab bar, its buttons and
- * their elements in the first chunk though no screen draws them: marked pure, they go when unused.
+ * Ionic React's unused controls stay in the first chunk, with their elements, though no screen draws them:
+ * its class components extend `React.Component`, a property read the bundler must assume has effects, and
+ * it wraps its tab bar in an unmarked `React.memo` call. Extending the imported classes instead, and the
+ * memo call marked pure, they go when unused. (Same classes, so nothing else changes.)
  */
-function ionicReactPureMemo(): Plugin {
+function ionicReactPureClasses(): Plugin {
   return {
-    name: 'ionic-react-pure-memo',
+    name: 'ionic-react-pure-classes',
     apply: 'build',
     transform(code, id) {
-      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?|$)/.test(id)) return null;
-      return { code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
+      if (!/[\\/]@ionic[\\/]react(-router)?[\\/]dist[\\/]index\.js(\?|$)/.test(id)) return null;
+      const head = 'import React, { ';
+      if (!code.includes(head)) this.error(`no default React import in ${id}`);
+      const out = code
+        .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(')
+        .replaceAll('extends React.Component {', 'extends ReactComponent$ {')
+        .replaceAll('extends React.PureComponent {', 'extends ReactPureComponent$ {')
+        .replace(
+          head,
+          `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${head}`,
+        );
+      return { code: out, map: null };
     },
   };
 }
@@ -161,7 +173,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       ionicPerComponent(),
       ioniconPerModule(),
-      ionicReactPureMemo(),
+      ionicReactPureClasses(),
       react(),
       preloadFirstFonts(),
       precompress(),
