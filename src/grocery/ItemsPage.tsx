@@ -1,7 +1,7 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
+import { arrowBack, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { AddButton, CartFooter, Stepper } from '../cart/controls';
@@ -12,6 +12,7 @@ import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { SearchToolbar } from '../shell/components/SearchToolbar';
+import { StoreTitle } from '../shell/components/StoreTitle';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -232,13 +233,9 @@ export function ItemsPage() {
         </IonButton>
       }
       titleWidget={
-        <div className="z-items-title">
-          <span className="z-items-store">{storeName}</span>
-          <span className="z-items-sub">
-            <IonIcon icon={locationSharp} aria-hidden />
-            {distanceKm(distance)}|{categoryName ? ` ${categoryName}` : ''}
-          </span>
-        </div>
+        <StoreTitle name={storeName}>
+          {distanceKm(distance)}|{categoryName ? ` ${categoryName}` : ''}
+        </StoreTitle>
       }
       actions={
         <>

@@ -9,16 +9,8 @@ import {
   IonIcon,
   IonSegment,
   IonSegmentButton,
-  IonToolbar,
 } from '@ionic/react';
-import {
-  arrowBack,
-  cameraOutline,
-  checkmark,
-  closeOutline,
-  locationSharp,
-  searchOutline,
-} from 'ionicons/icons';
+import { arrowBack, cameraOutline, checkmark, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -30,6 +22,8 @@ import { AddButton, CartBar, Stepper } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { SearchToolbar } from '../shell/components/SearchToolbar';
+import { StoreTitle } from '../shell/components/StoreTitle';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { twoDecimals } from '../shell/format/numberText';
@@ -230,23 +224,13 @@ export function PharmaItemPage() {
   const storeName = shownText(args.storeName);
   const header = searching ? (
     <IonHeader>
-      <IonToolbar>
-        <div className="z-items-search">
-          <IonIcon icon={searchOutline} aria-hidden />
-          <input
-            type="search"
-            placeholder="Search items"
-            aria-label="Search items"
-            value={query}
-            onChange={(e) => onSearch(e.target.value)}
-            // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
-            autoFocus
-          />
-          <IonButton fill="clear" onClick={() => setSearching(false)} aria-label="close search">
-            <IonIcon icon={closeOutline} slot="icon-only" />
-          </IonButton>
-        </div>
-      </IonToolbar>
+      <SearchToolbar
+        className="z-items-search"
+        placeholder="Search items"
+        value={query}
+        onChange={onSearch}
+        onClose={() => setSearching(false)}
+      />
     </IonHeader>
   ) : (
     <CustomAppBar
@@ -256,13 +240,9 @@ export function PharmaItemPage() {
         </IonButton>
       }
       titleWidget={
-        <div className="z-items-title">
-          <span className="z-items-store">{storeName}</span>
-          <span className="z-items-sub" data-testid="pharma-subtitle">
-            <IonIcon icon={locationSharp} aria-hidden />
-            {subtitleText(args.distance, args.deliveryRange, t.deliveryRangeText)}
-          </span>
-        </div>
+        <StoreTitle name={storeName} subTestId="pharma-subtitle">
+          {subtitleText(args.distance, args.deliveryRange, t.deliveryRangeText)}
+        </StoreTitle>
       }
       actions={
         <>
