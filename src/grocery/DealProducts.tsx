@@ -10,7 +10,7 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../shell/components/CustomSearchBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
-import { StoreTitle } from '../shell/components/StoreTitle';
+import { StoreTitle } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';

@@ -1,16 +1,7 @@
 // Opened with push('/pharmacy/PharmaItemPage', { storeName, vendorId, deliveryRange, distance }), as the
 // pharmacy list received them.
-import {
-  IonButton,
-  IonContent,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
-import { arrowBack, cameraOutline, checkmark, searchOutline } from 'ionicons/icons';
+import { IonContent, IonFabButton, IonFooter, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { cameraOutline, checkmark } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -21,9 +12,7 @@ import { type CartBadge, cartBadge } from '../cart/cartLine';
 import { AddButton, CartBar, Stepper } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
-import { CustomAppBar } from '../shell/components/CustomAppBar';
-import { SearchToolbar } from '../shell/components/SearchToolbar';
-import { StoreTitle } from '../shell/components/StoreTitle';
+import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { twoDecimals } from '../shell/format/numberText';
@@ -222,39 +211,22 @@ export function PharmaItemPage() {
   };
 
   const storeName = shownText(args.storeName);
-  const header = searching ? (
-    <IonHeader>
-      <SearchToolbar
-        className="z-items-search"
-        placeholder="Search items"
-        value={query}
-        onChange={onSearch}
-        onClose={() => setSearching(false)}
-      />
-    </IonHeader>
-  ) : (
-    <CustomAppBar
-      leading={
-        <IonButton onClick={onBack} aria-label="back">
-          <IonIcon icon={arrowBack} slot="icon-only" />
-        </IonButton>
-      }
-      titleWidget={
-        <StoreTitle name={storeName} subTestId="pharma-subtitle">
-          {subtitleText(args.distance, args.deliveryRange, t.deliveryRangeText)}
-        </StoreTitle>
-      }
-      actions={
-        <>
-          <IonButton onClick={() => setSearching(true)} aria-label="search">
-            <IonIcon icon={searchOutline} slot="icon-only" />
-          </IonButton>
-          <CartIcon
-            count={badge.count}
-            has={badge.has}
-            onPress={() => (badge.has ? void hitViewCart() : toast(t.noValueCartText))}
-          />
-        </>
+  const header = (
+    <ProductListHeader
+      storeName={storeName}
+      subtitle={subtitleText(args.distance, args.deliveryRange, t.deliveryRangeText)}
+      subTestId="pharma-subtitle"
+      onBack={onBack}
+      searching={searching}
+      onSearching={setSearching}
+      search={query}
+      onSearch={onSearch}
+      cart={
+        <CartIcon
+          count={badge.count}
+          has={badge.has}
+          onPress={() => (badge.has ? void hitViewCart() : toast(t.noValueCartText))}
+        />
       }
     />
   );
