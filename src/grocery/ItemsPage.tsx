@@ -1,17 +1,15 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
-import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { AddButton, CartFooter, Stepper } from '../cart/controls';
 import type { Scalar } from '../cart/records/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
-import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
-import { SearchToolbar } from '../shell/components/SearchToolbar';
+import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -224,40 +222,16 @@ export function ItemsPage() {
     setChosen(next);
   };
 
-  const header = searchOpen ? (
-    <IonHeader>
-      <SearchToolbar
-        className="z-items-search"
-        placeholder="Search items"
-        value={search}
-        onChange={onSearch}
-        onClose={() => setSearchOpen(false)}
-      />
-    </IonHeader>
-  ) : (
-    <CustomAppBar
-      leading={
-        <IonButton onClick={onBack} aria-label="back">
-          <IonIcon icon={arrowBack} slot="icon-only" />
-        </IonButton>
-      }
-      titleWidget={
-        <div className="z-items-title">
-          <span className="z-items-store">{storeName}</span>
-          <span className="z-items-sub">
-            <IonIcon icon={locationSharp} aria-hidden />
-            {distanceKm(distance)}|{categoryName ? ` ${categoryName}` : ''}
-          </span>
-        </div>
-      }
-      actions={
-        <>
-          <IonButton onClick={() => setSearchOpen(true)} aria-label="search">
-            <IonIcon icon={searchOutline} slot="icon-only" />
-          </IonButton>
-          <CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />
-        </>
-      }
+  const header = (
+    <ProductListHeader
+      storeName={storeName}
+      subtitle={`${distanceKm(distance)}|${categoryName ? ` ${categoryName}` : ''}`}
+      onBack={onBack}
+      searching={searchOpen}
+      onSearching={setSearchOpen}
+      search={search}
+      onSearch={onSearch}
+      cart={<CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />}
     />
   );
 

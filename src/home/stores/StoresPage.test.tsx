@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
+import { alertGone, alertUp } from '../../shell/testing/alerts';
 import { withServices } from '../../shell/testing/withServices';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
 import { withStartedLoad } from './startedLoad';
@@ -179,12 +180,7 @@ describe('grocery store list', () => {
     expect(
       screen.getByText('Order from different store in single order is not allowed. Sorry for inconvenience'),
     ).toBeTruthy();
-    // A button tapped while the alert is still being presented is lost: wait until it is up.
-    await waitFor(() =>
-      expect(
-        (document.querySelector('ion-alert') as (HTMLElement & { presented?: boolean }) | null)?.presented,
-      ).toBe(true),
-    );
+    await alertUp();
   }
 
   it('the store of the cart opens without asking', async () => {
@@ -228,8 +224,9 @@ describe('grocery store list', () => {
     setGroceryCart({ queryRowCount: async () => 1, deleteAll: () => Promise.reject(new Error('disk')) });
     render(wrap(<StoresPage />));
     fireEvent.click(await screen.findByText('Smart Shop'));
-    fireEvent.click(await screen.findByText('Clear'));
-    await new Promise((r) => setTimeout(r, 20));
+    await alertUp();
+    fireEvent.click(screen.getByText('Clear'));
+    await alertGone();
     expect(nav.push).not.toHaveBeenCalled();
     expect(await p.preferences.getString('vendor_id')).toBe('3');
   });
