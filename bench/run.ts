@@ -174,6 +174,8 @@ function bytesLine(label: string, assets: Asset[]) {
 
 interface ListFigures {
   firstRowsMs: number;
+  /** From the last back-end reply that arrived after the tap (the tap itself when none did). */
+  fromReplyMs: number;
   loadLongTasks: number;
   loadLongestMs: number;
   scrollLongTasks: number;
@@ -183,20 +185,91 @@ interface ListFigures {
   reachedEnd: boolean;
 }
 
+interface ScrollFigures {
+  droppedPct: number;
+  longTasks: { duration: number }[];
+  domNodes: number;
+  reachedEnd: boolean;
+}
+
+/**
+ * Scrolls to the end one wheel step (120 px) a frame and counts the frames dropped and the long tasks on the
+ * way. The scroller is `scroller`'s element or, without it, the `ion-content` holding the first shown `row`;
+ * the end counts as reached once a drawn `row` holds `lastText`. Nodes are counted in the scrolled content.
+ */
+function measureScroll(
+  page: Page,
+  target: { row: string; lastText: string; scroller?: string },
+): Promise<ScrollFigures> {
+  return page.evaluate(async ({ row, lastText, scroller }) => {
+    const w = window as unknown as { __long: { duration: number }[] };
+    w.__long = [];
+    let el: HTMLElement | null;
+    let root: Element | null;
+    if (scroller) {
+      el = document.querySelector<HTMLElement>(scroller);
+      root = document.documentElement;
+    } else {
+      const first = [...document.querySelectorAll(row)].find((r) => (r as HTMLElement).offsetParent !== null);
+      const content = first?.closest('ion-content') as
+        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
+        | null;
+      el = content ? await content.getScrollElement() : null;
+      root = content;
+    }
+    if (!el || !root) return { droppedPct: 100, longTasks: w.__long, domNodes: 0, reachedEnd: false };
+    const scrolled = el;
+    const frames: number[] = [];
+    await new Promise<void>((done) => {
+      let last = performance.now();
+      const step = (t: number) => {
+        frames.push(t - last);
+        last = t;
+        scrolled.scrollTop += 120;
+        if (scrolled.scrollTop + scrolled.clientHeight >= scrolled.scrollHeight - 1 && frames.length > 5)
+          done();
+        else if (frames.length > 20_000) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const budget = 1000 / 60;
+    const dropped = frames.reduce((s, d) => s + Math.max(0, Math.round(d / budget) - 1), 0);
+    return {
+      droppedPct: (100 * dropped) / (frames.length + dropped),
+      longTasks: w.__long,
+      domNodes: root.querySelectorAll('*').length,
+      reachedEnd: [...document.querySelectorAll(row)].some((r) => (r.textContent ?? '').includes(lastText)),
+    };
+  }, target);
+}
+
+const longest = (xs: { duration: number }[]) => xs.reduce((m, x) => Math.max(m, x.duration), 0);
+
+/** A long list of the app and how to reach it. */
+interface LongList {
+  name: string;
+  /** Seeds the demo back end with the list's rows. */
+  seed: (demo: DemoBackend) => void;
+  /** Steps before the measured tap (the screens on the way to the list). */
+  prepare?: (page: Page) => Promise<void>;
+  /** The tap that opens the list. */
+  open: (page: Page) => Promise<void>;
+  row: string;
+  /** A text of the list's last row. */
+  lastText: string;
+}
+
 /** Taps `open`, waits for `row`, then scrolls the visible page's content to its end one wheel step a frame. */
 async function listRun(
   newContext: () => Promise<BrowserContext>,
   url: string,
   demo: DemoBackend,
-  seed: () => void,
-  open: (page: Page) => Promise<void>,
-  row: string,
-  lastText: string,
-  /** Steps before the measured tap (the screens on the way to the list). */
-  prepare?: (page: Page) => Promise<void>,
+  list: LongList,
 ): Promise<ListFigures> {
   await demo.state.reset();
-  seed();
+  list.seed(demo);
   const { context, page } = await phone(newContext, signedIn);
   try {
     await context.grantPermissions(['geolocation']);
@@ -204,70 +277,51 @@ async function listRun(
     await page.goto(url);
     await page.waitForFunction(screens.home, undefined, { polling: 'raf', timeout: 60_000 });
     await page.waitForTimeout(1500);
-    if (prepare) {
-      await prepare(page);
+    if (list.prepare) {
+      await list.prepare(page);
       await page.waitForTimeout(1000);
     }
-    const tapAt = await page.evaluate(() => {
-      (window as unknown as { __long: unknown[] }).__long = [];
-      return performance.now();
+    // The tap counts from its arrival at the page (its first pointer event), not from the test tool's call,
+    // which first waits for the target to hold still.
+    await page.evaluate(() => {
+      const w = window as unknown as { __long: unknown[]; __tapArrived?: number };
+      w.__long = [];
+      w.__tapArrived = undefined;
+      const arrived = (e: Event) => {
+        w.__tapArrived ??= e.timeStamp;
+      };
+      for (const type of ['pointerdown', 'touchstart', 'mousedown'])
+        addEventListener(type, arrived, { capture: true, once: true });
     });
-    await open(page);
+    await list.open(page);
     // A row counts once it is laid out (a tab or page out of sight may hold rows already).
     const seen = await timeUntil(
       page,
-      `[...document.querySelectorAll('${row}')].some(r => r.offsetParent !== null && r.getBoundingClientRect().top < innerHeight)`,
+      `[...document.querySelectorAll('${list.row}')].some(r => r.offsetParent !== null && r.getBoundingClientRect().top < innerHeight)`,
     );
+    // The last back-end reply that arrived between the tap and the rows: the list's own (or the last of its
+    // requests); the list's data may also have been there before the tap.
+    const { tapAt, replyAt } = await page.evaluate((seen) => {
+      const tapAt = (window as unknown as { __tapArrived: number }).__tapArrived;
+      const replies = performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, end: (e as PerformanceResourceTiming).responseEnd }))
+        .filter((e) => e.path.startsWith('/api/') && e.end >= tapAt && e.end <= seen);
+      return { tapAt, replyAt: Math.max(tapAt, ...replies.map((e) => e.end)) };
+    }, seen);
     await page.waitForTimeout(1000);
     const load = await page.evaluate(() => (window as unknown as { __long: { duration: number }[] }).__long);
-    const scroll = await page.evaluate(
-      async ({ row, lastText }) => {
-        const w = window as unknown as { __long: { duration: number }[] };
-        w.__long = [];
-        const first = [...document.querySelectorAll(row)].find(
-          (r) => (r as HTMLElement).offsetParent !== null,
-        );
-        const content = first?.closest('ion-content') as
-          | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-          | null;
-        if (!content) return { dropped: 100, long: w.__long, end: false, nodes: 0 };
-        const el = await content.getScrollElement();
-        const frames: number[] = [];
-        await new Promise<void>((done) => {
-          let last = performance.now();
-          const step = (t: number) => {
-            frames.push(t - last);
-            last = t;
-            el.scrollTop += 120;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && frames.length > 5) done();
-            else if (frames.length > 20_000) done();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        await new Promise((r) => setTimeout(r, 300));
-        const budget = 1000 / 60;
-        const dropped = frames.reduce((s, d) => s + Math.max(0, Math.round(d / budget) - 1), 0);
-        const end = [...document.querySelectorAll(row)].some((r) => (r.textContent ?? '').includes(lastText));
-        return {
-          dropped: (100 * dropped) / (frames.length + dropped),
-          long: w.__long,
-          end,
-          nodes: content.querySelectorAll('*').length,
-        };
-      },
-      { row, lastText },
-    );
-    const longest = (xs: { duration: number }[]) => xs.reduce((m, x) => Math.max(m, x.duration), 0);
+    const scroll = await measureScroll(page, { row: list.row, lastText: list.lastText });
     return {
       firstRowsMs: seen - tapAt,
+      fromReplyMs: seen - replyAt,
       loadLongTasks: load.length,
       loadLongestMs: longest(load),
-      scrollLongTasks: scroll.long.length,
-      scrollLongestMs: longest(scroll.long),
-      droppedPct: scroll.dropped,
-      domNodes: scroll.nodes,
-      reachedEnd: scroll.end,
+      scrollLongTasks: scroll.longTasks.length,
+      scrollLongestMs: longest(scroll.longTasks),
+      droppedPct: scroll.droppedPct,
+      domNodes: scroll.domNodes,
+      reachedEnd: scroll.reachedEnd,
     };
   } finally {
     await context.close();
@@ -287,39 +341,17 @@ async function floorListRun(newContext: () => Promise<BrowserContext>): Promise<
       `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0;font:14px sans-serif}.s{height:100vh;overflow:auto}.r{display:flex;gap:12px;margin:0 12px 10px;padding:12px;height:79px;border-radius:8px;box-shadow:0 1px 4px #0003;background:#fff}.i{width:60px;height:60px;border-radius:8px;background:#ddd}p{margin:4px 0;color:#666}</style><div class="s">${rows}</div>`,
     );
     await page.waitForTimeout(500);
-    const scroll = await page.evaluate(async () => {
-      const w = window as unknown as { __long: { duration: number }[] };
-      w.__long = [];
-      const el = document.querySelector('.s') as HTMLElement;
-      const frames: number[] = [];
-      await new Promise<void>((done) => {
-        let last = performance.now();
-        const step = (t: number) => {
-          frames.push(t - last);
-          last = t;
-          el.scrollTop += 120;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && frames.length > 5) done();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      const budget = 1000 / 60;
-      const dropped = frames.reduce((s, d) => s + Math.max(0, Math.round(d / budget) - 1), 0);
-      return {
-        dropped: (100 * dropped) / (frames.length + dropped),
-        long: w.__long,
-        nodes: document.querySelectorAll('*').length,
-      };
-    });
+    const scroll = await measureScroll(page, { row: '.r', lastText: 'Store 1000', scroller: '.s' });
     return {
       firstRowsMs: 0,
+      fromReplyMs: 0,
       loadLongTasks: 0,
       loadLongestMs: 0,
-      scrollLongTasks: scroll.long.length,
-      scrollLongestMs: scroll.long.reduce((m, x) => Math.max(m, x.duration), 0),
-      droppedPct: scroll.dropped,
-      domNodes: scroll.nodes,
-      reachedEnd: true,
+      scrollLongTasks: scroll.longTasks.length,
+      scrollLongestMs: longest(scroll.longTasks),
+      droppedPct: scroll.droppedPct,
+      domNodes: scroll.domNodes,
+      reachedEnd: scroll.reachedEnd,
     };
   } finally {
     await context.close();
@@ -339,6 +371,40 @@ async function toStorePage(page: Page) {
 /** The tap on the category that opens its product list (1,000 products when seeded so). */
 const openFruits = (page: Page) =>
   page.getByText('Fruits', { exact: true }).filter({ visible: true }).first().click();
+
+/** The long lists measured, each seeded with 1,000 rows. */
+const longLists: LongList[] = [
+  {
+    name: 'stores',
+    seed: (demo) => manyStores(demo, 1000),
+    open: (page) =>
+      page.locator('.ion-page:not(.ion-page-hidden)').getByText('Grocery', { exact: true }).last().click(),
+    row: '[data-testid="store-row"]',
+    lastText: 'Store 1000',
+  },
+  {
+    name: 'notifications',
+    seed: (demo) => manyNotifications(demo, 1000),
+    open: (page) => page.locator('nav').getByRole('tab', { name: 'Update' }).click(),
+    row: '[data-testid="notification-card"]',
+    lastText: 'Notice 1',
+  },
+  {
+    name: 'products',
+    seed: (demo) => manyProducts(demo, 1000),
+    prepare: toStorePage,
+    open: openFruits,
+    row: '[data-testid="product-row"]',
+    lastText: 'Product 1000',
+  },
+  {
+    name: 'orders',
+    seed: (demo) => manyOrders(demo, 1000),
+    open: (page) => page.locator('nav').getByRole('tab', { name: 'Order', exact: true }).click(),
+    row: '[data-testid="order-row"]',
+    lastText: '#901000',
+  },
+];
 
 interface TapFigures {
   /** Each tap: from the click to the cart bar showing the new total, in ms. */
@@ -534,73 +600,19 @@ async function main() {
 
       if (ONLY.includes('lists')) {
         const listRuns = Math.max(3, Math.min(RUNS, 5));
-        const lists: Record<string, ListFigures[]> = {
-          'floor (plain)': [],
-          stores: [],
-          notifications: [],
-          products: [],
-          orders: [],
-        };
+        const lists: Record<string, ListFigures[]> = { 'floor (plain)': [] };
+        for (const l of longLists) lists[l.name] = [];
         for (let i = 0; i < listRuns; i++) {
           lists['floor (plain)'].push(await floorListRun(newContext));
-          lists.stores.push(
-            await listRun(
-              newContext,
-              app.url,
-              app.demo,
-              () => manyStores(app.demo, 1000),
-              (page) =>
-                page
-                  .locator('.ion-page:not(.ion-page-hidden)')
-                  .getByText('Grocery', { exact: true })
-                  .last()
-                  .click(),
-              '[data-testid="store-row"]',
-              'Store 1000',
-            ),
-          );
-          lists.notifications.push(
-            await listRun(
-              newContext,
-              app.url,
-              app.demo,
-              () => manyNotifications(app.demo, 1000),
-              (page) => page.locator('nav').getByRole('tab', { name: 'Update' }).click(),
-              '[data-testid="notification-card"]',
-              'Notice 1',
-            ),
-          );
-          lists.products.push(
-            await listRun(
-              newContext,
-              app.url,
-              app.demo,
-              () => manyProducts(app.demo, 1000),
-              openFruits,
-              '[data-testid="product-row"]',
-              'Product 1000',
-              toStorePage,
-            ),
-          );
-          lists.orders.push(
-            await listRun(
-              newContext,
-              app.url,
-              app.demo,
-              () => manyOrders(app.demo, 1000),
-              (page) => page.locator('nav').getByRole('tab', { name: 'Order', exact: true }).click(),
-              '[data-testid="order-row"]',
-              '#901000',
-            ),
-          );
+          for (const l of longLists) lists[l.name].push(await listRun(newContext, app.url, app.demo, l));
         }
         say(
-          `1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end; first rows from the tap; floor: a plain page of 1,000 rows)`,
+          `1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end; first rows from the tap's arrival and from the last reply after it; floor: a plain page of 1,000 rows)`,
         );
         for (const [name, rs] of Object.entries(lists)) {
           const m = (k: keyof ListFigures) => median(rs.map((r) => Number(r[k])));
           say(
-            `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
+            `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms (${m('fromReplyMs').toFixed(0).padStart(4)} from the reply) | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
           );
         }
         say();

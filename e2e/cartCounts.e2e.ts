@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { indiranagar, type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
+import { indiranagar, openFruits, type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
 
 const world = useWorld();
 
@@ -23,19 +23,19 @@ async function back(page: Page) {
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/** A signed-in phone at Indiranagar on the given vertical, in English or Hindi. */
+const phone = (ui_type: 'grocery' | 'resturant', language: 'en' | 'hi' = 'en') =>
+  world.phone({
+    geolocation: indiranagar,
+    prefs: { ...prefs, ui_type, ...(language === 'hi' ? { language: 'hi' } : {}) },
+  });
+
 describe('what a cart control shows is what the cart holds', () => {
   it.each(['en', 'hi'] as const)(
     'Banana x 3 and Apple, filtered to "apple", Banana taken to 0 in the cart: back and unfiltered, Banana reads 0 (%s)',
     async (language) => {
-      const { page } = await world.phone({
-        geolocation: indiranagar,
-        prefs: { ...prefs, ui_type: 'grocery', ...(language === 'hi' ? { language: 'hi' } : {}) },
-      });
-      await page.goto(world.url);
-      await visible(page).getByText('Grocery', { exact: true }).click();
-      await visible(page).getByText('Fresh MART').click();
-      await visible(page).getByText('Fruits', { exact: true }).click();
-      await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
+      const { page } = await phone('grocery', language);
+      await openFruits(world, page);
       const list = visible(page);
       const row = (name: string) => list.getByTestId('product-row').filter({ hasText: name }).first();
       await row('Banana').waitFor();
@@ -82,10 +82,7 @@ describe('what a cart control shows is what the cart holds', () => {
   );
 
   it('the item sheet: "+", two add-ons ticked, "−" to 0 and "+" again shows no add-on ticked, and the order carries none', async () => {
-    const { page } = await world.phone({
-      geolocation: indiranagar,
-      prefs: { ...prefs, ui_type: 'resturant' },
-    });
+    const { page } = await phone('resturant');
     await page.clock.setFixedTime(new Date(2026, 11, 21, 23, 30));
     await page.goto(world.url);
     await visible(page).getByText('Restaurant', { exact: true }).click();
@@ -134,12 +131,8 @@ describe('what a cart control shows is what the cart holds', () => {
 
 describe('the cart while Pay runs', () => {
   it('the overlay covers the body only: the back arrow leaves while the order is created, and its late reply opens nothing', async () => {
-    const { page } = await world.phone({ geolocation: indiranagar, prefs: { ...prefs, ui_type: 'grocery' } });
-    await page.goto(world.url);
-    await visible(page).getByText('Grocery', { exact: true }).click();
-    await visible(page).getByText('Fresh MART').click();
-    await visible(page).getByText('Fruits', { exact: true }).click();
-    await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
+    const { page } = await phone('grocery');
+    await openFruits(world, page);
     const list = visible(page);
     const apple = list.getByTestId('product-row').filter({ hasText: 'Apple' }).first();
     await apple.getByRole('button', { name: 'Add' }).click();
@@ -178,10 +171,7 @@ describe('values a cart line cannot hold', () => {
   it.each(['en', 'hi'] as const)(
     'a variant without its pack size shows a disabled "Add" and says why (%s)',
     async (language) => {
-      const { page } = await world.phone({
-        geolocation: indiranagar,
-        prefs: { ...prefs, ui_type: 'grocery', ...(language === 'hi' ? { language: 'hi' } : {}) },
-      });
+      const { page } = await phone('grocery', language);
       // Banana's reply comes without a pack size: the cart's qnty column cannot hold it.
       await page.route('**/api/appproduct', async (route) => {
         const reply = await route.fetch();
@@ -189,10 +179,7 @@ describe('values a cart line cannot hold', () => {
         for (const p of products) if (p.product_name === 'Banana') for (const v of p.data) v.quantity = null;
         await route.fulfill({ response: reply, json: products });
       });
-      await page.goto(world.url);
-      await visible(page).getByText('Grocery', { exact: true }).click();
-      await visible(page).getByText('Fresh MART').click();
-      await visible(page).getByText('Fruits', { exact: true }).click();
+      await openFruits(world, page);
       const list = visible(page);
       const banana = list.getByTestId('product-row').filter({ hasText: 'Banana' }).first();
       await banana.waitFor();

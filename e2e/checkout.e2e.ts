@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder, findOrder, orders, type Vertical } from '../demo-backend/orderBook.ts';
-import { type DemoWindow, indiranagar, type PrefValue, screenshot, useWorld, visible } from './support';
+import {
+  type DemoWindow,
+  indiranagar,
+  openFruits,
+  type PrefValue,
+  screenshot,
+  useWorld,
+  visible,
+} from './support';
 
 const world = useWorld();
 
@@ -132,10 +140,7 @@ async function groceryWalk(prefs: Record<string, PrefValue>) {
     prefs: { lat: '12.9719', lng: '77.6412', vendor_cat_id: '1', ui_type: 'grocery', ...prefs },
   });
   const { page } = p;
-  await page.goto(world.url);
-  await visible(page).getByText('Grocery', { exact: true }).click();
-  await visible(page).getByText('Fresh MART').click();
-  await visible(page).getByText('Fruits', { exact: true }).click();
+  await openFruits(world, page);
   const apple = visible(page).getByTestId('product-row').filter({ hasText: 'Apple' }).first();
   await apple.getByRole('button', { name: 'Add' }).click();
   await visible(page).getByTestId('cart-bar').getByText('View Cart').click();

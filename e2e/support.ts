@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { buildDemoBackend, type DemoBackend } from '../demo-backend/app.ts';
 import { createOrder, type DemoOrder } from '../demo-backend/orderBook.ts';
 
@@ -215,6 +215,15 @@ export async function demoPush(page: Page, path: string, args: Record<string, un
     },
     [path, args] as const,
   );
+}
+
+/** From the start of the grocery home root to Fresh MART's "Fruits" list; resolves once it is the page shown. */
+export async function openFruits(world: World, page: Page) {
+  await page.goto(world.url);
+  await visible(page).getByText('Grocery', { exact: true }).click();
+  await visible(page).getByText('Fresh MART').click();
+  await visible(page).getByText('Fruits', { exact: true }).click();
+  await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
 }
 
 /** The routed pages Ionic's outlet holds, bottom to top, by their URL path. */

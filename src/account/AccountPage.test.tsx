@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { alertGone, alertUp } from '../shell/testing/alerts';
 import { withServices } from '../shell/testing/withServices';
 
 const nav = { push: vi.fn(async () => undefined), pushAndClear: vi.fn() };
@@ -99,16 +100,16 @@ describe('account menu', () => {
     await signIn();
     render(wrap(<Account />));
     fireEvent.click(await screen.findByText('Logout'));
-    const alert = document.querySelector('ion-alert') as HTMLElement;
-    await waitFor(() => expect(alert.getAttribute('header') ?? alert.textContent).toContain('Logging out'));
+    const alert = await alertUp();
+    expect(alert.getAttribute('header') ?? alert.textContent).toContain('Logging out');
     expect((alert as HTMLElement & { backdropDismiss: boolean }).backdropDismiss).toBe(false);
     fireEvent.click(within(alert).getByText('No'));
+    await alertGone();
     expect(nav.pushAndClear).not.toHaveBeenCalled();
     expect(await p.preferences.getBool('islogin')).toBe(true);
 
     fireEvent.click(screen.getByText('Logout'));
-    await waitFor(() => expect(within(alert).getByText('Yes')).toBeTruthy());
-    fireEvent.click(within(alert).getByText('Yes'));
+    fireEvent.click(within(await alertUp()).getByText('Yes'));
     await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('login/'));
     for (const key of ['islogin', 'user_id', 'user_name'])
       expect(await p.preferences.containsKey(key)).toBe(false);

@@ -17,7 +17,13 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installImagePlaceholder();
 
 async function main() {
-  const p = installPlatform(createPlatform());
+  const p = installPlatform(
+    createPlatform({
+      // The flows live with the payments and load with the first payment.
+      loadPaymentFlows: async (services, demo) =>
+        (await import('../payments/realPaymentFlows')).buildPaymentFlows(services, demo),
+    }),
+  );
   // A stored Hindi choice has its texts in before the first page draws, as an English start has its own.
   const texts = p.preferences
     .getString(languagePrefKey)

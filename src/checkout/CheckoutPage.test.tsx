@@ -5,8 +5,8 @@ import { ShowAddressNew } from '../cart/records/addressRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
+import type { PaymentOutcome } from '../platform/payments/PaymentFlows';
 import { withServices } from '../shell/testing/withServices';
-import type { PaymentOutcome } from './paymentFlows';
 import { unconfirmedToast } from './paymentTexts';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };

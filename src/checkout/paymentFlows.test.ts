@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
+import { FakePaymentFlows } from '../platform/payments/fakePaymentFlows';
 import { money as m } from '../shell/format/money';
-import { FakePaymentFlows } from './fakePaymentFlows';
 import {
   billingLines,
   cardService,

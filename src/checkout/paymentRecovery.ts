@@ -5,11 +5,11 @@ import { endpoints } from '../api/endpoints';
 import { isJsonObject } from '../api/json';
 import { getVendorPayment } from '../cart/paymentGateways';
 import { type Http, postForm } from '../platform/http/Http';
+import type { OnlineService, PaymentFlows } from '../platform/payments/PaymentFlows';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import { reportRecharge } from '../wallet/walletApi';
 import { announceWalletCredited } from '../wallet/walletEvents';
 import { type Confirmation, placeByPlan } from './orderPlacing';
-import type { OnlineService, PaymentFlows } from './paymentFlows';
 import type { JournalEntry, OrderPlan, PaymentJournal } from './paymentJournal';
 
 export interface RecoveryDeps {

@@ -2,9 +2,9 @@ import { endpoints } from '../api/endpoints';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
+import type { BillingAddress } from '../platform/payments/PaymentFlows';
 import { type Money, readMoney, shortText, timesHundredths } from '../shell/format/money';
 import { shownText } from './checkoutApi';
-import type { BillingAddress } from './paymentFlows';
 
 export type VerticalName = 'PaymentPage' | 'PaymentRestPage' | 'PaymentPharmaPage' | 'PaymentParcelPage';
 

@@ -1,5 +1,5 @@
-import { demoPaymentFlows, demoPaymentOutcomeKey } from '../checkout/fakePaymentFlows';
-import type { PaymentFlows } from '../checkout/paymentFlows';
+import { demoPaymentFlows, demoPaymentOutcomeKey } from '../platform/payments/fakePaymentFlows';
+import type { PaymentFlows } from '../platform/payments/PaymentFlows';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 
 /**

@@ -1,11 +1,11 @@
 // What every payment flow shares: its outcome, what it needs from the app, and the request helpers.
 
 import { asJsonObject, jsonTextOf } from '../api/json';
-import type { PaidMethod, PaymentOutcome } from '../checkout/paymentFlows';
 import type { Http, HttpReply, HttpRequest } from '../platform/http/Http';
+import type { PaidMethod, PaymentOutcome } from '../platform/payments/PaymentFlows';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 
-export type { PaymentOutcome } from '../checkout/paymentFlows';
+export type { PaymentOutcome } from '../platform/payments/PaymentFlows';
 
 export const failed = (toast?: string): PaymentOutcome =>
   toast === undefined ? { kind: 'failed' } : { kind: 'failed', toast };

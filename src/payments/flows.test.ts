@@ -7,7 +7,6 @@ import { loadSettings } from '../../demo-backend/settings';
 import { ShowAddressNew } from '../cart/records/addressRecords';
 import { CreditCard } from '../cart/records/CreditCard';
 import { PaymentVia } from '../cart/records/PaymentVia';
-import type { PaymentUi } from '../checkout/paymentFlows';
 import {
   checkRefusedToast,
   declinedToast,
@@ -15,6 +14,7 @@ import {
   pendingApprovalToast,
   unconfirmedToast,
 } from '../checkout/paymentTexts';
+import type { PaymentUi } from '../platform/payments/PaymentFlows';
 import { FakePaystack } from '../platform/paystack/fakePaystack';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
 import { FakeRazorpayCheckout } from '../platform/razorpay/fakeRazorpayCheckout';

@@ -1,8 +1,8 @@
 // PayMongo card payment: intent, card screen, payment method, attach (3-D Secure in the redirect view
 // when the issuer asks) and the intent's status after that view closes.
 import { paymentIntent, paymentMethod, paymentReturnPage } from '../api/endpoints';
-import type { PayMongoCardRequest, PaymentUi } from '../checkout/paymentFlows';
 import { checkRefusedToast, declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
+import type { PayMongoCardRequest, PaymentUi } from '../platform/payments/PaymentFlows';
 import { hundredths } from '../shell/format/money';
 import {
   base64Utf8,

@@ -1,8 +1,8 @@
 // PayMongo e-wallet payment (GCash, GrabPay): a source, its checkout page in the redirect view, then a
 // payment from the source, whatever way that view closed.
 import { appname, paymentReturnPage } from '../api/endpoints';
-import type { PayMongoSourceRequest, PaymentUi, ReadBack } from '../checkout/paymentFlows';
 import { declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
+import type { PayMongoSourceRequest, PaymentUi, ReadBack } from '../platform/payments/PaymentFlows';
 import { buildSettings } from '../shell/config';
 import { hundredths } from '../shell/format/money';
 import { type FlowDeps, failed, objectBody, type PaymentOutcome, paid, text } from './flowKit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentVia } from '../cart/records/PaymentVia';
-import type { PaymentUi } from '../checkout/paymentFlows';
+import type { PaymentUi } from '../platform/payments/PaymentFlows';
 import { money as m } from '../shell/format/money';
 import type { PaypalPaymentArgs } from './PaypalPayment';
 import { payByPaypal } from './paypalFlow';

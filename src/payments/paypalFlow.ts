@@ -1,6 +1,7 @@
 // PayPal: the approval screen creates, shows and executes the payment, and reports once.
-import type { PaymentUi, PaypalRequest } from '../checkout/paymentFlows';
+
 import { unconfirmedToast } from '../checkout/paymentTexts';
+import type { PaymentUi, PaypalRequest } from '../platform/payments/PaymentFlows';
 import { paypalAmountText } from '../shell/format/money';
 import { failed, type PaymentOutcome, paid, text } from './flowKit';
 import type { PaypalPaymentArgs, PaypalStatus } from './PaypalPayment';

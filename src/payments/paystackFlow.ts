@@ -1,7 +1,8 @@
 // Paystack: the public key is checked, a fresh handle is initialised with it, and a charge without a
 // card goes to the plug-in, whose own popup takes the card.
-import type { PaymentUi, PaystackRequest } from '../checkout/paymentFlows';
+
 import { declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
+import type { PaymentUi, PaystackRequest } from '../platform/payments/PaymentFlows';
 import type { PaystackPlugin } from '../platform/paystack/Paystack';
 import { hundredths } from '../shell/format/money';
 import { type FlowDeps, failed, type PaymentOutcome, paid, prefText, text } from './flowKit';

@@ -1,8 +1,8 @@
 // Razorpay: create the order over the web API, open the checkout one second later, and decide from
 // its event or, when it reports no payment id, from the order's payments.
 import { orderApiRazorpay } from '../api/endpoints';
-import type { PaymentUi, RazorpayRequest } from '../checkout/paymentFlows';
 import { paymentFailedToast, unconfirmedToast } from '../checkout/paymentTexts';
+import type { PaymentUi, RazorpayRequest } from '../platform/payments/PaymentFlows';
 import type { RazorpayCheckout } from '../platform/razorpay/RazorpayCheckout';
 import { hundredths } from '../shell/format/money';
 import {

@@ -4,13 +4,13 @@
 
 import { orderApiRazorpay, paymentApiUrl, paymentIntent } from '../api/endpoints';
 import { asJsonObject } from '../api/json';
-import type { PaidMethod, ReadBack, ReadBackRequest } from '../checkout/paymentFlows';
 import {
   checkRefusedToast,
   declinedToast,
   pendingApprovalToast,
   unconfirmedToast,
 } from '../checkout/paymentTexts';
+import type { PaidMethod, ReadBack, ReadBackRequest } from '../platform/payments/PaymentFlows';
 import { buildSettings } from '../shell/config';
 import { base64Utf8, type FlowDeps, text } from './flowKit';
 import { PaypalServices } from './PaypalServices';

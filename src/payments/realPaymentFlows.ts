@@ -1,13 +1,9 @@
-// The payment services' own flows behind the checkout's port. Each call gets its own handles, ids and
+// The payment services' own flows behind the platform's `PaymentFlows` port. Each call gets its own handles, ids and
 // request keys; none keeps anything once it has settled.
 
 import { appname } from '../api/endpoints';
-import type { PaymentFlows, PaymentOutcome } from '../checkout/paymentFlows';
 import { unconfirmedToast } from '../checkout/paymentTexts';
-import type { Http } from '../platform/http/Http';
-import type { PaystackPlugin } from '../platform/paystack/Paystack';
-import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
-import type { RazorpayCheckout } from '../platform/razorpay/RazorpayCheckout';
+import type { PaymentFlowServices, PaymentFlows, PaymentOutcome } from '../platform/payments/PaymentFlows';
 import { randomId } from './flowKit';
 import { payByPaymongoCard } from './paymongoCardFlow';
 import { payByPaymongoWallet } from './paymongoWalletFlow';
@@ -17,12 +13,7 @@ import { payByRazorpay } from './razorpayFlow';
 import { readBack } from './readBack';
 import { payByStripe } from './stripeFlow';
 
-export interface PaymentServices {
-  http: Http;
-  preferences: PreferenceStore;
-  os: 'ios' | 'android' | 'web';
-  razorpayCheckout: () => RazorpayCheckout;
-  paystack: () => PaystackPlugin;
+export interface PaymentServices extends PaymentFlowServices {
   now?: () => number;
   randomId?: () => string;
 }
@@ -55,4 +46,13 @@ export function realPaymentFlows(services: PaymentServices): PaymentFlows {
     readBack: (r) =>
       readBack(deps(), r, appname).catch(() => ({ kind: 'unknown', toast: unconfirmedToast }) as const),
   };
+}
+
+/** The flows of this build: the services' own, and in the demo build the demo's choice beside them. */
+export async function buildPaymentFlows(services: PaymentServices, demo: boolean): Promise<PaymentFlows> {
+  const flows = realPaymentFlows(services);
+  if (!demo) return flows;
+  // The payment services' own flows, against the demo's stand-ins in the demo build.
+  const { demoOrRealPaymentFlows } = await import('./demoOrRealPaymentFlows');
+  return demoOrRealPaymentFlows(services.preferences, flows);
 }

@@ -3,8 +3,9 @@
 // when the same request goes again after no reply.
 import { appname, paymentApiUrl, paymentReturnPage } from '../api/endpoints';
 import type { CreditCard } from '../cart/records/CreditCard';
-import { billingLines, type PaymentUi, type StripeCardRequest } from '../checkout/paymentFlows';
+import { billingLines } from '../checkout/paymentFlows';
 import { checkRefusedToast, declinedToast, paymentFailedToast } from '../checkout/paymentTexts';
+import type { PaymentUi, StripeCardRequest } from '../platform/payments/PaymentFlows';
 import { buildSettings } from '../shell/config';
 import { stripeMinorUnits } from '../shell/format/money';
 import {

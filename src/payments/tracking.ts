@@ -1,5 +1,5 @@
 // How a flow hands the service's id of its payment to the journal before the customer can pay.
-import type { PaymentUi, ReadBack } from '../checkout/paymentFlows';
+import type { PaymentUi, ReadBack } from '../platform/payments/PaymentFlows';
 import type { PaymentOutcome } from './flowKit';
 
 /** False when the id could not be written: the flow then stops before any money can move. */

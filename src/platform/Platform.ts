@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import type { PaymentFlows } from '../checkout/paymentFlows';
 import type { PhoneAuth } from './auth/PhoneAuth';
 import type { ClipboardService } from './clipboard/Clipboard';
 import type { Files } from './files/Files';
@@ -13,6 +12,7 @@ import type { LocationService } from './location/Location';
 import type { MapsService } from './maps/Maps';
 import type { Messaging } from './messaging/Messaging';
 import type { LocalNotificationService } from './notifications/LocalNotifications';
+import type { PaymentFlows } from './payments/PaymentFlows';
 import type { PaystackFactory } from './paystack/Paystack';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PrintService } from './print/Print';

@@ -1,4 +1,3 @@
-import { FakePaymentFlows } from '../checkout/fakePaymentFlows';
 import { FakePhoneAuth } from './auth/fakePhoneAuth';
 import { FakeClipboard } from './clipboard/fakeClipboard';
 import { MemoryFiles } from './files/memoryFiles';
@@ -13,6 +12,7 @@ import { FakeMaps } from './maps/fakeMaps';
 import { FakeMessaging } from './messaging/fakeMessaging';
 import { FakeLocalNotifications } from './notifications/fakeLocalNotifications';
 import { installPlatform, type Platform } from './Platform';
+import { FakePaymentFlows } from './payments/fakePaymentFlows';
 import { FakePaystack } from './paystack/fakePaystack';
 import { MemoryPreferenceStore } from './preferences/memoryPreferences';
 import { FakePrint } from './print/fakePrint';

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
-import type { PaymentFlows } from '../checkout/paymentFlows';
 import { buildSettings } from '../shell/config';
 import type { PhoneAuth } from './auth/PhoneAuth';
 import { CapacitorClipboard } from './clipboard/capacitorClipboard';
@@ -24,6 +23,7 @@ import { FirebaseMessagingAdapter } from './messaging/firebaseMessaging';
 import type { LocalNotificationService } from './notifications/LocalNotifications';
 import { onFirstCall } from './onFirstCall';
 import type { Platform } from './Platform';
+import type { PaymentFlowServices, PaymentFlows } from './payments/PaymentFlows';
 import type { PaystackPlugin } from './paystack/Paystack';
 import { CapacitorPreferenceStore } from './preferences/capacitorPreferences';
 import { FakePrint } from './print/fakePrint';
@@ -36,8 +36,14 @@ import type { SqlDriver } from './sql/SqlDriver';
 import { CapacitorStatusBar } from './statusbar/capacitorStatusBar';
 import { CapacitorTextScale } from './textscale/capacitorTextScale';
 
+/** What the composition root hands in: services whose code lives with a feature. */
+export interface PlatformParts {
+  /** The online payment flows, loaded with the first payment; `demo` when the build pays at the demo's stand-ins. */
+  loadPaymentFlows(services: PaymentFlowServices, demo: boolean): Promise<PaymentFlows>;
+}
+
 /** The services of this build: real adapters on a device build, fakes where the demo stands in for them. */
-export function createPlatform(): Platform {
+export function createPlatform(parts: PlatformParts): Platform {
   const demo = buildSettings.platform === 'demo';
   const os = Capacitor.getPlatform() as Platform['os'];
   const preferences = new CapacitorPreferenceStore();
@@ -65,20 +71,12 @@ export function createPlatform(): Platform {
       ['initialize', 'chargeCard'],
     );
   // The flows' code loads with the first payment, not before the first screen.
-  const paymentFlows = lazyPaymentFlows(async () => {
-    const { realPaymentFlows } = await import('../payments/realPaymentFlows');
-    const flows = realPaymentFlows({
-      http,
-      preferences,
-      os,
-      razorpayCheckout: () => razorpayCheckout,
-      paystack,
-    });
-    if (!demo) return flows;
-    // The payment services' own flows, against the demo's stand-ins in the demo build.
-    const { demoOrRealPaymentFlows } = await import('../payments/demoOrRealPaymentFlows');
-    return demoOrRealPaymentFlows(preferences, flows);
-  });
+  const paymentFlows = lazyPaymentFlows(() =>
+    parts.loadPaymentFlows(
+      { http, preferences, os, razorpayCheckout: () => razorpayCheckout, paystack },
+      demo,
+    ),
+  );
   const outside = demo ? demoOutsideServices() : undefined;
   return {
     os,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PaymentFlows, PaymentUi } from '../checkout/paymentFlows';
 import { lazyPaymentFlows } from './index';
+import type { PaymentFlows, PaymentUi } from './payments/PaymentFlows';
 
 const outcome = { kind: 'paid' } as unknown as Awaited<ReturnType<PaymentFlows['razorpay']>>;
 const flows = () =>

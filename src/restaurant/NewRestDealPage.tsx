@@ -16,10 +16,10 @@ import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { redTextColor } from '../shell/theme/colors';
 import { priceStyle } from '../shell/theme/styles';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
-import { PlusButton, VariantRow } from './Restaurant_Sub';
 import type { NewRestProductBeanData } from './records/dealRecords';
 import { hitPopularitem } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
+import { PlusButton, VariantRow } from './VariantRow';
 import '../grocery/grocery.css';
 import './restaurant.css';
 
@@ -101,18 +101,10 @@ export function NewRestDealPage() {
                   image={p.productImage}
                   name={p.productName}
                   description={p.description}
-                  pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
+                  variant={v}
+                  currency={currency}
                   price={
-                    single ? (
-                      <>
-                        <s className="z-rest-strike">
-                          {currency} {receivedAmountText(v.strick_price)}
-                        </s>
-                        <span className="z-rest-caption">
-                          {currency} {receivedAmountText(v.price)}
-                        </span>
-                      </>
-                    ) : (
+                    single ? undefined : (
                       <>
                         <span className="z-rest-price" style={priceStyle}>
                           {currency} {receivedAmountText(v.price)}

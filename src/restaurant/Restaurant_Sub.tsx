@@ -8,7 +8,7 @@ import {
   IonSegmentButton,
   IonSkeletonText,
 } from '@ionic/react';
-import { add, arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
+import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
@@ -18,7 +18,6 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
-import { receivedAmountText } from '../shell/format/money';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -27,6 +26,7 @@ import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet
 import type { CategoryResturant, MenuSection } from './records/menuRecords';
 import { hitResturantItem, hitSliderUrl } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge } from './useRestaurantCart';
+import { PlusButton, VariantRow } from './VariantRow';
 import '../grocery/grocery.css';
 import './restaurant.css';
 
@@ -265,23 +265,13 @@ function MenuVariantRow({
   currency: string;
   onPlus: (p: CategoryResturant, variantIndex: number) => void;
 }) {
-  const v = p.variant[index];
   return (
     <VariantRow
       image={p.product_image}
       name={p.product_name}
       description={p.description}
-      pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
-      price={
-        <>
-          <s className="z-rest-strike">
-            {currency} {receivedAmountText(v.strick_price)}
-          </s>
-          <span className="z-rest-caption">
-            {currency} {receivedAmountText(v.price)}
-          </span>
-        </>
-      }
+      variant={p.variant[index]}
+      currency={currency}
       action={<PlusButton onPress={() => onPlus(p, index)} />}
     />
   );
@@ -307,37 +297,4 @@ function menuRows(sections: readonly MenuSection[]): MenuRow[] {
     rows.push({ kind: 'end' });
   }
   return rows;
-}
-
-export function PlusButton({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" className="z-rest-plus" aria-label="add" onClick={onPress}>
-      <IonIcon icon={add} />
-    </button>
-  );
-}
-
-/** A product variant's row: image, name, description, pack, price line and its control. */
-export function VariantRow(props: {
-  image: unknown;
-  name: unknown;
-  description: unknown;
-  pack: string;
-  price: React.ReactNode;
-  action: React.ReactNode;
-}) {
-  return (
-    <div className="z-rest-row" data-testid="variant-row">
-      <img className="z-rest-row-img" src={imageUrl(props.image)} alt="" />
-      <div className="z-rest-row-info">
-        <div className="z-rest-line-title">{shownText(props.name)}</div>
-        <div className="z-rest-line-sub z-rest-two-lines">{shownText(props.description)}</div>
-        <div className="z-rest-line-sub">{props.pack}</div>
-        <div className="z-rest-price-line">
-          <span className="z-rest-prices">{props.price}</span>
-          {props.action}
-        </div>
-      </div>
-    </div>
-  );
 }

@@ -19,11 +19,11 @@ import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
-import { PlusButton, VariantRow } from './Restaurant_Sub';
 import { type SearchCategory, type SearchProuduct, StoresRestaurant } from './records/searchRecords';
 import type { SearchFound } from './restaurantApi';
 import { hitSearch, hoursState, kmText } from './restaurantApi';
 import { restaurantCartRoute, useRestaurantBadge, useRestaurantSwitch } from './useRestaurantCart';
+import { PlusButton, VariantRow } from './VariantRow';
 import '../grocery/grocery.css';
 import './restaurant.css';
 
@@ -288,7 +288,8 @@ export function JuiceListSearch({
           image={product.product_image}
           name={product.product_name}
           description={product.description}
-          pack={`(${shownText(v.quantity)} ${shownText(v.unit)})`}
+          variant={v}
+          currency={currency}
           price={
             <span className="z-rest-price">
               {currency} {receivedAmountText(v.price)}

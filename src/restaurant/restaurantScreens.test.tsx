@@ -9,6 +9,7 @@ import { PlatformContext } from '../platform/Platform';
 import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
 import { backoffDelaysMs } from '../shell/loading/BackoffRetry';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { alertGone, alertUp } from '../shell/testing/alerts';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };
 const route = { args: { currency: '₹' } as Record<string, unknown>, pop: vi.fn() };
@@ -104,7 +105,8 @@ describe.each(Object.entries(openers))('opening a restaurant from the %s', (_nam
     await p.preferences.setString('res_vendor_id', '11');
     render(wrap(make()));
     fireEvent.click(await screen.findByText('Midnight'));
-    fireEvent.click(await screen.findByText('Clear'));
+    await alertUp();
+    fireEvent.click(screen.getByText('Clear'));
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect([await db.queryRowCountRest(), await db.calculateTotalRestAdon()]).toEqual([0, [{ Total: null }]]);
     expect(await p.preferences.getString('res_vendor_id')).toBe('14');
@@ -216,8 +218,9 @@ describe('restaurant screens', () => {
     await searchFor('dosa');
     fireEvent.click(await screen.findByRole('button', { name: 'add' }));
     await screen.findByText('Inconvenience Notice');
+    await alertUp();
     fireEvent.click(screen.getByText('No'));
-    await new Promise((r) => setTimeout(r, 20));
+    await alertGone();
     expect(screen.queryByTestId('item-sheet')).toBeNull();
     expect(await p.preferences.getString('res_vendor_id')).toBe('14');
     expect(await db.queryRowCountRest()).toBe(1);

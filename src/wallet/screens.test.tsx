@@ -2,10 +2,10 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentVia } from '../cart/records/PaymentVia';
-import type { PaymentOutcome } from '../checkout/paymentFlows';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json, offline } from '../platform/http/fakeHttp';
 import { PlatformContext } from '../platform/Platform';
+import type { PaymentOutcome } from '../platform/payments/PaymentFlows';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined as unknown), pushAndClear: vi.fn() };

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
+import { alertGone, alertUp } from '../../shell/testing/alerts';
 import { withServices } from '../../shell/testing/withServices';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
 import { withStartedLoad } from './startedLoad';
@@ -179,12 +180,7 @@ describe('grocery store list', () => {
     expect(
       screen.getByText('Order from different store in single order is not allowed. Sorry for inconvenience'),
     ).toBeTruthy();
-    // A button tapped while the alert is still being presented is lost: wait until it is up.
-    await waitFor(() =>
-      expect(
-        (document.querySelector('ion-alert') as (HTMLElement & { presented?: boolean }) | null)?.presented,
-      ).toBe(true),
-    );
+    await alertUp();
   }
 
   it('the store of the cart opens without asking', async () => {
@@ -228,8 +224,9 @@ describe('grocery store list', () => {
     setGroceryCart({ queryRowCount: async () => 1, deleteAll: () => Promise.reject(new Error('disk')) });
     render(wrap(<StoresPage />));
     fireEvent.click(await screen.findByText('Smart Shop'));
-    fireEvent.click(await screen.findByText('Clear'));
-    await new Promise((r) => setTimeout(r, 20));
+    await alertUp();
+    fireEvent.click(screen.getByText('Clear'));
+    await alertGone();
     expect(nav.push).not.toHaveBeenCalled();
     expect(await p.preferences.getString('vendor_id')).toBe('3');
   });
@@ -321,6 +318,21 @@ describe('a store list opened with its request already started', () => {
   it('shows the reply of the started request and asks for nothing more', async () => {
     await openWithAnsweredRequest(1);
     await screen.findByText('Fresh MART');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Smart Shop')).toBeNull();
+    expect(nearbyRequests()).toHaveLength(1);
+  });
+
+  it('stores the started request has already brought show in the first draw, and nothing more is asked', async () => {
+    storeList([vendor(3, 'Fresh MART')]);
+    const reply = fetchNearStores(p.http, p.preferences, 1);
+    route.args = withStartedLoad(plainArgs, 1, reply);
+    await reply;
+    await Promise.resolve();
+    storeList([vendor(4, 'Smart Shop')]);
+    render(wrap(<StoresPage />));
+    expect(screen.getByText('Fresh MART')).toBeTruthy();
+    expect(screen.queryByText('Fetching Stores')).toBeNull();
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByText('Smart Shop')).toBeNull();
     expect(nearbyRequests()).toHaveLength(1);

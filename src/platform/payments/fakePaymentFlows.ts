@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
+import type { PreferenceStore } from '../preferences/PreferenceStore';
 import type {
   PaidMethod,
   PaymentFlows,
@@ -6,7 +6,7 @@ import type {
   PaymentUi,
   ReadBack,
   ReadBackRequest,
-} from './paymentFlows';
+} from './PaymentFlows';
 
 export type FlowName = Exclude<keyof PaymentFlows, 'readBack'>;
 
