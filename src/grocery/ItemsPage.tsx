@@ -29,8 +29,11 @@ import {
 import { fetchProducts, fetchSubCategories } from './groceryApi';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
+import { type StartedItems, startedItemsFor } from './startedItems';
 import { useGroceryCart } from './useGroceryCart';
 import './grocery.css';
+
+export { startItemsPage } from './startedItems';
 
 const retryMs = 5000;
 /** Unreadable replies are asked again this often before the page says the load failed. */
@@ -67,6 +70,7 @@ export function ItemsPage() {
   const [search, setSearch] = useState('');
 
   const alive = useRef(true);
+  const started = useRef(startedItemsFor(args, categoryId));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Each product request carries the tab it was asked for; a reply for another tab is dropped.
   const productSeq = useRef(0);
@@ -80,11 +84,12 @@ export function ItemsPage() {
   );
 
   const hitTabSeriveList = useCallback(
-    async (subcatId: unknown, attempt = 0) => {
+    async (subcatId: unknown, attempt = 0, started?: StartedItems['products']) => {
       const mine = ++productSeq.current;
       clearTimeout(timer.current);
       setProductsState('loading');
-      const result = await fetchProducts(http, subcatId);
+      const early = started && (await started);
+      const result = early && early.subcatId === subcatId ? early.load : await fetchProducts(http, subcatId);
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
         case 'ok':
@@ -113,19 +118,24 @@ export function ItemsPage() {
   const hitServices = useCallback(
     async (attempt = 0) => {
       setTabsFailed(false);
+      // The requests the opening tap started serve the first load only.
+      const first = started.current;
+      started.current = undefined;
+      // Asked at once: the sign is read while the request is on its way.
+      const reply = first ? first.subcategories : fetchSubCategories(http, categoryId);
       try {
         setCurrency((await prefs.getString('curency')) ?? '');
       } catch {
         // No sign then; amounts still show.
       }
-      const result = await fetchSubCategories(http, categoryId);
+      const result = await reply;
       if (!alive.current) return;
       switch (result.kind) {
         case 'ok':
           setTabs(result.value);
           setTab(0);
           setShown([]);
-          void hitTabSeriveList(result.value[0].subcat_id);
+          void hitTabSeriveList(result.value[0].subcat_id, 0, first?.products);
           break;
         case 'none':
           setTabs([]);
