@@ -174,6 +174,8 @@ function bytesLine(label: string, assets: Asset[]) {
 
 interface ListFigures {
   firstRowsMs: number;
+  /** From the last back-end reply that arrived after the tap (the tap itself when none did). */
+  fromReplyMs: number;
   loadLongTasks: number;
   loadLongestMs: number;
   scrollLongTasks: number;
@@ -279,9 +281,17 @@ async function listRun(
       await list.prepare(page);
       await page.waitForTimeout(1000);
     }
-    const tapAt = await page.evaluate(() => {
-      (window as unknown as { __long: unknown[] }).__long = [];
-      return performance.now();
+    // The tap counts from its arrival at the page (its first pointer event), not from the test tool's call,
+    // which first waits for the target to hold still.
+    await page.evaluate(() => {
+      const w = window as unknown as { __long: unknown[]; __tapArrived?: number };
+      w.__long = [];
+      w.__tapArrived = undefined;
+      const arrived = (e: Event) => {
+        w.__tapArrived ??= e.timeStamp;
+      };
+      for (const type of ['pointerdown', 'touchstart', 'mousedown'])
+        addEventListener(type, arrived, { capture: true, once: true });
     });
     await list.open(page);
     // A row counts once it is laid out (a tab or page out of sight may hold rows already).
@@ -289,11 +299,22 @@ async function listRun(
       page,
       `[...document.querySelectorAll('${list.row}')].some(r => r.offsetParent !== null && r.getBoundingClientRect().top < innerHeight)`,
     );
+    // The last back-end reply that arrived between the tap and the rows: the list's own (or the last of its
+    // requests); the list's data may also have been there before the tap.
+    const { tapAt, replyAt } = await page.evaluate((seen) => {
+      const tapAt = (window as unknown as { __tapArrived: number }).__tapArrived;
+      const replies = performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, end: (e as PerformanceResourceTiming).responseEnd }))
+        .filter((e) => e.path.startsWith('/api/') && e.end >= tapAt && e.end <= seen);
+      return { tapAt, replyAt: Math.max(tapAt, ...replies.map((e) => e.end)) };
+    }, seen);
     await page.waitForTimeout(1000);
     const load = await page.evaluate(() => (window as unknown as { __long: { duration: number }[] }).__long);
     const scroll = await measureScroll(page, { row: list.row, lastText: list.lastText });
     return {
       firstRowsMs: seen - tapAt,
+      fromReplyMs: seen - replyAt,
       loadLongTasks: load.length,
       loadLongestMs: longest(load),
       scrollLongTasks: scroll.longTasks.length,
@@ -323,6 +344,7 @@ async function floorListRun(newContext: () => Promise<BrowserContext>): Promise<
     const scroll = await measureScroll(page, { row: '.r', lastText: 'Store 1000', scroller: '.s' });
     return {
       firstRowsMs: 0,
+      fromReplyMs: 0,
       loadLongTasks: 0,
       loadLongestMs: 0,
       scrollLongTasks: scroll.longTasks.length,
@@ -571,7 +593,7 @@ async function main() {
         say(stats('sign-in: phone field', s));
         say(stats('home: categories shown', h));
         say(
-          `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
+          `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   sign-in / floor behind router ${(median(s) / median(fr)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
         );
         say();
       }
@@ -585,12 +607,12 @@ async function main() {
           for (const l of longLists) lists[l.name].push(await listRun(newContext, app.url, app.demo, l));
         }
         say(
-          `1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end; first rows from the tap; floor: a plain page of 1,000 rows)`,
+          `1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end; first rows from the tap's arrival and from the last reply after it; floor: a plain page of 1,000 rows)`,
         );
         for (const [name, rs] of Object.entries(lists)) {
           const m = (k: keyof ListFigures) => median(rs.map((r) => Number(r[k])));
           say(
-            `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
+            `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms (${m('fromReplyMs').toFixed(0).padStart(4)} from the reply) | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
           );
         }
         say();

@@ -27,6 +27,12 @@ export function missing(fields: Fields, required: string[]): { status: string; m
   return absent.length ? { status: '0', message: `${absent.join(', ')} required` } : undefined;
 }
 
+/** A field's text is a whole id ("12"). */
+export const isId = (t: string) => /^\d+$/.test(t);
+
+/** A field's text is a decimal number ("-12.97"), blanks around it allowed. */
+export const isNumber = (t: string) => /^-?\d+(\.\d+)?$/.test(t.trim());
+
 export function ok(data: unknown, message = 'success') {
   return { status: '1', message, data };
 }

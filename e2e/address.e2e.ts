@@ -121,28 +121,17 @@ describe('saved addresses from the account page', () => {
     await context.close();
   });
 
-  it('two quick taps on a delete icon delete one address', async () => {
+  // A slow list reload is when the next row used to slide under the finger while the page was free.
+  it.each([
+    ['while the list reloads slowly', 400],
+    ['however fast the reply', 0],
+  ])('two taps 60 ms apart on a delete icon delete one address, %s', async (_case, reloadMs) => {
     const { page, context } = await openSavedAddresses('en');
-    // A slow list reload is when the next row used to slide under the finger while the page was free.
-    await page.route(/\/api\/show_address$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 400));
-      await route.continue();
-    });
-    const bin = rows(page).first().getByRole('button', { name: 'delete' });
-    const box = await bin.boundingBox();
-    if (!box) throw new Error('no delete icon on screen');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(60);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(() => rows(page).count()).toBe(2);
-    await page.waitForTimeout(600);
-    expect(world.demo.state.log.filter((r) => r.path === 'remove_address')).toHaveLength(1);
-    expect(addressesOf(1)).toHaveLength(2);
-    await context.close();
-  });
-
-  it('two taps 60 ms apart on a delete icon delete one address, however fast the reply', async () => {
-    const { page, context } = await openSavedAddresses('en');
+    if (reloadMs > 0)
+      await page.route(/\/api\/show_address$/, async (route) => {
+        await new Promise((r) => setTimeout(r, reloadMs));
+        await route.continue();
+      });
     const bin = rows(page).first().getByRole('button', { name: 'delete' });
     const box = await bin.boundingBox();
     if (!box) throw new Error('no delete icon on screen');

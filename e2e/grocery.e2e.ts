@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cartFile, cartFileWith, cartLines } from './cartFiles';
-import { indiranagar, type PrefValue, screenshot, useWorld, visible } from './support';
+import { indiranagar, type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
 
 const world = useWorld();
 
 beforeEach(() => world.demo.state.reset());
 
 const prefs: Record<string, PrefValue> = {
-  islogin: true,
-  user_id: 1,
-  user_name: 'Asha',
+  ...signedIn,
   lat: '12.9719',
   lng: '77.6412',
   vendor_cat_id: '1',

@@ -9,6 +9,7 @@ import {
   openGroceryCheckout,
   outletPages,
   type PrefValue,
+  raviProfile,
   systemBack,
   useWorld,
   visible,
@@ -35,15 +36,7 @@ const asha = {
   store_name: 'Fresh MART',
 } satisfies Record<string, PrefValue>;
 
-const ravi = {
-  islogin: true,
-  user_id: 2,
-  user_name: 'Ravi Kumar',
-  user_email: 'ravi@example.com',
-  user_phone: '9876501234',
-  curency: '₹',
-  vendor_id: '7',
-} satisfies Record<string, PrefValue>;
+const ravi = { ...raviProfile, vendor_id: '7' } satisfies Record<string, PrefValue>;
 
 const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAQklEQVR4nO3OQQ0AIAwAsclBJyLQiwuOR5MK6KyzvzL5QEhISKgeCAkJCdUDISEhoXogJCQkVA+EhISE6oGQkNBjF+dtQKaU62nGAAAAAElFTkSuQmCC',

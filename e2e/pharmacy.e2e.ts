@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prescriptionUploads } from '../demo-backend/routes/pharmacy.ts';
-import { indiranagar, type PrefValue, screenshot, useWorld, visible } from './support';
+import { indiranagar, type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
 
 const world = useWorld();
 
@@ -15,9 +15,7 @@ interface DemoWindow {
 beforeEach(() => world.demo.state.reset());
 
 const prefs: Record<string, PrefValue> = {
-  islogin: true,
-  user_id: 1,
-  user_name: 'Asha',
+  ...signedIn,
   lat: '12.9719',
   lng: '77.6412',
   curency: '₹',

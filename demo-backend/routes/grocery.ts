@@ -2,7 +2,7 @@
 // payment-gateway settings every cart reads before its checkout.
 import { createOrder } from '../orderBook.ts';
 import { demoPaymentGateways } from '../paymentKeys.ts';
-import { fail, form, ok } from '../reply.ts';
+import { fail, form, isId, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import type { RouteModule } from './index.ts';
 
@@ -40,8 +40,6 @@ interface Coverage {
   area_id: number;
   delivery_charge: string;
 }
-
-const isId = (t: string) => /^\d+$/.test(t);
 
 function pad(n: number) {
   return n < 10 ? `0${n}` : String(n);

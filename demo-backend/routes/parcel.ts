@@ -1,5 +1,5 @@
 import { createOrder } from '../orderBook.ts';
-import { fail, form, ok } from '../reply.ts';
+import { fail, form, isId, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import type { RouteModule } from './index.ts';
 import { km } from './stores.ts';
@@ -58,7 +58,6 @@ export const parcelDetailFields = [
 ] as const;
 
 const decimal = /^-?\d+(\.\d+)?$/;
-const isId = (t: string) => /^\d+$/.test(t);
 // Coordinates come as the shortest text of a double, whole values with ".0".
 const isCoordinate = (t: string) => /^-?\d+\.\d+$/.test(t) && String(Number(t)) === t.replace(/\.0$/, '');
 const isDay = (t: string) => t === 'Pick Date' || /^\d{4}-([1-9]|1[0-2])-([1-9]|[12]\d|3[01])$/.test(t);

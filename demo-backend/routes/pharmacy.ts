@@ -1,7 +1,7 @@
 // A pharmacy's catalogue, pharmacy order creation and the prescription order request with its photo.
 import type { MultipartFile } from '@fastify/multipart';
 import { createOrder } from '../orderBook.ts';
-import { fail, form, ok } from '../reply.ts';
+import { fail, form, isId, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import { daysFromToday, deliveryCharge, parseDay, stamp } from './grocery.ts';
 import type { RouteModule } from './index.ts';
@@ -50,8 +50,6 @@ export interface PrescriptionUpload {
   size: number;
   fields: Record<string, string>;
 }
-
-const isId = (t: string) => /^\d+$/.test(t);
 
 /** Largest photo the order request takes. */
 export const uploadCapBytes = 5 * 1024 * 1024;

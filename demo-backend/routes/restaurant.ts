@@ -1,8 +1,10 @@
 // Restaurant menus, banners, search and deals, and the creation of restaurant orders.
+
 import { createOrder } from '../orderBook.ts';
-import { fail, form, ok } from '../reply.ts';
+import { fail, form, isId, isNumber, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import type { RouteModule } from './index.ts';
+import { km } from './stores.ts';
 
 interface Variant {
   variant_id: number;
@@ -62,18 +64,6 @@ interface Address {
 interface Coverage {
   area_id: number;
   delivery_charge: string;
-}
-
-const isId = (t: string) => /^\d+$/.test(t);
-const isNumber = (t: string) => /^-?\d+(\.\d+)?$/.test(t.trim());
-
-function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const p = Math.PI / 180;
-  const a =
-    0.5 -
-    Math.cos((lat2 - lat1) * p) / 2 +
-    (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lng2 - lng1) * p))) / 2;
-  return 12742 * Math.asin(Math.sqrt(a));
 }
 
 const file = (state: DemoState) => state.get<MenuFile>('restaurant_menus');

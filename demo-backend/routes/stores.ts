@@ -1,4 +1,4 @@
-import { fail, form, ok } from '../reply.ts';
+import { fail, form, isId, isNumber, ok } from '../reply.ts';
 import type { RouteModule } from './index.ts';
 
 interface Vendor {
@@ -27,9 +27,6 @@ export function km(lat1: number, lng1: number, lat2: number, lng2: number): numb
     (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lng2 - lng1) * p))) / 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
-
-const isNumber = (t: string) => /^-?\d+(\.\d+)?$/.test(t.trim());
-const isId = (t: string) => /^\d+$/.test(t);
 
 // Vendors near a position, and a grocery store's banners and categories.
 export const storeRoutes: RouteModule = (app, state) => {

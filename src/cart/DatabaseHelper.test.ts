@@ -503,6 +503,27 @@ describe('a cart never written to', () => {
     expect(starts.n).toBe(0);
   });
 
+  it('reads no counts and no totals without starting the engine, as an empty cart would', async () => {
+    const { driver, starts } = countingDriver();
+    const db = DatabaseHelper.overDriver(driver);
+    const unwritten = [
+      await db.getVarientCounts(),
+      await db.getVarientPharmaCounts(),
+      await db.calculateTotal(),
+      await db.calculateTotalpharma(),
+    ];
+    expect(starts.n).toBe(0);
+    const empty = DatabaseHelper.overDriver(countingDriver().driver);
+    await empty.insert(groceryLine(7, 1, 10));
+    await empty.deleteAll();
+    expect(unwritten).toEqual([
+      await empty.getVarientCounts(),
+      await empty.getVarientPharmaCounts(),
+      await empty.calculateTotal(),
+      await empty.calculateTotalpharma(),
+    ]);
+  });
+
   it('counts a line written just before the count, and the kept file on the next start', async () => {
     const { driver, store } = countingDriver();
     const db = DatabaseHelper.overDriver(driver);

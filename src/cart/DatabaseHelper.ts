@@ -296,11 +296,20 @@ export class DatabaseHelper {
     );
   }
 
+  /**
+   * A cart never written to has no file yet: its reads need no database engine (a store screen's badge or a
+   * product list's counts should not load SQLite only to show nothing). Asked again after the wait, as a write
+   * may have started the file meanwhile. False at once while the database is open or opening, so such a read
+   * joins the queue in the order it was asked.
+   */
+  private unwritten(): Promise<boolean> | false {
+    if (this._database || this.opening) return false;
+    return this.neverCreated().then((never) => never && !this._database && !this.opening);
+  }
+
   private async count(table: string, where = '', params: CartId[] = []): Promise<number> {
-    // A cart never written to has no file yet: its counts need no database engine (a store screen's
-    // badge should not load SQLite only to show nothing).
-    if (!this._database && !this.opening && (await this.neverCreated()) && !this._database && !this.opening)
-      return 0;
+    const unwritten = this.unwritten();
+    if (unwritten && (await unwritten)) return 0;
     return this.run(async (db) => {
       const rows = await db.query(`SELECT COUNT(*) AS n FROM ${table}${where}`, params.map(idText));
       return Number(rows[0]?.n ?? 0);
@@ -317,7 +326,9 @@ export class DatabaseHelper {
   }
 
   /** Packs of every variant with a line, by its id's text: one query for a whole list's steppers. */
-  private addQntys(table: string): Promise<Map<string, number>> {
+  private async addQntys(table: string): Promise<Map<string, number>> {
+    const unwritten = this.unwritten();
+    if (unwritten && (await unwritten)) return new Map();
     return this.run(async (db) => {
       const rows = await db.query(`SELECT varient_id, add_qnty FROM ${table} ORDER BY _id`, []);
       const counts = new Map<string, number>();
@@ -330,7 +341,10 @@ export class DatabaseHelper {
     });
   }
 
-  private total(table: string, where = '', params: CartId[] = []): Promise<TotalRow[]> {
+  private async total(table: string, where = '', params: CartId[] = []): Promise<TotalRow[]> {
+    // What the sum over no rows gives.
+    const unwritten = this.unwritten();
+    if (unwritten && (await unwritten)) return [{ Total: null }];
     return this.run(async (db) => {
       const rows = await db.query(`SELECT SUM(price) as Total FROM ${table}${where}`, params.map(idText));
       return rows.map((r) => ({ Total: r.Total == null ? null : Number(r.Total) }));

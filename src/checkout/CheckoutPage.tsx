@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/rea
 import { cardOutline, cashOutline, pricetagOutline, walletOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
-import type { PaymentOutcome } from '../platform/payments/PaymentFlows';
 import { BackHeader } from '../shell/components/BackHeader';
 import { BottomBar } from '../shell/components/BottomBar';
 import { BuildListTile } from '../shell/components/BuildListTile';
@@ -172,11 +171,7 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
       method: paidNow ? method : undefined,
       startedAt: Date.now(),
     };
-    journal.claim(entry.id);
-    const after = await journal.step({ kind: 'begin', entry }).catch(() => []);
-    if (after.some((e) => e.id === entry.id)) return entry;
-    journal.release(entry.id);
-    return null;
+    return journal.begin(entry);
   };
 
   /** The order call of a journaled entry; the entry goes once the back end has the order. */
@@ -228,34 +223,23 @@ function CheckoutBody({ vertical, args }: { vertical: CheckoutVertical; args: Ch
       toast(locale.someThingWentText, paymentToast);
       return;
     }
-    const outcome: PaymentOutcome = await startTile(paymentFlows, tile, {
-      amount: amountsRef.current.amountToPay,
-      via: args.paymentVia,
-      billing: args.billing,
-      description: 'Shopping Charges',
-      ui: {
-        push: navigator.push,
-        signal: pageGone.current?.signal,
-        track: async (serviceId) => {
-          await journal.step({ kind: 'serviceId', id: entry.id, serviceId });
-        },
-      },
-    });
+    const result = await journal.pay(entry, (track) =>
+      startTile(paymentFlows, tile, {
+        amount: amountsRef.current.amountToPay,
+        via: args.paymentVia,
+        billing: args.billing,
+        description: 'Shopping Charges',
+        ui: { push: navigator.push, signal: pageGone.current?.signal, track },
+      }),
+    );
     // Money that was taken is turned into an order even if the page closed while the flow ran.
-    if (outcome.kind === 'paid') {
-      const paid = { id: entry.id, method: outcome.method, reference: outcome.reference };
-      await journal.step({ kind: 'paid', ...paid }).catch(() => undefined);
-      await placeOrder({ ...entry, stage: 'paid', ...paid });
+    if (result.kind === 'paid') {
+      await placeOrder(result.entry);
       return;
     }
-    // Unknown stays journaled and shows with its check; anything else took no money.
-    await journal
-      .step({ kind: outcome.kind === 'unknown' ? 'unknown' : 'notPaid', id: entry.id })
-      .catch(() => undefined);
-    journal.release(entry.id);
     if (!live.current) return;
     end();
-    toast(outcome.toast, paymentToast);
+    toast(result.toast, paymentToast);
   };
 
   const rowOf = (code: string) => couponsRef.current.findIndex((c) => shownText(c.coupon_code) === code);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoPaymentGateways } from '../../demo-backend/paymentKeys';
 import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
 import { FakePaymentFlows } from '../platform/payments/fakePaymentFlows';
-import type { ReadBack } from '../platform/payments/PaymentFlows';
+import type { PaymentOutcome, ReadBack } from '../platform/payments/PaymentFlows';
 import { MemoryPreferenceStore } from '../platform/preferences/memoryPreferences';
 import {
   applyStep,
@@ -108,6 +108,54 @@ describe('the journal rules', () => {
       throw new Error('quota');
     };
     await expect(new PaymentJournal(prefs).step({ kind: 'begin', entry: entry() })).rejects.toThrow();
+  });
+});
+
+describe('a page paying through the journal', () => {
+  it('begins an entry once per cart: a second, or one whose write fails, is not begun and not claimed', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const journal = new PaymentJournal(prefs);
+    expect(await journal.begin(entry())).toEqual(entry());
+    expect(journal.isClaimed('e1')).toBe(true);
+    expect(await journal.begin(entry({ id: 'e2' }))).toBeNull();
+    expect(journal.isClaimed('e2')).toBe(false);
+    prefs.setString = async () => {
+      throw new Error('quota');
+    };
+    expect(
+      await new PaymentJournal(prefs).begin(entry({ id: 'e3', purpose: { ...plan, cartId: 'C10' } })),
+    ).toBeNull();
+  });
+
+  it.each<[string, PaymentOutcome, JournalEntry[], boolean]>([
+    [
+      'paid: journaled as paid with its reference, still claimed for the report',
+      { kind: 'paid', method: 'Card', reference: 'pi_1' },
+      [entry({ serviceId: 'pi_1', stage: 'paid', method: 'Card', reference: 'pi_1', unknown: false })],
+      true,
+    ],
+    ['declined: dropped and released', { kind: 'failed', toast: 'Declined' }, [], false],
+    [
+      'unknown: kept, to be read back, and released',
+      { kind: 'unknown', toast: 'Not confirmed' },
+      [entry({ serviceId: 'pi_1', unknown: true })],
+      false,
+    ],
+  ])('%s', async (_case, outcome, journaled, claimed) => {
+    const prefs = new MemoryPreferenceStore();
+    const journal = new PaymentJournal(prefs);
+    const begun = (await journal.begin(entry()))!;
+    const result = await journal.pay(begun, async (track) => {
+      await track('pi_1');
+      return outcome;
+    });
+    expect(await journal.entries()).toEqual(journaled);
+    expect(journal.isClaimed('e1')).toBe(claimed);
+    expect(result).toEqual(
+      outcome.kind === 'paid'
+        ? { kind: 'paid', entry: { ...entry(), stage: 'paid', method: 'Card', reference: 'pi_1' } }
+        : { kind: 'notPaid', toast: outcome.toast },
+    );
   });
 });
 

@@ -7,7 +7,7 @@
 // value needs no table. Log-out keeps this key (`keptOverLogOut`): a paid order still has to reach the
 // back end. Nothing secret is written: no key, card or token, only the service's own ids.
 
-import type { PaidMethod } from '../platform/payments/PaymentFlows';
+import type { PaidMethod, PaymentOutcome } from '../platform/payments/PaymentFlows';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { MethodWord } from './orderPlacing';
 
@@ -196,6 +196,43 @@ export class PaymentJournal {
 
   isClaimed(id: string): boolean {
     return this.#claimed.has(id);
+  }
+
+  /**
+   * Claims and writes a new entry before its payment or placement starts: the entry, or null (and
+   * released) when the write failed or its cart already has an entry.
+   */
+  async begin(entry: JournalEntry): Promise<JournalEntry | null> {
+    this.claim(entry.id);
+    const after = await this.step({ kind: 'begin', entry }).catch(() => []);
+    if (after.some((e) => e.id === entry.id)) return entry;
+    this.release(entry.id);
+    return null;
+  }
+
+  /**
+   * Runs the online flow of a begun entry; `start` hands the flow `track`, which journals the
+   * service's id before the customer can pay. Paid: the entry as paid, still claimed, for its report
+   * (money that was taken is reported even if the page closed meanwhile). Otherwise the entry is marked
+   * unknown (kept, to be read back) or not paid and released, and the outcome's toast comes back.
+   */
+  async pay(
+    entry: JournalEntry,
+    start: (track: (serviceId: string) => Promise<void>) => Promise<PaymentOutcome>,
+  ): Promise<{ kind: 'paid'; entry: JournalEntry } | { kind: 'notPaid'; toast?: string }> {
+    const outcome = await start(async (serviceId) => {
+      await this.step({ kind: 'serviceId', id: entry.id, serviceId });
+    });
+    if (outcome.kind === 'paid') {
+      const paid = { id: entry.id, method: outcome.method, reference: outcome.reference };
+      await this.step({ kind: 'paid', ...paid }).catch(() => undefined);
+      return { kind: 'paid', entry: { ...entry, stage: 'paid', ...paid } };
+    }
+    await this.step({ kind: outcome.kind === 'unknown' ? 'unknown' : 'notPaid', id: entry.id }).catch(
+      () => undefined,
+    );
+    this.release(entry.id);
+    return { kind: 'notPaid', toast: outcome.toast };
   }
 
   /** Calls `listener` after every change; the returned function stops it. */

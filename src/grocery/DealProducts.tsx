@@ -1,7 +1,7 @@
 // Opened with push('/grocery/DealProducts', { storeName, secondText, distance, vendorId }), as the store's
 // category page received them.
 import { IonContent, IonIcon } from '@ionic/react';
-import { locationSharp, timerOutline } from 'ionicons/icons';
+import { timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { AddButton, CartFooter, Stepper } from '../cart/controls';
@@ -10,6 +10,7 @@ import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../shell/components/CustomSearchBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
+import { StoreTitle } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -97,13 +98,9 @@ export function DealProducts() {
     <>
       <CustomAppBar
         titleWidget={
-          <div className="z-items-title">
-            <span className="z-items-store">{storeName}</span>
-            <span className="z-items-sub">
-              <IonIcon icon={locationSharp} aria-hidden />
-              {distanceKm(distance)}|{secondText ? ` ${secondText}` : ''}
-            </span>
-          </div>
+          <StoreTitle name={storeName}>
+            {distanceKm(distance)}|{secondText ? ` ${secondText}` : ''}
+          </StoreTitle>
         }
         actions={<CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />}
         bottom={

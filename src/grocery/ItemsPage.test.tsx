@@ -19,7 +19,7 @@ vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRo
 const toast = vi.fn();
 vi.mock('../shell/components/toast', () => ({ useToast: () => toast }));
 
-const { ItemsPage } = await import('./ItemsPage');
+const { ItemsPage, startItemsPage } = await import('./ItemsPage');
 
 const variant = (id: number, quantity: string, price: string, stock: number) => ({
   varient_id: id,
@@ -147,6 +147,45 @@ describe('product list', () => {
     await waitFor(() => expect(row('Mango')).toBeTruthy());
     await act(async () => answerFirst(json([apple, kiwi])));
     expect(screen.getAllByTestId('product-row').map((r) => r.textContent?.includes('Mango'))).toEqual([true]);
+  });
+
+  describe('with the requests the opening tap started', () => {
+    const opened = route.args;
+    afterEach(() => {
+      route.args = opened;
+    });
+    const asked = (path: string) => p.http.requests.filter((r) => r.url.endsWith(path)).length;
+
+    it('shows their replies and asks for nothing more', async () => {
+      route.args = { ...opened, ...startItemsPage(opened) };
+      await open();
+      await new Promise((r) => setTimeout(r, 20));
+      expect([asked('appsubcategory'), asked('appproduct')]).toEqual([1, 1]);
+    });
+
+    it('requests started for another category are not used', async () => {
+      route.args = { ...startItemsPage({ ...opened, categoryId: 2 }), categoryId: 1 };
+      await open();
+      expect(
+        p.http.requests.filter((r) => r.url.endsWith('appsubcategory')).map((r) => r.fields.category_id),
+      ).toEqual(['2', '1']);
+    });
+
+    it('a tab chosen before the started products are in drops them', async () => {
+      let answerFirst: (v: unknown) => void = () => undefined;
+      p.http.on('appproduct', (r) =>
+        r.fields.subcat_id === '11' ? new Promise((resolve) => (answerFirst = resolve)) : [mango],
+      );
+      route.args = { ...opened, ...startItemsPage(opened) };
+      render(wrap(<ItemsPage />));
+      await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
+      fireEvent.click(screen.getByRole('tab', { name: 'Seasonal' }));
+      await waitFor(() => expect(row('Mango')).toBeTruthy());
+      await act(async () => answerFirst(json([apple, kiwi])));
+      expect(screen.getAllByTestId('product-row').map((r) => r.textContent?.includes('Mango'))).toEqual([
+        true,
+      ]);
+    });
   });
 
   it.each([

@@ -1,17 +1,15 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
-import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { AddButton, CartFooter, Stepper } from '../cart/controls';
 import type { Scalar } from '../cart/records/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
-import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
-import { SearchToolbar } from '../shell/components/SearchToolbar';
+import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -31,8 +29,11 @@ import {
 import { fetchProducts, fetchSubCategories } from './groceryApi';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
+import { type StartedItems, startedItemsFor } from './startedItems';
 import { useGroceryCart } from './useGroceryCart';
 import './grocery.css';
+
+export { startItemsPage } from './startedItems';
 
 const retryMs = 5000;
 /** Unreadable replies are asked again this often before the page says the load failed. */
@@ -69,6 +70,7 @@ export function ItemsPage() {
   const [search, setSearch] = useState('');
 
   const alive = useRef(true);
+  const started = useRef(startedItemsFor(args, categoryId));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Each product request carries the tab it was asked for; a reply for another tab is dropped.
   const productSeq = useRef(0);
@@ -82,11 +84,12 @@ export function ItemsPage() {
   );
 
   const hitTabSeriveList = useCallback(
-    async (subcatId: unknown, attempt = 0) => {
+    async (subcatId: unknown, attempt = 0, started?: StartedItems['products']) => {
       const mine = ++productSeq.current;
       clearTimeout(timer.current);
       setProductsState('loading');
-      const result = await fetchProducts(http, subcatId);
+      const early = started && (await started);
+      const result = early && early.subcatId === subcatId ? early.load : await fetchProducts(http, subcatId);
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
         case 'ok':
@@ -115,19 +118,24 @@ export function ItemsPage() {
   const hitServices = useCallback(
     async (attempt = 0) => {
       setTabsFailed(false);
+      // The requests the opening tap started serve the first load only.
+      const first = started.current;
+      started.current = undefined;
+      // Asked at once: the sign is read while the request is on its way.
+      const reply = first ? first.subcategories : fetchSubCategories(http, categoryId);
       try {
         setCurrency((await prefs.getString('curency')) ?? '');
       } catch {
         // No sign then; amounts still show.
       }
-      const result = await fetchSubCategories(http, categoryId);
+      const result = await reply;
       if (!alive.current) return;
       switch (result.kind) {
         case 'ok':
           setTabs(result.value);
           setTab(0);
           setShown([]);
-          void hitTabSeriveList(result.value[0].subcat_id);
+          void hitTabSeriveList(result.value[0].subcat_id, 0, first?.products);
           break;
         case 'none':
           setTabs([]);
@@ -214,40 +222,16 @@ export function ItemsPage() {
     setChosen(next);
   };
 
-  const header = searchOpen ? (
-    <IonHeader>
-      <SearchToolbar
-        className="z-items-search"
-        placeholder="Search items"
-        value={search}
-        onChange={onSearch}
-        onClose={() => setSearchOpen(false)}
-      />
-    </IonHeader>
-  ) : (
-    <CustomAppBar
-      leading={
-        <IonButton onClick={onBack} aria-label="back">
-          <IonIcon icon={arrowBack} slot="icon-only" />
-        </IonButton>
-      }
-      titleWidget={
-        <div className="z-items-title">
-          <span className="z-items-store">{storeName}</span>
-          <span className="z-items-sub">
-            <IonIcon icon={locationSharp} aria-hidden />
-            {distanceKm(distance)}|{categoryName ? ` ${categoryName}` : ''}
-          </span>
-        </div>
-      }
-      actions={
-        <>
-          <IonButton onClick={() => setSearchOpen(true)} aria-label="search">
-            <IonIcon icon={searchOutline} slot="icon-only" />
-          </IonButton>
-          <CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />
-        </>
-      }
+  const header = (
+    <ProductListHeader
+      storeName={storeName}
+      subtitle={`${distanceKm(distance)}|${categoryName ? ` ${categoryName}` : ''}`}
+      onBack={onBack}
+      searching={searchOpen}
+      onSearching={setSearchOpen}
+      search={search}
+      onSearch={onSearch}
+      cart={<CartIcon count={cart.badge.count} has={cart.badge.has} onPress={openCart} />}
     />
   );
 

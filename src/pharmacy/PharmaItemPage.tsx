@@ -1,24 +1,7 @@
 // Opened with push('/pharmacy/PharmaItemPage', { storeName, vendorId, deliveryRange, distance }), as the
 // pharmacy list received them.
-import {
-  IonButton,
-  IonContent,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
-  cameraOutline,
-  checkmark,
-  closeOutline,
-  locationSharp,
-  searchOutline,
-} from 'ionicons/icons';
+import { IonContent, IonFabButton, IonFooter, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { cameraOutline, checkmark } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -29,7 +12,7 @@ import { type CartBadge, cartBadge } from '../cart/cartLine';
 import { AddButton, CartBar, Stepper } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
-import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { twoDecimals } from '../shell/format/numberText';
@@ -228,53 +211,22 @@ export function PharmaItemPage() {
   };
 
   const storeName = shownText(args.storeName);
-  const header = searching ? (
-    <IonHeader>
-      <IonToolbar>
-        <div className="z-items-search">
-          <IonIcon icon={searchOutline} aria-hidden />
-          <input
-            type="search"
-            placeholder="Search items"
-            aria-label="Search items"
-            value={query}
-            onChange={(e) => onSearch(e.target.value)}
-            // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
-            autoFocus
-          />
-          <IonButton fill="clear" onClick={() => setSearching(false)} aria-label="close search">
-            <IonIcon icon={closeOutline} slot="icon-only" />
-          </IonButton>
-        </div>
-      </IonToolbar>
-    </IonHeader>
-  ) : (
-    <CustomAppBar
-      leading={
-        <IonButton onClick={onBack} aria-label="back">
-          <IonIcon icon={arrowBack} slot="icon-only" />
-        </IonButton>
-      }
-      titleWidget={
-        <div className="z-items-title">
-          <span className="z-items-store">{storeName}</span>
-          <span className="z-items-sub" data-testid="pharma-subtitle">
-            <IonIcon icon={locationSharp} aria-hidden />
-            {subtitleText(args.distance, args.deliveryRange, t.deliveryRangeText)}
-          </span>
-        </div>
-      }
-      actions={
-        <>
-          <IonButton onClick={() => setSearching(true)} aria-label="search">
-            <IonIcon icon={searchOutline} slot="icon-only" />
-          </IonButton>
-          <CartIcon
-            count={badge.count}
-            has={badge.has}
-            onPress={() => (badge.has ? void hitViewCart() : toast(t.noValueCartText))}
-          />
-        </>
+  const header = (
+    <ProductListHeader
+      storeName={storeName}
+      subtitle={subtitleText(args.distance, args.deliveryRange, t.deliveryRangeText)}
+      subTestId="pharma-subtitle"
+      onBack={onBack}
+      searching={searching}
+      onSearching={setSearching}
+      search={query}
+      onSearch={onSearch}
+      cart={
+        <CartIcon
+          count={badge.count}
+          has={badge.has}
+          onPress={() => (badge.has ? void hitViewCart() : toast(t.noValueCartText))}
+        />
       }
     />
   );

@@ -58,15 +58,7 @@ export function useRestaurantSwitch<T extends { vendor_id: unknown; vendor_name:
       await recordRestaurant(prefs, item.vendor_id, item.vendor_name);
       await open(item);
     },
-    onClearFailed: () => {
-      toast(t.someThingWentText);
-      void getCartCount();
-    },
-    texts: {
-      title: t.inconvenienceNoticeText1,
-      message: t.inconvenienceNoticeText2,
-      clear: t.clearText,
-      no: t.noText,
-    },
+    t,
+    toast,
   });
 }

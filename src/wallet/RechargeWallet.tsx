@@ -148,41 +148,29 @@ function RechargeBody({ amount, via, type }: { amount: Money; via: PaymentVia; t
           startedAt: Date.now(),
         }
       : null;
-    if (entry) journal.claim(entry.id);
-    const begun = entry && (await journal.step({ kind: 'begin', entry }).catch(() => null));
-    if (!entry || !begun?.some((e) => e.id === entry.id)) {
-      if (entry) journal.release(entry.id);
+    const begun = entry && (await journal.begin(entry));
+    if (!begun) {
       end();
       toast(t.someThingWentText, paymentToast);
       return;
     }
-    const outcome = await startTile(paymentFlows, tile, {
-      amount: paying,
-      via,
-      billing: null,
-      description: 'Wallet Recharge',
-      ui: {
-        push: navigator.push,
-        signal: pageGone.current?.signal,
-        track: async (serviceId) => {
-          await journal.step({ kind: 'serviceId', id: entry.id, serviceId });
-        },
-      },
-    });
+    const result = await journal.pay(begun, (track) =>
+      startTile(paymentFlows, tile, {
+        amount: paying,
+        via,
+        billing: null,
+        description: 'Wallet Recharge',
+        ui: { push: navigator.push, signal: pageGone.current?.signal, track },
+      }),
+    );
     // Money that was taken is reported even if the screen closed while the flow ran.
-    if (outcome.kind === 'paid') {
-      const paid = { id: entry.id, method: outcome.method, reference: outcome.reference };
-      await journal.step({ kind: 'paid', ...paid }).catch(() => undefined);
-      await placedOrder({ ...entry, stage: 'paid', ...paid });
+    if (result.kind === 'paid') {
+      await placedOrder(result.entry);
       return;
     }
-    await journal
-      .step({ kind: outcome.kind === 'unknown' ? 'unknown' : 'notPaid', id: entry.id })
-      .catch(() => undefined);
-    journal.release(entry.id);
     if (!live.current) return;
     end();
-    toast(outcome.toast, paymentToast);
+    toast(result.toast, paymentToast);
   };
 
   const show = rechargeVisibility(paymentSwitches(via), toPay);

@@ -26,6 +26,7 @@ import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useBackoffRetry } from '../../shell/loading/useBackoffRetry';
 import { useShownAgain } from '../../shell/loading/useShownAgain';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { preloadScreen, whenIdle, withStartedLoads } from '../../shell/navigation/lazyScreen';
 import { useNavigator, useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
 import {
@@ -40,6 +41,8 @@ import { useGroceryCartBadge } from './useGroceryCartBadge';
 import './stores.css';
 
 const firstLoadDelayMs = 1000;
+const itemsPagePath = '/grocery/ItemsPage';
+const dealsPagePath = '/grocery/DealProducts';
 const bannerPlaceholders = ['', '', '', '', ''];
 const categoryPlaceholders = [0, 1, 2, 3, 4, 5];
 
@@ -133,6 +136,17 @@ export function AppCategory() {
   }, [prefs, storeName, retry]);
   start.current = { hitBannerUrl, hitServices, getCartCount };
 
+  // The pages a category and the deals bar open fetch their code once the categories show and the page is
+  // idle, so a tap opens them without waiting for it.
+  const hasCategories = all.length > 0;
+  useEffect(() => {
+    if (!hasCategories) return;
+    return whenIdle(() => {
+      preloadScreen(itemsPagePath);
+      preloadScreen(dealsPagePath);
+    });
+  }, [hasCategories]);
+
   const onSearch = (text: string) => {
     setSearch(text);
     setShown(filterCategories(all, text));
@@ -152,18 +166,21 @@ export function AppCategory() {
 
   const hitNavigator = (category: CategoryList) => {
     void nav
-      .push('/grocery/ItemsPage', {
-        storeName,
-        categoryName: category.category_name,
-        categoryId: category.category_id,
-        distance,
-      })
+      .push(
+        itemsPagePath,
+        withStartedLoads(itemsPagePath, {
+          storeName,
+          categoryName: category.category_name,
+          categoryId: category.category_id,
+          distance,
+        }),
+      )
       .then(() => getCartCount());
   };
 
   const openDeals = () => {
     void nav
-      .push('/grocery/DealProducts', { storeName, secondText: '', distance, vendorId })
+      .push(dealsPagePath, { storeName, secondText: '', distance, vendorId })
       .then(() => getCartCount());
   };
 

@@ -64,16 +64,8 @@ export function CartStoreList(props: CartStoreListProps) {
       await (await cart()).deleteAll();
     },
     open: openStore,
-    onClearFailed: () => {
-      toast(t.someThingWentText);
-      void getCartCount();
-    },
-    texts: {
-      title: t.inconvenienceNoticeText1,
-      message: t.inconvenienceNoticeText2,
-      clear: t.clearText,
-      no: t.noText,
-    },
+    t,
+    toast,
   });
 
   return (

@@ -20,7 +20,7 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
 import { asText } from './parse';
-import { startedLoadFor } from './startedLoad';
+import { answeredStoresFor, startedLoadFor } from './startedLoad';
 import {
   distanceLine,
   fetchNearStores,
@@ -72,21 +72,29 @@ export function StoreList({
   closedToast,
 }: StoreListProps) {
   const { pop, args } = useRoute();
+  // The request the tap that opened the page already started, used for the first load only.
+  const [startedLoad] = useState(() => (load ? undefined : startedLoadFor(args, vendorCategoryId)));
   const { preferences: prefs, http } = usePlatform();
   const t = useLocalizations();
   const toast = useToast();
 
-  const [all, setAll] = useState<NearStores[]>([]);
+  // Stores the opening tap's request has already brought are drawn in the page's first render.
+  const [answered] = useState(() => {
+    const answer = load ? undefined : answeredStoresFor(args, vendorCategoryId);
+    return answer?.kind === 'ok' ? answer.stores : undefined;
+  });
+  const [all, setAll] = useState<NearStores[]>(answered ?? []);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(answered === undefined);
   // The load failed for good (retries used up, or an HTTP error): say so, never "No Store Found".
   const [failed, setFailed] = useState(false);
   const [here, setHere] = useState<LatLng | undefined>();
   const shown = useMemo(() => filterStores(all, search), [all, search]);
 
   const alive = useRef(true);
-  // The request the tap that opened the page already started, used for the first load only.
-  const started = useRef(load ? undefined : startedLoadFor(args, vendorCategoryId));
+  const started = useRef(startedLoad);
+  // Its first load is done already: the page asks again only on a retry.
+  const loaded = useRef(answered !== undefined);
   const retry = useBackoffRetry();
   const opening = useRef(false);
 
@@ -121,7 +129,10 @@ export function StoreList({
     void getShareValue(prefs)
       .then((v) => alive.current && setHere(v))
       .catch(() => undefined);
-    void hitService();
+    if (loaded.current) {
+      loaded.current = false;
+      started.current = undefined;
+    } else void hitService();
     return () => {
       alive.current = false;
       retry.cancel();

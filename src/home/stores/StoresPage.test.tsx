@@ -323,6 +323,21 @@ describe('a store list opened with its request already started', () => {
     expect(nearbyRequests()).toHaveLength(1);
   });
 
+  it('stores the started request has already brought show in the first draw, and nothing more is asked', async () => {
+    storeList([vendor(3, 'Fresh MART')]);
+    const reply = fetchNearStores(p.http, p.preferences, 1);
+    route.args = withStartedLoad(plainArgs, 1, reply);
+    await reply;
+    await Promise.resolve();
+    storeList([vendor(4, 'Smart Shop')]);
+    render(wrap(<StoresPage />));
+    expect(screen.getByText('Fresh MART')).toBeTruthy();
+    expect(screen.queryByText('Fetching Stores')).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Smart Shop')).toBeNull();
+    expect(nearbyRequests()).toHaveLength(1);
+  });
+
   it('a started request that failed is asked again, as a failed load of its own would be', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     route.args = withStartedLoad(plainArgs, 1, Promise.resolve({ kind: 'failed' }));

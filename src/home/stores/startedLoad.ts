@@ -8,6 +8,8 @@ const key = 'startedStoreLoad';
 interface Started {
   vendorCategoryId: unknown;
   reply: Promise<StoreLoad>;
+  /** The reply once it is in, so a page opening after it can draw it in its first render. */
+  settled?: StoreLoad;
 }
 
 /** `args` with the started request for the stores of `vendorCategoryId`. */
@@ -17,6 +19,12 @@ export function withStartedLoad(
   reply: Promise<StoreLoad>,
 ): RouteArgs {
   const started: Started = { vendorCategoryId, reply };
+  reply.then(
+    (load) => {
+      started.settled = load;
+    },
+    () => undefined,
+  );
   return { ...args, [key]: started };
 }
 
@@ -24,4 +32,12 @@ export function withStartedLoad(
 export function startedLoadFor(args: RouteArgs, vendorCategoryId: unknown): Promise<StoreLoad> | undefined {
   const started = args[key] as Started | undefined;
   return started && started.vendorCategoryId === vendorCategoryId ? started.reply : undefined;
+}
+
+/** The stores the push's request for `vendorCategoryId` has already brought, if it is in and succeeded. */
+export function answeredStoresFor(args: RouteArgs, vendorCategoryId: unknown): StoreLoad | undefined {
+  const started = args[key] as Started | undefined;
+  return started && started.vendorCategoryId === vendorCategoryId && started.settled?.kind === 'ok'
+    ? started.settled
+    : undefined;
 }

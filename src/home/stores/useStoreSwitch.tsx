@@ -1,6 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
+import type { AppLocalizations } from '../../shell/localisation/AppLocalizations';
 import { needsStoreSwitch } from './oneStoreRule';
 
 export interface StoreSwitchDeps<T extends { vendor_id: unknown }> {
@@ -13,8 +14,9 @@ export interface StoreSwitchDeps<T extends { vendor_id: unknown }> {
   clearCart: () => Promise<void>;
   /** Records the store as the cart's and opens it. */
   open: (store: T) => Promise<void>;
-  onClearFailed: () => void;
-  texts: { title?: string; message?: string; clear?: string; no?: string };
+  t: AppLocalizations;
+  /** The screen's toast: a cart that cannot be emptied says so (and its lines are counted again). */
+  toast: (text: string | undefined) => void;
 }
 
 /**
@@ -27,8 +29,8 @@ export function useStoreSwitch<T extends { vendor_id: unknown }>({
   countLines,
   clearCart,
   open,
-  onClearFailed,
-  texts,
+  t,
+  toast,
 }: StoreSwitchDeps<T>) {
   const [switchTo, setSwitchTo] = useState<T | undefined>();
   // The store the dialog asks about. The buttons may hold an earlier render's closure, and a dialog
@@ -49,23 +51,25 @@ export function useStoreSwitch<T extends { vendor_id: unknown }>({
     try {
       await clearCart();
     } catch {
-      onClearFailed();
+      toast(t.someThingWentText);
+      void countLines();
       return;
     }
     await countLines();
     await open(store);
   };
 
-  const dialog = (
+  // Made only while it is asked: a hidden dialog would be built and laid out with every store list.
+  const dialog = switchTo !== undefined && (
     <IonAlert
-      isOpen={switchTo !== undefined}
+      isOpen
       backdropDismiss={false}
       cssClass="z-home-store-switch"
-      header={texts.title}
-      message={texts.message}
+      header={t.inconvenienceNoticeText1}
+      message={t.inconvenienceNoticeText2}
       buttons={[
         {
-          text: texts.clear ?? '',
+          text: t.clearText ?? '',
           cssClass: 'z-home-alert-clear',
           handler: () => {
             const store = switchRef.current;
@@ -74,7 +78,7 @@ export function useStoreSwitch<T extends { vendor_id: unknown }>({
           },
         },
         {
-          text: texts.no ?? '',
+          text: t.noText ?? '',
           role: 'cancel',
           cssClass: 'z-home-alert-no',
           handler: () => {

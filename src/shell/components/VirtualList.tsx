@@ -1,4 +1,4 @@
-import { measureElement, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './virtualList.css';
 
@@ -121,6 +121,12 @@ function WindowedList<T>({
     rangeExtractor: blockRange,
     // Until the scroller is known, the screen stands for it, so the first rows are drawn in the first commit.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A page out of sight has a scroller of no size: the window keeps the size last known (the screen at first),
+    // so a tab built while hidden holds its first screenful of rows when it is chosen.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 || rect.height > 0) cb(rect);
+      }),
     // New rows are drawn in their own task rather than inside each scroll event, so a scroll event stays short.
     useFlushSync: false,
     // A page out of sight (a tab not chosen, a page under another) lays nothing out: its rows keep the sizes

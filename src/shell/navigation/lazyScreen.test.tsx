@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screen as chunkScreen, preloadScreen, registerScreens } from './lazyScreen';
+import { screen as chunkScreen, preloadScreen, registerScreens, withStartedLoads } from './lazyScreen';
 
 const Stores = () => <p>Stores</p>;
 const Other = () => <p>Other</p>;
@@ -82,5 +82,17 @@ describe('a screen in its own chunk', () => {
     preloadScreen('/x/unknown');
     expect(loadA).toHaveBeenCalledTimes(1);
     expect(loadB).not.toHaveBeenCalled();
+  });
+
+  it("a push starts the screen's first requests once its chunk is in; before that the arguments go as they are", async () => {
+    const begin = vi.fn((args: Record<string, unknown>) => ({ ...args, started: true }));
+    registerScreens({ '/x/Started': chunkScreen(async () => ({ ...page(), begin }), 'Page', 'begin') });
+    expect(withStartedLoads('/x/Started', { id: 1 })).toEqual({ id: 1 });
+    expect(begin).not.toHaveBeenCalled();
+    preloadScreen('/x/Started');
+    await vi.waitFor(() =>
+      expect(withStartedLoads('/x/Started', { id: 2 })).toEqual({ id: 2, started: true }),
+    );
+    expect(withStartedLoads('/x/unknown', { id: 3 })).toEqual({ id: 3 });
   });
 });

@@ -1,13 +1,24 @@
 import { type ComponentType, createElement, lazy, useEffect, useState } from 'react';
 
-/** A screen in its own chunk; `preload` fetches the chunk ahead of the first push. */
-export type Screen = ComponentType & { preload(): Promise<unknown> };
+import type { RouteArgs } from './pageStack';
 
-/** A screen as its own chunk, so the first page loads only what it shows. */
+/**
+ * A screen in its own chunk; `preload` fetches the chunk ahead of the first push. `start` gives the arguments
+ * of a push with the screen's first requests started, once its chunk is in (the arguments as they are before).
+ */
+export type Screen = ComponentType & { preload(): Promise<unknown>; start(args: RouteArgs): RouteArgs };
+
+/**
+ * A screen as its own chunk, so the first page loads only what it shows. `starter` names a function of the
+ * module that starts the screen's first requests at the push (`(args) => args` with the requests added), so
+ * they run while the page mounts.
+ */
 export function screen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
+  starter?: keyof M & string,
 ): Screen {
+  let start: ((args: RouteArgs) => RouteArgs) | undefined;
   let ready: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   // The fetch that `preload` asked for, ahead of the screen drawing.
@@ -16,6 +27,7 @@ export function screen<M extends Record<string, unknown>>(
     loading ??= load().then(
       (m) => {
         ready = m[name] as ComponentType;
+        if (starter) start = m[starter] as typeof start;
         return ready;
       },
       (e: unknown) => {
@@ -54,7 +66,7 @@ export function screen<M extends Record<string, unknown>>(
     if (loaded) return createElement(loaded);
     return pending && !failed ? null : createElement(Lazy);
   }
-  return Object.assign(LazyScreen, { preload });
+  return Object.assign(LazyScreen, { preload, start: (args: RouteArgs) => (start ? start(args) : args) });
 }
 
 /** Screens a subsystem opens with their data (not by name), under paths named after its folder. */
@@ -73,6 +85,11 @@ export function preloadScreen(path: string) {
     .get(path)
     ?.preload()
     .catch(() => undefined);
+}
+
+/** The arguments of a push of `path` with the screen's first requests started, when its chunk is in. */
+export function withStartedLoads(path: string, args: RouteArgs): RouteArgs {
+  return byPath.get(path)?.start(args) ?? args;
 }
 
 /** Runs `work` once the page is idle (soon, where the browser cannot tell); returns the cancel. */
