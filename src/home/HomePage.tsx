@@ -18,6 +18,7 @@ import { preloadScreen, whenIdle } from '../shell/navigation/lazyScreen';
 import { type RouteArgs, useNavigator } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
 import { textTheme } from '../shell/theme/styles';
+import { fetchFacesFor } from '../shell/theme/textFaces';
 import {
   hitNavigator,
   type StoreListTarget,
@@ -118,8 +119,10 @@ interface ViewProps {
 
 function HomeView({ controller, ...rest }: ViewProps & { controller: HomeController }) {
   const state = useCubitState(controller);
-  // The lists the categories open fetch their code once home is idle, so a tap shows them at once.
+  // The lists the categories open fetch their code once home is idle, so a tap shows them at once; the
+  // currency sign's faces come then too, for the amounts those lists draw.
   const { categories } = state;
+  const { preferences } = usePlatform();
   useEffect(() => {
     const paths = categories.flatMap(
       (c) => storeListTarget(c.category_name, c.ui_type, c.vendor_category_id)?.path ?? [],
@@ -128,8 +131,12 @@ function HomeView({ controller, ...rest }: ViewProps & { controller: HomeControl
     return whenIdle(() => {
       for (const path of new Set(paths)) preloadScreen(path);
       void loadStoresApi().catch(() => undefined);
+      void preferences
+        .getString('curency')
+        .then((sign) => fetchFacesFor(sign ?? ''))
+        .catch(() => undefined);
     });
-  }, [categories]);
+  }, [categories, preferences]);
   return (
     <HomeLayout
       state={state}

@@ -59,9 +59,10 @@ export function useStoreSwitch<T extends { vendor_id: unknown }>({
     await open(store);
   };
 
-  const dialog = (
+  // Made only while it is asked: a hidden dialog would be built and laid out with every store list.
+  const dialog = switchTo !== undefined && (
     <IonAlert
-      isOpen={switchTo !== undefined}
+      isOpen
       backdropDismiss={false}
       cssClass="z-home-store-switch"
       header={t.inconvenienceNoticeText1}
