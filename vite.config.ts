@@ -75,16 +75,28 @@ function ioniconPerModule(): Plugin {
 }
 
 /**
- * Ionic React wraps its tab bar in an unmarked `React.memo` call, which keeps the tab bar, its buttons and
- * their elements in the first chunk though no screen draws them: marked pure, they go when unused.
+ * Ionic React's unused controls stay in the first chunk, with their elements, though no screen draws them:
+ * its class components extend `React.Component`, a property read the bundler must assume has effects, and
+ * it wraps its tab bar in an unmarked `React.memo` call. Extending the imported classes instead, and the
+ * memo call marked pure, they go when unused. (Same classes, so nothing else changes.)
  */
-function ionicReactPureMemo(): Plugin {
+function ionicReactPureClasses(): Plugin {
   return {
-    name: 'ionic-react-pure-memo',
+    name: 'ionic-react-pure-classes',
     apply: 'build',
     transform(code, id) {
-      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?|$)/.test(id)) return null;
-      return { code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
+      if (!/[\\/]@ionic[\\/]react(-router)?[\\/]dist[\\/]index\.js(\?|$)/.test(id)) return null;
+      const head = 'import React, { ';
+      if (!code.includes(head)) this.error(`no default React import in ${id}`);
+      const out = code
+        .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(')
+        .replaceAll('extends React.Component {', 'extends ReactComponent$ {')
+        .replaceAll('extends React.PureComponent {', 'extends ReactPureComponent$ {')
+        .replace(
+          head,
+          `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${head}`,
+        );
+      return { code: out, map: null };
     },
   };
 }
@@ -121,8 +133,9 @@ function precompress(): Plugin {
 }
 
 /**
- * Preloads the Latin faces every first screen draws: found by the browser only once text is laid out,
- * they would otherwise arrive late and make the first screen lay out twice.
+ * Preloads the sign-in page's small faces: found by the browser only once text is laid out, they would
+ * otherwise arrive late and make the first screen lay out twice. (The home root preloads its whole faces
+ * itself once it knows it runs: `preloadWholeFaces`.)
  */
 function preloadFirstFonts(): Plugin {
   return {
@@ -132,7 +145,7 @@ function preloadFirstFonts(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const faces = Object.keys(ctx.bundle ?? {}).filter((f) =>
-          /open-sans-latin-(400|500|600|700)-normal-[^/]+\.woff2$/.test(f),
+          /open-sans-first-(400|500|600|700)-[^/]+\.woff2$/.test(f),
         );
         return faces.sort().map((f) => ({
           tag: 'link',
@@ -160,7 +173,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       ionicPerComponent(),
       ioniconPerModule(),
-      ionicReactPureMemo(),
+      ionicReactPureClasses(),
       react(),
       preloadFirstFonts(),
       precompress(),
@@ -171,6 +184,9 @@ export default defineConfig(({ mode, command }) => {
       outDir: mode === 'device' ? 'dist-device' : 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      // Fonts stay files: inlined into the stylesheet they would hold up the first paint, and every face
+      // would load whether drawn or not.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // Ionic's per-component modules only define classes; marked free of side effects, the components

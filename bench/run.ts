@@ -593,7 +593,7 @@ async function main() {
         say(stats('sign-in: phone field', s));
         say(stats('home: categories shown', h));
         say(
-          `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
+          `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   sign-in / floor behind router ${(median(s) / median(fr)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
         );
         say();
       }

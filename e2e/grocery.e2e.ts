@@ -211,7 +211,7 @@ describe('grocery catalogue and cart', () => {
     await visible(page).getByTestId('deal-row').first().waitFor();
     await page.waitForTimeout(1300);
     await screenshot(page, 'grocery-deals-hi');
-    await visible(page).locator('ion-button[aria-label^="cart"]').click();
+    await visible(page).locator('ion-header').getByRole('button', { name: /^cart/ }).click();
     await visible(page).getByTestId('slot-grid').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-cart-hi');

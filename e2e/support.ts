@@ -167,7 +167,12 @@ export async function checkA11y(page: Page, where: string) {
           .getAnimations()
           .every(
             (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
+          ) &&
+        // A page pushed a moment ago may already be drawn at its transition's first frame (nearly
+        // transparent) before its animation runs.
+        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
+          (p) => getComputedStyle(p).opacity === '1',
+        ),
       undefined,
       { timeout: 3000 },
     )

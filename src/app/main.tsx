@@ -6,6 +6,7 @@ import { installPlatform } from '../platform/Platform';
 import { installImagePlaceholder } from '../shell/components/brokenImages';
 import { languagePrefKey } from '../shell/localisation/LanguageCubit';
 import { loadHindi } from '../shell/localisation/runtime';
+import { preloadWholeFaces } from '../shell/theme/wholeFaces';
 import { Zentaroo, ZentarooHome } from './roots';
 import { PageRoutes } from './routes';
 import { initialRouteOf, prepareStart } from './startup';
@@ -29,9 +30,10 @@ async function main() {
     .then((code) => (code === 'hi' ? loadHindi() : undefined))
     .catch(() => undefined);
   // The first page's chunk loads during the rest of the start-up and the root's first render; the page
-  // draws as soon as it is in.
+  // draws as soon as it is in. So do the fonts of the home root's first screen.
   const { root, firebaseError } = await prepareStart(p, (chosen) => {
     void PageRoutes.routes()[initialRouteOf[chosen]].preload();
+    if (chosen === 'ZentarooHome') preloadWholeFaces();
   });
   await texts;
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;

@@ -273,10 +273,10 @@ describe('product list', () => {
   it('the cart button asks for sign-in first, then a cart with lines', async () => {
     await p.preferences.setBool('islogin', false);
     await open();
-    fireEvent.click(screen.getByLabelText('cart'));
+    fireEvent.click(screen.getByText('cart'));
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith('Please login to continue/place your order.'));
     await p.preferences.setBool('islogin', true);
-    fireEvent.click(screen.getByLabelText('cart'));
+    fireEvent.click(screen.getByText('cart'));
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith('No Item in the cart!'));
     expect(nav.push).not.toHaveBeenCalled();
   });

@@ -19,8 +19,9 @@ import {
   verifyOtpFirebase,
   verifyPhone,
 } from './authApi';
-import { FootButton, SpinnerSlot, useBusy } from './authControls';
+import { SpinnerSlot, useBusy } from './authControls';
 import { CodeBoxes } from './CodeBoxes';
+import { FootButton } from './FootButton';
 import './auth.css';
 
 const firebaseBoxes = { length: 6, size: 45, radius: 30, fontSize: 18 };

@@ -13,8 +13,10 @@ import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { whenIdle } from '../../shell/navigation/lazyScreen';
 import { useNavigator } from '../../shell/navigation/navigator';
 import { textTheme } from '../../shell/theme/styles';
+import { preloadWholeFaces } from '../../shell/theme/wholeFaces';
 import logoUser from '../images/logo_user.svg';
 import { defaultNumberLimit, getCountryCode, hitCheckUser, isLongEnough, skipSignIn } from './authApi';
 import { SpinnerSlot, useBusy } from './authControls';
@@ -62,6 +64,18 @@ export function PhoneNumber() {
     loaded.current = true;
     void getCountryCodeLoad();
   });
+
+  // The page draws from its own small faces; the next pages' faces load once it is up and the page idle.
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancel = whenIdle(preloadWholeFaces);
+    }, 500);
+    return () => {
+      clearTimeout(timer);
+      cancel?.();
+    };
+  }, []);
 
   useIonViewDidEnter(() => {
     shown.current = true;

@@ -13,7 +13,8 @@ import { routePath } from '../../shell/navigation/routeNames';
 import { linkTextColor } from '../../shell/theme/colors';
 import { headingStyle } from '../../shell/theme/styles';
 import { pushToken, registerFormProblem, registerUser } from './authApi';
-import { FootButton, SpinnerSlot, useBusy } from './authControls';
+import { SpinnerSlot, useBusy } from './authControls';
+import { FootButton } from './FootButton';
 import './auth.css';
 
 /** Sign-up for a number the back end does not know yet. */

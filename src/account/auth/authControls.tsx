@@ -1,4 +1,4 @@
-import { IonButton, IonFooter, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 
@@ -33,18 +33,5 @@ export function SpinnerSlot({ busy }: { busy: boolean }) {
     <div className="z-account-spinner-slot">
       {busy && <IonSpinner name="crescent" color="primary" aria-label={locale.loadingPleaseWait} />}
     </div>
-  );
-}
-
-/** The page's main action, pinned below the content. */
-export function FootButton({ label, onClick }: { label: string | undefined; onClick: () => void }) {
-  return (
-    <IonFooter className="ion-no-border">
-      <div className="z-account-foot-button">
-        <IonButton className="z-button" onClick={onClick}>
-          {label}
-        </IonButton>
-      </div>
-    </IonFooter>
   );
 }

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import * as fontkit from 'fontkit';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhoneVerificationCallbacks } from '../../platform/auth/PhoneAuth';
@@ -419,5 +422,24 @@ describe('phone page', () => {
     await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
     expect(await p.preferences.getBool('isSkip')).toBe(true);
     expect(await p.preferences.containsKey('islogin')).toBe(false);
+  });
+
+  // The page draws from small faces cut to its characters (scripts/first-screen-fonts.ts): a character
+  // they lack still shows, from the whole faces, but the first screen then waits for those.
+  it('draws in English only characters its own small faces hold', async () => {
+    p.http.on('country_code', () => ({ status: '1', Data: [{ country_code: '+91', number_limit: '10' }] }));
+    const { container } = render(wrap(<PhoneNumber_New />));
+    await waitFor(() => expect(screen.getByText('+91')).toBeDefined());
+    enter('9876543210');
+    const drawn = new Set([
+      ...`${container.textContent}${numberField().getAttribute('aria-label')}0123456789`,
+    ]);
+    for (const weight of [400, 500, 600, 700]) {
+      const face = fontkit.create(
+        readFileSync(join(process.cwd(), `src/shell/theme/fonts/open-sans-first-${weight}.woff2`)),
+      ) as fontkit.Font;
+      const missing = [...drawn].filter((c) => !face.hasGlyphForCodePoint(c.codePointAt(0)!));
+      expect({ weight, missing }).toEqual({ weight, missing: [] });
+    }
   });
 });

@@ -291,7 +291,7 @@ describe('grocery store list', () => {
     render(wrap(<StoresPage />));
     await screen.findByText('No Store Found at your location');
     if (lines) await screen.findByTestId('cart-badge');
-    fireEvent.click(screen.getByLabelText(/^cart/));
+    fireEvent.click(screen.getByText(/^cart/));
     await new Promise((r) => setTimeout(r, 20));
     if (opened) expect(nav.push).toHaveBeenCalledWith(opened);
     else expect(nav.push).not.toHaveBeenCalled();

@@ -12,6 +12,7 @@ export { IonAlert } from '@ionic/react/late/alert';
 export { IonLoading } from '@ionic/react/late/loading';
 export { IonModal } from '@ionic/react/late/modal';
 export { IonToast, useIonToast } from '@ionic/react/late/toast';
+export { IonBackButton } from './IonBackButton';
 export { IonButtons } from './IonButtons';
 export { IonDatetime } from './IonDatetime';
 export { IonFab } from './IonFab';
