@@ -1,23 +1,32 @@
 // One run of every figure the app is judged by on a phone: bytes each root loads before its first screen,
-// first-screen times at 4x CPU next to a floor page of the same stack, 1,000-row lists next to a plain page of
-// 1,000 rows, a "+" tap to the new cart total, the checkout's first paint after Pay, the cart session and an
-// invoice of 100 lines.
+// first-screen times at 4x CPU next to a floor page of the same stack, the mobile audit of the sign-in page,
+// 1,000-row lists next to a plain page of 1,000 rows, a "+" tap to the new cart total, the checkout's first
+// paint after Pay, the cart session and an invoice of 100 lines.
 // Run with `npm run bench`; it builds once, prints figures and fails nothing.
 
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DemoBackend } from '../demo-backend/app.ts';
 import { manyNotifications, manyOrders, manyProducts, manyStores } from '../e2e/longLists.ts';
-import { indiranagar, launchChromium, type PrefValue, serveDemoBackend, signedIn } from '../e2e/support.ts';
+import {
+  chromiumPath,
+  indiranagar,
+  launchChromium,
+  type PrefValue,
+  serveDemoBackend,
+  signedIn,
+} from '../e2e/support.ts';
 import { cartSessionFigures } from './cart-session.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-// BENCH_ONLY=screens,lists,taps,cart,invoice picks parts while working on one figure; the default is all of them.
-const ONLY = (process.env.BENCH_ONLY || 'screens,lists,taps,cart,invoice').split(',');
+// BENCH_ONLY=screens,audit,lists,taps,cart,invoice picks parts while working on one figure; the default is all of them.
+const ONLY = (process.env.BENCH_ONLY || 'screens,audit,lists,taps,cart,invoice').split(',');
 const CPU = 4;
 const root = process.cwd();
 
@@ -506,6 +515,48 @@ function stats(label: string, xs: number[]) {
     .padStart(6)}`;
 }
 
+interface AuditFigures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  si: number;
+  cls: number;
+}
+
+/** One Lighthouse mobile audit (its default phone, network and CPU throttling) of `url`, in Debian's chromium. */
+async function audit(url: string): Promise<AuditFigures> {
+  const { stdout } = await promisify(execFile)(
+    join(root, 'node_modules/.bin/lighthouse'),
+    [
+      url,
+      '--quiet',
+      '--output=json',
+      '--only-categories=performance,accessibility,best-practices',
+      '--chrome-flags=--headless=new --no-sandbox',
+    ],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  const report = JSON.parse(stdout) as {
+    categories: Record<string, { score: number }>;
+    audits: Record<string, { numericValue: number }>;
+  };
+  const score = (c: string) => Math.round(100 * report.categories[c].score);
+  const value = (a: string) => report.audits[a].numericValue;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    si: value('speed-index'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
 /** The invoice figure runs through Vite's module loader, which gives the app's code its build settings. */
 async function invoiceFiguresInNode(): Promise<string[]> {
   const { createServer } = await import('vite');
@@ -594,6 +645,21 @@ async function main() {
         say(stats('home: categories shown', h));
         say(
           `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   sign-in / floor behind router ${(median(s) / median(fr)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
+        );
+        say();
+      }
+
+      if (ONLY.includes('audit')) {
+        // Lighthouse times a simulated phone from a trace of this machine: busy neighbours move its figures.
+        const audits: AuditFigures[] = [];
+        for (let i = 0; i < 3; i++) audits.push(await audit(app.url));
+        const m = (k: keyof AuditFigures) => median(audits.map((a) => a[k]));
+        say('mobile audit of the sign-in page (Lighthouse, its default throttling, 3 runs, medians)');
+        say(
+          `performance ${m('performance')} (runs ${audits.map((a) => a.performance).join(', ')}) | accessibility ${m('accessibility')} | best practices ${m('bestPractices')}`,
+        );
+        say(
+          `FCP ${m('fcp').toFixed(0)} ms | LCP ${m('lcp').toFixed(0)} ms | TBT ${m('tbt').toFixed(0)} ms | speed index ${m('si').toFixed(0)} ms | CLS ${m('cls').toFixed(3)}`,
         );
         say();
       }

@@ -1,5 +1,6 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
+import { SvgIcon } from '../shell/components/SvgIcon';
 import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import type { CartBadge } from './cartLine';
@@ -28,11 +29,11 @@ export function Stepper({
         onClick={onMinus}
         disabled={disabled}
       >
-        <IonIcon icon={remove} />
+        <SvgIcon icon={remove} />
       </button>
       <span data-testid="count">{count}</span>
       <button type="button" aria-label="plus" onClick={onPlus} disabled={disabled}>
-        <IonIcon icon={add} />
+        <SvgIcon icon={add} />
       </button>
     </div>
   );
@@ -64,7 +65,7 @@ export function AddButton({
     );
   return (
     <button type="button" className="z-cart-add-button" onClick={onPress} disabled={disabled}>
-      {disabled ? null : <IonIcon icon={add} aria-hidden />}
+      {disabled ? null : <SvgIcon icon={add} />}
       <span>{text}</span>
     </button>
   );

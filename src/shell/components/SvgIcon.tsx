@@ -1,45 +1,45 @@
 import './svgIcon.css';
 
 /*
- * An ionicons icon drawn as a CSS mask in the current text colour: the same shapes as `<ion-icon>`, without a
- * custom element, a shadow root or an SVG tree per copy. Meant for rows of long lists, where each row would
- * otherwise build those for every icon while the list scrolls; the browser rasterises the mask once per size.
+ * An ionicons icon drawn as plain inline SVG in the current text colour: the same shapes as `<ion-icon>`,
+ * without a custom element or a shadow root per copy. Meant for rows of long lists, which build their icons
+ * while the list scrolls. (A CSS mask of the picture looked the same but made each copy a masked layer of its
+ * own, which cost the scrolling list's every frame in paint and layering.)
  */
 
-const masks = new Map<string, string>();
+interface Picture {
+  viewBox: string;
+  /** The shapes' markup, as the package writes them. */
+  shapes: string;
+}
 
-// What `<ion-icon>`'s own style gives the shapes' classes, written into the picture since a mask has no page CSS.
-const iconStyle =
-  '<style>*{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const pictures = new Map<string, Picture>();
 
-/** The icon's `data:image/svg+xml` text as a standalone picture, made once per icon. */
-export function maskOf(icon: string): string {
-  let found = masks.get(icon);
+/** The icon's `data:image/svg+xml` text read once: its view box and shapes. */
+export function pictureOf(icon: string): Picture {
+  let found = pictures.get(icon);
   if (!found) {
     const svg = new DOMParser()
       .parseFromString(icon.slice(icon.indexOf(',') + 1), 'text/html')
       .querySelector('svg');
-    if (svg) {
-      svg.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
-      svg.insertAdjacentHTML('afterbegin', iconStyle);
-    }
-    const text = svg
-      ? new XMLSerializer().serializeToString(svg)
-      : '<svg xmlns="http://www.w3.org/2000/svg"/>';
-    found = `url("data:image/svg+xml,${encodeURIComponent(text)}")`;
-    masks.set(icon, found);
+    found = { viewBox: svg?.getAttribute('viewBox') ?? '0 0 512 512', shapes: svg?.innerHTML ?? '' };
+    pictures.set(icon, found);
   }
   return found;
 }
 
 /** An icon of `ionicons/icons`, 1em square in the current text colour, hidden from screen readers. */
 export function SvgIcon({ icon, className }: { icon: string; className?: string }) {
-  const mask = maskOf(icon);
+  const { viewBox, shapes } = pictureOf(icon);
   return (
-    <span
+    <svg
       className={className ? `z-svg-icon ${className}` : 'z-svg-icon'}
-      style={{ maskImage: mask, WebkitMaskImage: mask }}
+      viewBox={viewBox}
       aria-hidden="true"
+      focusable="false"
+      // The package's own constant shapes, never text from a reply.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
+      dangerouslySetInnerHTML={{ __html: shapes }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './virtualList.css';
 
@@ -22,6 +22,26 @@ export interface VirtualListProps<T> {
 }
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * Rows are drawn in whole blocks of this many: the window's ends move in steps, so a scroll changes the page
+ * once every few rows instead of every frame. Each change costs the frame a fixed price (the style, layout,
+ * paint and layering of the page) beyond the rows' own, and between two steps the scroll moves on the
+ * compositor alone. Larger blocks take fewer but larger steps: with rows as heavy as a product's, the frame of
+ * a step of 8 runs past 50 ms.
+ */
+const rowBlock = 4;
+
+/** The rows near the screen (`range` with its overscan), widened at both ends to whole blocks. */
+export function blockRange(range: Range, block = rowBlock): number[] {
+  if (range.count === 0) return [];
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / block) * block);
+  const end = Math.min(
+    range.count - 1,
+    (Math.floor((range.endIndex + range.overscan) / block) + 1) * block - 1,
+  );
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
 
 /**
  * A list inside a page's `IonContent` that draws only the rows near the screen once it is long, so a reply of
@@ -98,6 +118,7 @@ function WindowedList<T>({
     scrollMargin: margin,
     gap,
     overscan: 4,
+    rangeExtractor: blockRange,
     // Until the scroller is known, the screen stands for it, so the first rows are drawn in the first commit.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A page out of sight has a scroller of no size: the window keeps the size last known (the screen at first),

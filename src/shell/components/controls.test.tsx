@@ -7,7 +7,7 @@ import { CustomSearchBar } from './CustomSearchBar';
 import { EntryField } from './EntryField';
 import { ProgressPainter, ringGeometry } from './ProgressPainter';
 import { CardContent, ReusableCard } from './ReusableCard';
-import { maskOf, SvgIcon } from './SvgIcon';
+import { SvgIcon } from './SvgIcon';
 
 describe('bottom bar', () => {
   it.each([
@@ -146,26 +146,17 @@ describe('list icon', () => {
     Array.from(svg.children)
       .filter((el) => el.localName !== 'style')
       .map((el) => [el.localName, Object.fromEntries(Array.from(el.attributes, (a) => [a.name, a.value]))]);
-  const pictureOf = (mask: string) => {
-    const m = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(mask);
-    return svgOf(decodeURIComponent(m![1]), 'image/svg+xml');
-  };
 
   it.each([
     ['location', locationOutline],
     ['time', timeOutline],
     ['back arrow', arrowBack],
-  ])(
-    'masks with the %s icon’s own shapes and view box, styled as the icon element styles them',
-    (_n, icon) => {
-      const picture = pictureOf(maskOf(icon));
-      expect(shapesOf(picture)).toEqual(shapesOf(svgOf(icon.slice(icon.indexOf(',') + 1), 'text/html')));
-      expect(picture.getAttribute('viewBox')).toBe('0 0 512 512');
-      expect(picture.querySelector('style')?.textContent).toContain(
-        '.ionicon-stroke-width{stroke-width:32px}',
-      );
-    },
-  );
+  ])('draws the %s icon’s own shapes and view box', (_n, icon) => {
+    const { container } = render(<SvgIcon icon={icon} />);
+    const drawn = container.querySelector('svg')!;
+    expect(shapesOf(drawn)).toEqual(shapesOf(svgOf(icon.slice(icon.indexOf(',') + 1), 'text/html')));
+    expect(drawn.getAttribute('viewBox')).toBe('0 0 512 512');
+  });
 
   it('is hidden from screen readers and keeps the classes its size and colour come from', () => {
     const { container } = render(<SvgIcon icon={timeOutline} className="extra" />);
