@@ -33,6 +33,19 @@ async function enterCode(page: Page, code: string, boxes = 4) {
 }
 
 describe('sign-in', () => {
+  it("a tap on the page's button draws its ripple and raises no page error", async () => {
+    const { page, context } = await world.phone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(world.url);
+    await visible(page).getByText('+91', { exact: true }).waitFor();
+    await visible(page).getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Enter valid mobile number!').waitFor();
+    expect(await page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a known number signs in with the code and lands in the home shell', async () => {
     const { page, context } = await world.phone();
     await page.goto(world.url);

@@ -13,6 +13,7 @@ export { IonLoading } from '@ionic/react/late/loading';
 export { IonModal } from '@ionic/react/late/modal';
 export { IonToast, useIonToast } from '@ionic/react/late/toast';
 export { IonBackButton } from './IonBackButton';
+export { IonButton } from './IonButton';
 export { IonButtons } from './IonButtons';
 export { IonDatetime } from './IonDatetime';
 export { IonFab } from './IonFab';
