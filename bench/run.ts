@@ -535,7 +535,8 @@ async function audit(url: string): Promise<AuditFigures> {
       '--quiet',
       '--output=json',
       '--only-categories=performance,accessibility,best-practices',
-      '--chrome-flags=--headless=new --no-sandbox',
+      // Chromium refuses to start as root without --no-sandbox; nobody else gets it.
+      `--chrome-flags=--headless=new --disable-background-networking --disable-component-update --disable-sync --no-first-run${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
