@@ -6,7 +6,7 @@ import { installPlatform } from '../platform/Platform';
 import { installImagePlaceholder } from '../shell/components/brokenImages';
 import { languagePrefKey } from '../shell/localisation/LanguageCubit';
 import { loadHindi } from '../shell/localisation/runtime';
-import { preloadWholeFaces } from '../shell/theme/wholeFaces';
+import { preloadWholeFaces } from '../shell/theme/faces';
 import { Zentaroo, ZentarooHome } from './roots';
 import { PageRoutes } from './routes';
 import { initialRouteOf, prepareStart } from './startup';

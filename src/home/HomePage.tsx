@@ -17,8 +17,8 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { preloadScreen, whenIdle } from '../shell/navigation/lazyScreen';
 import { type RouteArgs, useNavigator } from '../shell/navigation/navigator';
 import { useCubitState } from '../shell/state/Cubit';
+import { fetchFacesFor } from '../shell/theme/faces';
 import { textTheme } from '../shell/theme/styles';
-import { fetchFacesFor } from '../shell/theme/textFaces';
 import {
   hitNavigator,
   type StoreListTarget,
