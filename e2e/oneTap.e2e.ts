@@ -230,8 +230,9 @@ describe('one gesture, one page', () => {
       await visible(page).getByText('Cash or Gpay/Phonepay time of your Door step').click();
       await visible(page).getByTestId('order-placed').waitFor();
       await visible(page).getByText('Go To Home', { exact: true }).click();
+      // The order-placed page is already alone in the stack: wait for the home shell itself.
+      await expect.poll(() => page.url()).toMatch(/\/home_order_account$/);
       await expect.poll(() => outletPages(page)).toBe(1);
-      expect(page.url()).toMatch(/\/home_order_account$/);
       if (how === 'the system back key') await systemBack(page);
       else await page.goBack();
       await page.waitForTimeout(600);
