@@ -59,10 +59,13 @@ export function PhoneNumber() {
     }
   };
 
+  // The request goes out once the first frame has been drawn, so the first paint never waits on its turn;
+  // the spinner shows from that frame on.
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void getCountryCodeLoad();
+    setBusy(true);
+    requestAnimationFrame(() => setTimeout(() => void getCountryCodeLoad(), 0));
   });
 
   // The page draws from its own small faces; the next pages' faces load once it is up and the page idle.
