@@ -13,6 +13,7 @@ import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { loadTexts } from '../../shell/localisation/runtime';
 import { whenIdle } from '../../shell/navigation/lazyScreen';
 import { useNavigator } from '../../shell/navigation/navigator';
 import { preloadWholeFaces } from '../../shell/theme/faces';
@@ -68,11 +69,15 @@ export function PhoneNumber() {
     requestAnimationFrame(() => setTimeout(() => void getCountryCodeLoad(), 0));
   });
 
-  // The page draws from its own small faces; the next pages' faces load once it is up and the page idle.
+  // The page draws from its own small faces and texts; the next pages' faces and texts load once it is up
+  // and the page idle.
   useEffect(() => {
     let cancel: (() => void) | undefined;
     const timer = setTimeout(() => {
-      cancel = whenIdle(preloadWholeFaces);
+      cancel = whenIdle(() => {
+        preloadWholeFaces();
+        void loadTexts().catch(() => undefined);
+      });
     }, 500);
     return () => {
       clearTimeout(timer);
