@@ -11,6 +11,7 @@ import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
+import { type PickVariant, useVariantPicker, VariantChoice } from '../shell/components/VariantChoice';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -57,6 +58,7 @@ export function ItemsPage() {
   const toast = useToast();
   const cart = useGroceryCart({ prefs, nav, toast, t, withTotal: true });
   const onReturn = useOnReturn();
+  const pickVariant = useVariantPicker();
 
   const [currency, setCurrency] = useState('');
   const [tabs, setTabs] = useState<SubCategoryList[]>([]);
@@ -214,9 +216,8 @@ export function ItemsPage() {
     });
   };
 
-  const chooseVariant = (product: ProductWithVarient, value: string) => {
-    const index = product.data.findIndex((v) => text(v.varient_id) === value);
-    if (index < 0) return;
+  const chooseVariant = (product: ProductWithVarient, index: number) => {
+    if (!product.data[index]) return;
     const next = new Map(chosen);
     next.set(product, index);
     setChosen(next);
@@ -289,7 +290,8 @@ export function ItemsPage() {
                 addText={t.addText}
                 outText={t.outoffStockText}
                 onOpen={() => openProduct(p)}
-                onChoose={(value) => chooseVariant(p, value)}
+                pick={pickVariant}
+                onChoose={(index) => chooseVariant(p, index)}
                 onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
                 onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
                 unavailable={(v) => cart.unavailable(lineValues(p.product_name, v, v.price))}
@@ -311,6 +313,7 @@ function ProductRow({
   addText,
   outText,
   onOpen,
+  pick,
   onChoose,
   onPlus,
   onMinus,
@@ -323,7 +326,8 @@ function ProductRow({
   addText: string | undefined;
   outText: string | undefined;
   onOpen: () => void;
-  onChoose: (varientId: string) => void;
+  pick: PickVariant;
+  onChoose: (index: number) => void;
   onPlus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
   onMinus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
   /** Why the variant cannot be added, when it cannot be stored. */
@@ -356,18 +360,13 @@ function ProductRow({
         </button>
         <div className="z-grocery-product-foot">
           {product.data.length > 0 ? (
-            <select
+            <VariantChoice
               className="z-grocery-variant-select"
-              aria-label="variant"
-              value={text(variant?.varient_id)}
-              onChange={(e) => onChoose(e.target.value)}
-            >
-              {product.data.map((v, i) => (
-                <option key={rowKey(v.varient_id, i)} value={text(v.varient_id)}>
-                  {packText(v.quantity, v.unit)}
-                </option>
-              ))}
-            </select>
+              entries={product.data.map((v) => packText(v.quantity, v.unit))}
+              chosen={product.data[chosenIndex] ? chosenIndex : 0}
+              pick={pick}
+              onChoose={onChoose}
+            />
           ) : (
             <span className="z-grocery-variant-select z-grocery-variant-none" />
           )}

@@ -14,6 +14,7 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
+import { type PickVariant, useVariantPicker, VariantChoice } from '../shell/components/VariantChoice';
 import { VirtualList } from '../shell/components/VirtualList';
 import { twoDecimals } from '../shell/format/numberText';
 import { LoadFailed } from '../shell/loading/LoadFailed';
@@ -52,6 +53,7 @@ export function PharmaItemPage() {
   const t = useLocalizations();
   const nav = useNavigator();
   const toast = useToast();
+  const pickVariant = useVariantPicker();
   const onReturn = useOnReturn();
 
   const [currency, setCurrency] = useState('');
@@ -251,6 +253,7 @@ export function PharmaItemPage() {
             addonsText={t.addonsText}
             onStep={(step) => stepCount(p, step)}
             cannotAddText={t.cannotAddText ?? ''}
+            pick={pickVariant}
             onVariant={(index) => chooseVariant(p, index)}
             onAddon={(a) => tapAddon(p, a)}
           />
@@ -331,6 +334,7 @@ function PharmaTile({
   addonsText,
   onStep,
   cannotAddText,
+  pick,
   onVariant,
   onAddon,
 }: {
@@ -341,6 +345,7 @@ function PharmaTile({
   onStep: (step: 'plus' | 'minus') => void;
   /** Said beside a control whose variant or add-on cannot be stored. */
   cannotAddText: string;
+  pick: PickVariant;
   onVariant: (index: number) => void;
   onAddon: (a: PharmaAddOns) => void;
 }) {
@@ -358,19 +363,13 @@ function PharmaTile({
           </div>
           <div className="z-pharma-controls">
             {p.variant.length > 0 && (
-              <select
+              <VariantChoice
                 className="z-pharma-variant"
-                aria-label="variant"
-                value={p.selectPos}
-                onChange={(e) => onVariant(Number(e.target.value))}
-              >
-                {p.variant.map((x, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a variant is chosen by its position
-                  <option key={i} value={i}>
-                    {`${shownText(x.quantity)} ${shownText(x.unit)}`}
-                  </option>
-                ))}
-              </select>
+                entries={p.variant.map((x) => `${shownText(x.quantity)} ${shownText(x.unit)}`)}
+                chosen={p.selectPos}
+                pick={pick}
+                onChoose={onVariant}
+              />
             )}
             {p.addQty === 0 ? (
               <AddButton
