@@ -81,7 +81,7 @@ describe('grocery catalogue and cart', () => {
     await row(page, 'Kiwi').waitFor();
 
     // Apple's 500 g pack from the list.
-    await chooseVariant(page, row(page, 'Apple'), '500 g');
+    await chooseVariant(page, row(page, 'Apple'), '500 g', 'grocery-variant-picker-en');
     expect(await row(page, 'Apple').getByTestId('variant-choice').innerText()).toBe('500 g');
     await row(page, 'Apple').getByRole('button', { name: 'Add' }).click();
     await expect.poll(() => row(page, 'Apple').getByTestId('count').textContent()).toBe('1');
@@ -202,7 +202,7 @@ describe('grocery catalogue and cart', () => {
     await openStore(page);
     await visible(page).getByText('Fruits', { exact: true }).click();
     await row(page, 'Apple').waitFor();
-    await chooseVariant(page, row(page, 'Apple'), '500 g');
+    await chooseVariant(page, row(page, 'Apple'), '500 g', 'grocery-variant-picker-hi');
     await expect.poll(() => row(page, 'Apple').getByTestId('count').textContent()).toBe('2');
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-items-hi');

@@ -231,11 +231,20 @@ export async function openFruits(world: World, page: Page) {
   await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
 }
 
-/** Picks `pack` in a product row's variant choice: the page's picker is an action sheet. */
-export async function chooseVariant(page: Page, row: Locator, pack: string) {
+/**
+ * Picks `pack` in a product row's variant choice: the page's picker is an action sheet. With `look`, the open
+ * picker is checked and photographed under that name first.
+ */
+export async function chooseVariant(page: Page, row: Locator, pack: string, look?: string) {
   await row.getByTestId('variant-choice').click();
   const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('button', { name: pack, exact: true }).click();
+  const entry = sheet.getByRole('button', { name: pack, exact: true });
+  if (look) {
+    await entry.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, look);
+  }
+  await entry.click();
   await sheet.waitFor({ state: 'detached' });
 }
 

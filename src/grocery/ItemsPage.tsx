@@ -369,6 +369,7 @@ function ProductRow({
               chosen={product.data[chosenIndex] ? chosenIndex : 0}
               pick={pick}
               onChoose={onChoose}
+              label={text(product.product_name)}
             />
           ) : (
             <span className="z-grocery-variant-select z-grocery-variant-none" />

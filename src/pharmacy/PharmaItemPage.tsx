@@ -372,6 +372,7 @@ function PharmaTile({
                 chosen={p.selectPos}
                 pick={pick}
                 onChoose={onVariant}
+                label={shownText(p.product_name)}
               />
             )}
             {p.addQty === 0 ? (

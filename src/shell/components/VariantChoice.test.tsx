@@ -12,6 +12,7 @@ function Row({ entries, onChoose }: { entries: string[]; onChoose: (i: number) =
       entries={entries}
       chosen={chosen}
       pick={pick}
+      label="Apple"
       onChoose={(i) => {
         setChosen(i);
         onChoose(i);
@@ -30,6 +31,7 @@ describe('variant choice', () => {
 
     fireEvent.click(box);
     let sheet = await sheetUp();
+    expect(sheet.getAttribute('aria-label')).toBe('Apple');
     const buttons = within(sheet)
       .getAllByRole('button')
       .filter((b) => b.textContent?.trim());

@@ -7,6 +7,8 @@ export type PickVariant = (
   entries: readonly string[],
   chosen: number,
   onChoose: (index: number) => void,
+  /** What the picker is named to assistive technology: the product's name. */
+  label: string,
 ) => void;
 
 /**
@@ -17,10 +19,11 @@ export type PickVariant = (
 export function useVariantPicker(): PickVariant {
   const [present] = useIonActionSheet();
   return useCallback<PickVariant>(
-    (entries, chosen, onChoose) => {
+    (entries, chosen, onChoose, label) => {
       if (entries.length === 0) return;
       void present({
         cssClass: 'z-variant-sheet',
+        htmlAttributes: { 'aria-label': label || 'variant' },
         buttons: entries.map((text, i) =>
           i === chosen
             ? { text, role: 'selected', htmlAttributes: { 'aria-current': 'true' } }
@@ -38,12 +41,15 @@ export function VariantChoice({
   chosen,
   pick,
   onChoose,
+  label,
   className,
 }: {
   entries: readonly string[];
   chosen: number;
   pick: PickVariant;
   onChoose: (index: number) => void;
+  /** The product's name, which names the picker. */
+  label: string;
   /** The look of the box on its screen. */
   className?: string;
 }) {
@@ -53,7 +59,7 @@ export function VariantChoice({
       className={className ? `z-variant-choice ${className}` : 'z-variant-choice'}
       data-testid="variant-choice"
       aria-haspopup="dialog"
-      onClick={() => pick(entries, chosen, onChoose)}
+      onClick={() => pick(entries, chosen, onChoose, label)}
     >
       <span className="z-variant-choice-text">{entries[chosen] ?? ''}</span>
     </button>
