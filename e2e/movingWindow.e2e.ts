@@ -1,5 +1,5 @@
-// Long product lists hand the element of a row leaving the window to a row coming in: whatever a row showed
-// before (its picture, its pack, its count) must never stay on the next product drawn in it.
+// A long product list draws only the rows near the screen and keeps the drawn rows as they were while its
+// window moves: whatever a row shows (its picture, its pack, its count) must be its own product's, there and back.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manyProducts } from './longLists';
@@ -62,7 +62,7 @@ describe('a long product list', () => {
   beforeEach(() => world.demo.state.reset());
   afterEach(() => world.demo.state.reset());
 
-  it('rows drawn in reused elements show their own product, pack and count, there and back', async () => {
+  it('rows drawn as the window moves show their own product, pack and count, there and back', async () => {
     seed();
     const { page, context } = await world.phone({
       geolocation: indiranagar,
