@@ -231,7 +231,6 @@ export async function openFruits(world: World, page: Page) {
   await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
 }
 
-/** The routed pages Ionic's outlet holds, bottom to top, by their URL path. */
 /** Picks `pack` in a product row's variant choice: the page's picker is an action sheet. */
 export async function chooseVariant(page: Page, row: Locator, pack: string) {
   await row.getByTestId('variant-choice').click();
@@ -240,6 +239,7 @@ export async function chooseVariant(page: Page, row: Locator, pack: string) {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** The routed pages Ionic's outlet holds, bottom to top, by their URL path. */
 export function outletPages(page: Page): Promise<number> {
   return page.locator('ion-router-outlet > .ion-page').count();
 }

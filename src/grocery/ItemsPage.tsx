@@ -280,6 +280,8 @@ export function ItemsPage() {
             className="z-product-list"
             items={shown}
             estimateSize={115}
+            // The rows hold no state: an element leaving the window takes the next row coming in.
+            reuseRows
             itemKey={(p, i) => rowKey(p.product_id, i)}
             renderItem={(p) => (
               <ProductRow
@@ -344,7 +346,8 @@ function ProductRow({
         onClick={onOpen}
         aria-label={text(product.product_name)}
       >
-        <img src={imageUrl(product.products_image)} alt="" />
+        {/* A reused row never shows the picture of the product it held before. */}
+        <img key={imageUrl(product.products_image)} src={imageUrl(product.products_image)} alt="" />
       </button>
       <div className="z-grocery-product-body">
         <button type="button" className="z-grocery-product-open z-grocery-product-text" onClick={onOpen}>

@@ -243,6 +243,8 @@ export function PharmaItemPage() {
         className="z-pharma-list"
         items={shown}
         estimateSize={170}
+        // The tiles hold no state: an element leaving the window takes the next tile coming in.
+        reuseRows
         // Rows may share a product id: a row is its position.
         itemKey={(_, i) => i}
         renderItem={(p) => (
@@ -354,7 +356,8 @@ function PharmaTile({
   return (
     <div className="z-pharma-tile" data-testid="pharma-tile">
       <div className="z-pharma-main">
-        <img src={imageUrl(p.product_image)} alt="" />
+        {/* A reused tile never shows the picture of the product it held before. */}
+        <img key={imageUrl(p.product_image)} src={imageUrl(p.product_image)} alt="" />
         <div className="z-pharma-info">
           <div className="z-product-name">{shownText(p.product_name)}</div>
           <div className="z-pharma-prices">
