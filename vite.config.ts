@@ -30,10 +30,10 @@ function ionicPerComponent(): Plugin {
 
 /**
  * `ionicons/icons` is one module with every icon, so all the icons the app uses would travel in one
- * chunk: each named import becomes a module of its own, holding that one icon, which travels with its users.
+ * chunk: each named import becomes a constant of the importing module instead, holding that one icon. An
+ * icon is a short text, cheaper copied into each of its users than fetched as a chunk of its own.
  */
 function ioniconPerModule(): Plugin {
-  const prefix = 'ionicons/icons/';
   let icons: Map<string, string> | undefined;
   const iconSource = () => {
     if (!icons) {
@@ -57,19 +57,14 @@ function ioniconPerModule(): Plugin {
           .split(',')
           .map((n) => n.trim())
           .filter(Boolean)
-          .map((n) => `import { ${n} } from '${prefix}${n.split(/\s+as\s+/)[0]}';`)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            const svg = iconSource().get(name);
+            if (svg === undefined) this.error(`no icon "${name}" in ionicons`);
+            return `const ${local} = ${svg};`;
+          })
           .join('\n'),
       );
-    },
-    resolveId(source) {
-      return source.startsWith(prefix) ? `\0ionicon:${source.slice(prefix.length)}` : null;
-    },
-    load(id) {
-      if (!id.startsWith('\0ionicon:')) return null;
-      const name = id.slice('\0ionicon:'.length);
-      const svg = iconSource().get(name);
-      if (svg === undefined) this.error(`no icon "${name}" in ionicons`);
-      return `export const ${name} = ${svg};`;
     },
   };
 }
@@ -157,6 +152,23 @@ function preloadFirstFonts(): Plugin {
   };
 }
 
+/**
+ * Writes the page icon into the page itself: as a file it is one more request beside the first chunk, the
+ * sheet and the faces, and a phone's few connections then start the first chunk later.
+ */
+function inlinePageIcon(): Plugin {
+  const href = '/app/logo.svg';
+  return {
+    name: 'inline-page-icon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(`href="${href}"`)) return html;
+      const svg = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'public', href), 'utf8');
+      return html.replace(`href="${href}"`, `href="data:image/svg+xml,${encodeURIComponent(svg.trim())}"`);
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   // A shipping build names every outside service's address itself: none may fall back to a default.
   if (command === 'build' && (mode === 'demo' || mode === 'device')) {
@@ -176,6 +188,7 @@ export default defineConfig(({ mode, command }) => {
       ionicReactPureClasses(),
       react(),
       preloadFirstFonts(),
+      inlinePageIcon(),
       precompress(),
     ],
     base: '/',

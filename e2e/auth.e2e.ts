@@ -147,6 +147,45 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('the sign-in page draws all its own texts before the other texts arrive; the next page has them', async () => {
+    const { page, context } = await world.phone();
+    const hold = () => {
+      let release = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      return { held, release };
+    };
+    const texts = hold();
+    const country = hold();
+    await page.route(/\/assets\/english-[^/]+\.js$/, async (route) => {
+      await texts.held;
+      await route.continue();
+    });
+    await page.route(/\/api\/country_code$/, async (route) => {
+      await country.held;
+      await route.continue();
+    });
+    await page.goto(world.url);
+    const view = visible(page);
+    await view.locator('ion-spinner[aria-label="Loading please wait!...."]').waitFor();
+    country.release();
+    await view.getByText('+91', { exact: true }).waitFor();
+    for (const text of ['Select Language', 'Skip', 'Delivering almost', 'Everything.', 'Continue'])
+      await view.getByText(text, { exact: true }).waitFor();
+    expect(await view.locator('ion-input.z-account-phone-input input').getAttribute('placeholder')).toBe(
+      'Enter mobile number',
+    );
+    await view.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Enter valid mobile number!').waitFor();
+    texts.release();
+    await view.getByText('Select Language', { exact: true }).click();
+    await expect.poll(() => page.url()).toMatch(/\/selectlang/);
+    await visible(page).getByText('Hindi', { exact: true }).waitFor();
+    await visible(page).getByText('English', { exact: true }).waitFor();
+    await context.close();
+  });
+
   it('the sign-in pages read in Hindi', async () => {
     const { page, context } = await world.phone({ prefs: { language: 'hi' } });
     await page.goto(world.url);

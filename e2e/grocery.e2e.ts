@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cartFile, cartFileWith, cartLines } from './cartFiles';
-import { indiranagar, type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
+import {
+  chooseVariant,
+  indiranagar,
+  type PrefValue,
+  screenshot,
+  signedIn,
+  useWorld,
+  visible,
+} from './support';
 
 const world = useWorld();
 
@@ -73,7 +81,8 @@ describe('grocery catalogue and cart', () => {
     await row(page, 'Kiwi').waitFor();
 
     // Apple's 500 g pack from the list.
-    await row(page, 'Apple').locator('select').selectOption({ label: '500 g' });
+    await chooseVariant(page, row(page, 'Apple'), '500 g');
+    expect(await row(page, 'Apple').getByTestId('variant-choice').innerText()).toBe('500 g');
     await row(page, 'Apple').getByRole('button', { name: 'Add' }).click();
     await expect.poll(() => row(page, 'Apple').getByTestId('count').textContent()).toBe('1');
     await expect.poll(() => list.getByTestId('cart-bar').innerText()).toContain('1 items | ₹ 95.0');
@@ -193,7 +202,7 @@ describe('grocery catalogue and cart', () => {
     await openStore(page);
     await visible(page).getByText('Fruits', { exact: true }).click();
     await row(page, 'Apple').waitFor();
-    await row(page, 'Apple').locator('select').selectOption({ label: '500 g' });
+    await chooseVariant(page, row(page, 'Apple'), '500 g');
     await expect.poll(() => row(page, 'Apple').getByTestId('count').textContent()).toBe('2');
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-items-hi');

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prescriptionUploads } from '../demo-backend/routes/pharmacy.ts';
-import { indiranagar, type PrefValue, screenshot, signedIn, useWorld, visible } from './support';
+import {
+  chooseVariant,
+  indiranagar,
+  type PrefValue,
+  screenshot,
+  signedIn,
+  useWorld,
+  visible,
+} from './support';
 
 const world = useWorld();
 
@@ -72,7 +80,8 @@ describe('pharmacy', () => {
 
     const items = visible(page);
     await tile(page, 'Bandage Roll').waitFor();
-    await tile(page, 'Bandage Roll').locator('select').selectOption({ label: '3 rolls' });
+    await chooseVariant(page, tile(page, 'Bandage Roll'), '3 rolls');
+    expect(await tile(page, 'Bandage Roll').getByTestId('variant-choice').innerText()).toBe('3 rolls');
     await tile(page, 'Bandage Roll').getByRole('button', { name: 'Add' }).click();
     await tile(page, 'Bandage Roll').getByRole('button', { name: 'plus' }).click();
     await expect.poll(() => tile(page, 'Bandage Roll').getByTestId('count').textContent()).toBe('2');

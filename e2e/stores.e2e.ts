@@ -65,9 +65,8 @@ describe('grocery store list and a store page', () => {
 
     await store.getByText('Dry Fruits').click();
     await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
-    // Its first requests started with the tap, so the list may draw while the page still fades in: the
-    // closing check reads the colours once it has come in.
-    await page.waitForTimeout(800);
+    // The closing check reads the product page's colours: it waits for the rows, then for the page's fade.
+    await visible(page).getByTestId('product-row').first().waitFor();
     await context.close();
   });
 

@@ -231,6 +231,14 @@ export async function openFruits(world: World, page: Page) {
   await expect.poll(() => page.url()).toContain('/grocery/ItemsPage');
 }
 
+/** Picks `pack` in a product row's variant choice: the page's picker is an action sheet. */
+export async function chooseVariant(page: Page, row: Locator, pack: string) {
+  await row.getByTestId('variant-choice').click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: pack, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
 /** The routed pages Ionic's outlet holds, bottom to top, by their URL path. */
 export function outletPages(page: Page): Promise<number> {
   return page.locator('ion-router-outlet > .ion-page').count();

@@ -1,6 +1,6 @@
 import { fail, form, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 interface NotificationSettings {
   reply: string;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, form, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 interface City {
   city_id: number;

@@ -1,5 +1,5 @@
 import { type Fields, fail, form, ok } from '../reply.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 export interface UserRow {
   user_id: number;

@@ -2,7 +2,7 @@ import { type DemoOrder, findOrder, type Vertical } from '../orderBook.ts';
 import { fail, form, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import { addWalletCredits, walletCredits } from '../walletBook.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 // The checkout endpoints: wallet balance, coupons, the order-placing calls of the four verticals and the
 // after-order reward messages.

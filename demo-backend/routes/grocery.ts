@@ -4,7 +4,7 @@ import { createOrder } from '../orderBook.ts';
 import { demoPaymentGateways } from '../paymentKeys.ts';
 import { fail, form, isId, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 interface Variant {
   varient_id: number;

@@ -1,5 +1,5 @@
 import { fail, ok } from '../reply.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 // The home page's banners and vendor categories: plain GETs answering the whole list.
 export const homeRoutes: RouteModule = (app, state) => {

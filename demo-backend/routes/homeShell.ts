@@ -1,5 +1,5 @@
 import { fail, form, ok } from '../reply.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 interface NotificationRow {
   noti_id: number;

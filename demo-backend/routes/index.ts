@@ -1,6 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-import type { DemoSettings } from '../settings.ts';
-import type { DemoState } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
@@ -14,14 +11,9 @@ import { paymentsRoutes } from './payments.ts';
 import { pharmacyRoutes } from './pharmacy.ts';
 import { placesRoutes } from './places.ts';
 import { restaurantRoutes } from './restaurant.ts';
+import type { RouteModule } from './routeModule.ts';
 import { storeRoutes } from './stores.ts';
 import { walletRoutes } from './wallet.ts';
-
-export type RouteModule = (
-  app: FastifyInstance,
-  state: DemoState,
-  settings: DemoSettings,
-) => void | Promise<void>;
 
 // Each subsystem's endpoints live in a module of their own.
 export const routeModules: RouteModule[] = [

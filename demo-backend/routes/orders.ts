@@ -5,7 +5,7 @@ import { type DemoOrder, orders, type Vertical } from '../orderBook.ts';
 import { fail, form, ok } from '../reply.ts';
 import type { DemoSettings } from '../settings.ts';
 import type { DemoState } from '../state.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 type ListRow = Record<string, unknown> & { vertical: Vertical; user_id: number | string };
 type Kind = 'ongoing' | 'cancelled' | 'completed';

@@ -1,7 +1,7 @@
 import { createOrder } from '../orderBook.ts';
 import { fail, form, isId, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 import { km } from './stores.ts';
 
 interface Charge {

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { demoKeys, demoPaymentGateways } from '../paymentKeys.ts';
 import type { DemoSettings } from '../settings.ts';
 import type { DemoState } from '../state.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 export const standInPrefix = '/__stand-in/';
 export const returnPagePath = '/resources/views/admin/paymentvia/payment.php';

@@ -4,7 +4,7 @@ import { createOrder } from '../orderBook.ts';
 import { fail, form, isId, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import { daysFromToday, deliveryCharge, parseDay, stamp } from './grocery.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 interface Variant {
   variant_id: number;

@@ -1,5 +1,5 @@
 import type { DemoState } from '../state.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 interface SearchPlace {
   place_id: string;

@@ -1,5 +1,5 @@
 import { fail, form, isId, isNumber, ok } from '../reply.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 interface Vendor {
   vendor_id: number;

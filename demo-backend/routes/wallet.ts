@@ -1,7 +1,7 @@
 import { fail, form, ok } from '../reply.ts';
 import type { DemoState } from '../state.ts';
 import { addWalletCredits, walletCredits } from '../walletBook.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './routeModule.ts';
 
 // The wallet's plans, history and recharge report, the reward points and the referral code. The balance
 // itself is the checkout's (`showcredit` and the order calls share walletBook).

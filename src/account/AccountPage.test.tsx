@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { alertGone, alertUp } from '../shell/testing/alerts';
-import { withServices } from '../shell/testing/withServices';
+import { withServices } from '../test/withServices';
 
 const nav = { push: vi.fn(async () => undefined), pushAndClear: vi.fn() };
 vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { withServices } from '../shell/testing/withServices';
+import { withServices } from '../test/withServices';
 import { Settings } from './Settings';
 
 let p: FakePlatform;

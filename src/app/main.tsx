@@ -10,6 +10,7 @@ import { preloadWholeFaces } from '../shell/theme/faces';
 import { Zentaroo, ZentarooHome } from './roots';
 import { PageRoutes } from './routes';
 import { initialRouteOf, prepareStart } from './startup';
+import { wirePieces } from './wiring';
 import '../shell/theme/theme.css';
 
 // The system back key runs through Ionic's handlers in every build, so the browser's tests can press it.
@@ -24,6 +25,7 @@ async function main() {
         (await import('../payments/realPaymentFlows')).buildPaymentFlows(services, demo),
     }),
   );
+  wirePieces(p.preferences);
   // A stored Hindi choice has its texts in before the first page draws, as an English start has its own.
   const texts = p.preferences
     .getString(languagePrefKey)

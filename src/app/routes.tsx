@@ -7,7 +7,7 @@ import { parcelScreens } from '../parcel/screens';
 import { paymentScreens } from '../payments/screens';
 import { pharmacyScreens } from '../pharmacy/screens';
 import { restaurantScreens } from '../restaurant/screens';
-import { type Screen, type ScreenTable, screen } from '../shell/navigation/lazyScreen';
+import { firstScreen, type Screen, type ScreenTable, screen } from '../shell/navigation/lazyScreen';
 import type { RouteName } from '../shell/navigation/routeNames';
 import { walletScreens } from '../wallet/screens';
 
@@ -37,7 +37,7 @@ export const PageRoutes = {
       invoice: screen(() => import('../orders/MyInvoicePdf'), 'MyInvoicePdf'),
       invoicerest: screen(() => import('../orders/MyInvoiceRestPdf'), 'MyInvoiceRestPdf'),
       invoiceparcel: screen(() => import('../orders/MyParcelInvoicePdf'), 'MyParcelInvoicePdf'),
-      'login/': screen(() => import('../account/auth/PhoneNumber_New'), 'PhoneNumber_New'),
+      'login/': firstScreen(() => import('../account/auth/PhoneNumber_New'), 'PhoneNumber_New'),
       'login/registration': screen(() => import('../account/auth/RegisterPage'), 'RegisterPage'),
       'login/verification': screen(() => import('../account/auth/OtpVerify'), 'OtpVerify'),
       paymentdoned: screen(() => import('../payments/PaymentDoneWebView'), 'PaymentDoneWebView'),

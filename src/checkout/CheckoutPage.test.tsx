@@ -6,7 +6,7 @@ import { PaymentVia } from '../cart/records/PaymentVia';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
 import type { PaymentOutcome } from '../platform/payments/PaymentFlows';
-import { withServices } from '../shell/testing/withServices';
+import { withServices } from '../test/withServices';
 import { unconfirmedToast } from './paymentTexts';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };

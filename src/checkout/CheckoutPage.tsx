@@ -19,7 +19,7 @@ import {
   openingAmounts,
   withWalletBalance,
 } from './checkoutState';
-import { confirmationPath, type MethodWord, orderPlan } from './orderPlacing';
+import { confirmationPath, orderPlan } from './orderPlacing';
 import {
   type OnlineTile,
   paymentSwitches,
@@ -29,7 +29,7 @@ import {
   startTile,
   tileService,
 } from './paymentFlows';
-import { type JournalEntry, type JournalService, paymentJournal } from './paymentJournal';
+import { type JournalEntry, type JournalService, type MethodWord, paymentJournal } from './paymentJournal';
 import { reportEntry } from './paymentRecovery';
 import { UnfinishedPayments, useUnfinished } from './UnfinishedPayments';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';

@@ -4,7 +4,8 @@ import { ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { FakeHttp, json, offline } from '../platform/http/fakeHttp';
 import { money as m } from '../shell/format/money';
-import { type MethodWord, orderFields, type Placing, placedOrder } from './orderPlacing';
+import { orderFields, type Placing, placedOrder } from './orderPlacing';
+import type { MethodWord } from './paymentJournal';
 import { type CheckoutArgs, parcelTotal, type VerticalName, verticals } from './verticals';
 
 const via = PaymentVia.fromJson({ status: '1' });

@@ -2,11 +2,8 @@ import type { CartDetail } from '../cart/records/CartDetail';
 import type { Http } from '../platform/http/Http';
 import { type Money, shortText, ZERO } from '../shell/format/money';
 import { placeOrderCall, sendReward, shownText } from './checkoutApi';
-import type { OrderPlan } from './paymentJournal';
+import type { MethodWord, OrderPlan } from './paymentJournal';
 import type { CheckoutArgs, CheckoutVertical } from './verticals';
-
-/** The method words an order is placed with. */
-export type MethodWord = 'COD' | 'wallet' | 'Card' | 'gcash' | 'grab_pay';
 
 /** The values the order confirmation is opened with. */
 export interface Confirmation {

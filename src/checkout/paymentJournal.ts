@@ -9,10 +9,12 @@
 
 import type { PaidMethod, PaymentOutcome } from '../platform/payments/PaymentFlows';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
-import type { MethodWord } from './orderPlacing';
 
 export const journalKey = 'payment_journal';
 export const keptOverLogOut = [journalKey];
+
+/** The method words an order is placed with. */
+export type MethodWord = 'COD' | 'wallet' | 'Card' | 'gcash' | 'grab_pay';
 
 /** Who took the money: an online service, or nobody yet (cash on delivery, the wallet). */
 export type JournalService =

@@ -7,10 +7,9 @@ import { getVendorPayment } from '../cart/paymentGateways';
 import { type Http, postForm } from '../platform/http/Http';
 import type { OnlineService, PaymentFlows } from '../platform/payments/PaymentFlows';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
-import { reportRecharge } from '../wallet/walletApi';
-import { announceWalletCredited } from '../wallet/walletEvents';
 import { type Confirmation, placeByPlan } from './orderPlacing';
 import type { JournalEntry, OrderPlan, PaymentJournal } from './paymentJournal';
+import { rechargeFinish } from './rechargeFinish';
 
 export interface RecoveryDeps {
   http: Http;
@@ -71,17 +70,21 @@ export async function reportEntry(deps: RecoveryDeps, entry: JournalEntry): Prom
   const { http, preferences, journal } = deps;
   const p = entry.purpose;
   if (p.kind === 'recharge') {
-    const outcome = await reportRecharge(http, {
-      userId: p.userId,
-      method: entry.method === 'gcash' || entry.method === 'grab_pay' ? entry.method : 'Card',
-      type: p.type,
-      amount: p.amount,
-      reference: entry.reference ?? '',
-    }).catch(() => ({ kind: 'noReply' as const }));
+    const finish = rechargeFinish();
+    if (!finish) return { kind: 'kept' };
+    const outcome = await finish
+      .report(http, {
+        userId: p.userId,
+        method: entry.method === 'gcash' || entry.method === 'grab_pay' ? entry.method : 'Card',
+        type: p.type,
+        amount: p.amount,
+        reference: entry.reference ?? '',
+      })
+      .catch(() => ({ kind: 'noReply' as const }));
     if (outcome.kind !== 'credited')
       return { kind: 'kept', message: outcome.kind === 'refused' ? outcome.message : undefined };
     await journal.step({ kind: 'settled', id: entry.id });
-    announceWalletCredited();
+    finish.credited();
     return { kind: 'credited' };
   }
   const plan = entry.method ? { ...p, fields: { ...p.fields, payment_method: entry.method } } : p;

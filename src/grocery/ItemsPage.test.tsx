@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '../cart/DatabaseHelper';
 import type { FakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
+import { sheetGone, sheetUp } from '../shell/testing/alerts';
 
 import { groceryWorld } from './testWorld';
 
@@ -70,6 +71,13 @@ const row = (name: string) =>
   screen.getAllByTestId('product-row').find((r) => r.textContent?.includes(name))!;
 const lines = async () => (await db.queryAllRows()).map((l) => [l.varient_id, l.add_qnty, l.price]);
 
+/** Picks a pack in the row's variant picker. */
+async function choose(name: string, pack: string) {
+  fireEvent.click(within(row(name)).getByTestId('variant-choice'));
+  fireEvent.click(within(await sheetUp()).getByRole('button', { name: pack }));
+  await sheetGone();
+}
+
 async function open() {
   render(wrap(<ItemsPage />));
   await waitFor(() => expect(row('Apple')).toBeTruthy());
@@ -128,12 +136,19 @@ describe('product list', () => {
     });
     await open();
     await waitFor(() => expect(within(row('Apple')).getByTestId('count').textContent).toBe('2'));
-    fireEvent.change(within(row('Apple')).getByLabelText('variant'), { target: { value: '102' } });
+    expect(within(row('Apple')).getByTestId('variant-choice').textContent).toBe('1000 g');
+    await choose('Apple', '500 g');
+    expect(within(row('Apple')).getByTestId('variant-choice').textContent).toBe('500 g');
     await waitFor(() => expect(within(row('Apple')).getByText('Add')).toBeInTheDocument());
     expect(row('Apple').textContent).toContain('₹ 95');
     fireEvent.click(within(row('Apple')).getByText('Add'));
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('2'));
-    fireEvent.change(within(row('Apple')).getByLabelText('variant'), { target: { value: '103' } });
+    // The line written is the chosen variant's.
+    expect(await lines()).toEqual([
+      ['101', 2, 360],
+      ['102', 1, 95],
+    ]);
+    await choose('Apple', '2000 g');
     expect(within(row('Apple')).getByText('Out off stock')).toBeInTheDocument();
   });
 

@@ -11,6 +11,7 @@ import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
+import { type PickVariant, useVariantPicker, VariantChoice } from '../shell/components/VariantChoice';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
@@ -57,6 +58,7 @@ export function ItemsPage() {
   const toast = useToast();
   const cart = useGroceryCart({ prefs, nav, toast, t, withTotal: true });
   const onReturn = useOnReturn();
+  const pickVariant = useVariantPicker();
 
   // The first tab's products that the opening tap's requests have already brought are drawn in the page's
   // first render; the page then asks for nothing more on opening.
@@ -217,9 +219,8 @@ export function ItemsPage() {
     });
   };
 
-  const chooseVariant = (product: ProductWithVarient, value: string) => {
-    const index = product.data.findIndex((v) => text(v.varient_id) === value);
-    if (index < 0) return;
+  const chooseVariant = (product: ProductWithVarient, index: number) => {
+    if (!product.data[index]) return;
     const next = new Map(chosen);
     next.set(product, index);
     setChosen(next);
@@ -282,6 +283,8 @@ export function ItemsPage() {
             className="z-product-list"
             items={shown}
             estimateSize={115}
+            // The rows hold no state: an element leaving the window takes the next row coming in.
+            reuseRows
             itemKey={(p, i) => rowKey(p.product_id, i)}
             renderItem={(p) => (
               <ProductRow
@@ -292,7 +295,8 @@ export function ItemsPage() {
                 addText={t.addText}
                 outText={t.outoffStockText}
                 onOpen={() => openProduct(p)}
-                onChoose={(value) => chooseVariant(p, value)}
+                pick={pickVariant}
+                onChoose={(index) => chooseVariant(p, index)}
                 onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
                 onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
                 unavailable={(v) => cart.unavailable(lineValues(p.product_name, v, v.price))}
@@ -314,6 +318,7 @@ function ProductRow({
   addText,
   outText,
   onOpen,
+  pick,
   onChoose,
   onPlus,
   onMinus,
@@ -326,7 +331,8 @@ function ProductRow({
   addText: string | undefined;
   outText: string | undefined;
   onOpen: () => void;
-  onChoose: (varientId: string) => void;
+  pick: PickVariant;
+  onChoose: (index: number) => void;
   onPlus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
   onMinus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
   /** Why the variant cannot be added, when it cannot be stored. */
@@ -343,7 +349,8 @@ function ProductRow({
         onClick={onOpen}
         aria-label={text(product.product_name)}
       >
-        <img src={imageUrl(product.products_image)} alt="" />
+        {/* A reused row never shows the picture of the product it held before. */}
+        <img key={imageUrl(product.products_image)} src={imageUrl(product.products_image)} alt="" />
       </button>
       <div className="z-grocery-product-body">
         <button type="button" className="z-grocery-product-open z-grocery-product-text" onClick={onOpen}>
@@ -359,18 +366,13 @@ function ProductRow({
         </button>
         <div className="z-grocery-product-foot">
           {product.data.length > 0 ? (
-            <select
+            <VariantChoice
               className="z-grocery-variant-select"
-              aria-label="variant"
-              value={text(variant?.varient_id)}
-              onChange={(e) => onChoose(e.target.value)}
-            >
-              {product.data.map((v, i) => (
-                <option key={rowKey(v.varient_id, i)} value={text(v.varient_id)}>
-                  {packText(v.quantity, v.unit)}
-                </option>
-              ))}
-            </select>
+              entries={product.data.map((v) => packText(v.quantity, v.unit))}
+              chosen={product.data[chosenIndex] ? chosenIndex : 0}
+              pick={pick}
+              onChoose={onChoose}
+            />
           ) : (
             <span className="z-grocery-variant-select z-grocery-variant-none" />
           )}

@@ -5,7 +5,7 @@ import { setCartDatabase } from '../cart/cartLine';
 import { DatabaseHelper } from '../cart/DatabaseHelper';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { MemorySqlDriver } from '../platform/sql/nodeSqlDriver';
-import { withServices } from '../shell/testing/withServices';
+import { withServices } from '../test/withServices';
 
 export interface GroceryWorld {
   p: FakePlatform;

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackLatLng, ParcelAddress } from '../cart/records/locationRecords';
 import { PaymentVia } from '../cart/records/PaymentVia';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { withServices } from '../shell/testing/withServices';
+import { withServices } from '../test/withServices';
 import { ChargeListBean, ParcelDetailBean } from './parcelRecords';
 
 type Field = {

@@ -14,6 +14,7 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
+import { type PickVariant, useVariantPicker, VariantChoice } from '../shell/components/VariantChoice';
 import { VirtualList } from '../shell/components/VirtualList';
 import { twoDecimals } from '../shell/format/numberText';
 import { LoadFailed } from '../shell/loading/LoadFailed';
@@ -52,6 +53,7 @@ export function PharmaItemPage() {
   const t = useLocalizations();
   const nav = useNavigator();
   const toast = useToast();
+  const pickVariant = useVariantPicker();
   const onReturn = useOnReturn();
 
   const [currency, setCurrency] = useState('');
@@ -241,6 +243,8 @@ export function PharmaItemPage() {
         className="z-pharma-list"
         items={shown}
         estimateSize={170}
+        // The tiles hold no state: an element leaving the window takes the next tile coming in.
+        reuseRows
         // Rows may share a product id: a row is its position.
         itemKey={(_, i) => i}
         renderItem={(p) => (
@@ -251,6 +255,7 @@ export function PharmaItemPage() {
             addonsText={t.addonsText}
             onStep={(step) => stepCount(p, step)}
             cannotAddText={t.cannotAddText ?? ''}
+            pick={pickVariant}
             onVariant={(index) => chooseVariant(p, index)}
             onAddon={(a) => tapAddon(p, a)}
           />
@@ -331,6 +336,7 @@ function PharmaTile({
   addonsText,
   onStep,
   cannotAddText,
+  pick,
   onVariant,
   onAddon,
 }: {
@@ -341,6 +347,7 @@ function PharmaTile({
   onStep: (step: 'plus' | 'minus') => void;
   /** Said beside a control whose variant or add-on cannot be stored. */
   cannotAddText: string;
+  pick: PickVariant;
   onVariant: (index: number) => void;
   onAddon: (a: PharmaAddOns) => void;
 }) {
@@ -349,7 +356,8 @@ function PharmaTile({
   return (
     <div className="z-pharma-tile" data-testid="pharma-tile">
       <div className="z-pharma-main">
-        <img src={imageUrl(p.product_image)} alt="" />
+        {/* A reused tile never shows the picture of the product it held before. */}
+        <img key={imageUrl(p.product_image)} src={imageUrl(p.product_image)} alt="" />
         <div className="z-pharma-info">
           <div className="z-product-name">{shownText(p.product_name)}</div>
           <div className="z-pharma-prices">
@@ -358,19 +366,13 @@ function PharmaTile({
           </div>
           <div className="z-pharma-controls">
             {p.variant.length > 0 && (
-              <select
+              <VariantChoice
                 className="z-pharma-variant"
-                aria-label="variant"
-                value={p.selectPos}
-                onChange={(e) => onVariant(Number(e.target.value))}
-              >
-                {p.variant.map((x, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a variant is chosen by its position
-                  <option key={i} value={i}>
-                    {`${shownText(x.quantity)} ${shownText(x.unit)}`}
-                  </option>
-                ))}
-              </select>
+                entries={p.variant.map((x) => `${shownText(x.quantity)} ${shownText(x.unit)}`)}
+                chosen={p.selectPos}
+                pick={pick}
+                onChoose={onVariant}
+              />
             )}
             {p.addQty === 0 ? (
               <AddButton

@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { platform } from '../platform/Platform';
 import { BackHeader } from './components/BackHeader';
-import { languagePrefKey, useLanguageCubit, useLocalizations } from './localisation/LanguageCubit';
+import { useLanguageCubit, useLocalizations } from './localisation/LanguageCubit';
 // Hindi is chosen here: its texts come with the page, so a switch shows at once.
 import './localisation/languages';
 import { useRoute } from './navigation/navigator';
@@ -23,8 +22,8 @@ export function ChooseLanguage() {
 
   useEffect(() => {
     let live = true;
-    void platform()
-      .preferences.getString(languagePrefKey)
+    void cubit
+      .storedLanguage()
       .then((stored) => {
         // A row the user tapped meanwhile stays chosen.
         if (live) setSelected((current) => (current === -1 ? preselectedRow(stored) : current));
@@ -34,7 +33,7 @@ export function ChooseLanguage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [cubit]);
 
   const onContinue = () => {
     if (selected >= 0) void cubit.selectLanguage(selected === 1 ? 'hi' : 'en');

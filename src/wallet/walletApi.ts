@@ -4,6 +4,7 @@ import { body, isAnswer, isOk, isOkNumber, messageOf } from '../api/success';
 import { fieldsText } from '../cart/records/json';
 import { decimalOf } from '../checkout/checkoutApi';
 import { cardService, type PaymentSwitches, serviceTiles } from '../checkout/paymentFlows';
+import type { RechargeAnswer, RechargeReport } from '../checkout/rechargeFinish';
 import { getJson, type Http, type HttpReply, postForm } from '../platform/http/Http';
 import { type Money, readMoney, ZERO } from '../shell/format/money';
 
@@ -183,16 +184,6 @@ export function typedAmount(text: string): Money | null {
   return n !== undefined && n > 0 ? n : null;
 }
 
-export interface RechargeReport {
-  userId: string;
-  method: 'Card' | 'gcash' | 'grab_pay';
-  type: RechargeType;
-  /** The amount's text form ("100.0"). */
-  amount: string;
-  /** The payment service's reference, so the back end can check the payment and credit it once. */
-  reference: string;
-}
-
 /** The form of `wallet_recharge`, in the back end's order, with the reference as an extra field. */
 export function rechargeFields(r: RechargeReport): Record<string, string> {
   const fields: Record<string, string> = {
@@ -206,14 +197,8 @@ export function rechargeFields(r: RechargeReport): Record<string, string> {
   return fields;
 }
 
-export type ReportOutcome =
-  | { kind: 'credited' }
-  | { kind: 'refused'; message: string | undefined }
-  | { kind: 'httpError' }
-  | { kind: 'noReply' };
-
 /** Reports a paid recharge: "1" credits, another status (the number 1 too) is refused with its message. */
-export async function reportRecharge(http: Http, r: RechargeReport): Promise<ReportOutcome> {
+export async function reportRecharge(http: Http, r: RechargeReport): Promise<RechargeAnswer> {
   const reply = await post(http, endpoints.wallet_recharge, rechargeFields(r));
   if (!reply || (reply.status === 200 && reply.json === undefined)) return { kind: 'noReply' };
   if (reply.status !== 200) return { kind: 'httpError' };

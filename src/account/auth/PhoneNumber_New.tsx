@@ -13,6 +13,7 @@ import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
+import { loadTexts } from '../../shell/localisation/runtime';
 import { whenIdle } from '../../shell/navigation/lazyScreen';
 import { useNavigator } from '../../shell/navigation/navigator';
 import { preloadWholeFaces } from '../../shell/theme/faces';
@@ -50,7 +51,6 @@ export function PhoneNumber() {
   const shown = useRef(true);
 
   const getCountryCodeLoad = async () => {
-    setBusy(true);
     const found = await getCountryCode(http);
     setBusy(false);
     if (found && live.current) {
@@ -59,17 +59,24 @@ export function PhoneNumber() {
     }
   };
 
+  // Busy from the start; the request itself goes out once the first frame is drawn, so that frame never
+  // waits on it. (A back press before then ends the wait as it would during the request.)
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void getCountryCodeLoad();
+    setBusy(true);
+    requestAnimationFrame(() => setTimeout(() => void getCountryCodeLoad(), 0));
   });
 
-  // The page draws from its own small faces; the next pages' faces load once it is up and the page idle.
+  // The page draws from its own small faces and texts; the next pages' faces and texts load once it is up
+  // and the page idle.
   useEffect(() => {
     let cancel: (() => void) | undefined;
     const timer = setTimeout(() => {
-      cancel = whenIdle(preloadWholeFaces);
+      cancel = whenIdle(() => {
+        preloadWholeFaces();
+        void loadTexts().catch(() => undefined);
+      });
     }, 500);
     return () => {
       clearTimeout(timer);

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhoneVerificationCallbacks } from '../../platform/auth/PhoneAuth';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { offline } from '../../platform/http/fakeHttp';
-import { withServices } from '../../shell/testing/withServices';
+import { withServices } from '../../test/withServices';
 
 const nav = { push: vi.fn(async () => undefined), pushAndClear: vi.fn() };
 const toast = vi.fn();

@@ -36,6 +36,8 @@ export function OfferScreen() {
           className="z-home-offer-list"
           items={list}
           estimateSize={110}
+          // The rows hold no state: an element leaving the window takes the next row coming in.
+          reuseRows
           // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
           itemKey={(_, i) => i}
           renderItem={(n) => {
@@ -46,7 +48,8 @@ export function OfferScreen() {
                 <div className="z-home-offer-message">{shownText(n.noti_message)}</div>
                 {image !== undefined && (
                   <div className="z-home-offer-image">
-                    <img src={imageUrl(image)} alt="" />
+                    {/* A reused card never shows the picture of the notice it held before. */}
+                    <img key={imageUrl(image)} src={imageUrl(image)} alt="" />
                   </div>
                 )}
               </article>

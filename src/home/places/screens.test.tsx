@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { offline } from '../../platform/http/fakeHttp';
-import { withServices } from '../../shell/testing/withServices';
+import { withServices } from '../../test/withServices';
 
 const nav = { push: vi.fn(async (..._a: unknown[]): Promise<unknown> => undefined), pushAndClear: vi.fn() };
 const route = { args: {} as Record<string, unknown>, pop: vi.fn() };

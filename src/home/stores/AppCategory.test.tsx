@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { offline } from '../../platform/http/fakeHttp';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
-import { withServices } from '../../shell/testing/withServices';
+import { withServices } from '../../test/withServices';
 import { setGroceryCart } from './groceryCart';
 
 const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: vi.fn() };

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
 import { alertGone, alertUp } from '../../shell/testing/alerts';
-import { withServices } from '../../shell/testing/withServices';
+import { withServices } from '../../test/withServices';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
 import { withStartedLoad } from './startedLoad';
 import { fetchNearStores } from './storesApi';

@@ -1,13 +1,3 @@
-import type { ShowAddressNew } from '../../cart/records/addressRecords';
-import type { ParcelAddress } from '../../cart/records/locationRecords';
-import type {
-  PayMongoBean,
-  PaymentVia,
-  PaypalBean,
-  PaystackBean,
-  RazorpayBean,
-  StripeBean,
-} from '../../cart/records/PaymentVia';
 import type { Money } from '../../shell/format/money';
 import type { Navigator } from '../../shell/navigation/navigator';
 import type { Http } from '../http/Http';
@@ -37,8 +27,46 @@ export type PaymentOutcome =
    */
   | { kind: 'unknown'; toast: string };
 
-/** Billing address of a card payment: the delivery address, the parcel sender, or none. */
-export type BillingAddress = ShowAddressNew | ParcelAddress | null;
+/**
+ * Billing address of a card payment: the delivery address, the parcel sender, or none. Only the lines
+ * a card payment sends; values as the address record holds them.
+ */
+export type BillingAddress = {
+  readonly address: string | number | boolean | null;
+  readonly pincode: string | number | boolean | null;
+  readonly state: string | number | boolean | null;
+} | null;
+
+// The keys a flow uses of its service's block in the payment-gateway settings; the settings' own blocks
+// fit these shapes (each key a private field behind a getter, so it stays in memory only).
+type Key = string | null;
+export interface RazorpayKeys {
+  readonly razorpay_key: Key;
+  readonly razorpay_secret: Key;
+}
+export interface StripeKeys {
+  readonly stripe_secret: Key;
+}
+export interface PaypalKeys {
+  readonly paypal_client_id: Key;
+  readonly paypal_secret: Key;
+}
+/** PayMongo's block reuses the Razorpay key names: `razorpay_secret` is the PayMongo secret key. */
+export interface PayMongoKeys {
+  readonly razorpay_secret: Key;
+}
+export interface PaystackKeys {
+  readonly paystack_public_key: Key;
+}
+
+/** The keys of every service, as the settings hold them; a service without a block is off. */
+export interface ServiceKeys {
+  readonly razorpay: RazorpayKeys | null;
+  readonly stripe: StripeKeys | null;
+  readonly paypal: PaypalKeys | null;
+  readonly paymongo: PayMongoKeys;
+  readonly paystack: PaystackKeys | null;
+}
 
 /** What a flow may use of the page that started it. */
 export interface PaymentUi {
@@ -68,7 +96,7 @@ export interface ReadBackRequest {
   /** The id the flow reported through `track`. */
   serviceId: string;
   /** The settings read afresh: the keys live in memory only. */
-  via: PaymentVia;
+  via: ServiceKeys;
 }
 
 /** What the Razorpay checkout shows as the purpose of the payment. */
@@ -80,34 +108,34 @@ export type RazorpayDescription = 'Shopping Charges' | 'Wallet Recharge';
  */
 export interface RazorpayRequest {
   amount: Money;
-  keys: RazorpayBean;
+  keys: RazorpayKeys;
   description: RazorpayDescription;
 }
 export interface StripeCardRequest {
   amount: Money;
-  keys: StripeBean;
+  keys: StripeKeys;
   /** The Stripe block's `payment_currency`. */
   currency: string;
   billing: BillingAddress;
 }
 export interface PaypalRequest {
   amount: Money;
-  keys: PaypalBean;
+  keys: PaypalKeys;
   /** The PayPal block's `payment_currency`. */
   currency: string;
 }
 export interface PayMongoCardRequest {
   amount: Money;
-  keys: PayMongoBean;
+  keys: PayMongoKeys;
 }
 export interface PayMongoSourceRequest {
   amount: Money;
-  keys: PayMongoBean;
+  keys: PayMongoKeys;
   type: EWalletType;
 }
 export interface PaystackRequest {
   amount: Money;
-  keys: PaystackBean;
+  keys: PaystackKeys;
   /** The Paystack block's `payment_currency`. */
   currency: string;
 }

@@ -8,7 +8,7 @@ describe('language state', () => {
   it('starts in English and switches to the stored language right after', async () => {
     const p = installFakePlatform();
     await p.preferences.setString('language', 'hi');
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(p.preferences);
     expect(cubit.state).toBe('en');
     const seen: string[] = [];
     cubit.subscribe(() => seen.push(cubit.state));
@@ -19,14 +19,14 @@ describe('language state', () => {
   it.each([undefined, 'fr', ''])('a stored value of %j means English', async (stored) => {
     const p = installFakePlatform();
     if (stored !== undefined) await p.preferences.setString('language', stored);
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(p.preferences);
     await settle();
     expect(cubit.state).toBe('en');
   });
 
   it('choosing a language stores it, and choosing the same one again rebuilds nothing', async () => {
     const p = installFakePlatform();
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(p.preferences);
     await settle();
     let rebuilds = 0;
     cubit.subscribe(() => rebuilds++);
@@ -41,7 +41,7 @@ describe('language state', () => {
   it('a language chosen before the stored one is read stays in force', async () => {
     const p = installFakePlatform();
     await p.preferences.setString('language', 'en');
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(p.preferences);
     await cubit.selectLanguage('hi');
     await settle();
     expect(cubit.state).toBe('hi');
@@ -52,7 +52,7 @@ describe('language state', () => {
     p.preferences.getString = async () => {
       throw new Error('store unavailable');
     };
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(p.preferences);
     await settle();
     expect(cubit.state).toBe('en');
   });
@@ -78,14 +78,14 @@ describe('Hindi texts, loaded with the first switch to Hindi', () => {
   it('a stored Hindi choice switches once its texts are in, and the texts read in Hindi', async () => {
     const { p, LanguageCubit, AppLocalizations } = await freshStart();
     await p.preferences.setString('language', 'hi');
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(p.preferences);
     await vi.waitFor(() => expect(cubit.state).toBe('hi'));
     expect(new AppLocalizations(cubit.state).continueText).toBe('जारी करें');
   });
 
   it('English chosen while the Hindi texts load stays in force', async () => {
-    const { LanguageCubit, runtime } = await freshStart();
-    const cubit = new LanguageCubit();
+    const { p, LanguageCubit, runtime } = await freshStart();
+    const cubit = new LanguageCubit(p.preferences);
     await settle();
     const hindi = cubit.selectLanguage('hi');
     await cubit.selectLanguage('en');
@@ -99,7 +99,7 @@ describe('Hindi texts, loaded with the first switch to Hindi', () => {
     vi.doMock('./languages', () => {
       throw new Error('offline');
     });
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(p.preferences);
     await settle();
     await cubit.selectLanguage('hi');
     expect(cubit.state).toBe('en');

@@ -1,16 +1,33 @@
 import { useMemo } from 'react';
-import { platform } from '../../platform/Platform';
 import { Cubit, useCubitRegistry, useCubitState } from '../state/Cubit';
 import { AppLocalizations } from './AppLocalizations';
 import { hindiLoaded, isSupportedLanguage, type LanguageCode, loadHindi } from './runtime';
 
 export const languagePrefKey = 'language';
 
+/** Where the choice is kept: the app's preference store, which the start-up hands in. */
+export interface LanguageStore {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+let wiredStore: LanguageStore | undefined;
+
+/** Hands the language holder its store; done once at start, before the first screen asks for it. */
+export function keepLanguageIn(store: LanguageStore) {
+  wiredStore = store;
+}
+
 /** The display locale ("en" or "hi"); starts in English and at once restores the stored choice. */
 export class LanguageCubit extends Cubit<LanguageCode> {
-  constructor() {
+  constructor(private readonly store: LanguageStore) {
     super('en');
     void this.setLanguage();
+  }
+
+  /** The stored choice as it stands; undefined when none is stored. */
+  storedLanguage(): Promise<string | undefined> {
+    return this.store.getString(languagePrefKey);
   }
 
   // Counts choices, so a stored value read before the latest choice never replaces it.
@@ -18,9 +35,7 @@ export class LanguageCubit extends Cubit<LanguageCode> {
 
   async setLanguage(): Promise<void> {
     const choicesBefore = this.choices;
-    const stored = await platform()
-      .preferences.getString(languagePrefKey)
-      .catch(() => undefined);
+    const stored = await this.storedLanguage().catch(() => undefined);
     const code = stored !== undefined && isSupportedLanguage(stored) ? stored : 'en';
     // Without its texts Hindi cannot show: the app stays in English.
     const ready = textsReady(code);
@@ -31,9 +46,7 @@ export class LanguageCubit extends Cubit<LanguageCode> {
 
   async selectLanguage(code: LanguageCode): Promise<void> {
     const choice = ++this.choices;
-    void platform()
-      .preferences.setString(languagePrefKey, code)
-      .catch(() => undefined);
+    void this.store.setString(languagePrefKey, code).catch(() => undefined);
     const ready = textsReady(code);
     if (ready !== true && !(await ready)) return;
     // A later choice made while these texts loaded wins.
@@ -51,7 +64,10 @@ function textsReady(code: LanguageCode): true | Promise<boolean> {
   );
 }
 
-export const languageCubitFactory = () => new LanguageCubit();
+export const languageCubitFactory = () => {
+  if (!wiredStore) throw new Error('The language holder has no store');
+  return new LanguageCubit(wiredStore);
+};
 
 export function useLanguageCubit(): LanguageCubit {
   return useCubitRegistry().get(languageCubitFactory);

@@ -1,6 +1,11 @@
+import { FIRST_SCREEN_ENGLISH } from './firstScreenEnglish';
+import { provideEnglish } from './runtime';
+
 // English texts by key. A key is mostly the name of the getter that reads it, often the English text
-// itself, and in a few cases neither ("Pin Code" holds "Post Code"): keys are matched exactly.
+// itself, and in a few cases neither ("Pin Code" holds "Post Code"): keys are matched exactly. The sign-in
+// page's own texts are in the first chunk (`firstScreenEnglish.ts`); this module loads with every other screen.
 export const ENGLISH: Readonly<Record<string, string>> = {
+  ...FIRST_SCREEN_ENGLISH,
   About: 'About',
   aboutUs: 'About Us',
   accountText: 'Account',
@@ -25,8 +30,6 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   applyreferralText: 'Apply Referral Code (Optional)',
   areYouSureText: 'Are you sure?',
   arrow: 'arrow',
-  bodyText1: 'Delivering almost',
-  bodyText2: 'Everything.',
   Camera: 'Camera',
   Cancel: 'Cancel',
   cancelledText: 'Cancelled',
@@ -45,7 +48,6 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   completedText: 'Completed',
   confirmOrderText: 'Confirm Order',
   Continue: 'Continue',
-  continueText: 'Continue',
   'Coupon Amount': 'Coupon Amount',
   'coupon code not applicable!': 'coupon code not applicable!',
   'Coupon Discount': 'Coupon Discount',
@@ -115,7 +117,6 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   languagetext: 'Language',
   Length: 'Length',
   'Loading data.......': 'Loading data.......',
-  'Loading please wait!....': 'Loading please wait!....',
   locationheading: 'Location Services Notification',
   locationheadingSub:
     "We want your location to provide you your nearest stores by which you will make your order and get your delivery at your home our app does't store your location or share your location at any cost to anyone.",
@@ -123,7 +124,6 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   loggingOutText: 'Logging out',
   logintext: 'Login/SignIn',
   logout: 'Logout',
-  mobileText: 'Enter mobile number',
   myAccount: 'My Account',
   myOrdersText: 'My Orders',
   'My Wallet': 'My Wallet',
@@ -221,7 +221,6 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   searchyourlocation: 'Search location',
   selectaddresstypetext: 'Select address type',
   selectcitytext: 'Select city',
-  selectlanguage: 'Select Language',
   'Select near by area': 'Select near by area',
   selectPymntMthdText: 'Select Payment Method',
   'Sender Address': 'Sender Address',
@@ -234,10 +233,8 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   settingsupdatedtext: 'Settings Updated',
   shopNowText: 'Shop Now',
   signUpText: 'Sign Up',
-  skip: 'Skip',
   smstext: 'SMS',
   'S No.': 'S No.',
-  someThingWentText: 'Something went wrong!',
   Spent: 'Spent',
   State: 'State',
   'Store not found': 'Store not found',
@@ -261,7 +258,6 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   updateText: 'Update',
   uploadPhotoText: 'Upload Photo',
   uploadprescriptionText: 'Upload Prescription',
-  validmobilenumber: 'Enter valid mobile number!',
   valiedEmailText: 'Enter valied Email address!',
   Variant: 'Variant',
   verificationText: 'Verification',
@@ -332,6 +328,8 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   checkPaymentAgainText: 'Check Payment Again',
   notAPhotoText: 'This file is not a photo. Please pick a photo of your list.',
   spanish: 'Spanish',
-  countryCodeNotLoadedText: 'The country code could not be loaded. Please try again.',
   cannotAddText: "Details missing, can't be added",
 };
+
+// Loaded, this module makes every English text available to every screen.
+provideEnglish(ENGLISH);

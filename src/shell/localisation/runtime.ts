@@ -1,7 +1,34 @@
-import { ENGLISH } from './english';
+import { FIRST_SCREEN_ENGLISH } from './firstScreenEnglish';
 
 export type LanguageCode = 'en' | 'hi';
 type Table = Readonly<Record<string, string>>;
+
+// English starts with the first page's own texts; the whole table takes their place once its module is in.
+let english: Table = FIRST_SCREEN_ENGLISH;
+let englishWhole = false;
+let loadingEnglish: Promise<void> | undefined;
+
+/** Called by the module that holds every English text as it loads. */
+export function provideEnglish(table: Table) {
+  english = table;
+  englishWhole = true;
+}
+
+/**
+ * Loads every English text; screens other than the first page wait for it with their chunk (`screen`). A
+ * failed load is tried again by the next call.
+ */
+export function loadTexts(): Promise<void> {
+  if (englishWhole) return Promise.resolve();
+  loadingEnglish ??= import('./english').then(
+    () => undefined,
+    (e: unknown) => {
+      loadingEnglish = undefined;
+      throw e;
+    },
+  );
+  return loadingEnglish;
+}
 
 // The Hindi table is built on its first read and kept for the process; it needs its module loaded.
 let hindi: Table | undefined;
@@ -30,8 +57,7 @@ export function loadHindi(): Promise<void> {
   return loadingHindi;
 }
 
-function tableOf(locale: LanguageCode): Table {
-  if (locale === 'en') return ENGLISH;
+function hindiTable(): Table {
   if (!buildHindi) throw new Error('The Hindi texts are read before they have loaded');
   hindi ??= buildHindi();
   return hindi;
@@ -46,14 +72,16 @@ export function isSupportedLanguage(code: string): code is LanguageCode {
  * screen then shows nothing in that place: no fallback to the other language or to the key.
  */
 export class LocalizationsBase {
-  private readonly table: Table;
+  // Hindi is whole once it is in; English is read as it stands, so the texts that load later are found.
+  private readonly hindi: Table | undefined;
 
   constructor(readonly locale: LanguageCode) {
-    this.table = tableOf(locale);
+    this.hindi = locale === 'hi' ? hindiTable() : undefined;
   }
 
   /** Look a key up in the current table. */
   protected t(key: string): string | undefined {
-    return Object.hasOwn(this.table, key) ? this.table[key] : undefined;
+    const table = this.hindi ?? english;
+    return Object.hasOwn(table, key) ? table[key] : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, lazy, useEffect, useState } from 'react';
-
+import { loadTexts } from '../localisation/runtime';
 import type { RouteArgs } from './pageStack';
 
 /**
@@ -14,6 +14,23 @@ export type Screen = ComponentType & { preload(): Promise<unknown>; start(args: 
  * they run while the page mounts.
  */
 export function screen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+  starter?: keyof M & string,
+): Screen {
+  // The chunk and every text come in together: only the first page draws from the texts of the first chunk.
+  return lazyScreen(async () => (await Promise.all([load(), loadTexts()]))[0], name, starter);
+}
+
+/** The signed-out app's first page: drawn from its own texts in the first chunk, it waits for no others. */
+export function firstScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+): Screen {
+  return lazyScreen(load, name);
+}
+
+function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
   starter?: keyof M & string,
