@@ -133,6 +133,8 @@ describe('saved addresses from the account page', () => {
         await route.continue();
       });
     const bin = rows(page).first().getByRole('button', { name: 'delete' });
+    // The rows may be drawn while the page still slides in: the finger aims once the icon holds still.
+    await bin.click({ trial: true });
     const box = await bin.boundingBox();
     if (!box) throw new Error('no delete icon on screen');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

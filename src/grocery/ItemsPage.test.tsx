@@ -21,6 +21,7 @@ const toast = vi.fn();
 vi.mock('../shell/components/toast', () => ({ useToast: () => toast }));
 
 const { ItemsPage, startItemsPage } = await import('./ItemsPage');
+const { startedItemsFor } = await import('./startedItems');
 
 const variant = (id: number, quantity: string, price: string, stock: number) => ({
   varient_id: id,
@@ -174,6 +175,17 @@ describe('product list', () => {
     it('shows their replies and asks for nothing more', async () => {
       route.args = { ...opened, ...startItemsPage(opened) };
       await open();
+      await new Promise((r) => setTimeout(r, 20));
+      expect([asked('appsubcategory'), asked('appproduct')]).toEqual([1, 1]);
+    });
+
+    it('replies already in when the page opens are drawn in its first render, priced, and asked for once', async () => {
+      const started = startItemsPage(opened);
+      await vi.waitFor(() => expect(startedItemsFor(started, 1)?.answered).toBeDefined());
+      route.args = { ...opened, ...started };
+      render(wrap(<ItemsPage />));
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Fresh Fruits', 'Seasonal']);
+      expect(row('Apple').textContent).toContain('₹ 180');
       await new Promise((r) => setTimeout(r, 20));
       expect([asked('appsubcategory'), asked('appproduct')]).toEqual([1, 1]);
     });

@@ -60,19 +60,22 @@ export function ItemsPage() {
   const onReturn = useOnReturn();
   const pickVariant = useVariantPicker();
 
-  const [currency, setCurrency] = useState('');
-  const [tabs, setTabs] = useState<SubCategoryList[]>([]);
+  // The first tab's products that the opening tap's requests have already brought are drawn in the page's
+  // first render; the page then asks for nothing more on opening.
+  const [answered] = useState(() => startedItemsFor(args, categoryId)?.answered);
+  const [currency, setCurrency] = useState(answered?.currency ?? '');
+  const [tabs, setTabs] = useState<SubCategoryList[]>(answered?.tabs ?? []);
   const [tab, setTab] = useState(0);
   const [tabsFailed, setTabsFailed] = useState(false);
-  const [shown, setShown] = useState<ProductWithVarient[]>([]);
-  const [all, setAll] = useState<ProductWithVarient[]>([]);
-  const [productsState, setProductsState] = useState<ProductsState>('loading');
+  const [shown, setShown] = useState<ProductWithVarient[]>(answered?.products ?? []);
+  const [all, setAll] = useState<ProductWithVarient[]>(answered?.products ?? []);
+  const [productsState, setProductsState] = useState<ProductsState>(answered ? 'ready' : 'loading');
   const [chosen, setChosen] = useState<ReadonlyMap<ProductWithVarient, number>>(new Map());
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
 
   const alive = useRef(true);
-  const started = useRef(startedItemsFor(args, categoryId));
+  const started = useRef(answered ? undefined : startedItemsFor(args, categoryId));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Each product request carries the tab it was asked for; a reply for another tab is dropped.
   const productSeq = useRef(0);
@@ -166,13 +169,13 @@ export function ItemsPage() {
   start.current = { hitServices, getCartCount };
   useEffect(() => {
     alive.current = true;
-    void start.current.hitServices();
+    if (!answered) void start.current.hitServices();
     void start.current.getCartCount();
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
     };
-  }, []);
+  }, [answered]);
 
   const chooseTab = (index: number) => {
     if (index === tab || !tabs[index]) return;

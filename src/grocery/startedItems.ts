@@ -3,6 +3,7 @@
 // instead of only being asked for then.
 import type { Http } from '../platform/http/Http';
 import { platform } from '../platform/Platform';
+import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { RouteArgs } from '../shell/navigation/navigator';
 import { fetchProducts, fetchSubCategories, type Load } from './groceryApi';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
@@ -14,22 +15,45 @@ export interface StartedItems {
   subcategories: Promise<Load<SubCategoryList[]>>;
   /** The first sub-category's products, asked for once the sub-categories are in; undefined when none came. */
   products: Promise<{ subcatId: unknown; load: Load<ProductWithVarient[]> } | undefined>;
+  /** The first tab and its products once both are in with the currency sign, for the page's first render. */
+  answered?: AnsweredItems;
 }
 
-/** Starts the requests the product list of `args.categoryId` makes first, in the order the page makes them. */
-export function startItems(http: Http, categoryId: unknown): StartedItems {
+export interface AnsweredItems {
+  tabs: SubCategoryList[];
+  products: ProductWithVarient[];
+  currency: string;
+}
+
+/**
+ * Starts the requests the product list of `args.categoryId` makes first, in the order the page makes them,
+ * and reads the currency sign its prices show.
+ */
+export function startItems(http: Http, categoryId: unknown, prefs?: PreferenceStore): StartedItems {
   const subcategories = fetchSubCategories(http, categoryId);
   const products = subcategories.then(async (r) => {
     if (r.kind !== 'ok') return undefined;
     const subcatId = r.value[0].subcat_id;
     return { subcatId, load: await fetchProducts(http, subcatId) };
   });
-  return { categoryId, subcategories, products };
+  const started: StartedItems = { categoryId, subcategories, products };
+  if (prefs) {
+    const currency = prefs.getString('curency').then((c) => c ?? '');
+    Promise.all([subcategories, products, currency]).then(
+      ([tabs, first, sign]) => {
+        if (tabs.kind === 'ok' && first?.load.kind === 'ok' && first.subcatId === tabs.value[0].subcat_id)
+          started.answered = { tabs: tabs.value, products: first.load.value, currency: sign };
+      },
+      () => undefined,
+    );
+  }
+  return started;
 }
 
 /** The product list's arguments with its first requests started (the screen table's starter). */
 export function startItemsPage(args: RouteArgs): RouteArgs {
-  return { ...args, [key]: startItems(platform().http, args.categoryId) };
+  const { http, preferences } = platform();
+  return { ...args, [key]: startItems(http, args.categoryId, preferences) };
 }
 
 /** The requests the push started for the list of `categoryId`, if it started them. */

@@ -51,7 +51,6 @@ export function PhoneNumber() {
   const shown = useRef(true);
 
   const getCountryCodeLoad = async () => {
-    setBusy(true);
     const found = await getCountryCode(http);
     setBusy(false);
     if (found && live.current) {
@@ -60,8 +59,8 @@ export function PhoneNumber() {
     }
   };
 
-  // The request goes out once the first frame has been drawn, so the first paint never waits on its turn;
-  // the spinner shows from that frame on.
+  // Busy from the start; the request itself goes out once the first frame is drawn, so that frame never
+  // waits on it. (A back press before then ends the wait as it would during the request.)
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;

@@ -20,7 +20,7 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
 import { asText } from './parse';
-import { answeredStoresFor, startedLoadFor } from './startedLoad';
+import { answeredStoresFor, startedLoadFor, useAnsweredStores } from './startedLoad';
 import {
   distanceLine,
   fetchNearStores,
@@ -89,7 +89,11 @@ export function StoreList({
   // The load failed for good (retries used up, or an HTTP error): say so, never "No Store Found".
   const [failed, setFailed] = useState(false);
   const [here, setHere] = useState<LatLng | undefined>();
-  const shown = useMemo(() => filterStores(all, search), [all, search]);
+  // The opening tap's reply, should it come in while the page mounts: shown until the first load is done.
+  const early = useAnsweredStores(load ? undefined : args, vendorCategoryId);
+  const firstIn = loading && all.length === 0 && !failed && early?.kind === 'ok' ? early.stores : undefined;
+  const list = firstIn ?? all;
+  const shown = useMemo(() => filterStores(list, search), [list, search]);
 
   const alive = useRef(true);
   const started = useRef(startedLoad);

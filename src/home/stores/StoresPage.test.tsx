@@ -338,6 +338,25 @@ describe('a store list opened with its request already started', () => {
     expect(nearbyRequests()).toHaveLength(1);
   });
 
+  it('a started reply that comes in after the page opened is shown and searched, and nothing more is asked', async () => {
+    storeList([vendor(3, 'Fresh MART'), vendor(5, 'Daily Needs')]);
+    const answer = await fetchNearStores(p.http, p.preferences, 1);
+    let land: () => void = () => undefined;
+    const reply = new Promise<void>((r) => (land = r)).then(() => answer);
+    route.args = withStartedLoad(plainArgs, 1, reply);
+    storeList([vendor(4, 'Smart Shop')]);
+    render(wrap(<StoresPage />));
+    expect(screen.getByText('Fetching Stores')).toBeTruthy();
+    land();
+    await screen.findByText('Fresh MART');
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'daily' } });
+    expect(screen.queryByText('Fresh MART')).toBeNull();
+    expect(screen.getByText('Daily Needs')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Smart Shop')).toBeNull();
+    expect(nearbyRequests()).toHaveLength(1);
+  });
+
   it('a started request that failed is asked again, as a failed load of its own would be', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     route.args = withStartedLoad(plainArgs, 1, Promise.resolve({ kind: 'failed' }));

@@ -1,5 +1,6 @@
 // A store list's request started by the tap that opens the list, carried to the page in its route arguments:
 // the reply is often in by the time the page has loaded and mounted, instead of only being asked for then.
+import { useCallback, useSyncExternalStore } from 'react';
 import type { RouteArgs } from '../../shell/navigation/navigator';
 import type { StoreLoad } from './storesApi';
 
@@ -10,6 +11,8 @@ interface Started {
   reply: Promise<StoreLoad>;
   /** The reply once it is in, so a page opening after it can draw it in its first render. */
   settled?: StoreLoad;
+  /** Told once the reply is in. */
+  listeners: Set<() => void>;
 }
 
 /** `args` with the started request for the stores of `vendorCategoryId`. */
@@ -18,10 +21,11 @@ export function withStartedLoad(
   vendorCategoryId: unknown,
   reply: Promise<StoreLoad>,
 ): RouteArgs {
-  const started: Started = { vendorCategoryId, reply };
+  const started: Started = { vendorCategoryId, reply, listeners: new Set() };
   reply.then(
     (load) => {
       started.settled = load;
+      for (const l of [...started.listeners]) l();
     },
     () => undefined,
   );
@@ -40,4 +44,30 @@ export function answeredStoresFor(args: RouteArgs, vendorCategoryId: unknown): S
   return started && started.vendorCategoryId === vendorCategoryId && started.settled?.kind === 'ok'
     ? started.settled
     : undefined;
+}
+
+const noStarted = () => () => undefined;
+
+/**
+ * `answeredStoresFor` as a page reads it while it renders: a reply that comes in while the page is still
+ * mounting is drawn in the same commit rather than in a render of its own after it.
+ */
+export function useAnsweredStores(
+  args: RouteArgs | undefined,
+  vendorCategoryId: unknown,
+): StoreLoad | undefined {
+  const started = args?.[key] as Started | undefined;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!started) return () => undefined;
+      started.listeners.add(changed);
+      return () => {
+        started.listeners.delete(changed);
+      };
+    },
+    [started],
+  );
+  return useSyncExternalStore(started ? subscribe : noStarted, () =>
+    args ? answeredStoresFor(args, vendorCategoryId) : undefined,
+  );
 }

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { buildSettings } from '../config';
 import { runBackGesture, stackBackPriority } from './backGesture';
 import { mirrorHistory } from './browserHistory';
@@ -47,9 +47,13 @@ function OutletDriver({ stack }: { stack: PageStack }) {
     if (!step) return;
     shown.current = step.shown;
     waiting.current = step.url;
-    if (step.kind === 'push') router.push(step.url, 'forward', 'push');
-    else if (step.kind === 'back') router.goBack();
-    else router.navigateRoot(step.url);
+    // A page's mount is rendered in slices: replies to the requests its push started (and the requests
+    // they lead to) are read while it mounts instead of waiting behind it.
+    startTransition(() => {
+      if (step.kind === 'push') router.push(step.url, 'forward', 'push');
+      else if (step.kind === 'back') router.goBack();
+      else router.navigateRoot(step.url);
+    });
   });
 
   // The system back key: a page's own rule (registered higher) comes first; else the top page closes, and

@@ -24,21 +24,15 @@ describe('a screen in its own chunk', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it('not fetched yet, it shows the fallback until its chunk is in, and the chunk is fetched once', async () => {
-    const load = vi.fn(async () => page());
-    const Screen = chunkScreen(load, 'Page');
-    show(Screen);
-    expect(screen.getByText('loading')).toBeInTheDocument();
-    await Screen.preload();
-    expect(await screen.findByText('Stores')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('fetched ahead but still on its way, it draws once the chunk lands, with no fallback between', async () => {
+  // A suspended page is revealed up to 300 ms late, so a chunk on its way never suspends the page.
+  it.each([
+    ['fetched ahead but still on its way', true],
+    ['not fetched yet', false],
+  ])('%s, it draws once the chunk lands, with no fallback between, fetched once', async (_name, ahead) => {
     let land: (m: ReturnType<typeof page>) => void = () => undefined;
     const load = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (land = r)));
     const Screen = chunkScreen(load, 'Page');
-    void Screen.preload();
+    if (ahead) void Screen.preload();
     show(Screen);
     expect(screen.queryByText('loading')).toBeNull();
     land(page());

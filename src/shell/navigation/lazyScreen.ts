@@ -38,8 +38,6 @@ function lazyScreen<M extends Record<string, unknown>>(
   let start: ((args: RouteArgs) => RouteArgs) | undefined;
   let ready: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  // The fetch that `preload` asked for, ahead of the screen drawing.
-  let ahead: Promise<ComponentType> | undefined;
   const fetchChunk = () => {
     loading ??= load().then(
       (m) => {
@@ -55,19 +53,15 @@ function lazyScreen<M extends Record<string, unknown>>(
     );
     return loading;
   };
-  const preload = () => {
-    ahead = fetchChunk();
-    return ahead;
-  };
   const Lazy = lazy(async () => ({ default: await fetchChunk() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when its table loads, as lazy() is
   function LazyScreen() {
-    // A chunk already here is drawn at once: the lazy path would suspend for a turn and React holds a
-    // revealed page back for up to 300 ms. The choice is kept for the instance, so it never remounts.
+    // A chunk already here is drawn at once. One still on its way (fetched ahead, or only now) draws with a
+    // plain update once it lands: the lazy path would suspend, and React holds a page revealed after a
+    // suspension back for up to 300 ms. Should that fetch fail, the lazy path fetches again. The choice is
+    // kept for the instance, so it never remounts.
     const [loaded, setLoaded] = useState(() => ready);
-    // A chunk fetched ahead and still on its way draws with a plain update once it lands, for the same
-    // reason; should that fetch fail, the lazy path fetches again.
-    const [pending] = useState(() => (!ready && ahead === loading ? ahead : undefined));
+    const [pending] = useState(() => (ready ? undefined : fetchChunk()));
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (!pending) return;
@@ -83,7 +77,10 @@ function lazyScreen<M extends Record<string, unknown>>(
     if (loaded) return createElement(loaded);
     return pending && !failed ? null : createElement(Lazy);
   }
-  return Object.assign(LazyScreen, { preload, start: (args: RouteArgs) => (start ? start(args) : args) });
+  return Object.assign(LazyScreen, {
+    preload: fetchChunk,
+    start: (args: RouteArgs) => (start ? start(args) : args),
+  });
 }
 
 /** Screens a subsystem opens with their data (not by name), under paths named after its folder. */
