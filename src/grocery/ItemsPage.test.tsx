@@ -190,6 +190,24 @@ describe('product list', () => {
       expect([asked('appsubcategory'), asked('appproduct')]).toEqual([1, 1]);
     });
 
+    it('replies that come in after the page opened are drawn with their tab, and asked for once', async () => {
+      let land: () => void = () => undefined;
+      const landed = new Promise<void>((r) => (land = r));
+      p.http.on('appproduct', async (r) => {
+        await landed;
+        return r.fields.subcat_id === '11' ? [apple, kiwi] : [mango];
+      });
+      route.args = { ...opened, ...startItemsPage(opened) };
+      render(wrap(<ItemsPage />));
+      expect(screen.queryAllByTestId('product-row')).toHaveLength(0);
+      land();
+      await waitFor(() => expect(row('Apple').textContent).toContain('₹ 180'));
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Fresh Fruits', 'Seasonal']);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(screen.getAllByTestId('product-row')).toHaveLength(2);
+      expect([asked('appsubcategory'), asked('appproduct')]).toEqual([1, 1]);
+    });
+
     it('requests started for another category are not used', async () => {
       route.args = { ...startItemsPage({ ...opened, categoryId: 2 }), categoryId: 1 };
       await open();

@@ -30,7 +30,7 @@ import {
 import { fetchProducts, fetchSubCategories } from './groceryApi';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
-import { type StartedItems, startedItemsFor } from './startedItems';
+import { type StartedItems, startedItemsFor, useAnsweredItems } from './startedItems';
 import { useGroceryCart } from './useGroceryCart';
 import './grocery.css';
 
@@ -62,7 +62,8 @@ export function ItemsPage() {
 
   // The first tab's products that the opening tap's requests have already brought are drawn in the page's
   // first render; the page then asks for nothing more on opening.
-  const [answered] = useState(() => startedItemsFor(args, categoryId)?.answered);
+  const early = useAnsweredItems(args, categoryId);
+  const [answered] = useState(early);
   const [currency, setCurrency] = useState(answered?.currency ?? '');
   const [tabs, setTabs] = useState<SubCategoryList[]>(answered?.tabs ?? []);
   const [tab, setTab] = useState(0);
@@ -73,6 +74,14 @@ export function ItemsPage() {
   const [chosen, setChosen] = useState<ReadonlyMap<ProductWithVarient, number>>(new Map());
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
+  // Should they come in while the page mounts (its first load still waiting for them), they are drawn at once.
+  if (early && tabs.length === 0 && productsState === 'loading' && !tabsFailed) {
+    setTabs(early.tabs);
+    setShown(early.products);
+    setAll(early.products);
+    setCurrency(early.currency);
+    setProductsState('ready');
+  }
 
   const alive = useRef(true);
   const started = useRef(answered ? undefined : startedItemsFor(args, categoryId));
@@ -136,12 +145,25 @@ export function ItemsPage() {
       const result = await reply;
       if (!alive.current) return;
       switch (result.kind) {
-        case 'ok':
+        case 'ok': {
+          // The started products are in too: drawn with their tab at once, as the page may already show them.
+          const done = first?.answered;
+          if (done && done.tabs === result.value) {
+            setTabs(done.tabs);
+            setTab(0);
+            setCurrency(done.currency);
+            setShown(done.products);
+            setAll(done.products);
+            setChosen(new Map());
+            setProductsState('ready');
+            break;
+          }
           setTabs(result.value);
           setTab(0);
           setShown([]);
           void hitTabSeriveList(result.value[0].subcat_id, 0, first?.products);
           break;
+        }
         case 'none':
           setTabs([]);
           setShown([]);

@@ -1,6 +1,7 @@
 // A product list's first requests started by the tap that opens the list, carried to the page in its route
 // arguments: the sub-categories, then the first one's products, are often in by the time the page has mounted,
 // instead of only being asked for then.
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Http } from '../platform/http/Http';
 import { platform } from '../platform/Platform';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
@@ -17,6 +18,8 @@ export interface StartedItems {
   products: Promise<{ subcatId: unknown; load: Load<ProductWithVarient[]> } | undefined>;
   /** The first tab and its products once both are in with the currency sign, for the page's first render. */
   answered?: AnsweredItems;
+  /** Told once `answered` is set. */
+  listeners: Set<() => void>;
 }
 
 export interface AnsweredItems {
@@ -36,13 +39,15 @@ export function startItems(http: Http, categoryId: unknown, prefs?: PreferenceSt
     const subcatId = r.value[0].subcat_id;
     return { subcatId, load: await fetchProducts(http, subcatId) };
   });
-  const started: StartedItems = { categoryId, subcategories, products };
+  const started: StartedItems = { categoryId, subcategories, products, listeners: new Set() };
   if (prefs) {
     const currency = prefs.getString('curency').then((c) => c ?? '');
     Promise.all([subcategories, products, currency]).then(
       ([tabs, first, sign]) => {
-        if (tabs.kind === 'ok' && first?.load.kind === 'ok' && first.subcatId === tabs.value[0].subcat_id)
+        if (tabs.kind === 'ok' && first?.load.kind === 'ok' && first.subcatId === tabs.value[0].subcat_id) {
           started.answered = { tabs: tabs.value, products: first.load.value, currency: sign };
+          for (const l of [...started.listeners]) l();
+        }
       },
       () => undefined,
     );
@@ -60,4 +65,25 @@ export function startItemsPage(args: RouteArgs): RouteArgs {
 export function startedItemsFor(args: RouteArgs, categoryId: unknown): StartedItems | undefined {
   const started = args[key] as StartedItems | undefined;
   return started && started.categoryId === categoryId ? started : undefined;
+}
+
+const noStarted = () => () => undefined;
+
+/**
+ * The started requests' `answered` as the page reads it while it renders: replies that come in while the page
+ * is still mounting are drawn in the same commit rather than in renders of their own after it.
+ */
+export function useAnsweredItems(args: RouteArgs, categoryId: unknown): AnsweredItems | undefined {
+  const started = startedItemsFor(args, categoryId);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!started) return () => undefined;
+      started.listeners.add(changed);
+      return () => {
+        started.listeners.delete(changed);
+      };
+    },
+    [started],
+  );
+  return useSyncExternalStore(started ? subscribe : noStarted, () => started?.answered);
 }
