@@ -1,11 +1,11 @@
 // A product list's first requests started by the tap that opens the list, carried to the page in its route
 // arguments: the sub-categories, then the first one's products, are often in by the time the page has mounted,
 // instead of only being asked for then.
-import { useCallback, useSyncExternalStore } from 'react';
 import type { Http } from '../platform/http/Http';
 import { platform } from '../platform/Platform';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { RouteArgs } from '../shell/navigation/navigator';
+import { type Listeners, tellAll, useListened } from '../shell/state/listened';
 import { fetchProducts, fetchSubCategories, type Load } from './groceryApi';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
 
@@ -19,7 +19,7 @@ export interface StartedItems {
   /** The first tab and its products once both are in with the currency sign, for the page's first render. */
   answered?: AnsweredItems;
   /** Told once `answered` is set. */
-  listeners: Set<() => void>;
+  listeners: Listeners;
 }
 
 export interface AnsweredItems {
@@ -46,7 +46,7 @@ export function startItems(http: Http, categoryId: unknown, prefs?: PreferenceSt
       ([tabs, first, sign]) => {
         if (tabs.kind === 'ok' && first?.load.kind === 'ok' && first.subcatId === tabs.value[0].subcat_id) {
           started.answered = { tabs: tabs.value, products: first.load.value, currency: sign };
-          for (const l of [...started.listeners]) l();
+          tellAll(started.listeners);
         }
       },
       () => undefined,
@@ -67,23 +67,11 @@ export function startedItemsFor(args: RouteArgs, categoryId: unknown): StartedIt
   return started && started.categoryId === categoryId ? started : undefined;
 }
 
-const noStarted = () => () => undefined;
-
 /**
  * The started requests' `answered` as the page reads it while it renders: replies that come in while the page
  * is still mounting are drawn in the same commit rather than in renders of their own after it.
  */
 export function useAnsweredItems(args: RouteArgs, categoryId: unknown): AnsweredItems | undefined {
   const started = startedItemsFor(args, categoryId);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!started) return () => undefined;
-      started.listeners.add(changed);
-      return () => {
-        started.listeners.delete(changed);
-      };
-    },
-    [started],
-  );
-  return useSyncExternalStore(started ? subscribe : noStarted, () => started?.answered);
+  return useListened(started?.listeners, () => started?.answered);
 }

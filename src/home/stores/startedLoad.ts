@@ -1,7 +1,7 @@
 // A store list's request started by the tap that opens the list, carried to the page in its route arguments:
 // the reply is often in by the time the page has loaded and mounted, instead of only being asked for then.
-import { useCallback, useSyncExternalStore } from 'react';
 import type { RouteArgs } from '../../shell/navigation/navigator';
+import { type Listeners, tellAll, useListened } from '../../shell/state/listened';
 import type { StoreLoad } from './storesApi';
 
 const key = 'startedStoreLoad';
@@ -12,7 +12,7 @@ interface Started {
   /** The reply once it is in, so a page opening after it can draw it in its first render. */
   settled?: StoreLoad;
   /** Told once the reply is in. */
-  listeners: Set<() => void>;
+  listeners: Listeners;
 }
 
 /** `args` with the started request for the stores of `vendorCategoryId`. */
@@ -25,7 +25,7 @@ export function withStartedLoad(
   reply.then(
     (load) => {
       started.settled = load;
-      for (const l of [...started.listeners]) l();
+      tellAll(started.listeners);
     },
     () => undefined,
   );
@@ -46,8 +46,6 @@ export function answeredStoresFor(args: RouteArgs, vendorCategoryId: unknown): S
     : undefined;
 }
 
-const noStarted = () => () => undefined;
-
 /**
  * `answeredStoresFor` as a page reads it while it renders: a reply that comes in while the page is still
  * mounting is drawn in the same commit rather than in a render of its own after it.
@@ -57,17 +55,7 @@ export function useAnsweredStores(
   vendorCategoryId: unknown,
 ): StoreLoad | undefined {
   const started = args?.[key] as Started | undefined;
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!started) return () => undefined;
-      started.listeners.add(changed);
-      return () => {
-        started.listeners.delete(changed);
-      };
-    },
-    [started],
-  );
-  return useSyncExternalStore(started ? subscribe : noStarted, () =>
+  return useListened(started?.listeners, () =>
     args ? answeredStoresFor(args, vendorCategoryId) : undefined,
   );
 }
