@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { buildSettings } from '../shell/config';
+import { loadOnce } from '../shell/loading/loadOnce';
 import type { PhoneAuth } from './auth/PhoneAuth';
 import { CapacitorClipboard } from './clipboard/capacitorClipboard';
 import type { Files } from './files/Files';
@@ -211,12 +212,7 @@ function lazySqlDriver(load: () => Promise<SqlDriver>): SqlDriver {
 
 /** Payment flows whose code is loaded on first use; a failed load is tried again by the next payment. */
 export function lazyPaymentFlows(load: () => Promise<PaymentFlows>): PaymentFlows {
-  let loading: Promise<PaymentFlows> | undefined;
-  const flows = () =>
-    (loading ??= load().catch((e) => {
-      loading = undefined;
-      throw e;
-    }));
+  const flows = loadOnce(load);
   return {
     razorpay: async (r, ui) => (await flows()).razorpay(r, ui),
     stripeCard: async (r, ui) => (await flows()).stripeCard(r, ui),

@@ -1,3 +1,5 @@
+import { loadOnce } from '../shell/loading/loadOnce';
+
 /**
  * An adapter whose code loads on its first call, so that start-up does not carry it: each listed method
  * waits for the load, then calls through. A failed load is tried again by the next call.
@@ -6,12 +8,7 @@ export function onFirstCall<T extends object, K extends keyof T & string>(
   load: () => Promise<T>,
   methods: readonly K[],
 ): Pick<T, K> {
-  let loading: Promise<T> | undefined;
-  const target = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+  const target = loadOnce(load);
   const adapter = {} as Pick<T, K>;
   for (const name of methods) {
     adapter[name] = (async (...args: unknown[]) => {

@@ -1,3 +1,4 @@
+import { loadOnce } from '../loading/loadOnce';
 import { FIRST_SCREEN_ENGLISH } from './firstScreenEnglish';
 
 export type LanguageCode = 'en' | 'hi';
@@ -6,7 +7,7 @@ type Table = Readonly<Record<string, string>>;
 // English starts with the first page's own texts; the whole table takes their place once its module is in.
 let english: Table = FIRST_SCREEN_ENGLISH;
 let englishWhole = false;
-let loadingEnglish: Promise<void> | undefined;
+const importEnglish = loadOnce(() => import('./english'));
 
 /** Called by the module that holds every English text as it loads. */
 export function provideEnglish(table: Table) {
@@ -20,20 +21,13 @@ export function provideEnglish(table: Table) {
  */
 export function loadTexts(): Promise<void> {
   if (englishWhole) return Promise.resolve();
-  loadingEnglish ??= import('./english').then(
-    () => undefined,
-    (e: unknown) => {
-      loadingEnglish = undefined;
-      throw e;
-    },
-  );
-  return loadingEnglish;
+  return importEnglish().then(() => undefined);
 }
 
 // The Hindi table is built on its first read and kept for the process; it needs its module loaded.
 let hindi: Table | undefined;
 let buildHindi: (() => Table) | undefined;
-let loadingHindi: Promise<void> | undefined;
+const importHindi = loadOnce(() => import('./languages'));
 
 /** Called by the module that holds the Hindi texts as it loads. */
 export function provideHindi(build: () => Table) {
@@ -47,14 +41,7 @@ export function hindiLoaded(): boolean {
 /** Loads the Hindi texts; a failed load is tried again by the next call. */
 export function loadHindi(): Promise<void> {
   if (buildHindi) return Promise.resolve();
-  loadingHindi ??= import('./languages').then(
-    () => undefined,
-    (e: unknown) => {
-      loadingHindi = undefined;
-      throw e;
-    },
-  );
-  return loadingHindi;
+  return importHindi().then(() => undefined);
 }
 
 function hindiTable(): Table {
