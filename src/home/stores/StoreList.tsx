@@ -29,6 +29,7 @@ import {
   getShareValue,
   type LatLng,
   type StoreLoad,
+  samePlace,
   storeState,
   travelTime,
 } from './storesApi';
@@ -80,20 +81,29 @@ export function StoreList({
   const toast = useToast();
 
   // Stores the opening tap's request has already brought are drawn in the page's first render.
-  const [answered] = useState(() => {
-    const answer = load ? undefined : answeredStoresFor(args, vendorCategoryId);
-    return answer?.kind === 'ok' ? answer.stores : undefined;
+  const [answer] = useState(() => {
+    const a = load ? undefined : answeredStoresFor(args, vendorCategoryId);
+    return a?.kind === 'ok' ? a : undefined;
   });
+  const answered = answer?.stores;
   const [all, setAll] = useState<NearStores[]>(answered ?? []);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(answered === undefined);
   // The load failed for good (retries used up, or an HTTP error): say so, never "No Store Found".
   const [failed, setFailed] = useState(false);
-  const [here, setHere] = useState<LatLng | undefined>();
+  // The delivery location the travel times count from: at first the one the store request read, so the first
+  // rows are drawn whole in one go; the stored one, read once the page is up, replaces it only where it differs.
+  const [here, setHere] = useState<{ place: LatLng | undefined } | undefined>();
   // The opening tap's reply, should it come in while the page mounts: shown until the first load is done.
   const early = useAnsweredStores(load ? undefined : args, vendorCategoryId);
   const firstIn = loading && all.length === 0 && !failed && early?.kind === 'ok' ? early.stores : undefined;
   const list = firstIn ?? all;
+  const shownHere = here ? here.place : early?.kind === 'ok' ? early.here : answer?.here;
+  const hereShown = useRef(shownHere);
+  hereShown.current = shownHere;
+  const keepHere = useCallback((place: LatLng | undefined) => {
+    if (!samePlace(place, hereShown.current)) setHere({ place });
+  }, []);
   const shown = useMemo(() => filterStores(list, search), [list, search]);
 
   const alive = useRef(true);
@@ -114,12 +124,13 @@ export function StoreList({
     if (result.kind === 'ok') {
       retry.reset();
       setAll(result.stores);
+      if (result.here) keepHere(result.here);
     }
     // A failed try is asked again a few times, less and less often, with the spinner still on.
     if (result.kind === 'failed' && retry.failed(() => void hitService())) return;
     setLoading(false);
     if (result.kind === 'failed' || result.kind === 'httpError') setFailed(true);
-  }, [http, prefs, vendorCategoryId, retry, load]);
+  }, [http, prefs, vendorCategoryId, retry, load, keepHere]);
 
   const loadAgain = () => {
     retry.reset();
@@ -132,7 +143,7 @@ export function StoreList({
   useEffect(() => {
     alive.current = true;
     void getShareValue(prefs)
-      .then((v) => alive.current && setHere(v))
+      .then((v) => alive.current && keepHere(v))
       .catch(() => undefined);
     if (loaded.current) {
       loaded.current = false;
@@ -142,7 +153,7 @@ export function StoreList({
       alive.current = false;
       retry.cancel();
     };
-  }, [prefs, hitService, retry]);
+  }, [prefs, hitService, retry, keepHere]);
 
   const tapRow = async (store: NearStores) => {
     if (!cardState(store).canOpen) {
@@ -216,7 +227,7 @@ export function StoreList({
             renderItem={(store) => (
               <StoreRow
                 store={store}
-                here={here}
+                here={shownHere}
                 closedText={t.storesClosedText}
                 band={cardState(store).band}
                 onTap={onTapRow}

@@ -338,6 +338,26 @@ describe('a store list opened with its request already started', () => {
     expect(nearbyRequests()).toHaveLength(1);
   });
 
+  it.each([
+    ['the same stored place: the first draw stays', '12.97', '0 mins'],
+    ['a stored place changed since the request: its travel time replaces the first', '13.07', '22 mins'],
+  ])(
+    'the first draw shows the travel time from the place the request asked for; %s',
+    async (_name, lat, after) => {
+      storeList([vendor(3, 'Fresh MART')]);
+      const reply = fetchNearStores(p.http, p.preferences, 1);
+      route.args = withStartedLoad(plainArgs, 1, reply);
+      await reply;
+      await Promise.resolve();
+      await p.preferences.setString('lat', lat);
+      render(wrap(<StoresPage />));
+      expect(screen.getByText('0 mins')).toBeTruthy();
+      await screen.findByText(after);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(screen.getAllByText(/ mins$/).map((e) => e.textContent)).toEqual([after]);
+    },
+  );
+
   it('a started reply that comes in after the page opened is shown and searched, and nothing more is asked', async () => {
     storeList([vendor(3, 'Fresh MART'), vendor(5, 'Daily Needs')]);
     const answer = await fetchNearStores(p.http, p.preferences, 1);

@@ -15,13 +15,23 @@ export interface LatLng {
 /** The stored delivery location, or undefined when either value is absent or not a number. */
 export async function getShareValue(prefs: PreferenceStore): Promise<LatLng | undefined> {
   const [lat, lng] = await Promise.all([prefs.getString('lat'), prefs.getString('lng')]);
+  return placeOf(lat, lng);
+}
+
+function placeOf(lat: string | undefined, lng: string | undefined): LatLng | undefined {
   const la = parseReal(lat);
   const ln = parseReal(lng);
   return la === undefined || ln === undefined ? undefined : { lat: la, lng: ln };
 }
 
+/** Whether two positions are the same place (both unknown counts as the same). */
+export function samePlace(a: LatLng | undefined, b: LatLng | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.lat === b.lat && a.lng === b.lng);
+}
+
 export type StoreLoad =
-  | { kind: 'ok'; stores: NearStores[] }
+  /** `here`: the delivery location the stores were asked for, when the request read it. */
+  | { kind: 'ok'; stores: NearStores[]; here?: LatLng }
   /** The back end answered that it has no stores for this place (a `status` other than "1"). */
   | { kind: 'unsuccessful' }
   /** Another HTTP status: the load failed, but asking again at once would not help. */
@@ -36,12 +46,14 @@ export async function fetchNearStores(
   vendorCategoryId: unknown,
 ): Promise<StoreLoad> {
   let reply: HttpReply;
+  let here: LatLng | undefined;
   try {
     const [lat, lng, uiType] = await Promise.all([
       prefs.getString('lat'),
       prefs.getString('lng'),
       prefs.getString('ui_type'),
     ]);
+    here = placeOf(lat, lng);
     reply = await postForm(http, endpoints.nearByStore, {
       lat: textOf(lat),
       lng: textOf(lng),
@@ -51,7 +63,8 @@ export async function fetchNearStores(
   } catch {
     return { kind: 'failed' };
   }
-  return readStoreReply(reply);
+  const load = readStoreReply(reply);
+  return load.kind === 'ok' ? { ...load, here } : load;
 }
 
 export function readStoreReply(reply: HttpReply): StoreLoad {
