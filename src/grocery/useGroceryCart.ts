@@ -73,7 +73,8 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
     const seq = ++badgeSeq.current;
     const b = await groceryBadge();
     if (!alive.current || seq !== badgeSeq.current) return;
-    if (b) setBadge(b);
+    // The same badge again keeps the one shown, so the list is not drawn again for nothing.
+    if (b) setBadge((was) => (was.count === b.count && was.has === b.has ? was : b));
     if (!withTotal) return;
     const sum = await groceryTotal();
     if (!alive.current || seq !== badgeSeq.current) return;
@@ -89,16 +90,21 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
       readSeq.current.set(key, seq);
       return { key, seq, writesBefore: writeSeq.current.get(key) ?? 0 };
     });
-    // One read and one redraw for the whole list, however long it is.
+    // One read and at most one redraw for the whole list, however long it is; none when every count read is
+    // the one shown (a list just opened on an empty cart).
     void groceryCounts().then((stored) => {
       if (!stored || !alive.current) return;
       const next = new Map(countsRef.current);
+      let changed = false;
       for (const { key, seq, writesBefore } of asked) {
         // A tap since the read was asked knows better than the read.
         if (readSeq.current.get(key) !== seq) continue;
         if ((writeSeq.current.get(key) ?? 0) !== writesBefore) continue;
-        next.set(key, stored.get(key) ?? 0);
+        const n = stored.get(key) ?? 0;
+        if ((next.get(key) ?? 0) !== n) changed = true;
+        next.set(key, n);
       }
+      if (!changed) return;
       countsRef.current = next;
       setCounts(next);
     });
