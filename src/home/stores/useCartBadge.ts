@@ -49,7 +49,12 @@ export function useCartBadge({
     const seq = ++seqRef.current;
     try {
       const n = await count.current();
-      if (alive.current && seq === seqRef.current) setBadge(cartBadge(n));
+      // The same badge again keeps the one shown: the list under it is not drawn again for nothing.
+      if (alive.current && seq === seqRef.current)
+        setBadge((was) => {
+          const b = cartBadge(n);
+          return was.count === b.count && was.has === b.has ? was : b;
+        });
       return n ?? 0;
     } catch {
       return undefined;
