@@ -210,7 +210,6 @@ export function StoreList({
             className="z-home-store-list"
             items={shown}
             estimateSize={113}
-            reuseRows
             itemKey={(store) => asText(store.vendor_id)}
             renderItem={(store) => (
               <StoreRow
