@@ -203,7 +203,8 @@ interface ScrollFigures {
 
 /**
  * Scrolls to the end one wheel step (120 px) a frame and counts the frames dropped and the long tasks on the
- * way. The scroller is `scroller`'s element or, without it, the `ion-content` holding the first shown `row`;
+ * way. The scroller is `scroller`'s element or, without it, the page's content (an `ion-content` or a plain
+ * `.z-page-scroller`) holding the first shown `row`;
  * the end counts as reached once a drawn `row` holds `lastText`. Nodes are counted in the scrolled content.
  */
 function measureScroll(
@@ -220,10 +221,10 @@ function measureScroll(
       root = document.documentElement;
     } else {
       const first = [...document.querySelectorAll(row)].find((r) => (r as HTMLElement).offsetParent !== null);
-      const content = first?.closest('ion-content') as
-        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
+      const content = first?.closest('ion-content, .z-page-scroller') as
+        | (HTMLElement & { getScrollElement?(): Promise<HTMLElement> })
         | null;
-      el = content ? await content.getScrollElement() : null;
+      el = content ? ((await content.getScrollElement?.()) ?? content) : null;
       root = content;
     }
     if (!el || !root) return { droppedPct: 100, longTasks: w.__long, domNodes: 0, reachedEnd: false };

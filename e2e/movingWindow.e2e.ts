@@ -39,10 +39,9 @@ function drawnRows(page: Page) {
 
 async function scrollTo(page: Page, where: 'end' | number) {
   await visible(page)
-    .locator('ion-content')
+    .locator('.z-page-scroller')
     .first()
-    .evaluate(async (content, where) => {
-      const el = await (content as HTMLIonContentElement).getScrollElement();
+    .evaluate(async (el, where) => {
       const target = where === 'end' ? el.scrollHeight : where;
       // A fling's worth of steps, one a frame, so the window moves through the list as a thumb moves it.
       while (

@@ -192,8 +192,7 @@ describe('a long store list', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(3);
     expect(await rows.count()).toBeLessThan(30);
     expect(await rows.first().innerText()).toContain('Store 1\n');
-    await view.locator('ion-content').evaluate(async (c) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
+    await view.locator('.z-page-scroller').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await view.getByText('Store 1000', { exact: true }).waitFor();
@@ -209,17 +208,16 @@ describe('a long store list', () => {
   it('draws every row as its own store while the list moves, and never moves the focus to another store', async () => {
     const { context, view } = await openList();
     await view.getByTestId('store-row').first().focus();
-    const content = view.locator('ion-content');
+    const content = view.locator('.z-page-scroller');
     for (let step = 0; step < 8; step++) {
-      const seen = await content.evaluate(async (c) => {
-        const el = await (c as HTMLIonContentElement).getScrollElement();
+      const seen = await content.evaluate(async (el) => {
         el.scrollTop += 700;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         await new Promise((r) => setTimeout(r, 50));
         const number = (row: Element | null | undefined) =>
           Number(/Store (\d+)/.exec(row?.querySelector('.z-store-name')?.textContent ?? '')?.[1]);
         return {
-          numbers: Array.from(c.querySelectorAll('[data-testid="store-row"]'), number),
+          numbers: Array.from(el.querySelectorAll('[data-testid="store-row"]'), number),
           focused: document.activeElement?.closest('[data-testid="store-row"]')
             ? number(document.activeElement.closest('[data-testid="store-row"]'))
             : undefined,

@@ -1,3 +1,5 @@
+// The sign-in page is part of the first chunk: a signed-out start draws it without a second round of chunks.
+import { PhoneNumber_New } from '../account/auth/PhoneNumber_New';
 import { accountScreens } from '../account/screens';
 import { checkoutScreens } from '../checkout/screens';
 import { groceryScreens } from '../grocery/screens';
@@ -37,7 +39,7 @@ export const PageRoutes = {
       invoice: screen(() => import('../orders/MyInvoicePdf'), 'MyInvoicePdf'),
       invoicerest: screen(() => import('../orders/MyInvoiceRestPdf'), 'MyInvoiceRestPdf'),
       invoiceparcel: screen(() => import('../orders/MyParcelInvoicePdf'), 'MyParcelInvoicePdf'),
-      'login/': firstScreen(() => import('../account/auth/PhoneNumber_New'), 'PhoneNumber_New'),
+      'login/': firstScreen(PhoneNumber_New),
       'login/registration': screen(() => import('../account/auth/RegisterPage'), 'RegisterPage'),
       'login/verification': screen(() => import('../account/auth/OtpVerify'), 'OtpVerify'),
       paymentdoned: screen(() => import('../payments/PaymentDoneWebView'), 'PaymentDoneWebView'),

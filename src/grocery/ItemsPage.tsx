@@ -1,6 +1,5 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { AddButton, CartFooter, Stepper } from '../cart/controls';
@@ -9,6 +8,7 @@ import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
+import { PageScroller } from '../shell/components/PageScroller';
 import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
 import { type PickVariant, useVariantPicker, VariantChoice } from '../shell/components/VariantChoice';
@@ -283,7 +283,7 @@ export function ItemsPage() {
           ))}
         </div>
       )}
-      <IonContent className="z-grocery-items-content">
+      <PageScroller className="z-grocery-items-content">
         {tabsFailed ? (
           <LoadFailed
             text={t.someThingWentText}
@@ -324,7 +324,7 @@ export function ItemsPage() {
             )}
           />
         )}
-      </IonContent>
+      </PageScroller>
       <CartFooter badge={cart.badge} total={cart.total} currency={currency} t={t} onViewCart={openCart} />
     </>
   );

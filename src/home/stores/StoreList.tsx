@@ -1,7 +1,7 @@
 // The nearby-store list that the grocery, pharmacy and parcel lists share: the request with its retries, the
 // search box, the back key, the cards with distance and travel time. Each list gives its title, its app-bar
 // actions and what opening an open store does.
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
@@ -10,6 +10,7 @@ import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
+import { PageScroller } from '../../shell/components/PageScroller';
 import { SvgIcon } from '../../shell/components/SvgIcon';
 import { useToast } from '../../shell/components/toast';
 import { VirtualList } from '../../shell/components/VirtualList';
@@ -186,7 +187,7 @@ export function StoreList({
           </div>
         }
       />
-      <IonContent className="z-home-stores-content">
+      <PageScroller className="z-home-stores-content">
         {!(failed && all.length === 0) && (
           <div className="z-home-stores-count">
             {shown.length} {countText ?? t.storesFoundText}
@@ -222,7 +223,7 @@ export function StoreList({
             )}
           />
         )}
-      </IonContent>
+      </PageScroller>
     </>
   );
 }

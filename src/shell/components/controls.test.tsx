@@ -5,6 +5,7 @@ import { BottomBar } from './BottomBar';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomSearchBar } from './CustomSearchBar';
 import { EntryField } from './EntryField';
+import { PageScroller } from './PageScroller';
 import { ProgressPainter, ringGeometry } from './ProgressPainter';
 import { CardContent, ReusableCard } from './ReusableCard';
 import { SvgIcon } from './SvgIcon';
@@ -163,5 +164,29 @@ describe('list icon', () => {
     const el = container.firstElementChild!;
     expect(el.getAttribute('aria-hidden')).toBe('true');
     expect(el.getAttribute('class')).toBe('z-svg-icon extra');
+  });
+});
+
+describe('page scroller', () => {
+  it('a tap on the status bar scrolls the shown page to the top, not a page behind it', () => {
+    render(
+      <>
+        <PageScroller className="z-shown">
+          <p>shown</p>
+        </PageScroller>
+        <PageScroller className="z-behind">
+          <p>behind</p>
+        </PageScroller>
+      </>,
+    );
+    const shown = document.querySelector<HTMLElement>('.z-shown')!;
+    const behind = document.querySelector<HTMLElement>('.z-behind')!;
+    for (const el of [shown, behind]) el.scrollTo = vi.fn();
+    // What the screen's centre shows: a row of the shown page.
+    document.elementFromPoint = () => screen.getByText('shown');
+    window.dispatchEvent(new Event('statusTap'));
+    expect(shown.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+    expect(behind.scrollTo).not.toHaveBeenCalled();
+    Reflect.deleteProperty(document, 'elementFromPoint');
   });
 });

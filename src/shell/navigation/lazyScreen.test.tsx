@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screen as chunkScreen, preloadScreen, registerScreens, withStartedLoads } from './lazyScreen';
+import {
+  screen as chunkScreen,
+  firstScreen,
+  preloadScreen,
+  registerScreens,
+  withStartedLoads,
+} from './lazyScreen';
 
 const Stores = () => <p>Stores</p>;
 const Other = () => <p>Other</p>;
@@ -88,5 +94,13 @@ describe('a screen in its own chunk', () => {
       expect(withStartedLoads('/x/Started', { id: 2 })).toEqual({ id: 2, started: true }),
     );
     expect(withStartedLoads('/x/unknown', { id: 3 })).toEqual({ id: 3 });
+  });
+});
+
+describe('the first page, part of the first chunk', () => {
+  it('draws in its first render, with nothing fetched ahead and no fallback', () => {
+    show(firstScreen(Stores));
+    expect(screen.getByText('Stores')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
   });
 });

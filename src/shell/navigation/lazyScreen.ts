@@ -22,12 +22,15 @@ export function screen<M extends Record<string, unknown>>(
   return lazyScreen(async () => (await Promise.all([load(), loadTexts()]))[0], name, starter);
 }
 
-/** The signed-out app's first page: drawn from its own texts in the first chunk, it waits for no others. */
-export function firstScreen<M extends Record<string, unknown>>(
-  load: () => Promise<M>,
-  name: keyof M & string,
-): Screen {
-  return lazyScreen(load, name);
+/**
+ * The signed-out app's first page, part of the first chunk: drawn from its own texts there, it waits for no
+ * chunk at all.
+ */
+export function firstScreen(page: ComponentType): Screen {
+  return Object.assign(() => createElement(page), {
+    preload: async () => page,
+    start: (args: RouteArgs) => args,
+  });
 }
 
 function lazyScreen<M extends Record<string, unknown>>(

@@ -20,10 +20,13 @@ let observer: ResizeObserver | undefined;
 function placeOf(el: Element): { x: number; y: number } | undefined {
   const r = el.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return undefined;
-  const content = el.closest('ion-content');
+  const content = el.closest('ion-content, .z-page-scroller');
   const frame = content ?? el.closest('.ion-page') ?? document.documentElement;
   const f = frame.getBoundingClientRect();
-  const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+  const scroller =
+    content?.tagName === 'ION-CONTENT'
+      ? content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll')
+      : (content as HTMLElement | null);
   return { x: r.left - f.left + (scroller?.scrollLeft ?? 0), y: r.top - f.top + (scroller?.scrollTop ?? 0) };
 }
 
