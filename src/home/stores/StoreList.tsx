@@ -250,8 +250,7 @@ const StoreRow = memo(function StoreRow({
       onClick={() => onTap(store)}
       data-testid="store-row"
     >
-      {/* A new picture gets a new element, so a reused row never shows the last store's logo while it loads. */}
-      <img key={logo} src={logo} alt="" />
+      <img src={logo} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>
         <div className="z-store-line">
