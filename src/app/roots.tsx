@@ -1,8 +1,9 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
 import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
-import { registerScreens } from '../shell/navigation/lazyScreen';
+import { registerScreens, whenIdle } from '../shell/navigation/lazyScreen';
+import { pageStack } from '../shell/navigation/pageStack';
 import { instancePattern } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
@@ -17,7 +18,6 @@ registerScreens(screenRoutes);
 
 function Frame({ initialRoute }: { initialRoute: RouteName }) {
   const locale = useCubitState(useLanguageCubit());
-  const [routes] = useState(() => PageRoutes.routes());
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
@@ -25,34 +25,47 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
     <IonApp>
       <StackRouter rootPath={routePath(initialRoute)}>
         <DemoHooks />
-        <IonRouterOutlet>
-          {Object.entries(routes).map(([name, Screen]) => (
-            <Route
-              key={name}
-              path={instancePattern(routePath(name as RouteName))}
-              caseSensitive
-              element={
-                <RouteFrame>
-                  <Screen />
-                </RouteFrame>
-              }
-            />
-          ))}
-          {Object.entries(screenRoutes).map(([path, Screen]) => (
-            <Route
-              key={path}
-              path={instancePattern(path)}
-              caseSensitive
-              element={
-                <RouteFrame>
-                  <Screen />
-                </RouteFrame>
-              }
-            />
-          ))}
-        </IonRouterOutlet>
+        <Outlet initialRoute={initialRoute} />
       </StackRouter>
     </IonApp>
+  );
+}
+
+const framed = (path: string, Screen: ComponentType) => (
+  <Route
+    key={path}
+    path={instancePattern(path)}
+    caseSensitive
+    element={
+      <RouteFrame>
+        <Screen />
+      </RouteFrame>
+    }
+  />
+);
+
+/**
+ * The outlet with its routes. The first page draws with its own route alone; the whole table (about a hundred
+ * routes, each matched on every render of the outlet) joins once the page is up and the app idle, or with the
+ * stack's first change, in the same render that hands the outlet its move.
+ */
+function Outlet({ initialRoute }: { initialRoute: RouteName }) {
+  const stack = pageStack();
+  const [firstVersion] = useState(stack.version);
+  const changed = useSyncExternalStore(stack.subscribe, stack.version) !== firstVersion;
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  const [routes] = useState(() => PageRoutes.routes());
+  const all = idle || changed;
+  return (
+    <IonRouterOutlet>
+      {all
+        ? [
+            ...Object.entries(routes).map(([name, Screen]) => framed(routePath(name as RouteName), Screen)),
+            ...Object.entries(screenRoutes).map(([path, Screen]) => framed(path, Screen)),
+          ]
+        : framed(routePath(initialRoute), routes[initialRoute])}
+    </IonRouterOutlet>
   );
 }
 

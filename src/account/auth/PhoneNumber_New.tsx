@@ -46,7 +46,7 @@ export function PhoneNumber() {
   const [number, setNumber] = useState('');
   const [countryCode, setCountryCode] = useState('');
   const [numberLimit, setNumberLimit] = useState(defaultNumberLimit);
-  const { busy, busyRef, live, setBusy } = useBusy();
+  const { busy, busyRef, live, setBusy } = useBusy(true);
   const loaded = useRef(false);
   const shown = useRef(true);
 
@@ -59,12 +59,11 @@ export function PhoneNumber() {
     }
   };
 
-  // Busy from the start; the request itself goes out once the first frame is drawn, so that frame never
-  // waits on it. (A back press before then ends the wait as it would during the request.)
+  // Busy from the first render; the request itself goes out once the first frame is drawn, so that frame
+  // never waits on it. (A back press before then ends the wait as it would during the request.)
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    setBusy(true);
     requestAnimationFrame(() => setTimeout(() => void getCountryCodeLoad(), 0));
   });
 

@@ -4,11 +4,12 @@ import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 
 /**
  * A sign-in page's busy flag. The ref answers "busy?" at once, so a second tap in the same frame is ignored too;
- * `live` turns false when the page goes, so a late reply changes nothing on it.
+ * `live` turns false when the page goes, so a late reply changes nothing on it. A page that is busy from the
+ * start says so here, so its first render already shows it.
  */
-export function useBusy() {
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+export function useBusy(initial = false) {
+  const [busy, setBusyState] = useState(initial);
+  const busyRef = useRef(initial);
   const live = useRef(true);
 
   useEffect(() => {
