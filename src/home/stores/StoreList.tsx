@@ -211,7 +211,6 @@ export function StoreList({
             className="z-home-store-list"
             items={shown}
             estimateSize={113}
-            reuseRows
             itemKey={(store) => asText(store.vendor_id)}
             renderItem={(store) => (
               <StoreRow
@@ -251,8 +250,7 @@ const StoreRow = memo(function StoreRow({
       onClick={() => onTap(store)}
       data-testid="store-row"
     >
-      {/* A new picture gets a new element, so a reused row never shows the last store's logo while it loads. */}
-      <img key={logo} src={logo} alt="" />
+      <img src={logo} alt="" />
       <div className="z-store-info">
         <div className="z-store-name">{shownText(store.vendor_name)}</div>
         <div className="z-store-line">

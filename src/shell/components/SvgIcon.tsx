@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import './svgIcon.css';
 
 /*
@@ -9,8 +10,8 @@ import './svgIcon.css';
 
 interface Picture {
   viewBox: string;
-  /** The shapes' markup, as the package writes them. */
-  shapes: string;
+  /** The shapes as nodes of this document, copied into each icon drawn. */
+  nodes: DocumentFragment;
 }
 
 const pictures = new Map<string, Picture>();
@@ -22,7 +23,9 @@ export function pictureOf(icon: string): Picture {
     const svg = new DOMParser()
       .parseFromString(icon.slice(icon.indexOf(',') + 1), 'text/html')
       .querySelector('svg');
-    found = { viewBox: svg?.getAttribute('viewBox') ?? '0 0 512 512', shapes: svg?.innerHTML ?? '' };
+    const nodes = document.createDocumentFragment();
+    for (const shape of svg?.children ?? []) nodes.append(document.importNode(shape, true));
+    found = { viewBox: svg?.getAttribute('viewBox') ?? '0 0 512 512', nodes };
     pictures.set(icon, found);
   }
   return found;
@@ -30,16 +33,20 @@ export function pictureOf(icon: string): Picture {
 
 /** An icon of `ionicons/icons`, 1em square in the current text colour, hidden from screen readers. */
 export function SvgIcon({ icon, className }: { icon: string; className?: string }) {
-  const { viewBox, shapes } = pictureOf(icon);
+  const { viewBox, nodes } = pictureOf(icon);
+  // The shapes are copied from nodes read once: markup set as HTML would run the parser for every copy, and
+  // rows of a scrolling list draw many.
+  const draw = useCallback(
+    (svg: SVGSVGElement | null) => svg?.replaceChildren(nodes.cloneNode(true)),
+    [nodes],
+  );
   return (
     <svg
+      ref={draw}
       className={className ? `z-svg-icon ${className}` : 'z-svg-icon'}
       viewBox={viewBox}
       aria-hidden="true"
       focusable="false"
-      // The package's own constant shapes, never text from a reply.
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
-      dangerouslySetInnerHTML={{ __html: shapes }}
     />
   );
 }

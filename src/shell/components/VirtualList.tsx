@@ -1,5 +1,22 @@
-import { measureElement, observeElementRect, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import {
+  type Key,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -14,21 +31,16 @@ export interface VirtualListProps<T> {
   testId?: string;
   /** Lists up to this length are drawn whole. */
   virtualFrom?: number;
-  /**
-   * The rows hold no state of their own (no hooks with state, nothing typed into): an element leaving the window
-   * may then be reused for a row coming in, which keeps a fast scroll within its frames.
-   */
-  reuseRows?: boolean;
 }
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
 /**
  * Rows are drawn in whole blocks of this many: the window's ends move in steps, so a scroll changes the page
- * once every few rows instead of every frame. Each change costs the frame a fixed price (the style, layout,
- * paint and layering of the page) beyond the rows' own, and between two steps the scroll moves on the
- * compositor alone. Larger blocks take fewer but larger steps: with rows as heavy as a product's, the frame of
- * a step of 8 runs past 50 ms.
+ * once every few rows instead of every frame. Each change costs the frame a fixed price (style, layout, paint
+ * and layering) beyond the rows' own, and between two steps the scroll moves on the compositor alone. Steps of
+ * one or two rows dropped more frames; with rows as heavy as a product's, the frame of a step of 8 runs past
+ * 50 ms.
  */
 const rowBlock = 4;
 
@@ -69,9 +81,9 @@ function WindowedList<T>({
   estimateSize,
   className,
   testId,
-  reuseRows = false,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const [gap, setGap] = useState(0);
@@ -91,13 +103,16 @@ function WindowedList<T>({
     };
   }, []);
 
-  // Where the list starts within the scrolled content: a heading or a strip of pictures above it may change
+  // Where the rows start within the scrolled content: a heading or a strip of pictures above the list may change
   // height after the rows are drawn, so everything standing before the list is watched too.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || !scroller) return;
+    const track = trackRef.current;
+    if (!list || !track || !scroller) return;
     const measure = () =>
-      setMargin(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      setMargin(
+        track.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
@@ -108,8 +123,30 @@ function WindowedList<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
+  // React draws the list again only when the set of drawn rows changes, not on every scroll event or
+  // measurement: the rows' places, the track's height and whether it scrolls are written to the elements at
+  // once, in the same frame, without a render.
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  const placed = useRef(new WeakMap<HTMLElement, number>());
+  const place = useCallback((v: Virtualizer<HTMLElement, HTMLDivElement>) => {
+    const track = trackRef.current;
+    if (!track) return;
+    const height = `${v.getTotalSize()}px`;
+    if (track.style.height !== height) track.style.height = height;
+    if (v.isScrolling !== track.hasAttribute('data-scrolling'))
+      track.toggleAttribute('data-scrolling', v.isScrolling);
+    for (const row of v.getVirtualItems()) {
+      const el = v.elementsCache.get(row.key);
+      const y = row.start - v.options.scrollMargin;
+      if (el && placed.current.get(el) !== y) {
+        placed.current.set(el, y);
+        el.style.top = `${y}px`;
+      }
+    }
+  }, []);
+
   const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
-  const virtualizer = useVirtualizer({
+  const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
@@ -118,7 +155,7 @@ function WindowedList<T>({
     scrollMargin: margin,
     gap,
     overscan: 4,
-    rangeExtractor: blockRange,
+    rangeExtractor: (range) => blockRange(range),
     // Until the scroller is known, the screen stands for it, so the first rows are drawn in the first commit.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A page out of sight has a scroller of no size: the window keeps the size last known (the screen at first),
@@ -127,8 +164,8 @@ function WindowedList<T>({
       observeElementRect(instance, (rect) => {
         if (rect.width > 0 || rect.height > 0) cb(rect);
       }),
-    // New rows are drawn in their own task rather than inside each scroll event, so a scroll event stays short.
-    useFlushSync: false,
+    observeElementOffset,
+    scrollToFn: elementScroll,
     // A page out of sight (a tab not chosen, a page under another) lays nothing out: its rows keep the sizes
     // known, or every row would read as empty and the window would widen to the whole list.
     measureElement: (el, entry, instance) => {
@@ -136,47 +173,63 @@ function WindowedList<T>({
       const index = instance.indexFromElement(el);
       return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize;
     },
-  });
+    onChange: (v) => {
+      place(v);
+      if (!drawing.current && spanOf(v.getVirtualItems()) !== drawn.current) draw();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(options));
+  virtualizer.setOptions(options);
+
+  // New rows are drawn as a transition: React builds them in slices between frames, so the scroll's frames keep
+  // their time, and the window's overscan covers the frames the rows take to come. A draw under way is not
+  // restarted when the window moves again (its work would be thrown away); once it is on the page, the next one
+  // starts if the window has moved on.
+  const drawn = useRef('');
+  const drawing = useRef(false);
+  const draw = useCallback(() => {
+    drawing.current = true;
+    startTransition(drawAgain);
+  }, []);
 
   const rows = virtualizer.getVirtualItems();
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  // Spacers stand for the rows not drawn; the list's gap follows each of them, so it is taken off here.
-  const before = first ? first.start - margin - gap : 0;
-  const after = last ? virtualizer.getTotalSize() - (last.end - margin) - gap : 0;
+  const span = spanOf(rows);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+    place(virtualizer);
+    drawn.current = span;
+    drawing.current = false;
+    if (spanOf(virtualizer.getVirtualItems()) !== span) draw();
+  });
 
   const rowOf = useRowCache(items, renderItem, rows);
-  const slotOf = useRowSlots(
-    rows.map((r) => r.key),
-    reuseRows,
-  );
-  // A reused element may now hold a row of another height: a new callback each draw has it measured again.
-  const measureAgain = (el: HTMLDivElement | null) => {
-    if (el) virtualizer.measureElement(el);
-  };
 
   return (
     <div
       ref={listRef}
       className={className ? `z-virtual-list ${className}` : 'z-virtual-list'}
       data-testid={testId}
-      data-scrolling={virtualizer.isScrolling || undefined}
     >
-      {before > 0 && <div aria-hidden style={{ height: before, flex: 'none' }} />}
-      {rows.map((row) => (
-        <div
-          key={slotOf.get(row.key)}
-          data-index={row.index}
-          data-slot={reuseRows ? slotOf.get(row.key) : undefined}
-          ref={reuseRows ? measureAgain : virtualizer.measureElement}
-        >
-          {rowOf(row.index, row.key)}
-        </div>
-      ))}
-      {after > 0 && <div aria-hidden style={{ height: after, flex: 'none' }} />}
+      <div ref={trackRef} className="z-virtual-track" style={{ height: virtualizer.getTotalSize() }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ top: row.start - margin }}
+          >
+            {rowOf(row.index, row.key)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
+
+/** The drawn rows, first to last, as one text: a draw is needed only when it changes. */
+const spanOf = (rows: readonly { index: number }[]) =>
+  rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : '';
 
 /**
  * The drawn content of each shown row, kept while its item, its place and `renderItem` stay the same. A scroll
@@ -204,28 +257,4 @@ function useRowCache<T>(
   }
   cache.current = kept;
   return (_index, key) => kept.get(key)?.node;
-}
-
-/**
- * Which element each shown row is drawn in. A row that leaves the window hands its element to a row coming in,
- * so moving the window updates a few texts and attributes instead of building and tearing down whole rows
- * every frame. An element holding the keyboard focus is not handed on: the focus must not jump to another row.
- * Without `reuse`, each row keeps an element of its own.
- */
-function useRowSlots(keys: readonly Key[], reuse: boolean): ReadonlyMap<Key, Key> {
-  const state = useRef({ slots: new Map<Key, number>(), next: 0 });
-  if (!reuse) return new Map(keys.map((k) => [k, k]));
-  const { slots } = state.current;
-  const shown = new Set(keys);
-  const kept = new Map<Key, number>();
-  const free: number[] = [];
-  const focused = document.activeElement?.closest('[data-slot]')?.getAttribute('data-slot');
-  for (const [key, slot] of slots) {
-    if (shown.has(key)) kept.set(key, slot);
-    else if (String(slot) !== focused) free.push(slot);
-  }
-  free.sort((a, b) => a - b);
-  for (const key of keys) if (!kept.has(key)) kept.set(key, free.shift() ?? state.current.next++);
-  state.current.slots = kept;
-  return kept;
 }
