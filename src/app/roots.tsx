@@ -44,17 +44,30 @@ const framed = (path: string, Screen: ComponentType) => (
   />
 );
 
+const wholeTableAfterMs = 2000;
+
 /**
  * The outlet with its routes. The first page draws with its own route alone; the whole table (about a hundred
- * routes, each matched on every render of the outlet) joins once the page is up and the app idle, or with the
- * stack's first change, in the same render that hands the outlet its move.
+ * routes, each matched on every render of the outlet) joins once the app is idle after its first 2 s, or with
+ * the stack's first change, in the same render that hands the outlet its move.
  */
 function Outlet({ initialRoute }: { initialRoute: RouteName }) {
   const stack = pageStack();
   const [firstVersion] = useState(stack.version);
   const changed = useSyncExternalStore(stack.subscribe, stack.version) !== firstVersion;
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => {
+    // Not while the first screen still loads what it shows (home waits on its replies); a push before then
+    // brings the table in at once.
+    let cancel: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => setIdle(true));
+    }, wholeTableAfterMs);
+    return () => {
+      clearTimeout(timer);
+      cancel?.();
+    };
+  }, []);
   const [routes] = useState(() => PageRoutes.routes());
   const all = idle || changed;
   return (
