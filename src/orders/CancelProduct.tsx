@@ -10,7 +10,21 @@ import { useCubitState } from '../shell/state/Cubit';
 import { shown } from './amounts';
 import { CancelOrder, cancelCopies } from './cancel';
 import { type Vertical, verticals } from './orderLists';
+import type { CancelProductList } from './records';
 import './orders.css';
+
+const byPlace = (_: unknown, i: number) => i;
+
+// Outside the page, so choosing a reason (which renders the page) leaves the drawn rows as they are: the radio
+// group marks the choice itself.
+function reasonRow(r: CancelProductList, i: number) {
+  return (
+    <div className="z-orders-cancel-reason">
+      <span>{shown(r.reason)}</span>
+      <IonRadio value={i} aria-label={shown(r.reason)} />
+    </div>
+  );
+}
 
 /** The cancel page of an order, opened with { vertical, cart_id }; closes with `true` once cancelled. */
 export function CancelProduct() {
@@ -53,13 +67,8 @@ export function CancelProduct() {
             items={state.reasons}
             estimateSize={52}
             // Reasons keep their reply order: a reason is its position.
-            itemKey={(_, i) => i}
-            renderItem={(r, i) => (
-              <div className="z-orders-cancel-reason">
-                <span>{shown(r.reason)}</span>
-                <IonRadio value={i} aria-label={shown(r.reason)} />
-              </div>
-            )}
+            itemKey={byPlace}
+            renderItem={reasonRow}
           />
         </IonRadioGroup>
         <div className="z-orders-cancel-actions">

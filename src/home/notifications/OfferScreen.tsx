@@ -6,8 +6,27 @@ import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useCubitState } from '../../shell/state/Cubit';
-import { imagePathOf, useNotificationListCubit } from './NotificationListCubit';
+import { imagePathOf, type Notificationd, useNotificationListCubit } from './NotificationListCubit';
 import './offerScreen.css';
+
+const byPlace = (_: unknown, i: number) => i;
+
+// Outside the screen, so a render of the tab (a new language) hands the list the same function and the cards
+// it has drawn stay as they are.
+function notificationCard(n: Notificationd) {
+  const image = imagePathOf(n);
+  return (
+    <article className="z-home-offer-card" data-testid="notification-card">
+      <div className="z-home-offer-title">{shownText(n.noti_title)}</div>
+      <div className="z-home-offer-message">{shownText(n.noti_message)}</div>
+      {image !== undefined && (
+        <div className="z-home-offer-image">
+          <img src={imageUrl(image)} alt="" />
+        </div>
+      )}
+    </article>
+  );
+}
 
 /** The Update tab: the user's notifications, redrawn whenever the app-wide list changes. */
 export function OfferScreen() {
@@ -37,21 +56,8 @@ export function OfferScreen() {
           items={list}
           estimateSize={110}
           // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
-          itemKey={(_, i) => i}
-          renderItem={(n) => {
-            const image = imagePathOf(n);
-            return (
-              <article className="z-home-offer-card" data-testid="notification-card">
-                <div className="z-home-offer-title">{shownText(n.noti_title)}</div>
-                <div className="z-home-offer-message">{shownText(n.noti_message)}</div>
-                {image !== undefined && (
-                  <div className="z-home-offer-image">
-                    <img src={imageUrl(image)} alt="" />
-                  </div>
-                )}
-              </article>
-            );
-          }}
+          itemKey={byPlace}
+          renderItem={notificationCard}
         />
       )}
     </IonContent>
