@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
@@ -8,6 +8,19 @@ import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 
 const nav = { push: vi.fn(async (): Promise<unknown> => undefined), pushAndClear: vi.fn() };
 vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav }));
+// Counts the renders of order rows: each row reads its summary once per render.
+const summaries = vi.hoisted(() => ({ of: [] as string[] }));
+vi.mock('./tracking', async (load) => {
+  const real = await load<typeof import('./tracking')>();
+  return {
+    ...real,
+    summaryOf: (...args: Parameters<typeof real.summaryOf>) => {
+      const s = real.summaryOf(...args);
+      summaries.of.push(s.cartId);
+      return s;
+    },
+  };
+});
 
 const { OrderPage } = await import('./OrderPage');
 
@@ -16,6 +29,7 @@ beforeEach(async () => {
   p = installFakePlatform();
   nav.push.mockClear();
   nav.pushAndClear.mockClear();
+  summaries.of = [];
 });
 
 function wrap(children: ReactNode) {
@@ -110,5 +124,38 @@ describe('the Order tab', () => {
     fireEvent.click(screen.getByText('Please try again!'));
     expect(await screen.findByText('Order Id - #77')).toBeTruthy();
     expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('a late reply and the end of loading leave the drawn rows of a long list alone', async () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    await signIn();
+    p.http.on('', () => []);
+    p.http.on('ongoingorders', () =>
+      Array.from({ length: 60 }, (_, i) => ({ cart_id: i + 1, order_status: 'Pending', data: [] })),
+    );
+    let answerParcel = (_: unknown) => {};
+    p.http.on('parcel_user_ongoing_order', () => new Promise((done) => (answerParcel = done)));
+    const { container } = render(wrap(<OrderPage />));
+    await screen.findByText('Order Id - #1');
+    const drawn = container.querySelectorAll('[data-testid="order-row"]').length;
+    expect(drawn).toBeLessThan(60);
+    const renders = summaries.of.length;
+    expect(renders).toBe(drawn);
+
+    answerParcel([
+      { cart_id: 'P1', order_status: 'Pending', charges: '40', distance: '2', pickup_date: 'Tue' },
+    ]);
+    // The parcel row joins the end, out of sight, and loading ends.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(summaries.of.length).toBe(renders);
+    expect(container.querySelectorAll('[data-testid="order-row"]')).toHaveLength(drawn);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { VirtualList } from '../shell/components/VirtualList';
@@ -17,7 +17,6 @@ import {
   OrderLists,
   type OrderTab,
   opensTracking,
-  ordersOf,
   separatedFromAbove,
   type Vertical,
   verticals,
@@ -58,6 +57,71 @@ export function OrderPage() {
   }, [lists]);
   useEffect(() => () => lists.close(), [lists]);
 
+  // The list gets the same rows and the same `renderItem` across renders that change nothing a row shows (the
+  // end of loading, a vertical's late reply): otherwise every drawn row renders again, mid-scroll.
+  const { currencyText, groceryOrders, restaurantOrders, pharmacyOrders, parcelOrders } = state;
+  // A list that failed keeps its section, which says so with a retry: it is never read as "no orders".
+  const settled = !state.isLoading;
+  const failedNow = settled && !state.loadFailed ? state.failedLists.join(' ') : '';
+  const [rowCache] = useState(() => new WeakMap<AnyOrder, OrderListRow>());
+  const shownVerticals = useMemo(() => {
+    const of: Record<Vertical, readonly AnyOrder[]> = {
+      grocery: groceryOrders,
+      restaurant: restaurantOrders,
+      pharmacy: pharmacyOrders,
+      parcel: parcelOrders,
+    };
+    const failed = failedNow.split(' ');
+    return verticals
+      .map((vertical) => ({ vertical, orders: of[vertical] }))
+      .filter((s) => s.orders.length > 0 || failed.includes(s.vertical));
+  }, [groceryOrders, restaurantOrders, pharmacyOrders, parcelOrders, failedNow]);
+  const rows = useMemo(() => orderRows(shownVerticals, rowCache), [shownVerticals, rowCache]);
+
+  const open = useCallback(
+    (vertical: Vertical, order: AnyOrder) => {
+      if (!opensTracking(order)) return;
+      // However the tracking page closes (its result, or the back arrow), the tab loads again.
+      onReturn(
+        nav.push(trackingPath, {
+          vertical,
+          vendorName: order.vendor_name == null ? '' : String(order.vendor_name),
+          order,
+          currency: currencyText,
+        }),
+        () => void lists.reload(),
+      );
+    },
+    [onReturn, nav, currencyText, lists],
+  );
+  const loadFailed = useMemo(
+    () => (
+      <LoadFailed
+        text={locale.someThingWentText}
+        retryText={locale.pleaseTryAgain}
+        onRetry={() => void lists.reload()}
+      />
+    ),
+    [locale, lists],
+  );
+  const renderItem = useCallback(
+    (row: OrderListRow) =>
+      row.kind === 'gap' ? (
+        <div className="z-orders-section-gap" />
+      ) : row.kind === 'failed' ? (
+        <section data-vertical={row.vertical}>{loadFailed}</section>
+      ) : (
+        <OrderRow
+          vertical={row.vertical}
+          order={row.order}
+          last={row.last}
+          currency={currencyText}
+          onOpen={open}
+        />
+      ),
+    [loadFailed, currencyText, open],
+  );
+
   if (!state.isSignedIn) {
     return (
       <IonContent className="z-orders">
@@ -73,31 +137,6 @@ export function OrderPage() {
   }
 
   const tabLabels = [locale.ongoingText, locale.cancelledText, locale.completedText];
-  const open = (vertical: Vertical, order: AnyOrder) => {
-    if (!opensTracking(order)) return;
-    // However the tracking page closes (its result, or the back arrow), the tab loads again.
-    onReturn(
-      nav.push(trackingPath, {
-        vertical,
-        vendorName: order.vendor_name == null ? '' : String(order.vendor_name),
-        order,
-        currency: state.currencyText,
-      }),
-      () => void lists.reload(),
-    );
-  };
-  // A list that failed keeps its section, which says so with a retry: it is never read as "no orders".
-  const settled = !state.isLoading;
-  const failedHere = (v: Vertical) => settled && !state.loadFailed && state.failedLists.includes(v);
-  const shownVerticals = verticals.filter((v) => ordersOf(state, v).length > 0 || failedHere(v));
-  const rows = orderRows(shownVerticals.map((vertical) => ({ vertical, orders: ordersOf(state, vertical) })));
-  const loadFailed = (
-    <LoadFailed
-      text={locale.someThingWentText}
-      retryText={locale.pleaseTryAgain}
-      onRetry={() => void lists.reload()}
-    />
-  );
 
   return (
     <IonContent className="z-orders">
@@ -118,32 +157,7 @@ export function OrderPage() {
         ))}
       </div>
       {shownVerticals.length > 0 ? (
-        <VirtualList
-          items={rows}
-          estimateSize={150}
-          itemKey={(row, i) =>
-            row.kind === 'gap'
-              ? `gap-${i}`
-              : row.kind === 'failed'
-                ? `failed-${row.vertical}`
-                : rowKey(row.order)
-          }
-          renderItem={(row) =>
-            row.kind === 'gap' ? (
-              <div className="z-orders-section-gap" />
-            ) : row.kind === 'failed' ? (
-              <section data-vertical={row.vertical}>{loadFailed}</section>
-            ) : (
-              <OrderRow
-                vertical={row.vertical}
-                order={row.order}
-                last={row.last}
-                currency={state.currencyText}
-                onOpen={() => open(row.vertical, row.order)}
-              />
-            )
-          }
-        />
+        <VirtualList items={rows} estimateSize={150} itemKey={orderRowKey} renderItem={renderItem} />
       ) : (
         <div className="z-orders-empty">
           {state.isLoading ? (
@@ -174,23 +188,43 @@ type OrderListRow =
   /** A vertical whose list failed: it says so where its orders would be. */
   | { kind: 'failed'; vertical: Vertical };
 
+const gapRow: OrderListRow = { kind: 'gap' };
+const failedRows = Object.fromEntries(verticals.map((v) => [v, { kind: 'failed', vertical: v }])) as Record<
+  Vertical,
+  OrderListRow
+>;
+
+const orderRowKey = (row: OrderListRow, i: number) =>
+  row.kind === 'gap' ? `gap-${i}` : row.kind === 'failed' ? `failed-${row.vertical}` : rowKey(row.order);
+
 /** The verticals' lists as one run of rows, for the list to window; a gap before a vertical whose
- *  predecessor in the fixed order has rows. */
-function orderRows(sections: readonly { vertical: Vertical; orders: readonly AnyOrder[] }[]): OrderListRow[] {
+ *  predecessor in the fixed order has rows. An order keeps its row object from `cache` while its place in its
+ *  vertical is alike, so the list keeps the rows of verticals a late reply did not touch. */
+function orderRows(
+  sections: readonly { vertical: Vertical; orders: readonly AnyOrder[] }[],
+  cache: WeakMap<AnyOrder, OrderListRow>,
+): OrderListRow[] {
   const rows: OrderListRow[] = [];
   // A failed list's section counts as shown: it stands where its rows would.
   const hasRows = (v: Vertical) => sections.some((s) => s.vertical === v);
   sections.forEach(({ vertical, orders }) => {
-    if (separatedFromAbove(vertical, hasRows)) rows.push({ kind: 'gap' });
-    if (orders.length === 0) rows.push({ kind: 'failed', vertical });
+    if (separatedFromAbove(vertical, hasRows)) rows.push(gapRow);
+    if (orders.length === 0) rows.push(failedRows[vertical]);
     orders.forEach((order, j) => {
-      rows.push({ kind: 'order', vertical, order, last: j === orders.length - 1 });
+      const last = j === orders.length - 1;
+      let row = cache.get(order);
+      if (row?.kind !== 'order' || row.vertical !== vertical || row.last !== last) {
+        row = { kind: 'order', vertical, order, last };
+        cache.set(order, row);
+      }
+      rows.push(row);
     });
   });
   return rows;
 }
 
-function OrderRow({
+/** Kept while its order, place and currency stay: a new language or a tab's other state leaves it be. */
+const OrderRow = memo(function OrderRow({
   vertical,
   order,
   last,
@@ -202,7 +236,7 @@ function OrderRow({
   /** The last order of its vertical: no rule under it. */
   last: boolean;
   currency: string;
-  onOpen: () => void;
+  onOpen: (vertical: Vertical, order: AnyOrder) => void;
 }) {
   const s = summaryOf(vertical, order);
   return (
@@ -211,7 +245,7 @@ function OrderRow({
       className={last ? 'z-orders-row z-orders-row--last' : 'z-orders-row'}
       data-testid="order-row"
       data-vertical={vertical}
-      onClick={onOpen}
+      onClick={() => onOpen(vertical, order)}
     >
       <div className="z-orders-row-head">
         <img src={orderIcon} alt="" width={33.7} height={42.3} />
@@ -238,4 +272,4 @@ function OrderRow({
       </div>
     </button>
   );
-}
+});
