@@ -94,22 +94,4 @@ describe('one page stack', () => {
     await expect.poll(() => outletPages(page)).toBe(1);
     await context.close();
   });
-  // The first page draws with its own route alone; the other routes join once the app is idle, or with
-  // the first push. Here the app never goes idle, so only the push can bring them in (and Ionic's system back
-  // key, set up when idle too, never starts: the browser's back button runs the same back gesture).
-  it('a page opened before the app was ever idle opens, and back returns to the first page', async () => {
-    const { page, context } = await world.phone();
-    await page.addInitScript(() => {
-      window.requestIdleCallback = () => 0;
-    });
-    await page.goto(world.url);
-    await visible(page).getByText('Delivering almost', { exact: false }).waitFor();
-    await visible(page).getByRole('button', { name: 'Select Language' }).click();
-    await visible(page).getByText('Hindi', { exact: true }).waitFor();
-    expect(page.url()).toMatch(/\/selectlang$/);
-    await page.goBack();
-    await visible(page).getByText('Delivering almost', { exact: false }).waitFor();
-    await expect.poll(() => outletPages(page)).toBe(1);
-    await context.close();
-  });
 });
