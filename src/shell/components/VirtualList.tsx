@@ -56,9 +56,10 @@ export function blockRange(range: Range, block = rowBlock): number[] {
 }
 
 /**
- * A list inside a page's `IonContent` that draws only the rows near the screen once it is long, so a reply of
- * thousands of rows neither freezes the page nor fills it with nodes. Rows keep the list's own layout (its
- * class, gap and padding); each row sits in a plain block wrapper that is measured.
+ * A list in a page's scroller (its `IonContent`, or a `PageScroller` as its direct parent) that draws only the
+ * rows near the screen once it is long, so a reply of thousands of rows neither freezes the page nor fills it
+ * with nodes. Rows keep the list's own layout (its class, gap and padding); each row sits in a plain block
+ * wrapper that is measured and placed on a track as tall as the whole list.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, virtualFrom = 40 } = props;
