@@ -37,6 +37,10 @@ const restaurant = (id: number, name: string, extra: Record<string, unknown> = {
 let p: FakePlatform;
 let db: DatabaseHelper;
 beforeEach(async () => {
+  // The list reads the fixtures' hours (00:00 to 23:59) against the clock: run near midnight, it would find
+  // every restaurant shut.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 0, 5, 12, 0));
   p = installFakePlatform();
   db = DatabaseHelper.overDriver(new MemorySqlDriver());
   setCartDatabase(db);
@@ -50,7 +54,10 @@ beforeEach(async () => {
     data: [restaurant(11, 'Spice Route'), restaurant(14, 'Midnight')],
   }));
 });
-afterEach(() => setCartDatabase(undefined));
+afterEach(() => {
+  setCartDatabase(undefined);
+  vi.useRealTimers();
+});
 
 function wrap(children: ReactNode) {
   return (
