@@ -2,7 +2,6 @@ import {
   elementScroll,
   measureElement,
   observeElementOffset,
-  observeElementRect,
   type Range,
   type Rect,
   Virtualizer,
@@ -158,10 +157,7 @@ function WindowedList<T>({
     initialRect: screenRect(),
     // A page out of sight has a scroller of no size: the window keeps the size last known (the screen at first),
     // so a tab built while hidden holds its first screenful of rows when it is chosen.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 || rect.height > 0) cb(rect);
-      }),
+    observeElementRect: (instance, cb) => observeSize(instance.scrollElement, cb),
     observeElementOffset,
     scrollToFn: elementScroll,
     // A row is measured from its resize observation, which comes after the frame's layout and before its paint:
@@ -276,6 +272,23 @@ function useRowCache<T>(
   }
   cache.current = kept;
   return (_index, key) => kept.get(key)?.node;
+}
+
+/**
+ * Hands `cb` the size of `el` from its resize observations, which come with the frame's layout: read at once, as
+ * the window starts to watch a scroller in the commit of the first rows, it would lay the page out there.
+ */
+function observeSize(el: HTMLElement | null, cb: (rect: Rect) => void) {
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    const rect = box
+      ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
+      : { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) };
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
+  observer.observe(el, { box: 'border-box' });
+  return () => observer.disconnect();
 }
 
 const gapOf = (list: HTMLElement) => Number.parseFloat(getComputedStyle(list).rowGap) || 0;
