@@ -18,6 +18,17 @@ vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRo
 const toast = vi.fn();
 vi.mock('../shell/components/toast', () => ({ useToast: () => toast }));
 
+// Every drawn row asks for its image's address once per render: the addresses asked tell which rows drew.
+const drawn = vi.hoisted(() => ({ images: [] as string[] }));
+vi.mock('../api/endpoints', async (load) => {
+  const real = await load<typeof import('../api/endpoints')>();
+  const imageUrl = (path: unknown) => {
+    drawn.images.push(String(path));
+    return real.imageUrl(path);
+  };
+  return { ...real, imageUrl };
+});
+
 const { DealProducts } = await import('./DealProducts');
 const { SingleProductPage } = await import('./SingleProductPage');
 
@@ -61,6 +72,25 @@ describe('deals page', () => {
     fireEvent.click(within(dealRow('Cashews')).getByLabelText('plus'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('No more stock available!'));
     await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('1 items | ₹ 80.5'));
+  });
+
+  it('a tap on one deal draws that row again and leaves the others alone', async () => {
+    p.http.on('dealproduct', () => ({
+      status: '1',
+      data: ['Cashews', 'Mango', 'Dates'].map((name, i) => ({
+        ...deal(i + 1, name, 5),
+        varient_image: `${name}.png`,
+      })),
+    }));
+    render(wrap(<DealProducts />));
+    await waitFor(() => expect(names()).toEqual(['Cashews', 'Mango', 'Dates']));
+    await new Promise((r) => setTimeout(r, 20));
+    drawn.images = [];
+    fireEvent.click(within(dealRow('Mango')).getByText('Add'));
+    fireEvent.click(await within(dealRow('Mango')).findByLabelText('plus'));
+    await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('1 items | ₹ 161.0'));
+    expect(within(dealRow('Mango')).getByTestId('count').textContent).toBe('2');
+    expect(new Set(drawn.images)).toEqual(new Set(['Mango.png']));
   });
 
   it('keeps the whole list after the cart closes with a filter on', async () => {

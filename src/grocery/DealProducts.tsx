@@ -2,7 +2,7 @@
 // category page received them.
 import { IonContent, IonIcon } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { AddButton, CartFooter, Stepper } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
@@ -15,6 +15,7 @@ import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
+import { useRowActions } from '../shell/state/useRowActions';
 import { distanceKm, filterByName, packText, priceOf, rowKey } from './catalogue';
 import { dealEndTime } from './dealTimer';
 import { fetchDeals } from './groceryApi';
@@ -94,6 +95,13 @@ export function DealProducts() {
   // The whole list keeps its rows when the cart closes: only the counts are read again.
   const openCart = () => void cart.hitViewCart(() => setList(all.map((r) => r.deal.varient_id)));
 
+  // One object for every row and render: a row draws again only when what it shows changes.
+  const rowActions = useRowActions({
+    plus: (deal: DealProductList) =>
+      cart.plus(lineValues(deal.product_name, deal, deal.dealprice), stockAsNumber(deal.stock)),
+    minus: (deal: DealProductList) => cart.minus(lineValues(deal.product_name, deal, deal.dealprice)),
+  });
+
   return (
     <>
       <CustomAppBar
@@ -133,34 +141,17 @@ export function DealProducts() {
             items={shown}
             estimateSize={115}
             itemKey={({ deal }, i) => rowKey(deal.varient_id, i)}
-            renderItem={({ deal, endTime }) => {
-              const n = cart.countOf(deal.varient_id);
-              const values = lineValues(deal.product_name, deal, deal.dealprice);
-              const plus = () => cart.plus(values, stockAsNumber(deal.stock));
-              return (
-                <div className="z-grocery-product-row z-grocery-deal-row" data-testid="deal-row">
-                  <img src={imageUrl(deal.varient_image)} alt="" />
-                  <div className="z-grocery-product-body">
-                    <span className="z-product-name">{text(deal.product_name)}</span>
-                    <span className="z-grocery-price">
-                      {currency} {priceOf(deal.dealprice)}
-                    </span>
-                    <span className="z-grocery-deal-timer">
-                      <IonIcon icon={timerOutline} className="z-grocery-timer-icon" aria-hidden />
-                      {endTime && <TimerView endTime={endTime} fontSize={11} />}
-                    </span>
-                    <div className="z-grocery-product-foot">
-                      <span className="z-pack">{packText(deal.quantity, deal.unit)}</span>
-                      {n === 0 ? (
-                        <AddButton text={t.addText} onPress={plus} unavailable={cart.unavailable(values)} />
-                      ) : (
-                        <Stepper count={n} onMinus={() => cart.minus(values)} onPlus={plus} />
-                      )}
-                    </div>
-                  </div>
-                </div>
-              );
-            }}
+            renderItem={({ deal, endTime }) => (
+              <DealRowView
+                deal={deal}
+                endTime={endTime}
+                count={cart.countOf(deal.varient_id)}
+                unavailable={cart.unavailable(lineValues(deal.product_name, deal, deal.dealprice))}
+                currency={currency}
+                addText={t.addText}
+                actions={rowActions}
+              />
+            )}
           />
         )}
       </IonContent>
@@ -168,3 +159,46 @@ export function DealProducts() {
     </>
   );
 }
+
+const DealRowView = memo(function DealRowView({
+  deal,
+  endTime,
+  count: n,
+  unavailable,
+  currency,
+  addText,
+  actions,
+}: DealRow & {
+  /** Packs of the deal's variant in the cart. */
+  count: number;
+  /** Why the deal cannot be added, when it cannot be stored. */
+  unavailable: string | undefined;
+  currency: string;
+  addText: string | undefined;
+  actions: { plus: (deal: DealProductList) => void; minus: (deal: DealProductList) => void };
+}) {
+  const plus = () => actions.plus(deal);
+  return (
+    <div className="z-grocery-product-row z-grocery-deal-row" data-testid="deal-row">
+      <img src={imageUrl(deal.varient_image)} alt="" />
+      <div className="z-grocery-product-body">
+        <span className="z-product-name">{text(deal.product_name)}</span>
+        <span className="z-grocery-price">
+          {currency} {priceOf(deal.dealprice)}
+        </span>
+        <span className="z-grocery-deal-timer">
+          <IonIcon icon={timerOutline} className="z-grocery-timer-icon" aria-hidden />
+          {endTime && <TimerView endTime={endTime} fontSize={11} />}
+        </span>
+        <div className="z-grocery-product-foot">
+          <span className="z-pack">{packText(deal.quantity, deal.unit)}</span>
+          {n === 0 ? (
+            <AddButton text={addText} onPress={plus} unavailable={unavailable} />
+          ) : (
+            <Stepper count={n} onMinus={() => actions.minus(deal)} onPlus={plus} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -20,6 +20,17 @@ vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRo
 const toast = vi.fn();
 vi.mock('../shell/components/toast', () => ({ useToast: () => toast }));
 
+// Every drawn row asks for its image's address once per render: the addresses asked tell which rows drew.
+const drawn = vi.hoisted(() => ({ images: [] as string[] }));
+vi.mock('../api/endpoints', async (load) => {
+  const real = await load<typeof import('../api/endpoints')>();
+  const imageUrl = (path: unknown) => {
+    drawn.images.push(String(path));
+    return real.imageUrl(path);
+  };
+  return { ...real, imageUrl };
+});
+
 const { ItemsPage, startItemsPage } = await import('./ItemsPage');
 const { startedItemsFor } = await import('./startedItems');
 
@@ -150,6 +161,20 @@ describe('product list', () => {
     ]);
     await choose('Apple', '2000 g');
     expect(within(row('Apple')).getByText('Out off stock')).toBeInTheDocument();
+  });
+
+  it('a tap on one row draws that row again and leaves the others alone', async () => {
+    p.http.on('appproduct', () => [apple, kiwi, mango]);
+    await open();
+    await new Promise((r) => setTimeout(r, 20));
+    drawn.images = [];
+    fireEvent.click(within(row('Mango')).getByText('Add'));
+    await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('1 items | ₹ 185.0'));
+    fireEvent.click(within(row('Mango')).getByLabelText('plus'));
+    await waitFor(() => expect(within(row('Mango')).getByTestId('count').textContent).toBe('2'));
+    await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('₹ 370.0'));
+    expect(drawn.images.filter((i) => i !== 'm.png')).toEqual([]);
+    expect(drawn.images.length).toBeGreaterThan(0);
   });
 
   it('a late product reply of the tab left behind is dropped', async () => {

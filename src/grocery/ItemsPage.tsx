@@ -1,9 +1,8 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { AddButton, CartFooter, Stepper } from '../cart/controls';
-import type { Scalar } from '../cart/records/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { LoadFailed } from '../shell/components/LoadFailed';
@@ -17,6 +16,7 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { useRowActions } from '../shell/state/useRowActions';
 import {
   chosenVariant,
   distanceKm,
@@ -248,6 +248,15 @@ export function ItemsPage() {
     setChosen(next);
   };
 
+  // One object for every row and render: a row draws again only when what it shows changes.
+  const rowActions = useRowActions({
+    open: openProduct,
+    choose: chooseVariant,
+    plus: (p: ProductWithVarient, v: Variant) =>
+      cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock)),
+    minus: (p: ProductWithVarient, v: Variant) => cart.minus(lineValues(p.product_name, v, v.price)),
+  });
+
   const header = (
     <ProductListHeader
       storeName={storeName}
@@ -306,22 +315,25 @@ export function ItemsPage() {
             items={shown}
             estimateSize={115}
             itemKey={(p, i) => rowKey(p.product_id, i)}
-            renderItem={(p) => (
-              <ProductRow
-                product={p}
-                chosenIndex={chosen.get(p) ?? 0}
-                currency={currency}
-                count={(id) => cart.countOf(id)}
-                addText={t.addText}
-                outText={t.outoffStockText}
-                onOpen={() => openProduct(p)}
-                pick={pickVariant}
-                onChoose={(index) => chooseVariant(p, index)}
-                onPlus={(v) => cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock))}
-                onMinus={(v) => cart.minus(lineValues(p.product_name, v, v.price))}
-                unavailable={(v) => cart.unavailable(lineValues(p.product_name, v, v.price))}
-              />
-            )}
+            renderItem={(p) => {
+              const chosenIndex = chosen.get(p) ?? 0;
+              const variant = chosenVariant(p, chosenIndex);
+              return (
+                <ProductRow
+                  product={p}
+                  chosenIndex={chosenIndex}
+                  count={variant ? cart.countOf(variant.varient_id) : 0}
+                  unavailable={
+                    variant ? cart.unavailable(lineValues(p.product_name, variant, variant.price)) : undefined
+                  }
+                  currency={currency}
+                  addText={t.addText}
+                  outText={t.outoffStockText}
+                  pick={pickVariant}
+                  actions={rowActions}
+                />
+              );
+            }}
           />
         )}
       </PageScroller>
@@ -330,37 +342,39 @@ export function ItemsPage() {
   );
 }
 
-function ProductRow({
+type Variant = NonNullable<ReturnType<typeof chosenVariant>>;
+
+const ProductRow = memo(function ProductRow({
   product,
   chosenIndex,
+  count: n,
+  unavailable,
   currency,
-  count,
   addText,
   outText,
-  onOpen,
   pick,
-  onChoose,
-  onPlus,
-  onMinus,
-  unavailable,
+  actions,
 }: {
   product: ProductWithVarient;
   chosenIndex: number;
+  /** Packs of the chosen variant in the cart. */
+  count: number;
+  /** Why the chosen variant cannot be added, when it cannot be stored. */
+  unavailable: string | undefined;
   currency: string;
-  count: (id: Scalar) => number;
   addText: string | undefined;
   outText: string | undefined;
-  onOpen: () => void;
   pick: PickVariant;
-  onChoose: (index: number) => void;
-  onPlus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
-  onMinus: (v: NonNullable<ReturnType<typeof chosenVariant>>) => void;
-  /** Why the variant cannot be added, when it cannot be stored. */
-  unavailable: (v: NonNullable<ReturnType<typeof chosenVariant>>) => string | undefined;
+  actions: {
+    open: (p: ProductWithVarient) => void;
+    choose: (p: ProductWithVarient, index: number) => void;
+    plus: (p: ProductWithVarient, v: Variant) => void;
+    minus: (p: ProductWithVarient, v: Variant) => void;
+  };
 }) {
   const variant = chosenVariant(product, chosenIndex);
-  const n = variant ? count(variant.varient_id) : 0;
   const control = rowControl(variant, n);
+  const onOpen = () => actions.open(product);
   return (
     <div className="z-grocery-product-row" data-testid="product-row">
       <button
@@ -390,7 +404,7 @@ function ProductRow({
               entries={product.data.map((v) => packText(v.quantity, v.unit))}
               chosen={product.data[chosenIndex] ? chosenIndex : 0}
               pick={pick}
-              onChoose={onChoose}
+              onChoose={(index) => actions.choose(product, index)}
               label={text(product.product_name)}
             />
           ) : (
@@ -399,12 +413,20 @@ function ProductRow({
           {control === 'outOfStock' || !variant ? (
             <span className="z-grocery-out-of-stock">{outText}</span>
           ) : control === 'add' ? (
-            <AddButton text={addText} onPress={() => onPlus(variant)} unavailable={unavailable(variant)} />
+            <AddButton
+              text={addText}
+              onPress={() => actions.plus(product, variant)}
+              unavailable={unavailable}
+            />
           ) : (
-            <Stepper count={n} onMinus={() => onMinus(variant)} onPlus={() => onPlus(variant)} />
+            <Stepper
+              count={n}
+              onMinus={() => actions.minus(product, variant)}
+              onPlus={() => actions.plus(product, variant)}
+            />
           )}
         </div>
       </div>
     </div>
   );
-}
+});

@@ -2,7 +2,7 @@
 // pharmacy list received them.
 import { IonContent, IonFabButton, IonFooter, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
 import { cameraOutline, checkmark } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -23,6 +23,7 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { useRowActions } from '../shell/state/useRowActions';
 import {
   categoriesOf,
   hitPharmacyItem,
@@ -212,6 +213,9 @@ export function PharmaItemPage() {
     });
   };
 
+  // One object for every row and render: a tile draws again only when what it shows changes.
+  const rowActions = useRowActions({ step: stepCount, variant: chooseVariant, addon: tapAddon });
+
   const storeName = shownText(args.storeName);
   const header = (
     <ProductListHeader
@@ -248,14 +252,15 @@ export function PharmaItemPage() {
         renderItem={(p) => (
           <PharmaTile
             product={p}
+            addQty={p.addQty}
+            selectPos={p.selectPos}
+            ticks={p.addons.map((a) => (a.isAdd ? '1' : '0')).join('')}
             currency={currency}
             addText={t.addText}
             addonsText={t.addonsText}
-            onStep={(step) => stepCount(p, step)}
             cannotAddText={t.cannotAddText ?? ''}
             pick={pickVariant}
-            onVariant={(index) => chooseVariant(p, index)}
-            onAddon={(a) => tapAddon(p, a)}
+            actions={rowActions}
           />
         )}
       />
@@ -327,28 +332,37 @@ export function PharmaItemPage() {
   );
 }
 
-function PharmaTile({
+/**
+ * A product's tile. Its count, variant and ticks live on the record, which a read or a tap changes in place:
+ * they come as props too, so the memoised tile draws again exactly when one of them changes.
+ */
+const PharmaTile = memo(function PharmaTile({
   product: p,
   currency,
   addText,
   addonsText,
-  onStep,
   cannotAddText,
   pick,
-  onVariant,
-  onAddon,
+  actions,
 }: {
   product: CategoryPharmacy;
+  addQty: number;
+  selectPos: number;
+  /** The add-ons' ticks, one "1" or "0" each. */
+  ticks: string;
   currency: string;
   addText: string | undefined;
   addonsText: string | undefined;
-  onStep: (step: 'plus' | 'minus') => void;
   /** Said beside a control whose variant or add-on cannot be stored. */
   cannotAddText: string;
   pick: PickVariant;
-  onVariant: (index: number) => void;
-  onAddon: (a: PharmaAddOns) => void;
+  actions: {
+    step: (p: CategoryPharmacy, step: 'plus' | 'minus') => void;
+    variant: (p: CategoryPharmacy, index: number) => void;
+    addon: (p: CategoryPharmacy, a: PharmaAddOns) => void;
+  };
 }) {
+  const onStep = (step: 'plus' | 'minus') => actions.step(p, step);
   const v = p.selected;
   const money = (value: unknown) => `${currency} ${v ? receivedAmountText(value, '0') : '0'}`;
   return (
@@ -368,7 +382,7 @@ function PharmaTile({
                 entries={p.variant.map((x) => `${shownText(x.quantity)} ${shownText(x.unit)}`)}
                 chosen={p.selectPos}
                 pick={pick}
-                onChoose={onVariant}
+                onChoose={(index) => actions.variant(p, index)}
                 label={shownText(p.product_name)}
               />
             )}
@@ -396,7 +410,7 @@ function PharmaTile({
                 aria-pressed={a.isAdd}
                 aria-label={shownText(a.addon_name)}
                 disabled={!addonStorable(a)}
-                onClick={() => onAddon(a)}
+                onClick={() => actions.addon(p, a)}
               >
                 {a.isAdd && <IonIcon icon={checkmark} />}
               </button>
@@ -409,4 +423,4 @@ function PharmaTile({
       )}
     </div>
   );
-}
+});

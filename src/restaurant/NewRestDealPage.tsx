@@ -1,7 +1,7 @@
 // A restaurant's deals, route "newrestdealpage" with { vendor_id, currency }.
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
@@ -70,6 +70,12 @@ export function NewRestDealPage() {
     if (goToCart) onReturn(nav.push(restaurantCartRoute), () => void getCartCount());
   });
 
+  const { plus: openSheet } = sheet;
+  const plus = useCallback(
+    (deal: NewRestProductBeanData, index: number) => void openSheet(sheetProduct.deal(deal), index),
+    [openSheet],
+  );
+
   return (
     <>
       <CustomAppBar
@@ -91,46 +97,19 @@ export function NewRestDealPage() {
             items={rows}
             estimateSize={110}
             itemKey={(_, i) => i}
-            renderItem={(row) => {
-              if (row.kind === 'sep') return <div className="z-rest-deal-sep" />;
-              const { deal: p, index: vi } = row;
-              const v = (p.variant ?? [])[vi];
-              const single = (p.variant ?? []).length === 1;
-              return (
-                <VariantRow
-                  image={p.productImage}
-                  name={p.productName}
-                  description={p.description}
-                  variant={v}
+            renderItem={(row) =>
+              row.kind === 'sep' ? (
+                <div className="z-rest-deal-sep" />
+              ) : (
+                <DealVariantRow
+                  deal={row.deal}
+                  index={row.index}
                   currency={currency}
-                  price={
-                    single ? undefined : (
-                      <>
-                        <span className="z-rest-price" style={priceStyle}>
-                          {currency} {receivedAmountText(v.price)}
-                        </span>
-                        <s className="z-rest-strike">
-                          {currency} {receivedAmountText(v.strick_price)}
-                        </s>
-                        <span className="z-rest-caption">
-                          {currency}
-                          {shownText(v.price)}
-                        </span>
-                      </>
-                    )
-                  }
-                  action={
-                    p.inStock ? (
-                      <PlusButton onPress={() => void sheet.plus(sheetProduct.deal(p), vi)} />
-                    ) : (
-                      <span className="z-rest-out-of-stock" style={outOfStockStyle}>
-                        {t.outoffStockText}
-                      </span>
-                    )
-                  }
+                  outText={t.outoffStockText}
+                  onPlus={plus}
                 />
-              );
-            }}
+              )
+            }
           />
         )}
       </IonContent>
@@ -138,6 +117,58 @@ export function NewRestDealPage() {
     </>
   );
 }
+
+/** One variant of a deal, with its prices and a plus that opens the item sheet (or "out of stock"). */
+const DealVariantRow = memo(function DealVariantRow({
+  deal: p,
+  index: vi,
+  currency,
+  outText,
+  onPlus,
+}: {
+  deal: NewRestProductBeanData;
+  index: number;
+  currency: string;
+  outText: string | undefined;
+  onPlus: (deal: NewRestProductBeanData, index: number) => void;
+}) {
+  const v = (p.variant ?? [])[vi];
+  const single = (p.variant ?? []).length === 1;
+  return (
+    <VariantRow
+      image={p.productImage}
+      name={p.productName}
+      description={p.description}
+      variant={v}
+      currency={currency}
+      price={
+        single ? undefined : (
+          <>
+            <span className="z-rest-price" style={priceStyle}>
+              {currency} {receivedAmountText(v.price)}
+            </span>
+            <s className="z-rest-strike">
+              {currency} {receivedAmountText(v.strick_price)}
+            </s>
+            <span className="z-rest-caption">
+              {currency}
+              {shownText(v.price)}
+            </span>
+          </>
+        )
+      }
+      action={
+        p.inStock ? (
+          <PlusButton onPress={() => onPlus(p, vi)} />
+        ) : (
+          <span className="z-rest-out-of-stock" style={outOfStockStyle}>
+            {outText}
+          </span>
+        )
+      }
+    />
+  );
+});
 
 type DealRow = { kind: 'sep' } | { kind: 'variant'; deal: NewRestProductBeanData; index: number };
 

@@ -9,7 +9,7 @@ import {
   IonSkeletonText,
 } from '@ionic/react';
 import { arrowBack, arrowForward, locationSharp } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { NearStores } from '../cart/records/NearStores';
@@ -55,6 +55,8 @@ export function Restaurant_Sub() {
   useEffect(() => {
     void getCartCount();
   }, [getCartCount]);
+  // The same function each render, so the menu (memoised) is not drawn again when only the bar changes.
+  const refresh = useCallback(() => void getCartCount(), [getCartCount]);
 
   const openDeals = () =>
     onReturn(
@@ -113,7 +115,7 @@ export function Restaurant_Sub() {
           </IonSegmentButton>
         </IonSegment>
         {tab === 'products' ? (
-          <ProductTabData restaurant={restaurant} currency={currency} refresh={() => void getCartCount()} />
+          <ProductTabData restaurant={restaurant} currency={currency} refresh={refresh} />
         ) : (
           <RestaurantInformation restaurant={restaurant} />
         )}
@@ -134,7 +136,7 @@ function RestaurantInformation({ restaurant }: { restaurant: NearStores }) {
 }
 
 /** Banners and menu, loaded each time the tab is shown. */
-export function ProductTabData({
+export const ProductTabData = memo(function ProductTabData({
   restaurant,
   currency,
   refresh,
@@ -208,20 +210,11 @@ export function ProductTabData({
             itemKey={(_, i) => i}
             renderItem={(row) =>
               row.kind === 'head' ? (
-                <div className="z-rest-section-head" data-testid="menu-section">
-                  <h3 className="z-rest-heading">{shownText(row.section.key.cat_name)}</h3>
-                  <div className="z-rest-juice">
-                    <div className="z-rest-line-sub">
-                      {row.section.products.length} {t.itemsText}
-                    </div>
-                  </div>
-                </div>
+                <MenuHead section={row.section} itemsText={t.itemsText} />
               ) : row.kind === 'end' ? (
                 <div className="z-rest-section-end" />
               ) : (
-                <div className="z-rest-juice">
-                  <MenuVariantRow product={row.product} index={row.index} currency={currency} onPlus={plus} />
-                </div>
+                <MenuVariantRow product={row.product} index={row.index} currency={currency} onPlus={plus} />
               )
             }
           />
@@ -251,10 +244,29 @@ export function ProductTabData({
       <ItemOptionsSheet open={sheet.open} copy="page" currency={currency} onClosed={sheet.closed} />
     </div>
   );
-}
+});
+
+const MenuHead = memo(function MenuHead({
+  section,
+  itemsText,
+}: {
+  section: MenuSection;
+  itemsText: string | undefined;
+}) {
+  return (
+    <div className="z-rest-section-head" data-testid="menu-section">
+      <h3 className="z-rest-heading">{shownText(section.key.cat_name)}</h3>
+      <div className="z-rest-juice">
+        <div className="z-rest-line-sub">
+          {section.products.length} {itemsText}
+        </div>
+      </div>
+    </div>
+  );
+});
 
 /** A menu row: one variant of a product, with its prices and a plus that opens the item sheet. */
-function MenuVariantRow({
+const MenuVariantRow = memo(function MenuVariantRow({
   product: p,
   index,
   currency,
@@ -266,16 +278,18 @@ function MenuVariantRow({
   onPlus: (p: CategoryResturant, variantIndex: number) => void;
 }) {
   return (
-    <VariantRow
-      image={p.product_image}
-      name={p.product_name}
-      description={p.description}
-      variant={p.variant[index]}
-      currency={currency}
-      action={<PlusButton onPress={() => onPlus(p, index)} />}
-    />
+    <div className="z-rest-juice">
+      <VariantRow
+        image={p.product_image}
+        name={p.product_name}
+        description={p.description}
+        variant={p.variant[index]}
+        currency={currency}
+        action={<PlusButton onPress={() => onPlus(p, index)} />}
+      />
+    </div>
   );
-}
+});
 
 type MenuRow =
   | { kind: 'head'; section: MenuSection }

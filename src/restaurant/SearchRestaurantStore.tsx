@@ -1,7 +1,7 @@
 // The restaurant search: push('/restaurant/SearchRestaurantStore', { currency }).
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import { calculateTime } from '../home/distance';
@@ -18,6 +18,7 @@ import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
+import { useRowActions } from '../shell/state/useRowActions';
 import { ItemOptionsSheet, sheetProduct, useItemSheet } from './ItemOptionsSheet';
 import { type SearchCategory, type SearchProuduct, StoresRestaurant } from './records/searchRecords';
 import type { SearchFound } from './restaurantApi';
@@ -117,6 +118,9 @@ export function SearchRestaurantStore() {
     void restaurantSwitch.hitNavigator(r);
   };
 
+  // One object for every row and render: a row draws again only when what it shows changes.
+  const rowActions = useRowActions({ plus, tapStore });
+
   const onBack = () => {
     if (field === '') pop();
     else {
@@ -170,26 +174,17 @@ export function SearchRestaurantStore() {
                 return <h3 className="z-rest-heading">{row.text}</h3>;
               case 'store':
                 return (
-                  <FoundStore r={row.store} here={here} closedText={t.storeClosedNow} onTap={tapStore} />
+                  <FoundStore
+                    r={row.store}
+                    here={here}
+                    closedText={t.storeClosedNow}
+                    onTap={rowActions.tapStore}
+                  />
                 );
               case 'category':
-                return (
-                  <div className="z-rest-category" data-testid="found-category">
-                    <img
-                      src={row.category.cat_image == null ? logoUser : imageUrl(row.category.cat_image)}
-                      alt=""
-                    />
-                    <span>{shownText(row.category.cat_name)}</span>
-                    <IonIcon icon={chevronForward} aria-hidden />
-                  </div>
-                );
+                return <FoundCategory category={row.category} />;
               case 'product':
-                return (
-                  <div className="z-rest-section" data-testid="found-product">
-                    <h3 className="z-rest-heading">{shownText(row.product.product_name)}</h3>
-                    <JuiceListSearch product={row.product} currency={currency} onPlus={plus} />
-                  </div>
-                );
+                return <FoundProduct product={row.product} currency={currency} onPlus={rowActions.plus} />;
             }
           }}
         />
@@ -224,7 +219,34 @@ function foundRows(found: SearchFound): FoundRow[] {
   return rows;
 }
 
-function FoundStore({
+const FoundCategory = memo(function FoundCategory({ category }: { category: SearchCategory }) {
+  return (
+    <div className="z-rest-category" data-testid="found-category">
+      <img src={category.cat_image == null ? logoUser : imageUrl(category.cat_image)} alt="" />
+      <span>{shownText(category.cat_name)}</span>
+      <IonIcon icon={chevronForward} aria-hidden />
+    </div>
+  );
+});
+
+const FoundProduct = memo(function FoundProduct({
+  product,
+  currency,
+  onPlus,
+}: {
+  product: SearchProuduct;
+  currency: string;
+  onPlus: (p: SearchProuduct, i: number) => void;
+}) {
+  return (
+    <div className="z-rest-section" data-testid="found-product">
+      <h3 className="z-rest-heading">{shownText(product.product_name)}</h3>
+      <JuiceListSearch product={product} currency={currency} onPlus={onPlus} />
+    </div>
+  );
+});
+
+const FoundStore = memo(function FoundStore({
   r,
   here,
   closedText,
@@ -267,7 +289,7 @@ function FoundStore({
       {state.band && <div className="z-store-closed">{closedText}</div>}
     </button>
   );
-}
+});
 
 export function JuiceListSearch({
   product,

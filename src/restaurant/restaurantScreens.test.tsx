@@ -15,7 +15,20 @@ const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), pushAndClear: 
 const route = { args: { currency: '₹' } as Record<string, unknown>, pop: vi.fn() };
 vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRoute: () => route }));
 
+// Every drawn row asks for its image's address once per render: the addresses asked tell which rows drew.
+const drawn = vi.hoisted(() => ({ images: [] as string[] }));
+vi.mock('../api/endpoints', async (load) => {
+  const real = await load<typeof import('../api/endpoints')>();
+  const imageUrl = (path: unknown) => {
+    drawn.images.push(String(path));
+    return real.imageUrl(path);
+  };
+  return { ...real, imageUrl };
+});
+
 const { Restaurant } = await import('./Restaurant');
+const { Restaurant_Sub } = await import('./Restaurant_Sub');
+const { NearStores } = await import('../cart/records/NearStores');
 const { ResturantPageList } = await import('./ResturantPageList');
 const { SearchRestaurantStore } = await import('./SearchRestaurantStore');
 const { NewRestDealPage } = await import('./NewRestDealPage');
@@ -37,6 +50,10 @@ const restaurant = (id: number, name: string, extra: Record<string, unknown> = {
 let p: FakePlatform;
 let db: DatabaseHelper;
 beforeEach(async () => {
+  // The list reads the fixtures' hours (00:00 to 23:59) against the clock: run near midnight, it would find
+  // every restaurant shut.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 0, 5, 12, 0));
   p = installFakePlatform();
   db = DatabaseHelper.overDriver(new MemorySqlDriver());
   setCartDatabase(db);
@@ -50,7 +67,10 @@ beforeEach(async () => {
     data: [restaurant(11, 'Spice Route'), restaurant(14, 'Midnight')],
   }));
 });
-afterEach(() => setCartDatabase(undefined));
+afterEach(() => {
+  setCartDatabase(undefined);
+  vi.useRealTimers();
+});
 
 function wrap(children: ReactNode) {
   return (
@@ -265,6 +285,46 @@ describe('restaurant screens', () => {
     expect(screen.getByText('Out off stock')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
     expect(p.http.last('popular_item')?.fields).toEqual({ vendor_id: '14' });
+  });
+});
+
+describe('rows of the menu and the deals', () => {
+  const dish = (n: number) => ({
+    resturant_cat_id: 5,
+    cat_name: 'Mains',
+    product_id: n,
+    product_name: `Dish ${n}`,
+    product_image: `dish${n}.png`,
+    status: '1',
+    variant: [{ variant_id: n * 10, quantity: '1', unit: 'plate', strick_price: '120', price: '90' }],
+    addons: [],
+  });
+  it.each([
+    [
+      'menu',
+      () => {
+        route.args = { restaurant: NearStores.fromJson(restaurant(14, 'Midnight')), currency: '₹' };
+        p.http.on('homecategory', () => ({ status: '1', data: [dish(1), dish(2), dish(3)] }));
+        return <Restaurant_Sub />;
+      },
+    ],
+    [
+      'deals',
+      () => {
+        route.args = { vendor_id: 14, currency: '₹' };
+        p.http.on('popular_item', () => ({ status: '1', data: [dish(1), dish(2), dish(3)] }));
+        return <NewRestDealPage />;
+      },
+    ],
+  ])('the %s: opening the item sheet from a row draws no row again', async (_name, make) => {
+    render(wrap(make()));
+    await screen.findByText('Dish 3');
+    await new Promise((r) => setTimeout(r, 20));
+    drawn.images = [];
+    fireEvent.click(screen.getAllByRole('button', { name: 'add' })[1] as HTMLElement);
+    await screen.findByTestId('item-sheet');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(drawn.images.filter((i) => i.startsWith('dish') && i !== 'dish2.png')).toEqual([]);
   });
 });
 

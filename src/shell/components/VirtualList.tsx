@@ -21,7 +21,7 @@ import './virtualList.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** A stable key of the row for `item`. */
+  /** A stable key of the row for `item`, from the item and its place alone. */
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   /** A typical row height in px, gap excluded; rows are measured once drawn. */
@@ -142,7 +142,11 @@ function WindowedList<T>({
     }
   }, []);
 
-  const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
+  // Keys are a function of the item and its place, so a screen handing a new `itemKey` each render (an inline
+  // arrow) must not make the list recompute every position: only new items do.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
   const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     count: items.length,
     getScrollElement: () => scroller ?? standIn.current,
