@@ -15,7 +15,7 @@ describe('app start and language', () => {
     const { page, context } = await world.phone();
     await page.goto(world.url);
     await expect.poll(() => page.url()).toMatch(/\/login\/?$/);
-    await visible(page).getByText('Zentaroo', { exact: true }).waitFor();
+    await visible(page).getByRole('heading', { name: 'Zentaroo', exact: true }).waitFor();
     await screenshot(page, 'phone-en');
     await context.close();
   });

@@ -1,23 +1,30 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useParams } from 'react-router-dom';
 import { useLanguageCubit } from '../shell/localisation/LanguageCubit';
 import { registerScreens } from '../shell/navigation/lazyScreen';
-import { instancePattern } from '../shell/navigation/pageUrl';
 import { RouteFrame } from '../shell/navigation/RouteFrame';
 import { type RouteName, routePath } from '../shell/navigation/routeNames';
 import { StackRouter } from '../shell/navigation/StackRouter';
 import { CubitRegistry, CubitRegistryContext, useCubitState } from '../shell/state/Cubit';
 import { DemoHooks } from './demoHooks';
-import { PageRoutes, screenRoutes } from './routes';
+import { outletPatterns, pathOfParams, screenAtPath, screenRoutes } from './routes';
 import { initialRouteOf, type RootName } from './startup';
 
 // Screens a page may fetch ahead of the push that opens them.
 registerScreens(screenRoutes);
 
+/** The screen of a page, found once by the path it was opened at (a page's URL never changes). */
+function PathScreen() {
+  const params = useParams();
+  const [Screen] = useState(() => screenAtPath(pathOfParams(params)));
+  return Screen ? <Screen /> : null;
+}
+
+const patterns = outletPatterns();
+
 function Frame({ initialRoute }: { initialRoute: RouteName }) {
   const locale = useCubitState(useLanguageCubit());
-  const [routes] = useState(() => PageRoutes.routes());
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
@@ -26,26 +33,14 @@ function Frame({ initialRoute }: { initialRoute: RouteName }) {
       <StackRouter rootPath={routePath(initialRoute)}>
         <DemoHooks />
         <IonRouterOutlet>
-          {Object.entries(routes).map(([name, Screen]) => (
+          {patterns.map((pattern) => (
             <Route
-              key={name}
-              path={instancePattern(routePath(name as RouteName))}
+              key={pattern}
+              path={pattern}
               caseSensitive
               element={
                 <RouteFrame>
-                  <Screen />
-                </RouteFrame>
-              }
-            />
-          ))}
-          {Object.entries(screenRoutes).map(([path, Screen]) => (
-            <Route
-              key={path}
-              path={instancePattern(path)}
-              caseSensitive
-              element={
-                <RouteFrame>
-                  <Screen />
+                  <PathScreen />
                 </RouteFrame>
               }
             />

@@ -1,6 +1,8 @@
+import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
+import { instancePath, navParam } from '../shell/navigation/pageUrl';
 import { clearingRoutes, isRouteName, routeNames, routePath } from '../shell/navigation/routeNames';
-import { PageRoutes } from './routes';
+import { outletPatterns, PageRoutes, pathOfParams, screenAtPath, screenRoutes } from './routes';
 
 describe('named routes', () => {
   it('has a screen for each of the 28 names and nothing else', () => {
@@ -33,5 +35,34 @@ describe('named routes', () => {
 
   it('only the home shell and the phone page clear the pages below', () => {
     expect([...clearingRoutes].sort()).toEqual(['/home_order_account', 'login/']);
+  });
+});
+
+describe('the outlet finds each page by its path', () => {
+  const table = PageRoutes.routes();
+  const every = [
+    ...routeNames.map((name) => [routePath(name), table[name]] as const),
+    ...Object.entries(screenRoutes),
+  ];
+
+  // A page's URL is its instance id, then its path: one of the outlet's few patterns matches it, and the
+  // path read back from the match finds that page's screen and no other.
+  it.each(every)('a page opened at %s draws its own screen', (path, expected) => {
+    const url = instancePath(path, '7');
+    const matches = outletPatterns()
+      .map((pattern) => matchPath({ path: pattern, caseSensitive: true, end: true }, url))
+      .filter((m) => m !== null);
+    expect(matches).toHaveLength(1);
+    expect(matches[0].params[navParam]).toBe('7');
+    expect(screenAtPath(pathOfParams(matches[0].params))).toBe(expected);
+  });
+
+  it('no two screens share a path, trailing slashes aside', () => {
+    const keys = every.map(([path]) => path.replace(/(.)\/$/, '$1'));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it.each(['/restviewcart', '/login/Verification', '/nothing', '/home'])('%s finds no screen', (path) => {
+    expect(screenAtPath(path)).toBeUndefined();
   });
 });

@@ -10,7 +10,8 @@ import { paymentScreens } from '../payments/screens';
 import { pharmacyScreens } from '../pharmacy/screens';
 import { restaurantScreens } from '../restaurant/screens';
 import { firstScreen, type Screen, type ScreenTable, screen } from '../shell/navigation/lazyScreen';
-import type { RouteName } from '../shell/navigation/routeNames';
+import { instancePattern } from '../shell/navigation/pageUrl';
+import { type RouteName, routePath } from '../shell/navigation/routeNames';
 import { walletScreens } from '../wallet/screens';
 
 // Made once: a chunk fetched ahead of the first render is then the one the router draws.
@@ -66,3 +67,40 @@ export const screenRoutes: ScreenTable = {
   ...parcelScreens,
   ...walletScreens,
 };
+
+/** A page's path as its screen is found by: without a trailing slash (the phone page opens at "/login/"). */
+const screenKey = (path: string) => (path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path);
+
+let byPath: Map<string, Screen> | undefined;
+
+const allScreens = (): [string, Screen][] => [
+  ...Object.entries(PageRoutes.routes()).map(([name, s]): [string, Screen] => [
+    routePath(name as RouteName),
+    s,
+  ]),
+  ...Object.entries(screenRoutes),
+];
+
+/** The screen that opens at `path` (a route name's path or a subsystem's screen path), case as written. */
+export function screenAtPath(path: string): Screen | undefined {
+  if (!byPath) byPath = new Map(allScreens().map(([p, s]) => [screenKey(p), s]));
+  return byPath.get(screenKey(path));
+}
+
+// Ionic's outlet matches each route it holds against the location on every one of its renders: a route per
+// screen (about a hundred) made that most of the first page's render. Every page opens at `/<id><path>`, so
+// the outlet holds one route per path length and each page finds its screen by its path.
+/** The outlet's route patterns, one per path length: `/:nav/:p1`, `/:nav/:p1/:p2`, ... */
+export function outletPatterns(): string[] {
+  const longest = Math.max(...allScreens().map(([p]) => screenKey(p).split('/').length - 1));
+  return Array.from({ length: longest }, (_, n) =>
+    instancePattern(Array.from({ length: n + 1 }, (_, i) => `/:p${i + 1}`).join('')),
+  );
+}
+
+/** The path a page was opened at, from the parameters its outlet pattern matched. */
+export function pathOfParams(params: Readonly<Record<string, string | undefined>>): string {
+  const segments: string[] = [];
+  for (let i = 1; params[`p${i}`] !== undefined; i++) segments.push(params[`p${i}`] as string);
+  return `/${segments.join('/')}`;
+}

@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appname } from '../../api/endpoints';
 import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
+import { SvgIcon } from '../../shell/components/SvgIcon';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { loadTexts } from '../../shell/localisation/runtime';
@@ -18,10 +12,10 @@ import { whenIdle } from '../../shell/navigation/lazyScreen';
 import { useNavigator } from '../../shell/navigation/navigator';
 import { preloadWholeFaces } from '../../shell/theme/faces';
 import { textTheme } from '../../shell/theme/styles';
-import logoUser from '../images/logo_user.svg';
+import logoUser from '../images/logo_user.svg?raw';
 import { defaultNumberLimit, getCountryCode, hitCheckUser, isLongEnough, skipSignIn } from './authApi';
 import { SpinnerSlot, useBusy } from './authControls';
-import deliveryPicture from './images/delivery.svg';
+import deliveryPicture from './images/delivery.svg?raw';
 import './auth.css';
 
 /** The sign-in page of the signed-out app. */
@@ -32,6 +26,20 @@ export function PhoneNumber_New() {
     </IonContent>
   );
 }
+
+/**
+ * One of the page's own pictures, drawn in the page: as an image each would be a document of its own, built
+ * and laid out before the first frame. They carry no meaning of their own, so screen readers skip them.
+ */
+function Picture({ className, svg }: { className: string; svg: string }) {
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own pictures, part of its build
+  return <div className={className} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
+}
+
+/** The markup without the line breaks between its elements, which are no text of the page. */
+const tight = (svg: string) => svg.replace(/>\s+</g, '><').trim();
+const logo = tight(logoUser);
+const rider = tight(deliveryPicture);
 
 function hideKeyboard() {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -158,22 +166,22 @@ export function PhoneNumber() {
     <div className="z-account-phone-page">
       <div className="z-account-phone-top">
         <button type="button" className="z-account-link-entry" onClick={() => void nav.push('selectlang')}>
-          <IonIcon icon={arrowBack} aria-hidden />
+          <SvgIcon icon={arrowBack} />
           <span>{locale.selectlanguage}</span>
         </button>
         <button type="button" className="z-account-link-entry" onClick={() => void onSkip()}>
           <span>{locale.skip}</span>
-          <IonIcon icon={arrowForward} aria-hidden />
+          <SvgIcon icon={arrowForward} />
         </button>
       </div>
       <div className="z-account-phone-brand">
-        <img src={logoUser} alt="" width={99.7} height={130} />
+        <Picture className="z-account-logo" svg={logo} />
         <h1 className="z-account-appname">{appname}</h1>
         <p style={textTheme.bodyText1}>{locale.bodyText1}</p>
         <p style={textTheme.bodyText2}>{locale.bodyText2}</p>
         <SpinnerSlot busy={busy} />
       </div>
-      <img className="z-account-phone-picture" src={deliveryPicture} alt="" />
+      <Picture className="z-account-phone-picture" svg={rider} />
       <div className="z-account-phone-entry">
         <span className="z-account-country-code">{countryCode}</span>
         <IonInput

@@ -2,8 +2,8 @@ import {
   elementScroll,
   measureElement,
   observeElementOffset,
-  observeElementRect,
   type Range,
+  type Rect,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -87,22 +87,12 @@ function WindowedList<T>({
   const trackRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const [gap, setGap] = useState(0);
-
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    setGap(Number.parseFloat(getComputedStyle(list).rowGap) || 0);
-    const host = list.closest('ion-content') as ScrollHost | null;
-    let live = true;
-    const found = host?.getScrollElement ? host.getScrollElement() : Promise.resolve(list.parentElement);
-    void found.then((el) => {
-      if (live && el) setScroller(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The space between rows, handed to the window without a render: a render in the commit of the first rows
+  // would come before their first paint.
+  const gap = useRef(0);
+  // Until the content hands over its scroll element, the window watches the element holding the list, so the
+  // rows drawn meanwhile are measured before their first paint.
+  const standIn = useRef<HTMLElement | null>(null);
 
   // Where the rows start within the scrolled content: a heading or a strip of pictures above the list may change
   // height after the rows are drawn, so everything standing before the list is watched too.
@@ -110,10 +100,16 @@ function WindowedList<T>({
     const list = listRef.current;
     const track = trackRef.current;
     if (!list || !track || !scroller) return;
-    const measure = () =>
+    const measure = () => {
       setMargin(
         track.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
+      // A list in a content not yet drawn has no style: its gap reads as none until then.
+      if (gapOf(list) !== gap.current) {
+        gap.current = gapOf(list);
+        drawAgain();
+      }
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
@@ -163,34 +159,34 @@ function WindowedList<T>({
   };
   const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     count: items.length,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller ?? standIn.current,
     estimateSize: () => typical.current.size,
     // Stable between draws that only move the window: a new one makes the list re-measure all its rows.
     getItemKey,
     scrollMargin: margin,
-    gap,
+    gap: gap.current,
     overscan: 4,
     rangeExtractor: (range) => blockRange(range),
     // Until the scroller is known, the screen stands for it, so the first rows are drawn in the first commit.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: screenRect(),
     // A page out of sight has a scroller of no size: the window keeps the size last known (the screen at first),
     // so a tab built while hidden holds its first screenful of rows when it is chosen.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 || rect.height > 0) cb(rect);
-      }),
+    observeElementRect: (instance, cb) => observeSize(instance.scrollElement, cb),
     observeElementOffset,
     scrollToFn: elementScroll,
-    // A page out of sight (a tab not chosen, a page under another) lays nothing out: its rows keep the sizes
-    // known, or every row would read as empty and the window would widen to the whole list.
+    // A row is measured from its resize observation, which comes after the frame's layout and before its paint:
+    // measured as it is attached, each row laid the page out again in the commit (the one before it had moved
+    // the rows below), before the first rows could be painted. A page out of sight (a tab not chosen, a page
+    // under another) lays nothing out: its rows keep the sizes known, or every row would read as empty and the
+    // window would widen to the whole list.
     measureElement: (el, entry, instance) => {
-      if (el.getClientRects().length > 0) {
+      if (entry && el.getClientRects().length > 0) {
         const size = measureElement(el, entry, instance);
         learn(size);
         return size;
       }
       const index = instance.indexFromElement(el);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize;
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? typical.current.size;
     },
     onChange: (v) => {
       place(v);
@@ -199,6 +195,24 @@ function WindowedList<T>({
   };
   const [virtualizer] = useState(() => new Virtualizer(options));
   virtualizer.setOptions(options);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    gap.current = gapOf(list);
+    if (gap.current !== virtualizer.options.gap)
+      virtualizer.setOptions({ ...virtualizer.options, gap: gap.current });
+    const host = list.closest('ion-content') as ScrollHost | null;
+    standIn.current = host ?? list.parentElement;
+    let live = true;
+    const found = host?.getScrollElement ? host.getScrollElement() : Promise.resolve(list.parentElement);
+    void found.then((el) => {
+      if (live && el) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [virtualizer]);
 
   // New rows are drawn as a transition: React builds them in slices between frames, so the scroll's frames keep
   // their time, and the window's overscan covers the frames the rows take to come. A draw under way is not
@@ -276,4 +290,33 @@ function useRowCache<T>(
   }
   cache.current = kept;
   return (_index, key) => kept.get(key)?.node;
+}
+
+/**
+ * Hands `cb` the size of `el` from its resize observations, which come with the frame's layout: read at once, as
+ * the window starts to watch a scroller in the commit of the first rows, it would lay the page out there.
+ */
+function observeSize(el: HTMLElement | null, cb: (rect: Rect) => void) {
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    const rect = box
+      ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
+      : { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) };
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
+  observer.observe(el, { box: 'border-box' });
+  return () => observer.disconnect();
+}
+
+const gapOf = (list: HTMLElement) => Number.parseFloat(getComputedStyle(list).rowGap) || 0;
+
+/** The screen's size, read once and again after a resize: read while a page is being built, it lays it out. */
+let knownScreen: Rect | undefined;
+function screenRect(): Rect {
+  if (!knownScreen) {
+    knownScreen = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (knownScreen = undefined), { once: true });
+  }
+  return knownScreen;
 }
