@@ -215,11 +215,13 @@ function WindowedList<T>({
   const span = spanOf(rows);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
-    virtualizer._willUpdate();
-    place(virtualizer);
+    // What is on the page is known before the window hears of its scroller, so a window that stays the same
+    // asks for no draw.
     drawn.current = span;
     drawing.current = false;
-    if (spanOf(virtualizer.getVirtualItems()) !== span) draw();
+    virtualizer._willUpdate();
+    place(virtualizer);
+    if (!drawing.current && spanOf(virtualizer.getVirtualItems()) !== span) draw();
   });
 
   const rowOf = useRowCache(items, renderItem, rows);
