@@ -4,8 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform';
 import { installPlatform } from '../platform/Platform';
 import { installImagePlaceholder } from '../shell/components/brokenImages';
-import { languagePrefKey } from '../shell/localisation/LanguageCubit';
-import { loadHindi } from '../shell/localisation/runtime';
+import { languagePrefKey, startLanguageAs } from '../shell/localisation/LanguageCubit';
+import { type LanguageCode, loadHindi } from '../shell/localisation/runtime';
 import { preloadWholeFaces } from '../shell/theme/faces';
 import { Zentaroo, ZentarooHome } from './roots';
 import { PageRoutes } from './routes';
@@ -26,18 +26,23 @@ async function main() {
     }),
   );
   wirePieces(p.preferences);
-  // A stored Hindi choice has its texts in before the first page draws, as an English start has its own.
-  const texts = p.preferences
+  // A stored Hindi choice has its texts in before the first page draws, as an English start has its own,
+  // and the first page draws in it.
+  const language = p.preferences
     .getString(languagePrefKey)
-    .then((code) => (code === 'hi' ? loadHindi() : undefined))
-    .catch(() => undefined);
+    .then(async (code): Promise<LanguageCode> => {
+      if (code !== 'hi') return 'en';
+      await loadHindi();
+      return 'hi';
+    })
+    .catch((): LanguageCode => 'en');
   // The first page's chunk loads during the rest of the start-up and the root's first render; the page
   // draws as soon as it is in. So do the fonts of the home root's first screen.
   const { root, firebaseError } = await prepareStart(p, (chosen) => {
     void PageRoutes.routes()[initialRouteOf[chosen]].preload();
     if (chosen === 'ZentarooHome') preloadWholeFaces();
   });
-  await texts;
+  startLanguageAs(await language);
   const Root = root === 'ZentarooHome' ? ZentarooHome : Zentaroo;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appname } from '../../api/endpoints';
 import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
+import { SvgIcon } from '../../shell/components/SvgIcon';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { loadTexts } from '../../shell/localisation/runtime';
@@ -172,12 +166,12 @@ export function PhoneNumber() {
     <div className="z-account-phone-page">
       <div className="z-account-phone-top">
         <button type="button" className="z-account-link-entry" onClick={() => void nav.push('selectlang')}>
-          <IonIcon icon={arrowBack} aria-hidden />
+          <SvgIcon icon={arrowBack} />
           <span>{locale.selectlanguage}</span>
         </button>
         <button type="button" className="z-account-link-entry" onClick={() => void onSkip()}>
           <span>{locale.skip}</span>
-          <IonIcon icon={arrowForward} aria-hidden />
+          <SvgIcon icon={arrowForward} />
         </button>
       </div>
       <div className="z-account-phone-brand">

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { LanguageCubit } from './LanguageCubit';
+import { loadHindi } from './runtime';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -14,6 +15,28 @@ describe('language state', () => {
     cubit.subscribe(() => seen.push(cubit.state));
     await settle();
     expect(seen).toEqual(['hi']);
+  });
+
+  // The start-up reads the choice and loads its texts before the first page: the page then draws once, in it.
+  it('started in the language the start-up found, it never shows English first', async () => {
+    const p = installFakePlatform();
+    await p.preferences.setString('language', 'hi');
+    await loadHindi();
+    const cubit = new LanguageCubit(p.preferences, 'hi');
+    const seen: string[] = [cubit.state];
+    cubit.subscribe(() => seen.push(cubit.state));
+    await settle();
+    expect(seen.every((s) => s === 'hi')).toBe(true);
+    expect(cubit.state).toBe('hi');
+  });
+
+  it('started in Hindi while English is stored, it follows the store', async () => {
+    const p = installFakePlatform();
+    await p.preferences.setString('language', 'en');
+    await loadHindi();
+    const cubit = new LanguageCubit(p.preferences, 'hi');
+    await settle();
+    expect(cubit.state).toBe('en');
   });
 
   it.each([undefined, 'fr', ''])('a stored value of %j means English', async (stored) => {

@@ -12,16 +12,31 @@ export interface LanguageStore {
 }
 
 let wiredStore: LanguageStore | undefined;
+let wiredStart: LanguageCode = 'en';
 
 /** Hands the language holder its store; done once at start, before the first screen asks for it. */
 export function keepLanguageIn(store: LanguageStore) {
   wiredStore = store;
 }
 
-/** The display locale ("en" or "hi"); starts in English and at once restores the stored choice. */
+/**
+ * The language the start-up found stored, its texts already in: the holder starts in it, so the first
+ * screen draws once, in that language, instead of in English and then again.
+ */
+export function startLanguageAs(code: LanguageCode) {
+  wiredStart = code;
+}
+
+/**
+ * The display locale ("en" or "hi"); starts in English (or in `first`, whose texts are in) and at once
+ * restores the stored choice.
+ */
 export class LanguageCubit extends Cubit<LanguageCode> {
-  constructor(private readonly store: LanguageStore) {
-    super('en');
+  constructor(
+    private readonly store: LanguageStore,
+    first: LanguageCode = 'en',
+  ) {
+    super(first);
     void this.setLanguage();
   }
 
@@ -66,7 +81,7 @@ function textsReady(code: LanguageCode): true | Promise<boolean> {
 
 export const languageCubitFactory = () => {
   if (!wiredStore) throw new Error('The language holder has no store');
-  return new LanguageCubit(wiredStore);
+  return new LanguageCubit(wiredStore, wiredStart);
 };
 
 export function useLanguageCubit(): LanguageCubit {
