@@ -153,10 +153,20 @@ function WindowedList<T>({
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
+  // Rows not measured yet are placed at the size most rows have measured: a row measuring other than its
+  // estimate moves every row after it (and the scroll position when it lies above), so a list of like rows
+  // whose given estimate is a few pixels off would do so for every row coming in.
+  const typical = useRef({ size: estimateSize, seen: new Map<number, number>(), count: 0 });
+  const learn = (size: number) => {
+    const t = typical.current;
+    const n = (t.seen.get(size) ?? 0) + 1;
+    t.seen.set(size, n);
+    if (n > t.count) Object.assign(t, { size, count: n });
+  };
   const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     count: items.length,
     getScrollElement: () => scroller ?? standIn.current,
-    estimateSize: () => estimateSize,
+    estimateSize: () => typical.current.size,
     // Stable between draws that only move the window: a new one makes the list re-measure all its rows.
     getItemKey,
     scrollMargin: margin,
@@ -176,9 +186,13 @@ function WindowedList<T>({
     // under another) lays nothing out: its rows keep the sizes known, or every row would read as empty and the
     // window would widen to the whole list.
     measureElement: (el, entry, instance) => {
-      if (entry && el.getClientRects().length > 0) return measureElement(el, entry, instance);
+      if (entry && el.getClientRects().length > 0) {
+        const size = measureElement(el, entry, instance);
+        learn(size);
+        return size;
+      }
       const index = instance.indexFromElement(el);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize;
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? typical.current.size;
     },
     onChange: (v) => {
       place(v);
