@@ -746,10 +746,13 @@ async function main() {
       if (ONLY.includes('lists')) {
         const listRuns = Math.max(3, Math.min(RUNS, 5));
         const lists: Record<string, ListFigures[]> = { 'floor (plain)': [] };
-        for (const l of longLists) lists[l.name] = [];
+        // BENCH_LISTS=products,stores measures only those lists.
+        const picked = process.env.BENCH_LISTS?.split(',');
+        const measured = longLists.filter((l) => !picked || picked.includes(l.name));
+        for (const l of measured) lists[l.name] = [];
         for (let i = 0; i < listRuns; i++) {
           lists['floor (plain)'].push(await floorListRun(newContext));
-          for (const l of longLists) lists[l.name].push(await listRun(newContext, app.url, app.demo, l));
+          for (const l of measured) lists[l.name].push(await listRun(newContext, app.url, app.demo, l));
         }
         say(
           `1,000-row lists at ${CPU}x CPU, ${listRuns} runs (medians; scroll: 120 px a frame to the end; first rows from the tap's arrival and from the last reply after it; floor: a plain page of 1,000 rows)`,

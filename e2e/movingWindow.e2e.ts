@@ -91,4 +91,32 @@ describe('a long product list', () => {
     expect((await drawnRows(page))[0].name).toBe('Product 1');
     await context.close();
   });
+
+  it('rows coming in keep the list as long as it was first laid out: its end and the rows above stay put', async () => {
+    // Like rows a few pixels off the list's first guess of a row's height.
+    seed();
+    const { page, context } = await world.phone({
+      geolocation: indiranagar,
+      prefs: { ...signedIn, curency: '₹' },
+    });
+    await openFruits(world, page);
+    await visible(page).getByTestId('product-row').first().waitFor();
+    const scroller = visible(page).locator('.z-page-scroller').first();
+    await page.waitForTimeout(300);
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    const steps = await scroller.evaluate(async (el) => {
+      const moved: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        el.scrollTop += 300;
+        const set = el.scrollTop;
+        await new Promise(requestAnimationFrame);
+        await new Promise(requestAnimationFrame);
+        moved.push(el.scrollTop - set);
+      }
+      return moved;
+    });
+    expect(steps.filter((d) => d !== 0)).toEqual([]);
+    expect(await scroller.evaluate((el) => el.scrollHeight)).toBe(height);
+    await context.close();
+  });
 });

@@ -1,6 +1,6 @@
 // Opened with push('/grocery/DealProducts', { storeName, secondText, distance, vendorId }), as the store's
 // category page received them.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
@@ -11,6 +11,7 @@ import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../shell/components/CustomSearchBar';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { StoreTitle } from '../shell/components/StoreHeader';
+import { SvgIcon } from '../shell/components/SvgIcon';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
@@ -187,7 +188,7 @@ const DealRowView = memo(function DealRowView({
           {currency} {priceOf(deal.dealprice)}
         </span>
         <span className="z-grocery-deal-timer">
-          <IonIcon icon={timerOutline} className="z-grocery-timer-icon" aria-hidden />
+          <SvgIcon icon={timerOutline} className="z-grocery-timer-icon" />
           {endTime && <TimerView endTime={endTime} fontSize={11} />}
         </span>
         <div className="z-grocery-product-foot">

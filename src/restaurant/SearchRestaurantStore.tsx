@@ -11,6 +11,7 @@ import logoUser from '../orders/images/logos/logo_user.png';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
+import { SvgIcon } from '../shell/components/SvgIcon';
 import { useToast } from '../shell/components/toast';
 import { VirtualList } from '../shell/components/VirtualList';
 import { receivedAmountText } from '../shell/format/money';
@@ -224,7 +225,7 @@ const FoundCategory = memo(function FoundCategory({ category }: { category: Sear
     <div className="z-rest-category" data-testid="found-category">
       <img src={category.cat_image == null ? logoUser : imageUrl(category.cat_image)} alt="" />
       <span>{shownText(category.cat_name)}</span>
-      <IonIcon icon={chevronForward} aria-hidden />
+      <SvgIcon icon={chevronForward} />
     </div>
   );
 });
@@ -274,14 +275,14 @@ const FoundStore = memo(function FoundStore({
       <div className="z-store-info">
         <div className="z-store-name">{shownText(r.vendor_name)}</div>
         <div className="z-store-line">
-          <IonIcon icon={locationOutline} aria-hidden />
+          <SvgIcon icon={locationOutline} />
           <span>
             {km === undefined ? '' : `${km} `}| {shownText(r.vendor_name)}
           </span>
         </div>
         {time !== undefined && (
           <div className="z-store-line">
-            <IonIcon icon={timeOutline} aria-hidden />
+            <SvgIcon icon={timeOutline} />
             <span>{time}</span>
           </div>
         )}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
+import { SvgIcon } from '../shell/components/SvgIcon';
 import { receivedAmountText } from '../shell/format/money';
 import './restaurant.css';
 
@@ -31,7 +31,7 @@ export function StruckPrice({ currency, variant: v }: { currency: string; varian
 export function PlusButton({ onPress }: { onPress: () => void }) {
   return (
     <button type="button" className="z-rest-plus" aria-label="add" onClick={onPress}>
-      <IonIcon icon={add} />
+      <SvgIcon icon={add} />
     </button>
   );
 }
