@@ -170,8 +170,8 @@ async function firstScreen(
 
 /**
  * The renderer's main-thread work (thread time of its tasks) from navigation until `shown` first holds, at
- * full speed. Unlike the times above it barely moves when other work shares the machine: the figure to
- * compare two builds by on a busy machine.
+ * full speed. It moves less than the times above when other work shares the machine (it is not immune: busy
+ * neighbours slow each instruction too), so two builds compare better by it on a busy machine.
  */
 async function mainThreadWork(
   newContext: () => Promise<BrowserContext>,
@@ -718,7 +718,7 @@ async function main() {
           work.home.push(await mainThreadWork(homeContext, app.url, screens.home, homePrefs));
         }
         say(
-          `main-thread work until shown, full speed (thread time; steady on a shared machine), ${RUNS} runs`,
+          `main-thread work until shown, full speed (thread time; moves less than the times on a shared machine), ${RUNS} runs`,
         );
         say(stats('floor page behind router', work.floorRouter));
         say(
