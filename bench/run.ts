@@ -1,7 +1,7 @@
 // One run of every figure the app is judged by on a phone: bytes each root loads before its first screen,
-// first-screen times at 4x CPU next to a floor page of the same stack, the mobile audit of the sign-in page,
-// 1,000-row lists next to a plain page of 1,000 rows, a "+" tap to the new cart total, the checkout's first
-// paint after Pay, the cart session and an invoice of 100 lines.
+// first-screen times at 4x CPU next to a floor page of the same stack (and the main-thread work they take at
+// full speed), the mobile audit of the sign-in page, 1,000-row lists next to a plain page of 1,000 rows, a "+"
+// tap to the new cart total, the checkout's first paint after Pay, the cart session and an invoice of 100 lines.
 // Run with `npm run bench`; it builds once, prints figures and fails nothing.
 
 import { execFile } from 'node:child_process';
@@ -79,6 +79,7 @@ function gzipOf(dir: string, url: string): number {
 async function phone(
   newContext: () => Promise<BrowserContext>,
   prefs?: Record<string, PrefValue>,
+  cpu = CPU,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext();
   if (prefs) {
@@ -106,7 +107,7 @@ async function phone(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page };
 }
 
@@ -162,6 +163,69 @@ async function firstScreen(
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await timeUntil(page, shown);
     return { ms, assets: await assetsUntil(page, dir, ms) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The renderer's main-thread work (thread time of its tasks) from navigation until `shown` first holds, at
+ * full speed. It moves less than the times above when other work shares the machine (it is not immune: busy
+ * neighbours slow each instruction too), so two builds compare better by it on a busy machine.
+ */
+async function mainThreadWork(
+  newContext: () => Promise<BrowserContext>,
+  url: string,
+  shown: string,
+  prefs?: Record<string, PrefValue>,
+): Promise<number> {
+  const { context, page } = await phone(newContext, prefs, 1);
+  try {
+    const cdp = await context.newCDPSession(page);
+    const events: {
+      name: string;
+      ph: string;
+      ts: number;
+      dur?: number;
+      tdur?: number;
+      pid: number;
+      tid: number;
+      cat?: string;
+      args?: { data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
+    }[] = [];
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (src) => {
+        // biome-ignore lint/security/noGlobalEval: the bench's own predicate text
+        if (!globalThis.eval(src)) return false;
+        performance.mark('bench:shown');
+        return true;
+      },
+      shown,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    await cdp.send('Tracing.end');
+    await done;
+    const nav = events.find(
+      (e) =>
+        e.name === 'navigationStart' &&
+        e.args?.data?.isLoadingMainFrame &&
+        e.args.data.documentLoaderURL?.startsWith('http'),
+    );
+    const end = events.find((e) => e.name === 'bench:shown' && e.pid === nav?.pid)?.ts;
+    if (!nav || end === undefined) return Number.NaN;
+    return (
+      events
+        .filter((e) => e.pid === nav.pid && e.tid === nav.tid && e.name === 'RunTask' && e.ph === 'X')
+        .filter((e) => e.ts >= nav.ts && e.ts < end)
+        .reduce((sum, e) => sum + (e.tdur ?? e.dur ?? 0), 0) / 1000
+    );
   } finally {
     await context.close();
   }
@@ -601,6 +665,12 @@ async function main() {
       });
     try {
       const homePrefs = signedIn;
+      const homeContext = async () => {
+        const c = await newContext();
+        await c.grantPermissions(['geolocation']);
+        await c.setGeolocation(indiranagar);
+        return c;
+      };
       if (ONLY.includes('screens')) {
         const runs: Record<'floor' | 'floorRouter' | 'signIn' | 'home', FirstScreen[]> = {
           floor: [],
@@ -615,18 +685,7 @@ async function main() {
           );
           runs.signIn.push(await firstScreen(newContext, app.url, join(root, 'dist'), screens.signIn));
           runs.home.push(
-            await firstScreen(
-              async () => {
-                const c = await newContext();
-                await c.grantPermissions(['geolocation']);
-                await c.setGeolocation(indiranagar);
-                return c;
-              },
-              app.url,
-              join(root, 'dist'),
-              screens.home,
-              homePrefs,
-            ),
+            await firstScreen(homeContext, app.url, join(root, 'dist'), screens.home, homePrefs),
           );
         }
         say(`first screens: chromium ${CPU}x CPU, cache off, new context per run, ${RUNS} runs`);
@@ -648,6 +707,24 @@ async function main() {
         say(
           `ratio sign-in / floor ${(median(s) / median(f)).toFixed(2)}   sign-in / floor behind router ${(median(s) / median(fr)).toFixed(2)}   home / sign-in ${(median(h) / median(s)).toFixed(2)}`,
         );
+        const work: Record<'floorRouter' | 'signIn' | 'home', number[]> = {
+          floorRouter: [],
+          signIn: [],
+          home: [],
+        };
+        for (let i = 0; i < RUNS; i++) {
+          work.floorRouter.push(await mainThreadWork(newContext, floorRouter.url, screens.floor));
+          work.signIn.push(await mainThreadWork(newContext, app.url, screens.signIn));
+          work.home.push(await mainThreadWork(homeContext, app.url, screens.home, homePrefs));
+        }
+        say(
+          `main-thread work until shown, full speed (thread time; moves less than the times on a shared machine), ${RUNS} runs`,
+        );
+        say(stats('floor page behind router', work.floorRouter));
+        say(
+          `${stats('sign-in', work.signIn)}  (${(median(work.signIn) / median(work.floorRouter)).toFixed(2)}x)`,
+        );
+        say(`${stats('home', work.home)}  (${(median(work.home) / median(work.floorRouter)).toFixed(2)}x)`);
         say();
       }
 

@@ -44,6 +44,9 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
  */
 const rowBlock = 4;
 
+/** Rows drawn beyond each end of the screen, so a scroll finds them built. */
+const overscan = 4;
+
 /** The rows near the screen (`range` with its overscan), widened at both ends to whole blocks. */
 export function blockRange(range: Range, block = rowBlock): number[] {
   if (range.count === 0) return [];
@@ -93,6 +96,9 @@ function WindowedList<T>({
   // Until the content hands over its scroll element, the window watches the element holding the list, so the
   // rows drawn meanwhile are measured before their first paint.
   const standIn = useRef<HTMLElement | null>(null);
+  // The first draw holds the rows on the screen alone, so the page that brings the list builds no more rows than
+  // it shows; the rows around them follow as a transition once it is up.
+  const drawnOnce = useRef(false);
 
   // Where the rows start within the scrolled content: a heading or a strip of pictures above the list may change
   // height after the rows are drawn, so everything standing before the list is watched too.
@@ -165,7 +171,7 @@ function WindowedList<T>({
     getItemKey,
     scrollMargin: margin,
     gap: gap.current,
-    overscan: 4,
+    overscan: drawnOnce.current ? overscan : 0,
     rangeExtractor: (range) => blockRange(range),
     // Until the scroller is known, the screen stands for it, so the first rows are drawn in the first commit.
     initialRect: screenRect(),
@@ -229,11 +235,17 @@ function WindowedList<T>({
   const span = spanOf(rows);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
-    virtualizer._willUpdate();
-    place(virtualizer);
+    // What is on the page is known before the window hears of its scroller, so a window that stays the same
+    // asks for no draw.
     drawn.current = span;
     drawing.current = false;
-    if (spanOf(virtualizer.getVirtualItems()) !== span) draw();
+    if (!drawnOnce.current) {
+      drawnOnce.current = true;
+      virtualizer.setOptions({ ...virtualizer.options, overscan });
+    }
+    virtualizer._willUpdate();
+    place(virtualizer);
+    if (!drawing.current && spanOf(virtualizer.getVirtualItems()) !== span) draw();
   });
 
   const rowOf = useRowCache(items, renderItem, rows);
