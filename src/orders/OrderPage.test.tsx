@@ -144,7 +144,14 @@ describe('the Order tab', () => {
     p.http.on('parcel_user_ongoing_order', () => new Promise((done) => (answerParcel = done)));
     const { container } = render(wrap(<OrderPage />));
     await screen.findByText('Order Id - #1');
-    const drawn = container.querySelectorAll('[data-testid="order-row"]').length;
+    // The rows around the first screen follow the first ones as a transition: counted once they are all in.
+    const count = () => container.querySelectorAll('[data-testid="order-row"]').length;
+    let drawn = 0;
+    await waitFor(async () => {
+      drawn = count();
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(count()).toBe(drawn);
+    });
     expect(drawn).toBeLessThan(60);
     const renders = summaries.of.length;
     expect(renders).toBe(drawn);
