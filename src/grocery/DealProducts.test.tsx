@@ -20,14 +20,9 @@ vi.mock('../shell/components/toast', () => ({ useToast: () => toast }));
 
 // Every drawn row asks for its image's address once per render: the addresses asked tell which rows drew.
 const drawn = vi.hoisted(() => ({ images: [] as string[] }));
-vi.mock('../api/endpoints', async (load) => {
-  const real = await load<typeof import('../api/endpoints')>();
-  const imageUrl = (path: unknown) => {
-    drawn.images.push(String(path));
-    return real.imageUrl(path);
-  };
-  return { ...real, imageUrl };
-});
+vi.mock('../api/endpoints', async (load) =>
+  (await import('../shell/testing/drawnImages')).endpointsRecordingImages(load, drawn),
+);
 
 const { DealProducts } = await import('./DealProducts');
 const { SingleProductPage } = await import('./SingleProductPage');

@@ -14,14 +14,9 @@ const route = {
 vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRoute: () => route }));
 // Every drawn tile asks for its image's address once per render: the addresses asked tell which tiles drew.
 const drawn = vi.hoisted(() => ({ images: [] as string[] }));
-vi.mock('../api/endpoints', async (load) => {
-  const real = await load<typeof import('../api/endpoints')>();
-  const imageUrl = (path: unknown) => {
-    drawn.images.push(String(path));
-    return real.imageUrl(path);
-  };
-  return { ...real, imageUrl };
-});
+vi.mock('../api/endpoints', async (load) =>
+  (await import('../shell/testing/drawnImages')).endpointsRecordingImages(load, drawn),
+);
 
 const { PharmaItemPage } = await import('./PharmaItemPage');
 

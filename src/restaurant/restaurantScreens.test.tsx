@@ -17,14 +17,9 @@ vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav, useRo
 
 // Every drawn row asks for its image's address once per render: the addresses asked tell which rows drew.
 const drawn = vi.hoisted(() => ({ images: [] as string[] }));
-vi.mock('../api/endpoints', async (load) => {
-  const real = await load<typeof import('../api/endpoints')>();
-  const imageUrl = (path: unknown) => {
-    drawn.images.push(String(path));
-    return real.imageUrl(path);
-  };
-  return { ...real, imageUrl };
-});
+vi.mock('../api/endpoints', async (load) =>
+  (await import('../shell/testing/drawnImages')).endpointsRecordingImages(load, drawn),
+);
 
 const { Restaurant } = await import('./Restaurant');
 const { Restaurant_Sub } = await import('./Restaurant_Sub');
