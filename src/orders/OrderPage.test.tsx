@@ -5,6 +5,7 @@ import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
 import { PlatformContext } from '../platform/Platform';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
+import { stubSilentResizeObserver } from '../shell/testing/resizeObserver';
 
 const nav = { push: vi.fn(async (): Promise<unknown> => undefined), pushAndClear: vi.fn() };
 vi.mock('../shell/navigation/navigator', () => ({ useNavigator: () => nav }));
@@ -127,14 +128,7 @@ describe('the Order tab', () => {
   });
 
   it('a late reply and the end of loading leave the drawn rows of a long list alone', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubSilentResizeObserver();
     await signIn();
     p.http.on('', () => []);
     p.http.on('ongoingorders', () =>

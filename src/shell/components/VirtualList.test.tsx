@@ -1,6 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubSilentResizeObserver } from '../testing/resizeObserver';
 import { blockRange, VirtualList } from './VirtualList';
 
 describe('the drawn window of a long list', () => {
@@ -56,14 +57,7 @@ describe('the first draw of a long list', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('comes in the commit of the page: the rows on the screen, then the rows around them', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubSilentResizeObserver();
     let first: (string | null)[] = [];
     const { container } = render(<ListPage firstCommit={(rows) => (first = rows)} />);
     // The screen (jsdom's 768 px) holds rows 1 to 8 at their estimated height; blocks of four round it.
