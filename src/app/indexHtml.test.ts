@@ -14,4 +14,10 @@ describe('the page shell', () => {
     expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
     expect(Number(settings.get('maximum-scale') ?? 5)).toBeGreaterThanOrEqual(5);
   });
+
+  it('names no page icon: the start-up adds it once the first screen has drawn', () => {
+    // The browser builds an SVG icon as a document of its own on the page's thread; named here, it did so
+    // in the middle of building the first screen.
+    expect(page).not.toMatch(/<link[^>]*rel="(shortcut )?icon"/);
+  });
 });
