@@ -1,7 +1,7 @@
 // The nearby-store list that the grocery, pharmacy and parcel lists share: the request with its retries, the
 // search box, the back key, the cards with distance and travel time. Each list gives its title, its app-bar
 // actions and what opening an open store does.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
@@ -187,7 +187,7 @@ export function StoreList({
       <CustomAppBar
         leading={
           <IonButton onClick={onBack} aria-label="back">
-            <IonIcon icon={arrowBack} slot="icon-only" />
+            <SvgIcon icon={arrowBack} slot="icon-only" />
           </IonButton>
         }
         titleWidget={<span className="z-stores-title">{title}</span>}

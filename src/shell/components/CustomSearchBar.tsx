@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
+import { SvgIcon } from './SvgIcon';
 
 interface Props {
   hint: string | undefined;
@@ -11,7 +11,7 @@ interface Props {
 export function CustomSearchBar({ hint, onChanged, value }: Props) {
   return (
     <div className="z-search-bar">
-      <IonIcon icon={searchOutline} style={{ fontSize: 16, color: '#000' }} aria-hidden />
+      <SvgIcon icon={searchOutline} className="z-search-bar-icon" />
       <input
         type="search"
         placeholder={hint}

@@ -1,8 +1,9 @@
-import { IonButton, IonHeader, IonIcon } from '@ionic/react';
+import { IonButton, IonHeader } from '@ionic/react';
 import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CustomAppBar } from './CustomAppBar';
 import { SearchToolbar } from './SearchToolbar';
+import { SvgIcon } from './SvgIcon';
 import '../theme/productList.css';
 
 /** The app-bar title of a store's product lists: the store's name over a pin and a line about it. */
@@ -19,7 +20,7 @@ export function StoreTitle({
     <div className="z-items-title">
       <span className="z-items-store">{name}</span>
       <span className="z-items-sub" data-testid={subTestId}>
-        <IonIcon icon={locationSharp} aria-hidden />
+        <SvgIcon icon={locationSharp} />
         {children}
       </span>
     </div>
@@ -57,7 +58,7 @@ export function ProductListHeader(props: {
     <CustomAppBar
       leading={
         <IonButton onClick={props.onBack} aria-label="back">
-          <IonIcon icon={arrowBack} slot="icon-only" />
+          <SvgIcon icon={arrowBack} slot="icon-only" />
         </IonButton>
       }
       titleWidget={
@@ -68,7 +69,7 @@ export function ProductListHeader(props: {
       actions={
         <>
           <IonButton onClick={() => props.onSearching(true)} aria-label="search">
-            <IonIcon icon={searchOutline} slot="icon-only" />
+            <SvgIcon icon={searchOutline} slot="icon-only" />
           </IonButton>
           {props.cart}
         </>

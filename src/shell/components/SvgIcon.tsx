@@ -20,9 +20,11 @@ const pictures = new Map<string, Picture>();
 export function pictureOf(icon: string): Picture {
   let found = pictures.get(icon);
   if (!found) {
-    const svg = new DOMParser()
-      .parseFromString(icon.slice(icon.indexOf(',') + 1), 'text/html')
-      .querySelector('svg');
+    // Parsed in a template, which shares one inert document: a parser of its own made a whole document for
+    // every icon, a cost the first page drawing several icons paid for each.
+    const markup = document.createElement('template');
+    markup.innerHTML = icon.slice(icon.indexOf(',') + 1);
+    const svg = markup.content.querySelector('svg');
     const nodes = document.createDocumentFragment();
     for (const shape of svg?.children ?? []) nodes.append(document.importNode(shape, true));
     found = { viewBox: svg?.getAttribute('viewBox') ?? '0 0 512 512', nodes };
@@ -31,8 +33,11 @@ export function pictureOf(icon: string): Picture {
   return found;
 }
 
-/** An icon of `ionicons/icons`, 1em square in the current text colour, hidden from screen readers. */
-export function SvgIcon({ icon, className }: { icon: string; className?: string }) {
+/**
+ * An icon of `ionicons/icons`, 1em square in the current text colour, hidden from screen readers. `slot` places
+ * it in an Ionic button as that button's icon ("icon-only").
+ */
+export function SvgIcon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
   const { viewBox, nodes } = pictureOf(icon);
   // The shapes are copied from nodes read once: markup set as HTML would run the parser for every copy, and
   // rows of a scrolling list draw many.
@@ -45,6 +50,7 @@ export function SvgIcon({ icon, className }: { icon: string; className?: string 
       ref={draw}
       className={className ? `z-svg-icon ${className}` : 'z-svg-icon'}
       viewBox={viewBox}
+      slot={slot}
       aria-hidden="true"
       focusable="false"
     />
