@@ -152,23 +152,6 @@ function preloadFirstFonts(): Plugin {
   };
 }
 
-/**
- * Writes the page icon into the page itself: as a file it is one more request beside the first chunk, the
- * sheet and the faces, and a phone's few connections then start the first chunk later.
- */
-function inlinePageIcon(): Plugin {
-  const href = '/app/logo.svg';
-  return {
-    name: 'inline-page-icon',
-    apply: 'build',
-    transformIndexHtml(html) {
-      if (!html.includes(`href="${href}"`)) return html;
-      const svg = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'public', href), 'utf8');
-      return html.replace(`href="${href}"`, `href="data:image/svg+xml,${encodeURIComponent(svg.trim())}"`);
-    },
-  };
-}
-
 export default defineConfig(({ mode, command }) => {
   // A shipping build names every outside service's address itself: none may fall back to a default.
   if (command === 'build' && (mode === 'demo' || mode === 'device')) {
@@ -188,7 +171,6 @@ export default defineConfig(({ mode, command }) => {
       ionicReactPureClasses(),
       react(),
       preloadFirstFonts(),
-      inlinePageIcon(),
       precompress(),
     ],
     base: '/',

@@ -284,7 +284,9 @@ function measureScroll(
       el = document.querySelector<HTMLElement>(scroller);
       root = document.documentElement;
     } else {
-      const first = [...document.querySelectorAll(row)].find((r) => (r as HTMLElement).offsetParent !== null);
+      const first = [...document.querySelectorAll(row)].find((r) =>
+        r.checkVisibility({ visibilityProperty: true }),
+      );
       const content = first?.closest('ion-content, .z-page-scroller') as
         | (HTMLElement & { getScrollElement?(): Promise<HTMLElement> })
         | null;
@@ -467,10 +469,10 @@ async function listRun(
         addEventListener(type, arrived, { capture: true, once: true });
     });
     await list.open(page);
-    // A row counts once it is laid out (a tab or page out of sight may hold rows already).
+    // A row counts once it is on screen and shown (a tab or page out of sight may hold rows already, laid out).
     const seen = await timeUntil(
       page,
-      `[...document.querySelectorAll('${list.row}')].some(r => r.offsetParent !== null && r.getBoundingClientRect().top < innerHeight)`,
+      `[...document.querySelectorAll('${list.row}')].some(r => r.checkVisibility({ visibilityProperty: true }) && r.getBoundingClientRect().top < innerHeight)`,
     );
     // The last back-end reply that arrived between the tap and the rows: the list's own (or the last of its
     // requests); the list's data may also have been there before the tap.

@@ -68,7 +68,7 @@ function installProbe() {
   const probe = window as unknown as Probe;
   probe.shownRows = (testId) => {
     const row = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].find(
-      (r) => r.offsetParent !== null && r.getBoundingClientRect().top < innerHeight,
+      (r) => r.checkVisibility({ visibilityProperty: true }) && r.getBoundingClientRect().top < innerHeight,
     );
     const track = row?.closest('.z-virtual-track');
     return track ? ([...track.children] as HTMLElement[]) : [];

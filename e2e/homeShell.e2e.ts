@@ -111,6 +111,29 @@ describe('home shell', () => {
     await context.close();
   });
 
+  it('a tab out of sight keeps its rows laid out, neither shown nor taking a tap, until it is chosen', async () => {
+    const { page, context } = await openShell();
+    const row = tabPage(page, 'order').getByTestId('order-row').first();
+    await row.waitFor({ state: 'attached' });
+    const state = () =>
+      row.evaluate((r) => {
+        const box = r.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          laidOut: box.height > 0,
+          shown: r.checkVisibility({ visibilityProperty: true }),
+          hit: !!hit && r.contains(hit),
+        };
+      });
+    // Laid out while hidden, the tab costs only a paint when chosen, not its whole page styled afresh.
+    expect(await state()).toEqual({ laidOut: true, shown: false, hit: false });
+    expect(await tabPage(page, 'home').isVisible()).toBe(true);
+    await tabBar(page).getByRole('tab', { name: 'Order' }).click();
+    await expect.poll(state).toEqual({ laidOut: true, shown: true, hit: true });
+    expect(await tabPage(page, 'home').isVisible()).toBe(false);
+    await context.close();
+  });
+
   it('shows the tabs and the notification list in Hindi', async () => {
     const { page, context } = await openShell({ ...signedIn, language: 'hi' });
     await expect

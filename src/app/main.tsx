@@ -7,6 +7,7 @@ import { installImagePlaceholder } from '../shell/components/brokenImages';
 import { languagePrefKey, startLanguageAs } from '../shell/localisation/LanguageCubit';
 import { type LanguageCode, loadHindi } from '../shell/localisation/runtime';
 import { preloadWholeFaces } from '../shell/theme/faces';
+import { addPageIconLater } from './pageIcon';
 import { Zentaroo, ZentarooHome } from './roots';
 import { PageRoutes } from './routes';
 import { initialRouteOf, prepareStart } from './startup';
@@ -49,6 +50,7 @@ async function main() {
       <Root />
     </StrictMode>,
   );
+  addPageIconLater('/app/logo.svg');
   if (firebaseError !== undefined) {
     // Reported like any unhandled error; the app keeps running.
     queueMicrotask(() => {

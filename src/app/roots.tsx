@@ -14,11 +14,18 @@ import { initialRouteOf, type RootName } from './startup';
 // Screens a page may fetch ahead of the push that opens them.
 registerScreens(screenRoutes);
 
-/** The screen of a page, found once by the path it was opened at (a page's URL never changes). */
+/**
+ * The screen of a page, found once by the path it was opened at (a page's URL never changes). Its element is
+ * made once too: the outlet renders its pages again as it takes each navigation, and a screen then draws
+ * again only for its own state and the contexts it reads.
+ */
 function PathScreen() {
   const params = useParams();
-  const [Screen] = useState(() => screenAtPath(pathOfParams(params)));
-  return Screen ? <Screen /> : null;
+  const [shown] = useState(() => {
+    const Screen = screenAtPath(pathOfParams(params));
+    return Screen ? <Screen /> : null;
+  });
+  return shown;
 }
 
 const patterns = outletPatterns();

@@ -126,7 +126,7 @@ export function HomeOrderAccount() {
         {pages.map((page, i) => (
           <div
             key={page.key}
-            className={`ion-page z-home-shell-tab${i === selectedTab ? '' : ' ion-page-hidden'}`}
+            className={`ion-page z-home-shell-tab${i === selectedTab ? '' : ' ion-page-hidden'}${visited.has(i) ? ' z-home-shell-tab--seen' : ''}`}
             aria-hidden={i !== selectedTab}
             data-tab={page.key}
           >
