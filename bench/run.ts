@@ -321,6 +321,104 @@ function measureScroll(
   }, target);
 }
 
+/** Main-thread time a frame of a traced scroll, by kind of work, and the rows each change of the lists added. */
+interface FrameBreakdown {
+  frames: number;
+  /** Thread time of the renderer's main-thread tasks, ms of each 1/60 s. */
+  perFrame: number;
+  /** Self time (ms of each 1/60 s) of each kind of work. */
+  kinds: Record<string, number>;
+  /** How many rows a change of a list's track added, and how often. */
+  rowsPerChange: Record<number, number>;
+}
+
+const traceKinds: Record<string, string[]> = {
+  script: ['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame'],
+  events: ['EventDispatch'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  'hit test': ['HitTest'],
+  'pre-paint': ['PrePaint'],
+  paint: ['Paint', 'PaintImage'],
+  layerize: ['Layerize', 'UpdateLayer'],
+  commit: ['Commit'],
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * `measureScroll` under a Performance trace: where each frame's main-thread time goes (tracing adds its own
+ * cost, so its figures run above an untraced run's), and how many rows each change of a list's track added.
+ */
+async function tracedScroll(
+  context: BrowserContext,
+  page: Page,
+  target: { row: string; lastText: string },
+): Promise<{ scroll: ScrollFigures; breakdown: FrameBreakdown }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __added: number[] };
+    w.__added = [];
+    const watch = new MutationObserver((changes) => {
+      const n = changes.reduce((s, c) => s + c.addedNodes.length, 0);
+      if (n) w.__added.push(n);
+    });
+    for (const track of document.querySelectorAll('.z-virtual-track'))
+      watch.observe(track, { childList: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await page.evaluate(() => performance.mark('bench:scroll'));
+  const scroll = await measureScroll(page, target);
+  await page.evaluate(() => performance.mark('bench:scrolled'));
+  await cdp.send('Tracing.end');
+  await done;
+  const added = await page.evaluate(() => (window as unknown as { __added: number[] }).__added);
+  const from = events.find((e) => e.name === 'bench:scroll');
+  const to = events.find((e) => e.name === 'bench:scrolled');
+  const main = events
+    .filter((e) => from && to && e.pid === from.pid && e.tid === from.tid && e.ph === 'X')
+    .filter((e) => from && to && e.ts >= from.ts && e.ts <= to.ts)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Self time: each event's duration less its children's on the same thread.
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  let busy = 0;
+  for (const e of main) {
+    while (open.length && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (!parent && e.name === 'RunTask') busy += e.tdur ?? e.dur ?? 0;
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0));
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0));
+    open.push(e);
+  }
+  const frames = Math.max(1, Math.round((((to?.ts ?? 0) - (from?.ts ?? 0)) / 1e6) * 60));
+  const kinds = Object.fromEntries(
+    Object.entries(traceKinds).map(([kind, names]) => [
+      kind,
+      names.reduce((s, n) => s + (self.get(n) ?? 0), 0) / 1000 / frames,
+    ]),
+  );
+  // What no traced event covers: mostly the throttled CPU's own stalls.
+  kinds.other = busy / 1000 / frames - Object.values(kinds).reduce((a, b) => a + b, 0);
+  const rowsPerChange: Record<number, number> = {};
+  for (const n of added) rowsPerChange[n] = (rowsPerChange[n] ?? 0) + 1;
+  return { scroll, breakdown: { frames, perFrame: busy / 1000 / frames, kinds, rowsPerChange } };
+}
+
 const longest = (xs: { duration: number }[]) => xs.reduce((m, x) => Math.max(m, x.duration), 0);
 
 /** A long list of the app and how to reach it. */
@@ -343,7 +441,8 @@ async function listRun(
   url: string,
   demo: DemoBackend,
   list: LongList,
-): Promise<ListFigures> {
+  trace = false,
+): Promise<ListFigures & { breakdown?: FrameBreakdown }> {
   await demo.state.reset();
   list.seed(demo);
   const { context, page } = await phone(newContext, signedIn);
@@ -387,8 +486,13 @@ async function listRun(
     }, seen);
     await page.waitForTimeout(1000);
     const load = await page.evaluate(() => (window as unknown as { __long: { duration: number }[] }).__long);
-    const scroll = await measureScroll(page, { row: list.row, lastText: list.lastText });
+    const target = { row: list.row, lastText: list.lastText };
+    let breakdown: FrameBreakdown | undefined;
+    let scroll: ScrollFigures;
+    if (trace) ({ scroll, breakdown } = await tracedScroll(context, page, target));
+    else scroll = await measureScroll(page, target);
     return {
+      breakdown,
       firstRowsMs: seen - tapAt,
       fromReplyMs: seen - replyAt,
       loadLongTasks: load.length,
@@ -764,6 +868,25 @@ async function main() {
           say(
             `${name.padEnd(14)} first rows ${m('firstRowsMs').toFixed(0).padStart(5)} ms (${m('fromReplyMs').toFixed(0).padStart(4)} from the reply) | load: ${m('loadLongTasks')} tasks > 50 ms, longest ${m('loadLongestMs').toFixed(0)} ms | scroll: ${m('scrollLongTasks')} tasks > 50 ms, longest ${m('scrollLongestMs').toFixed(0)} ms, ${m('droppedPct').toFixed(1)} % frames dropped | ${m('domNodes')} nodes in the list's page | end reached: ${rs.every((r) => r.reachedEnd)}`,
           );
+        }
+        // BENCH_TRACE=1 adds one traced scroll of each list: where a frame's main-thread time goes.
+        if (process.env.BENCH_TRACE) {
+          say(
+            'traced scroll, one run each (main thread busy, ms of each 1/60 s, and its self time by kind of work; tracing adds its own cost; rows added per change of the track: rows x changes)',
+          );
+          for (const l of measured) {
+            const { breakdown: b, droppedPct } = await listRun(newContext, app.url, app.demo, l, true);
+            if (!b) continue;
+            const kinds = Object.entries(b.kinds)
+              .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+              .join(', ');
+            const rows = Object.entries(b.rowsPerChange)
+              .map(([n, c]) => `${n}x${c}`)
+              .join(' ');
+            say(
+              `${l.name.padEnd(14)} busy ${b.perFrame.toFixed(1)} ms (${droppedPct.toFixed(1)} % dropped): ${kinds} | rows ${rows}`,
+            );
+          }
         }
         say();
       }

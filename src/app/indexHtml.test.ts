@@ -15,9 +15,10 @@ describe('the page shell', () => {
     expect(Number(settings.get('maximum-scale') ?? 5)).toBeGreaterThanOrEqual(5);
   });
 
-  it('names no page icon: the start-up adds it once the first screen has drawn', () => {
+  it('names only an empty page icon: the start-up names the real one once the first screen has drawn', () => {
     // The browser builds an SVG icon as a document of its own on the page's thread; named here, it did so
-    // in the middle of building the first screen.
-    expect(page).not.toMatch(/<link[^>]*rel="(shortcut )?icon"/);
+    // in the middle of building the first screen. Without any icon it would ask for /favicon.ico.
+    const icons = [...page.matchAll(/<link[^>]*rel="(?:shortcut )?icon"[^>]*>/g)].map((m) => m[0]);
+    expect(icons).toEqual(['<link rel="icon" href="data:," />']);
   });
 });

@@ -10,11 +10,12 @@ export function addPageIconLater(href: string, doc: Document = document) {
   const add = () => {
     if (added) return;
     added = true;
-    const link = doc.createElement('link');
+    // The page's empty stand-in (no icon at all would have the browser ask for /favicon.ico) takes the icon.
+    const link = doc.querySelector<HTMLLinkElement>('link[rel="icon"]') ?? doc.createElement('link');
     link.rel = 'icon';
     link.type = 'image/svg+xml';
     link.href = href;
-    doc.head.append(link);
+    if (!link.isConnected) doc.head.append(link);
   };
   // A page that never paints (opened out of sight) still gets its icon.
   const late = setTimeout(add, 5000);
