@@ -182,17 +182,10 @@ async function mainThreadWork(
   const { context, page } = await phone(newContext, prefs, 1);
   try {
     const cdp = await context.newCDPSession(page);
-    const events: {
-      name: string;
-      ph: string;
-      ts: number;
-      dur?: number;
-      tdur?: number;
-      pid: number;
-      tid: number;
+    const events: (TraceEvent & {
       cat?: string;
       args?: { data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
-    }[] = [];
+    })[] = [];
     cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.start', {
