@@ -168,6 +168,36 @@ async function firstScreen(
   }
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The page's Performance trace events (timeline and user marks) while `during` runs. */
+async function traced<E extends TraceEvent>(
+  context: BrowserContext,
+  page: Page,
+  during: () => Promise<void>,
+): Promise<E[]> {
+  const cdp = await context.newCDPSession(page);
+  const events: E[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as E[])));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
 /**
  * The renderer's main-thread work (thread time of its tasks) from navigation until `shown` first holds, at
  * full speed. It moves less than the times above when other work shares the machine (it is not immune: busy
@@ -181,30 +211,21 @@ async function mainThreadWork(
 ): Promise<number> {
   const { context, page } = await phone(newContext, prefs, 1);
   try {
-    const cdp = await context.newCDPSession(page);
-    const events: (TraceEvent & {
-      cat?: string;
-      args?: { data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
-    })[] = [];
-    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
-      transferMode: 'ReportEvents',
+    const events = await traced<
+      TraceEvent & { args?: { data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string } } }
+    >(context, page, async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        (src) => {
+          // biome-ignore lint/security/noGlobalEval: the bench's own predicate text
+          if (!globalThis.eval(src)) return false;
+          performance.mark('bench:shown');
+          return true;
+        },
+        shown,
+        { polling: 'raf', timeout: 60_000 },
+      );
     });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (src) => {
-        // biome-ignore lint/security/noGlobalEval: the bench's own predicate text
-        if (!globalThis.eval(src)) return false;
-        performance.mark('bench:shown');
-        return true;
-      },
-      shown,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    await cdp.send('Tracing.end');
-    await done;
     const nav = events.find(
       (e) =>
         e.name === 'navigationStart' &&
@@ -337,16 +358,6 @@ const traceKinds: Record<string, string[]> = {
   commit: ['Commit'],
 };
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  pid: number;
-  tid: number;
-}
-
 /**
  * `measureScroll` under a Performance trace: where each frame's main-thread time goes (tracing adds its own
  * cost, so its figures run above an untraced run's), and how many rows each change of a list's track added.
@@ -366,19 +377,13 @@ async function tracedScroll(
     for (const track of document.querySelectorAll('.z-virtual-track'))
       watch.observe(track, { childList: true });
   });
-  const cdp = await context.newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
+  let scroll: ScrollFigures | undefined;
+  const events = await traced<TraceEvent>(context, page, async () => {
+    await page.evaluate(() => performance.mark('bench:scroll'));
+    scroll = await measureScroll(page, target);
+    await page.evaluate(() => performance.mark('bench:scrolled'));
   });
-  await page.evaluate(() => performance.mark('bench:scroll'));
-  const scroll = await measureScroll(page, target);
-  await page.evaluate(() => performance.mark('bench:scrolled'));
-  await cdp.send('Tracing.end');
-  await done;
+  if (!scroll) throw new Error('the traced scroll gave no figures');
   const added = await page.evaluate(() => (window as unknown as { __added: number[] }).__added);
   const from = events.find((e) => e.name === 'bench:scroll');
   const to = events.find((e) => e.name === 'bench:scrolled');
