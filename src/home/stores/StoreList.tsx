@@ -1,13 +1,14 @@
 // The nearby-store list that the grocery, pharmacy and parcel lists share: the request with its retries, the
 // search box, the back key, the cards with distance and travel time. Each list gives its title, its app-bar
 // actions and what opening an open store does.
-import { IonButton, IonSpinner } from '@ionic/react';
-import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { locationOutline, timeOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
+import { AppBarBack } from '../../shell/components/AppBarButton';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { PageScroller } from '../../shell/components/PageScroller';
@@ -185,11 +186,7 @@ export function StoreList({
   return (
     <>
       <CustomAppBar
-        leading={
-          <IonButton onClick={onBack} aria-label="back">
-            <SvgIcon icon={arrowBack} slot="icon-only" />
-          </IonButton>
-        }
+        leading={<AppBarBack onClick={onBack} />}
         titleWidget={<span className="z-stores-title">{title}</span>}
         actions={actions}
         bottom={
