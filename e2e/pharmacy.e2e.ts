@@ -53,7 +53,7 @@ async function openList(page: Page, tileText: string) {
 
 async function back(page: Page) {
   await visible(page)
-    .locator('ion-back-button:visible, ion-button[aria-label="back"]:visible')
+    .locator('ion-back-button:visible, [aria-label="back"]:visible')
     .first()
     .click();
 }

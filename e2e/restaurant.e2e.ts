@@ -31,7 +31,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 
 async function back(page: Page) {
   await visible(page)
-    .locator('ion-back-button:visible, ion-button[aria-label="back"]:visible')
+    .locator('ion-back-button:visible, [aria-label="back"]:visible')
     .first()
     .click();
 }
