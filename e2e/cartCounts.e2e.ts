@@ -15,10 +15,7 @@ const prefs: Record<string, PrefValue> = {
 };
 
 async function back(page: Page) {
-  await visible(page)
-    .locator('ion-back-button:visible, [aria-label="back"]:visible')
-    .first()
-    .click();
+  await visible(page).locator('ion-back-button:visible, [aria-label="back"]:visible').first().click();
 }
 
 const settle = (page: Page) => page.waitForTimeout(400);

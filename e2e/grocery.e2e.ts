@@ -48,10 +48,7 @@ function dayAhead(offset: number) {
 }
 
 async function back(page: Page) {
-  await visible(page)
-    .locator('ion-back-button:visible, [aria-label="back"]:visible')
-    .first()
-    .click();
+  await visible(page).locator('ion-back-button:visible, [aria-label="back"]:visible').first().click();
 }
 
 describe('grocery catalogue and cart', () => {
