@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonInput, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonInput, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appname } from '../../api/endpoints';
 import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { SvgIcon } from '../../shell/components/SvgIcon';
+import { ThemeButton } from '../../shell/components/ThemeButton';
 import { useToast } from '../../shell/components/toast';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { loadTexts } from '../../shell/localisation/runtime';
@@ -205,9 +206,7 @@ export function PhoneNumber() {
             if (e.key === 'Enter') onContinue();
           }}
         />
-        <IonButton className="z-button" onClick={onContinue}>
-          {locale.continueText}
-        </IonButton>
+        <ThemeButton onClick={onContinue}>{locale.continueText}</ThemeButton>
       </div>
     </div>
   );
