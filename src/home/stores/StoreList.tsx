@@ -1,7 +1,6 @@
 // The nearby-store list that the grocery, pharmacy and parcel lists share: the request with its retries, the
 // search box, the back key, the cards with distance and travel time. Each list gives its title, its app-bar
 // actions and what opening an open store does.
-import { IonSpinner } from '@ionic/react';
 import { locationOutline, timeOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../../api/endpoints';
@@ -9,6 +8,7 @@ import { shownText } from '../../api/json';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { AppBarBack } from '../../shell/components/AppBarButton';
+import { CrescentSpinner } from '../../shell/components/CrescentSpinner';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { PageScroller } from '../../shell/components/PageScroller';
@@ -207,7 +207,7 @@ export function StoreList({
           <div className="z-home-stores-empty" role="status">
             {loading ? (
               <>
-                <IonSpinner name="crescent" color="primary" />
+                <CrescentSpinner label={t.loadingPleaseWait} />
                 <span>{loadingText ?? t.fetchingStoresText}</span>
               </>
             ) : (
