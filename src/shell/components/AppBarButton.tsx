@@ -1,15 +1,15 @@
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { NavContext } from '@ionic/react';
 import { arrowBack, arrowBackSharp } from 'ionicons/icons';
-import { createElement, type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { SvgIcon } from './SvgIcon';
+import { useTapRipple } from './tapRipple';
 import './appBar.css';
 
 /**
  * An app bar's round icon button, a plain `<button>` with the looks of Ionic's clear icon-only toolbar
  * button: 48 px round, the icon 1.8 em, and Ionic's ripple on a tap (`ion-activatable` is what Ionic's
- * tap handling looks for). A custom element with a shadow root per button cost the page's first build
- * more than the whole bar.
+ * tap handling looks for). Ionic's buttons, each a custom element with a shadow root, were most of the
+ * bar's cost in the page's first build.
  */
 export function AppBarButton({
   icon,
@@ -17,6 +17,7 @@ export function AppBarButton({
   onClick,
   className,
   children,
+  standalone,
 }: {
   icon: string;
   /** Its accessible name, for an icon-only button. */
@@ -25,12 +26,15 @@ export function AppBarButton({
   className?: string;
   /** More inside the button: a badge, a name read out. */
   children?: ReactNode;
+  /** Outside an app bar: Ionic's icon-only button there, smaller, square-cornered, its ripple from the touch. */
+  standalone?: boolean;
 }) {
-  defineRipple();
+  const { onPointerDown, ripple } = useTapRipple(standalone ? undefined : 'unbounded');
   return (
     <button
       type="button"
-      className={`z-bar-button ion-activatable ion-focusable${className ? ` ${className}` : ''}`}
+      onPointerDown={onPointerDown}
+      className={`z-bar-button${standalone ? ' z-bar-button-standalone' : ''} ion-activatable ion-focusable${className ? ` ${className}` : ''}`}
       onClick={onClick}
       aria-label={label}
     >
@@ -38,7 +42,7 @@ export function AppBarButton({
         <SvgIcon icon={icon} className="z-bar-button-icon" />
         {children}
       </span>
-      {createElement('ion-ripple-effect', { type: 'unbounded' })}
+      {ripple}
     </button>
   );
 }
@@ -53,7 +57,7 @@ export function AppBarBack({ onClick }: { onClick: () => void }) {
  * `can-go-back`), a tap goes back through the page's navigation context, as Ionic's back button does.
  */
 export function PageBackButton() {
-  defineRipple();
+  const { onPointerDown, ripple } = useTapRipple('unbounded');
   const nav = useContext(NavContext);
   const click = () => {
     if (nav.hasIonicRouter()) nav.goBack();
@@ -61,6 +65,7 @@ export function PageBackButton() {
   return (
     <button
       type="button"
+      onPointerDown={onPointerDown}
       className="z-bar-button z-page-back ion-activatable ion-focusable"
       onClick={click}
       aria-label="back"
@@ -68,7 +73,7 @@ export function PageBackButton() {
       <span className="z-bar-button-inner">
         <SvgIcon icon={arrowBackSharp} className="z-page-back-icon z-flip-rtl" />
       </span>
-      {createElement('ion-ripple-effect', { type: 'unbounded' })}
+      {ripple}
     </button>
   );
 }

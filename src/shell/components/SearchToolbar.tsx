@@ -1,7 +1,7 @@
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { createElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { SvgIcon } from './SvgIcon';
+import { useTapRipple } from './tapRipple';
 import './appBar.css';
 
 /**
@@ -24,7 +24,7 @@ export function SearchToolbar({
   /** Under the search row, as an app bar's `bottom`. */
   bottom?: ReactNode;
 }) {
-  defineRipple();
+  const { onPointerDown, ripple } = useTapRipple();
   // The field opens because the customer asked to search: the caret goes there. The header is swapped in
   // the same commit as the tap, and Ionic may still move focus while it settles, so focus once it is drawn.
   const field = useRef<HTMLInputElement>(null);
@@ -47,12 +47,13 @@ export function SearchToolbar({
           />
           <button
             type="button"
+            onPointerDown={onPointerDown}
             className="z-search-close ion-activatable ion-focusable"
             onClick={onClose}
             aria-label="close search"
           >
             <SvgIcon icon={closeOutline} className="z-search-close-icon" />
-            {createElement('ion-ripple-effect')}
+            {ripple}
           </button>
         </div>
       </div>

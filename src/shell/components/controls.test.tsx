@@ -92,7 +92,7 @@ describe('app bar', () => {
     expect(screen.getByText('menu')).toBeInTheDocument();
   });
 
-  it('its icon buttons are named, answer a tap and carry the tap ripple', () => {
+  it('its icon buttons are named, answer a tap and show the tap ripple', () => {
     const onSearch = vi.fn();
     const onCart = vi.fn();
     render(
@@ -109,9 +109,13 @@ describe('app bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'search' }));
     fireEvent.click(screen.getByRole('button', { name: /^cart ?2$/ }));
     expect([onSearch.mock.calls.length, onCart.mock.calls.length]).toEqual([1, 1]);
+    // The ripple is made on a button's first press, before Ionic's tap handling asks for it.
     for (const button of screen.getAllByRole('button')) {
       expect(button).toHaveClass('ion-activatable');
-      expect(button.querySelector('ion-ripple-effect')).not.toBeNull();
+      fireEvent.pointerDown(button);
+      expect(button.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+      fireEvent.pointerDown(button);
+      expect(button.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
     }
   });
 });
