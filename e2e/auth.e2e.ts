@@ -46,6 +46,19 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('the phone page asks for the country code only once its first content is on screen', async () => {
+    const { page, context } = await world.phone();
+    await page.goto(world.url);
+    await visible(page).getByText('+91', { exact: true }).waitFor();
+    const [painted, asked] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/country_code'))?.startTime ??
+        Number.NaN,
+    ]);
+    expect(asked).toBeGreaterThanOrEqual(painted);
+    await context.close();
+  });
+
   it('a known number signs in with the code and lands in the home shell', async () => {
     const { page, context } = await world.phone();
     await page.goto(world.url);
