@@ -43,6 +43,31 @@ describe('app start and language', () => {
     await context.close();
   });
 
+  it("the page's first scripts carry the sign-in page's controls and no later screen's", async () => {
+    const { page, context } = await world.phone();
+    await page.goto(world.url);
+    await visible(page).locator('ion-input.z-account-phone-input input').waitFor();
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]')].map(
+        (e) => (e as HTMLScriptElement).src || (e as HTMLLinkElement).href,
+      ),
+    );
+    const code = (await Promise.all(named.map(async (url) => (await page.request.get(url)).text()))).join(
+      '\n',
+    );
+    // An element's code registers its tag with its members: `[flags, "ion-x", {...}]`.
+    const carries = (tag: string) => new RegExp(`,[\`"']${tag}[\`"'],\\{`).test(code);
+    const tags = ['ion-content', 'ion-input', 'ion-ripple-effect', 'ion-button', 'ion-spinner'];
+    expect(Object.fromEntries(tags.map((t) => [t, carries(t)]))).toEqual({
+      'ion-content': true,
+      'ion-input': true,
+      'ion-ripple-effect': true,
+      'ion-button': false,
+      'ion-spinner': false,
+    });
+    await context.close();
+  });
+
   it('a stored skip opens the home root', async () => {
     const { page, context } = await world.phone({ prefs: { isSkip: true } });
     await page.goto(world.url);
