@@ -179,7 +179,7 @@ export function StoreList({
   const rows = useMemo<PlainRows<NearStores>>(() => {
     const look = { here: shownHere, closedText, band: (store: NearStores) => cardState(store).band };
     return {
-      template: storeRowTemplate(),
+      template: storeRowTemplate,
       fill: (row, store) => fillStoreRow(row, store, look),
       onTap: onTapRow,
     };

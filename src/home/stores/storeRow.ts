@@ -3,7 +3,15 @@ import { locationOutline, timeOutline } from 'ionicons/icons';
 import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
 import type { NearStores } from '../../cart/records/NearStores';
-import { el, rowTemplate, setShown, setSrc, setText, svgIcon } from '../../shell/components/plainRows';
+import {
+  el,
+  rowParts,
+  rowTemplate,
+  setPresent,
+  setSrc,
+  setText,
+  svgIcon,
+} from '../../shell/components/plainRows';
 import { distanceLine, type LatLng, travelTime } from './storesApi';
 
 /** A store's card: a button (its whole face takes the tap) with the logo, name, distance and travel time. */
@@ -32,30 +40,24 @@ export interface StoreRowLook {
   band: (store: NearStores) => boolean;
 }
 
+const partsOf = rowParts((row) => {
+  const [logo, info, closed] = row.children;
+  const [name, distance, time] = info.children;
+  return { logo, info, name, distance, time, closed };
+});
+
 /** Writes `store` into a row made from `storeRowTemplate`. */
 export function fillStoreRow(row: HTMLElement, store: NearStores, look: StoreRowLook) {
   const band = look.band(store);
   const className = band ? 'z-store-row z-store-row--closed' : 'z-store-row';
   if (row.className !== className) row.className = className;
-  const [logo, name, distance, time, closed] = partsOf(row);
+  const { logo, info, name, distance, time, closed } = partsOf(row);
   setSrc(logo, imageUrl(store.vendor_logo));
   setText(name, shownText(store.vendor_name));
   setText(distance.lastElementChild, distanceLine(store));
   const minutes = travelTime(store, look.here);
-  setShown(time, minutes !== undefined);
-  setText(time.lastElementChild, minutes ?? '');
-  setShown(closed, band);
-  setText(closed, band ? (look.closedText ?? '') : '');
-}
-
-/** The parts a fill writes, found once per row. */
-const parts = new WeakMap<Element, Element[]>();
-function partsOf(row: HTMLElement): Element[] {
-  let found = parts.get(row);
-  if (!found) {
-    const info = row.children[1];
-    found = [row.children[0], info.children[0], info.children[1], info.children[2], row.children[2]];
-    parts.set(row, found);
-  }
-  return found;
+  setPresent(info, time, minutes !== undefined);
+  if (minutes !== undefined) setText(time.lastElementChild, minutes);
+  setPresent(row, closed, band);
+  if (band) setText(closed, look.closedText ?? '');
 }

@@ -11,8 +11,8 @@ import { pictureOf } from './SvgIcon';
  */
 
 export interface PlainRows<T> {
-  /** The row's elements, copied for every row drawn. */
-  template: HTMLTemplateElement;
+  /** The template holding the row's elements, copied for every row drawn (`rowTemplate`'s result). */
+  template: () => HTMLTemplateElement;
   /**
    * Writes `item` into `row` (the template's first element, copied): on a fresh copy, and again on a row
    * already written whenever its item, its place or `fill` itself changes (a new `fill` for new texts or
@@ -66,12 +66,27 @@ export function setText(el: Element | null | undefined, text: string) {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
-/** Shows or hides a part of a row, whatever display its class gives it. */
-export function setShown(el: Element | null | undefined, shown: boolean) {
-  if (el instanceof HTMLElement || el instanceof SVGElement) {
-    const display = shown ? '' : 'none';
-    if (el.style.display !== display) el.style.display = display;
-  }
+/**
+ * The parts of a row a fill writes, found once per row (on its fresh copy, where every part is present): a
+ * part taken out by `setPresent` stays known for when it comes back.
+ */
+export function rowParts<P>(find: (row: HTMLElement) => P): (row: HTMLElement) => P {
+  const known = new WeakMap<HTMLElement, P>();
+  return (row) => {
+    let parts = known.get(row);
+    if (!parts) {
+      parts = find(row);
+      known.set(row, parts);
+    }
+    return parts;
+  };
+}
+
+/** Puts `part` into `parent` (before `before`, or last) or takes it out, as a row with or without it. */
+export function setPresent(parent: Element, part: Element, present: boolean, before: Element | null = null) {
+  if (!present) part.remove();
+  else if (part.parentNode !== parent)
+    parent.insertBefore(part, before?.parentNode === parent ? before : null);
 }
 
 /** An image's URL, set through its property (never as markup), only when it changes. */
@@ -111,13 +126,23 @@ export function syncRows<T>(
 ): { changed: HTMLDivElement[]; removed: boolean } {
   const next: DrawnRows<T> = new Map();
   const changed: HTMLDivElement[] = [];
+  // Rows leaving go first, so the rows that stay are already in order and none of them is moved (a moved
+  // element is styled and laid out again, as a new one).
+  const keep = new Set(wanted.map((w) => w.key));
+  let removed = false;
+  for (const [key, row] of drawn)
+    if (!keep.has(key)) {
+      row.el.remove();
+      drawn.delete(key);
+      removed = true;
+    }
   let prev: Element | null = null;
   for (const { index, key } of wanted) {
     const item = items[index];
     let row = drawn.get(key);
     if (!row) {
       const el = document.createElement('div');
-      el.append(rows.template.content.cloneNode(true));
+      el.append(rows.template().content.cloneNode(true));
       row = { el, item, index: -1, fill: rows.fill };
       rows.fill(el.firstElementChild as HTMLElement, item, index);
     } else if (row.item !== item || row.index !== index || row.fill !== rows.fill) {
@@ -136,8 +161,6 @@ export function syncRows<T>(
     if (at !== row.el) container.insertBefore(row.el, at);
     prev = row.el;
   }
-  const removed = drawn.size > 0;
-  for (const row of drawn.values()) row.el.remove();
   drawn.clear();
   for (const [key, row] of next) drawn.set(key, row);
   return { changed, removed };
