@@ -214,6 +214,23 @@ function WindowedList<T>({
     }
   }, []);
 
+  // Rows the scroll brings in are built in a task of their own right after the scroll's: built in the scroll
+  // event, they made the frame's task, with its style, layout and paint, run past 50 ms. The overscan covers
+  // the wait.
+  const soon = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drawPlainSoon = useCallback(
+    (v: Virtualizer<HTMLElement, HTMLDivElement>) => {
+      if (soon.current !== undefined) return;
+      soon.current = setTimeout(() => {
+        soon.current = undefined;
+        drawPlain(v);
+        place(v);
+      });
+    },
+    [drawPlain, place],
+  );
+  useLayoutEffect(() => () => clearTimeout(soon.current), []);
+
   // Keys are a function of the item and its place, so a screen handing a new `itemKey` each render (an inline
   // arrow) must not make the list recompute every position: only new items do.
   const keyOf = useRef(itemKey);
@@ -262,8 +279,8 @@ function WindowedList<T>({
     },
     onChange: (v) => {
       if (plainNow.current.plain) {
-        drawPlain(v);
         place(v);
+        drawPlainSoon(v);
         return;
       }
       place(v);
