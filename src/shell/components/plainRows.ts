@@ -142,7 +142,7 @@ export function syncRows<T>(
     let row = drawn.get(key);
     if (!row) {
       const el = document.createElement('div');
-      el.append(rows.template().content.cloneNode(true));
+      el.append(document.importNode(rows.template().content, true));
       row = { el, item, index: -1, fill: rows.fill };
       rows.fill(el.firstElementChild as HTMLElement, item, index);
     } else if (row.item !== item || row.index !== index || row.fill !== rows.fill) {
