@@ -152,6 +152,48 @@ function preloadFirstFonts(): Plugin {
   };
 }
 
+/**
+ * Ionic's router outlet asks for its swipe-back gesture's chunk as it connects, while the first screen is
+ * still being built: found only then, the chunk was one more round trip before the first screen on a slow
+ * network. It is preloaded with the first chunk instead, with the chunks it imports.
+ */
+function preloadOutletGesture(): Plugin {
+  const outlet = join(
+    dirname(fileURLToPath(import.meta.url)),
+    'node_modules/@ionic/core/components/ion-router-outlet.js',
+  );
+  return {
+    name: 'preload-outlet-gesture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry?.moduleIds.includes(outlet)) return [];
+        const asked = [...readFileSync(outlet, 'utf8').matchAll(/import\("\.\/([^"]+\.js)"\)/g)].map((m) =>
+          join(dirname(outlet), m[1]),
+        );
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
+          wanted.add(fileName);
+          for (const dep of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(dep);
+        };
+        for (const id of asked) {
+          const chunk = chunks.find((c) => c.moduleIds.includes(id));
+          if (chunk) add(chunk.fileName);
+        }
+        return [...wanted].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   // A shipping build names every outside service's address itself: none may fall back to a default.
   if (command === 'build' && (mode === 'demo' || mode === 'device')) {
@@ -171,6 +213,7 @@ export default defineConfig(({ mode, command }) => {
       ionicReactPureClasses(),
       react(),
       preloadFirstFonts(),
+      preloadOutletGesture(),
       precompress(),
     ],
     base: '/',

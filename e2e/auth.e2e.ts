@@ -28,7 +28,7 @@ async function enterCode(page: Page, code: string, boxes = 4) {
   await expect.poll(() => page.url()).toMatch(/\/login\/verification/);
   const view = visible(page);
   await expect.poll(() => view.locator('.z-account-otp-box').count()).toBe(boxes);
-  await expect.poll(() => view.locator('ion-spinner').count()).toBe(0);
+  await expect.poll(() => view.getByRole('progressbar').count()).toBe(0);
   await view.locator('input.z-account-otp-input').fill(code);
 }
 
@@ -43,6 +43,19 @@ describe('sign-in', () => {
     await page.getByText('Enter valid mobile number!').waitFor();
     expect(await page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the phone page asks for the country code only once its first content is on screen', async () => {
+    const { page, context } = await world.phone();
+    await page.goto(world.url);
+    await visible(page).getByText('+91', { exact: true }).waitFor();
+    const [painted, asked] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/country_code'))?.startTime ??
+        Number.NaN,
+    ]);
+    expect(asked).toBeGreaterThanOrEqual(painted);
     await context.close();
   });
 
@@ -119,7 +132,7 @@ describe('sign-in', () => {
     await visible(page).getByRole('button', { name: 'Verify' }).click();
     await expect.poll(() => world.demo.state.log.some((r) => r.path === 'verify_phone')).toBe(true);
     await expect.poll(() => storedPref(page, 'phoneverifed')).toBe(false);
-    await expect.poll(() => visible(page).locator('ion-spinner').count()).toBe(0);
+    await expect.poll(() => visible(page).getByRole('progressbar').count()).toBe(0);
     await page.getByText('Wrong OTP, please try again').waitFor();
     expect(await visible(page).locator('input.z-account-otp-input').inputValue()).toBe('1111');
     await screenshot(page, 'auth-code-wrong-en');
@@ -168,7 +181,7 @@ describe('sign-in', () => {
     });
     await page.goto(world.url);
     const view = visible(page);
-    await view.locator('ion-spinner[aria-label="Loading please wait!...."]').waitFor();
+    await view.getByRole('progressbar', { name: 'Loading please wait!....' }).waitFor();
     country.release();
     await view.getByText('+91', { exact: true }).waitFor();
     for (const text of ['Select Language', 'Skip', 'Delivering almost', 'Everything.', 'Continue'])
@@ -193,12 +206,12 @@ describe('sign-in', () => {
     await visible(page).locator('.z-account-phone-brand').getByText('डिलीवर', { exact: false }).waitFor();
     await screenshot(page, 'auth-phone-hi');
     await visible(page).locator('ion-input.z-account-phone-input input').fill('9123456789');
-    await visible(page).locator('ion-button.z-button').click();
+    await visible(page).getByRole('button', { name: 'जारी करें' }).click();
     await expect.poll(() => page.url()).toMatch(/\/login\/registration/);
     await shot(page, 'auth-register-hi');
     await page.goBack();
     await visible(page).locator('ion-input.z-account-phone-input input').fill('9876543210');
-    await visible(page).locator('ion-button.z-button').click();
+    await visible(page).getByRole('button', { name: 'जारी करें' }).click();
     await enterCode(page, '12');
     await shot(page, 'auth-code-hi');
     await context.close();

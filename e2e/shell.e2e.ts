@@ -20,6 +20,29 @@ describe('app start and language', () => {
     await context.close();
   });
 
+  it("the router's back-swipe code comes with the page's first scripts, not while the first screen builds", async () => {
+    const { page, context } = await world.phone();
+    const gesture: string[] = [];
+    page.on('response', async (r) => {
+      if (r.url().endsWith('.js') && (await r.text().catch(() => '')).includes('goback-swipe'))
+        gesture.push(r.url());
+    });
+    await page.goto(world.url);
+    await visible(page).locator('ion-input.z-account-phone-input input').waitFor();
+    await expect.poll(() => gesture.length).toBe(1);
+    const [asked, entry] = await page.evaluate((url) => {
+      const timing = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+      return [
+        timing.find((e) => e.name === url)?.startTime ?? Number.NaN,
+        timing.find((e) => e.name === script)?.responseEnd ?? Number.NaN,
+      ];
+    }, gesture[0]);
+    // Asked for before the first chunk is in: named by the page itself, not found by the outlet as it connects.
+    expect(asked).toBeLessThan(entry);
+    await context.close();
+  });
+
   it('a stored skip opens the home root', async () => {
     const { page, context } = await world.phone({ prefs: { isSkip: true } });
     await page.goto(world.url);

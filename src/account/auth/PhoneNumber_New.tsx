@@ -1,11 +1,13 @@
-import { IonButton, IonContent, IonInput, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonInput, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appname } from '../../api/endpoints';
 import { tapFailureText } from '../../api/tapFailure';
 import { usePlatform } from '../../platform/Platform';
 import { SvgIcon } from '../../shell/components/SvgIcon';
+import { ThemeButton } from '../../shell/components/ThemeButton';
 import { useToast } from '../../shell/components/toast';
+import { afterFirstPaint } from '../../shell/loading/afterFirstPaint';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { loadTexts } from '../../shell/localisation/runtime';
 import { whenIdle } from '../../shell/navigation/lazyScreen';
@@ -67,12 +69,12 @@ export function PhoneNumber() {
     }
   };
 
-  // Busy from the first render; the request itself goes out once the first frame is drawn, so that frame
-  // never waits on it. (A back press before then ends the wait as it would during the request.)
+  // Busy from the first render; the request itself goes out once the page's first content is on screen, so
+  // that paint never waits on it. (A back press before then ends the wait as it would during the request.)
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    requestAnimationFrame(() => setTimeout(() => void getCountryCodeLoad(), 0));
+    afterFirstPaint(() => void getCountryCodeLoad());
   });
 
   // The page draws from its own small faces and texts; the next pages' faces and texts load once it is up
@@ -205,9 +207,7 @@ export function PhoneNumber() {
             if (e.key === 'Enter') onContinue();
           }}
         />
-        <IonButton className="z-button" onClick={onContinue}>
-          {locale.continueText}
-        </IonButton>
+        <ThemeButton onClick={onContinue}>{locale.continueText}</ThemeButton>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { CrescentSpinner } from '../../shell/components/CrescentSpinner';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 
 /**
@@ -32,7 +32,7 @@ export function SpinnerSlot({ busy }: { busy: boolean }) {
   const locale = useLocalizations();
   return (
     <div className="z-account-spinner-slot">
-      {busy && <IonSpinner name="crescent" color="primary" aria-label={locale.loadingPleaseWait} />}
+      {busy && <CrescentSpinner label={locale.loadingPleaseWait} />}
     </div>
   );
 }

@@ -148,7 +148,7 @@ describe('code page, server mode', () => {
     type('1111');
     tap('Verify');
     await waitFor(() => expect(p.http.last('verify_phone')).toBeDefined());
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(await p.preferences.getBool('islogin')).toBe(false);
     expect(await p.preferences.getBool('phoneverifed')).toBe(false);
     expect(toast).toHaveBeenCalledWith('Wrong OTP');
@@ -168,10 +168,10 @@ describe('code page, server mode', () => {
     p.http.on('resend_otp', handler);
     p.http.on('verify_phone', () => ({ status: 0 }));
     render(wrap(<OtpVerify />));
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     tap('RESEND NEW CODE');
     await waitFor(() => expect(p.http.last('resend_otp')?.fields).toEqual({ user_phone: '+919876543210' }));
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     if (said) expect(toast).toHaveBeenCalledWith(said);
     else expect(toast).not.toHaveBeenCalled();
     tap('Verify');
@@ -182,11 +182,11 @@ describe('code page, server mode', () => {
     const reply = held<unknown>();
     p.http.on('resend_otp', () => reply.promise);
     render(wrap(<OtpVerify />));
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     for (let i = 0; i < 5; i++) tap('RESEND NEW CODE');
     await waitFor(() => expect(p.http.requests.filter((r) => r.url.endsWith('resend_otp'))).toHaveLength(1));
     await act(async () => reply.release({ status: '1' }));
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(p.http.requests.filter((r) => r.url.endsWith('resend_otp'))).toHaveLength(1);
   });
 });
@@ -222,11 +222,11 @@ describe('code page, Firebase mode', () => {
   it('Resend starts a new Firebase verification, and the code it sends signs in', async () => {
     render(wrap(<OtpVerify />));
     await waitFor(() => expect(p.phoneAuth.sentTo).toHaveLength(1));
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     tap('RESEND NEW CODE');
     await waitFor(() => expect(p.phoneAuth.sentTo).toEqual(['+919876543210', '+919876543210']));
     expect(p.http.last('resend_otp')).toBeUndefined();
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     type('123456');
     tap('Verify');
     await waitFor(() => expect(nav.pushAndClear).toHaveBeenCalledWith('/home_order_account'));
@@ -243,7 +243,7 @@ describe('code page, Firebase mode', () => {
     p.http.on('verifyotpfirebase', () => reply.promise);
     render(wrap(<OtpVerify />));
     await waitFor(() => expect(notices).toBeDefined());
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     type('123456');
     tap('Verify');
     await waitFor(() => expect(p.http.last('verifyotpfirebase')).toBeDefined());
@@ -261,7 +261,7 @@ describe('code page, Firebase mode', () => {
     p.phoneAuth.failVerification = true;
     render(wrap(<OtpVerify />));
     await waitFor(() => expect(p.http.last('firebase')).toBeDefined());
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });
 
@@ -370,7 +370,7 @@ describe('phone page', () => {
     p.http.on('checkuser', () => checkuser);
     render(wrap(<PhoneNumber_New />));
     await waitFor(() => expect(p.http.last('country_code')).toBeDefined());
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     enter(typed);
     tap('Continue');
     await waitFor(() => expect(toast).toHaveBeenCalledWith(toastText));
@@ -387,12 +387,12 @@ describe('phone page', () => {
     const reply = held<unknown>();
     p.http.on('country_code', () => reply.promise);
     render(wrap(<PhoneNumber_New />));
-    await waitFor(() => expect(document.querySelector('ion-spinner')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeNull());
     expect(numberField().disabled).toBe(true);
     const next = vi.fn();
     backPress(next);
     expect(next).not.toHaveBeenCalled();
-    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(numberField().disabled).toBe(false);
     await act(async () =>
       reply.release({ status: '1', Data: [{ country_code: '+91', number_limit: '10' }] }),
