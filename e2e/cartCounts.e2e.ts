@@ -15,10 +15,7 @@ const prefs: Record<string, PrefValue> = {
 };
 
 async function back(page: Page) {
-  await visible(page)
-    .locator('ion-back-button:visible, ion-button[aria-label="back"]:visible')
-    .first()
-    .click();
+  await visible(page).locator('ion-back-button:visible, [aria-label="back"]:visible').first().click();
 }
 
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -153,7 +150,7 @@ describe('the cart while Pay runs', () => {
     await cart.getByTestId('bottom-bar').click();
     const overlay = cart.getByTestId('busy-overlay');
     await overlay.waitFor();
-    const header = await cart.locator('ion-header').boundingBox();
+    const header = await cart.getByRole('banner').boundingBox();
     const box = await overlay.boundingBox();
     expect(box && header && box.y >= header.y + header.height - 1).toBe(true);
     await settle(page);

@@ -48,10 +48,7 @@ function dayAhead(offset: number) {
 }
 
 async function back(page: Page) {
-  await visible(page)
-    .locator('ion-back-button:visible, ion-button[aria-label="back"]:visible')
-    .first()
-    .click();
+  await visible(page).locator('ion-back-button:visible, [aria-label="back"]:visible').first().click();
 }
 
 describe('grocery catalogue and cart', () => {
@@ -220,7 +217,7 @@ describe('grocery catalogue and cart', () => {
     await visible(page).getByTestId('deal-row').first().waitFor();
     await page.waitForTimeout(1300);
     await screenshot(page, 'grocery-deals-hi');
-    await visible(page).locator('ion-header').getByRole('button', { name: /^cart/ }).click();
+    await visible(page).getByRole('banner').getByRole('button', { name: /^cart/ }).click();
     await visible(page).getByTestId('slot-grid').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-cart-hi');

@@ -12,6 +12,8 @@ describe('home tab', () => {
     for (const name of ['Grocery', 'Restaurant', 'Pharmacy', 'Parcel'])
       await view.getByText(name, { exact: true }).waitFor();
     await view.getByText('Get Everything', { exact: false }).waitFor();
+    // The root's first page has nothing to go back to: its bar shows no back arrow.
+    expect(await view.getByRole('button', { name: 'back', exact: true }).count()).toBe(0);
     await expect.poll(() => storedPref(page, 'lat')).toBe('12.9719');
     expect(await storedPref(page, 'lng')).toBe('77.6412');
     // Banner pictures arrive from the back end's image folder.

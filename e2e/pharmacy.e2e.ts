@@ -52,10 +52,7 @@ async function openList(page: Page, tileText: string) {
 }
 
 async function back(page: Page) {
-  await visible(page)
-    .locator('ion-back-button:visible, ion-button[aria-label="back"]:visible')
-    .first()
-    .click();
+  await visible(page).locator('ion-back-button:visible, [aria-label="back"]:visible').first().click();
 }
 
 async function setPhoto(page: Page, sheetEntry: string) {

@@ -30,10 +30,7 @@ const sheet = (page: Page) => page.getByTestId('item-sheet');
 const settle = (page: Page) => page.waitForTimeout(400);
 
 async function back(page: Page) {
-  await visible(page)
-    .locator('ion-back-button:visible, ion-button[aria-label="back"]:visible')
-    .first()
-    .click();
+  await visible(page).locator('ion-back-button:visible, [aria-label="back"]:visible').first().click();
 }
 
 describe('restaurant ordering', () => {

@@ -84,7 +84,7 @@ describe('grocery store list and a store page', () => {
     await visible(page).getByText('Fresh MART').click();
     await expect.poll(() => page.url()).toContain('/home/AppCategory');
     await visible(page).getByText('Dry Fruits').waitFor();
-    await visible(page).locator('ion-button[aria-label="back"]').click();
+    await visible(page).getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => page.url()).toContain('/home/StoresPage');
     await visible(page).getByText('Green Basket').click();
     await expect.poll(() => page.url()).toContain('/home/AppCategory');
@@ -134,7 +134,7 @@ describe('grocery store list and a store page', () => {
     expect(await storedPref(page, 'store_name')).toBe('Smart Shop');
     await expect.poll(() => visible(page).getByTestId('cart-badge').count()).toBe(0);
 
-    await visible(page).locator('ion-button[aria-label="back"]').click();
+    await visible(page).getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => page.url()).toContain('/home/StoresPage');
     await expect.poll(() => visible(page).getByTestId('cart-badge').count()).toBe(0);
     await context.close();

@@ -1,7 +1,7 @@
 // What the grocery, restaurant and pharmacy carts share: reading the cart's tables (lines, add-ons, sum),
 // the steppers' writes, the Pay bar's busy state, and the screen's frame (app bar with "Clear Cart",
 // spinner, empty view, line tiles, payment info, address block and Pay bar, busy overlay).
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/Platform';
@@ -350,16 +350,19 @@ export function CartScreen({
       <CustomAppBar
         titleWidget={<span className="z-product-title">{title}</span>}
         actions={
-          <IonButton
-            className={clearClassName ? `z-clear-cart ${clearClassName}` : 'z-clear-cart'}
-            color="primary"
-            fill="solid"
-            shape="round"
-            disabled={busy}
-            onClick={onClear}
-          >
-            {t.cartClearText}
-          </IonButton>
+          // Ionic's button group gives a text button in a bar its padding and height.
+          <IonButtons>
+            <IonButton
+              className={clearClassName ? `z-clear-cart ${clearClassName}` : 'z-clear-cart'}
+              color="primary"
+              fill="solid"
+              shape="round"
+              disabled={busy}
+              onClick={onClear}
+            >
+              {t.cartClearText}
+            </IonButton>
+          </IonButtons>
         }
       />
       <IonContent>

@@ -1,9 +1,9 @@
 // A restaurant's deals, route "newrestdealpage" with { vendor_id, currency }.
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
+import { AppBarBack } from '../shell/components/AppBarButton';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
@@ -79,11 +79,7 @@ export function NewRestDealPage() {
   return (
     <>
       <CustomAppBar
-        leading={
-          <IonButton onClick={() => pop()} aria-label="back">
-            <IonIcon icon={arrowBack} slot="icon-only" />
-          </IonButton>
-        }
+        leading={<AppBarBack onClick={() => pop()} />}
         titleWidget={<span className="z-stores-title">OnGoing Deal</span>}
         actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
       />

@@ -1,12 +1,13 @@
 // The restaurant home grid, opened from the home page's restaurant category (no arguments).
-import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
-import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { locationSharp, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
 import type { NearStores } from '../cart/records/NearStores';
 import { getShareValue } from '../home/stores/storesApi';
 import { usePlatform } from '../platform/Platform';
+import { AppBarBack } from '../shell/components/AppBarButton';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { useToast } from '../shell/components/toast';
@@ -102,11 +103,7 @@ export function Restaurant() {
   return (
     <>
       <CustomAppBar
-        leading={
-          <IonButton onClick={() => pop()} aria-label="back">
-            <IonIcon icon={arrowBack} slot="icon-only" />
-          </IonButton>
-        }
+        leading={<AppBarBack onClick={() => pop()} />}
         titleWidget={
           <div className="z-rest-where">
             <div className="z-rest-where-head">{t.deliveringToText}</div>

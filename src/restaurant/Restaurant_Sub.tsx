@@ -72,7 +72,7 @@ export function Restaurant_Sub() {
             <IonIcon icon={arrowBack} slot="icon-only" />
           </IonButton>
           <span className="z-rest-sub-pinned-title">{shownText(restaurant.vendor_name).toUpperCase()}</span>
-          <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
+          <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} standalone />
         </div>
       )}
       <IonContent
@@ -89,7 +89,7 @@ export function Restaurant_Sub() {
               <IonButton fill="clear" color="light" onClick={() => pop()} aria-label="back">
                 <IonIcon icon={arrowBack} slot="icon-only" />
               </IonButton>
-              <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
+              <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} standalone />
             </div>
             <h2 className="z-rest-sub-name">{shownText(restaurant.vendor_name)}</h2>
             <div className="z-rest-sub-loc">

@@ -1,6 +1,6 @@
 // The restaurant search: push('/restaurant/SearchRestaurantStore', { currency }).
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
 import { shownText } from '../api/json';
@@ -9,6 +9,7 @@ import { parseReal } from '../home/stores/parse';
 import { getShareValue, type LatLng } from '../home/stores/storesApi';
 import logoUser from '../orders/images/logos/logo_user.png';
 import { usePlatform } from '../platform/Platform';
+import { AppBarBack } from '../shell/components/AppBarButton';
 import { CartIcon } from '../shell/components/CartIcon';
 import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { SvgIcon } from '../shell/components/SvgIcon';
@@ -134,11 +135,7 @@ export function SearchRestaurantStore() {
   return (
     <>
       <CustomAppBar
-        leading={
-          <IonButton onClick={onBack} aria-label="back">
-            <IonIcon icon={arrowBack} slot="icon-only" />
-          </IonButton>
-        }
+        leading={<AppBarBack onClick={onBack} />}
         titleWidget={<span className="z-stores-title">{t.searchProductOrStore}</span>}
         actions={<CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />}
         bottom={

@@ -1,15 +1,7 @@
 // Opened with push('/home/AppCategory', { storeName: string, vendorId: unknown, distance: unknown }),
 // all three as the store list received them.
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonSkeletonText,
-} from '@ionic/react';
-import { arrowBack, arrowForward, cameraOutline, searchOutline } from 'ionicons/icons';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { arrowForward, cameraOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -17,6 +9,7 @@ import 'swiper/css';
 import { imageUrl } from '../../api/endpoints';
 import { shownText } from '../../api/json';
 import { usePlatform } from '../../platform/Platform';
+import { AppBarBack, AppBarButton } from '../../shell/components/AppBarButton';
 import { CartIcon } from '../../shell/components/CartIcon';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { carouselSlides, useAutoplayWhileShown } from '../../shell/components/carousel';
@@ -194,28 +187,20 @@ export function AppCategory() {
   return (
     <>
       {searching ? (
-        <IonHeader>
-          <SearchToolbar
-            placeholder={t.searchCategoryText}
-            value={search}
-            onChange={onSearch}
-            onClose={() => setSearching(false)}
-          />
-          {dealsBar}
-        </IonHeader>
+        <SearchToolbar
+          placeholder={t.searchCategoryText}
+          value={search}
+          onChange={onSearch}
+          onClose={() => setSearching(false)}
+          bottom={dealsBar}
+        />
       ) : (
         <CustomAppBar
-          leading={
-            <IonButton onClick={onBack} aria-label="back">
-              <IonIcon icon={arrowBack} slot="icon-only" />
-            </IonButton>
-          }
+          leading={<AppBarBack onClick={onBack} />}
           titleWidget={<span className="z-stores-title">{storeName}</span>}
           actions={
             <>
-              <IonButton onClick={() => setSearching(true)} aria-label="search">
-                <IonIcon icon={searchOutline} slot="icon-only" />
-              </IonButton>
+              <AppBarButton icon={searchOutline} label="search" onClick={() => setSearching(true)} />
               <CartIcon count={badge.count} has={badge.has} onPress={() => void hitCart()} />
             </>
           }

@@ -1,16 +1,15 @@
 // The nearby-store list that the grocery, pharmacy and parcel lists share: the request with its retries, the
 // search box, the back key, the cards with distance and travel time. Each list gives its title, its app-bar
 // actions and what opening an open store does.
-import { IonButton, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
+import { AppBarBack } from '../../shell/components/AppBarButton';
+import { CrescentSpinner } from '../../shell/components/CrescentSpinner';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { PageScroller } from '../../shell/components/PageScroller';
 import type { PlainRows } from '../../shell/components/plainRows';
-import { SvgIcon } from '../../shell/components/SvgIcon';
 import { useToast } from '../../shell/components/toast';
 import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
@@ -194,11 +193,7 @@ export function StoreList({
   return (
     <>
       <CustomAppBar
-        leading={
-          <IonButton onClick={onBack} aria-label="back">
-            <SvgIcon icon={arrowBack} slot="icon-only" />
-          </IonButton>
-        }
+        leading={<AppBarBack onClick={onBack} />}
         titleWidget={<span className="z-stores-title">{title}</span>}
         actions={actions}
         bottom={
@@ -219,7 +214,7 @@ export function StoreList({
           <div className="z-home-stores-empty" role="status">
             {loading ? (
               <>
-                <IonSpinner name="crescent" color="primary" />
+                <CrescentSpinner label={t.loadingPleaseWait} />
                 <span>{loadingText ?? t.fetchingStoresText}</span>
               </>
             ) : (

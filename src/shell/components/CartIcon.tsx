@@ -1,22 +1,31 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
+import { AppBarButton } from './AppBarButton';
 import './cartIcon.css';
 
 /**
  * A cart icon with its line count at the top right while the cart holds lines. Its name ("cart",
- * "cart 2") comes from its own text, not an aria-label: Ionic hands a changed label to its inner button
- * a frame later, and for that frame the shown count would be missing from the name.
+ * "cart 2") comes from its own text, read out with the badge's number.
  */
-export function CartIcon({ count, has, onPress }: { count: number; has: boolean; onPress: () => void }) {
+export function CartIcon({
+  count,
+  has,
+  onPress,
+  standalone,
+}: {
+  count: number;
+  has: boolean;
+  onPress: () => void;
+  /** Drawn outside an app bar (over a picture), in the surrounding `--color`. */
+  standalone?: boolean;
+}) {
   return (
-    <IonButton className="z-cart-icon" onClick={onPress}>
-      <IonIcon icon={cartOutline} slot="icon-only" />
+    <AppBarButton icon={cartOutline} onClick={onPress} className="z-cart-icon" standalone={standalone}>
       <span className="z-cart-name">{has ? 'cart ' : 'cart'}</span>
       {has && (
         <span className="z-cart-badge" data-testid="cart-badge">
           {count}
         </span>
       )}
-    </IonButton>
+    </AppBarButton>
   );
 }

@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { PageBackButton } from './AppBarButton';
+import './appBar.css';
 
 interface Props {
   titleWidget?: ReactNode;
@@ -9,16 +10,20 @@ interface Props {
   bottom?: ReactNode;
 }
 
-/** An app bar with no space before its title. */
+/**
+ * An app bar with no space before its title, in plain elements with the looks of Ionic's md header: Ionic's
+ * header, toolbar and buttons were most of the bar's cost in the first build of a page. Buttons in it are
+ * `AppBarButton`s.
+ */
 export function CustomAppBar({ titleWidget, actions, leading, bottom }: Props) {
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">{leading ?? <IonBackButton />}</IonButtons>
+    <header className="z-app-bar">
+      <div className="z-app-bar-row">
+        <div className="z-app-bar-start">{leading ?? <PageBackButton />}</div>
         <div className={leading ? 'z-app-bar-title z-app-bar-led' : 'z-app-bar-title'}>{titleWidget}</div>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
+        {actions && <div className="z-app-bar-end">{actions}</div>}
+      </div>
       {bottom}
-    </IonHeader>
+    </header>
   );
 }

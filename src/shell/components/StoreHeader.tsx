@@ -1,6 +1,6 @@
-import { IonButton, IonHeader } from '@ionic/react';
-import { arrowBack, locationSharp, searchOutline } from 'ionicons/icons';
+import { locationSharp, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { AppBarBack, AppBarButton } from './AppBarButton';
 import { CustomAppBar } from './CustomAppBar';
 import { SearchToolbar } from './SearchToolbar';
 import { SvgIcon } from './SvgIcon';
@@ -44,23 +44,17 @@ export function ProductListHeader(props: {
 }) {
   if (props.searching)
     return (
-      <IonHeader>
-        <SearchToolbar
-          className="z-items-search"
-          placeholder="Search items"
-          value={props.search}
-          onChange={props.onSearch}
-          onClose={() => props.onSearching(false)}
-        />
-      </IonHeader>
+      <SearchToolbar
+        className="z-items-search"
+        placeholder="Search items"
+        value={props.search}
+        onChange={props.onSearch}
+        onClose={() => props.onSearching(false)}
+      />
     );
   return (
     <CustomAppBar
-      leading={
-        <IonButton onClick={props.onBack} aria-label="back">
-          <SvgIcon icon={arrowBack} slot="icon-only" />
-        </IonButton>
-      }
+      leading={<AppBarBack onClick={props.onBack} />}
       titleWidget={
         <StoreTitle name={props.storeName} subTestId={props.subTestId}>
           {props.subtitle}
@@ -68,9 +62,7 @@ export function ProductListHeader(props: {
       }
       actions={
         <>
-          <IonButton onClick={() => props.onSearching(true)} aria-label="search">
-            <SvgIcon icon={searchOutline} slot="icon-only" />
-          </IonButton>
+          <AppBarButton icon={searchOutline} label="search" onClick={() => props.onSearching(true)} />
           {props.cart}
         </>
       }

@@ -1,7 +1,11 @@
+import { NavContext } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { arrowBack, locationOutline, mailOutline, timeOutline } from 'ionicons/icons';
+import { arrowBack, locationOutline, mailOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { type ReactNode, useContext } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppBarButton } from './AppBarButton';
 import { BottomBar } from './BottomBar';
+import { CartIcon } from './CartIcon';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomSearchBar } from './CustomSearchBar';
 import { EntryField } from './EntryField';
@@ -58,19 +62,61 @@ describe('search bar', () => {
   });
 });
 
+// A routed page's navigation context: its goBack is the page's own close.
+function PageNav({ goBack, children }: { goBack: () => void; children: ReactNode }) {
+  const nav = useContext(NavContext);
+  return (
+    <NavContext.Provider value={{ ...nav, hasIonicRouter: () => true, goBack }}>
+      {children}
+    </NavContext.Provider>
+  );
+}
+
 describe('app bar', () => {
-  it('without a leading view it offers the back arrow of a pushed page', () => {
-    render(<CustomAppBar titleWidget={<span>Stores</span>} />);
-    const back = document.querySelector('ion-back-button');
-    expect(back).not.toBeNull();
-    // no fallback address: the arrow shows only when there is a page to go back to
-    expect(back?.getAttribute('default-href')).toBeNull();
+  const withPageNav = (goBack: () => void, ui: ReactNode) => render(<PageNav goBack={goBack}>{ui}</PageNav>);
+
+  it('without a leading view it offers the back arrow of a pushed page, which goes back through the page', () => {
+    const goBack = vi.fn();
+    withPageNav(goBack, <CustomAppBar titleWidget={<span>Stores</span>} />);
+    const back = screen.getByRole('button', { name: 'back' });
+    // shown only on a page that can go back (Ionic's `can-go-back`): no fallback address
+    expect(back).toHaveClass('z-page-back');
+    fireEvent.click(back);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledWith();
   });
 
   it('a given leading view takes the back arrow’s place', () => {
     render(<CustomAppBar leading={<button type="button">menu</button>} titleWidget="Home" />);
-    expect(document.querySelector('ion-back-button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
     expect(screen.getByText('menu')).toBeInTheDocument();
+  });
+
+  it('its icon buttons are named, answer a tap and show the tap ripple', () => {
+    const onSearch = vi.fn();
+    const onCart = vi.fn();
+    render(
+      <CustomAppBar
+        titleWidget="Fresh MART"
+        actions={
+          <>
+            <AppBarButton icon={searchOutline} label="search" onClick={onSearch} />
+            <CartIcon count={2} has onPress={onCart} />
+          </>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'search' }));
+    fireEvent.click(screen.getByRole('button', { name: /^cart ?2$/ }));
+    expect([onSearch.mock.calls.length, onCart.mock.calls.length]).toEqual([1, 1]);
+    // The ripple is made on a button's first press, before Ionic's tap handling asks for it.
+    for (const button of screen.getAllByRole('button')) {
+      expect(button).toHaveClass('ion-activatable');
+      fireEvent.pointerDown(button);
+      expect(button.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+      fireEvent.pointerDown(button);
+      expect(button.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    }
   });
 });
 
