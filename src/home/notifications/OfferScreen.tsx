@@ -1,32 +1,21 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { imageUrl } from '../../api/endpoints';
-import { shownText } from '../../api/json';
+import type { PlainRows } from '../../shell/components/plainRows';
 import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useCubitState } from '../../shell/state/Cubit';
-import { imagePathOf, type Notificationd, useNotificationListCubit } from './NotificationListCubit';
+import { type Notificationd, useNotificationListCubit } from './NotificationListCubit';
+import { fillNotificationCard, notificationCardTemplate } from './notificationCard';
 import './offerScreen.css';
 
 const byPlace = (_: unknown, i: number) => i;
 
-// Outside the screen, so a render of the tab (a new language) hands the list the same function and the cards
-// it has drawn stay as they are.
-function notificationCard(n: Notificationd) {
-  const image = imagePathOf(n);
-  return (
-    <article className="z-home-offer-card" data-testid="notification-card">
-      <div className="z-home-offer-title">{shownText(n.noti_title)}</div>
-      <div className="z-home-offer-message">{shownText(n.noti_message)}</div>
-      {image !== undefined && (
-        <div className="z-home-offer-image">
-          <img src={imageUrl(image)} alt="" />
-        </div>
-      )}
-    </article>
-  );
-}
+// The same rows for every render of the tab: the language is not in the cards.
+const notificationRows: PlainRows<Notificationd> = {
+  template: notificationCardTemplate,
+  fill: fillNotificationCard,
+};
 
 /** The Update tab: the user's notifications, redrawn whenever the app-wide list changes. */
 export function OfferScreen() {
@@ -57,7 +46,7 @@ export function OfferScreen() {
           estimateSize={110}
           // The reply's ids are not trusted to be unique; position keeps keys stable within one list.
           itemKey={byPlace}
-          renderItem={notificationCard}
+          rows={notificationRows}
         />
       )}
     </IonContent>

@@ -1,10 +1,7 @@
 // The nearby-store list that the grocery, pharmacy and parcel lists share: the request with its retries, the
 // search box, the back key, the cards with distance and travel time. Each list gives its title, its app-bar
 // actions and what opening an open store does.
-import { locationOutline, timeOutline } from 'ionicons/icons';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { imageUrl } from '../../api/endpoints';
-import { shownText } from '../../api/json';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { AppBarBack } from '../../shell/components/AppBarButton';
@@ -12,7 +9,7 @@ import { CrescentSpinner } from '../../shell/components/CrescentSpinner';
 import { CustomAppBar } from '../../shell/components/CustomAppBar';
 import { CustomSearchBar } from '../../shell/components/CustomSearchBar';
 import { PageScroller } from '../../shell/components/PageScroller';
-import { SvgIcon } from '../../shell/components/SvgIcon';
+import type { PlainRows } from '../../shell/components/plainRows';
 import { useToast } from '../../shell/components/toast';
 import { VirtualList } from '../../shell/components/VirtualList';
 import { LoadFailed } from '../../shell/loading/LoadFailed';
@@ -23,8 +20,8 @@ import { useRoute } from '../../shell/navigation/navigator';
 import { useBackKey } from '../../shell/navigation/useBackKey';
 import { asText } from './parse';
 import { answeredStoresFor, startedLoadFor, useAnsweredStores } from './startedLoad';
+import { fillStoreRow, storeRowTemplate } from './storeRow';
 import {
-  distanceLine,
   fetchNearStores,
   filterStores,
   getShareValue,
@@ -32,7 +29,6 @@ import {
   type StoreLoad,
   samePlace,
   storeState,
-  travelTime,
 } from './storesApi';
 import './stores.css';
 
@@ -177,6 +173,17 @@ export function StoreList({
   tapNow.current = tapRow;
   const onTapRow = useCallback((store: NearStores) => void tapNow.current(store), []);
 
+  // A new fill (other texts, another place to count travel times from) writes the shown rows again.
+  const closedText = t.storesClosedText;
+  const rows = useMemo<PlainRows<NearStores>>(() => {
+    const look = { here: shownHere, closedText, band: (store: NearStores) => cardState(store).band };
+    return {
+      template: storeRowTemplate,
+      fill: (row, store) => fillStoreRow(row, store, look),
+      onTap: onTapRow,
+    };
+  }, [shownHere, closedText, cardState, onTapRow]);
+
   const onBack = () => {
     if (search === '') pop();
     else setSearch('');
@@ -220,59 +227,10 @@ export function StoreList({
             items={shown}
             estimateSize={113}
             itemKey={(store) => asText(store.vendor_id)}
-            renderItem={(store) => (
-              <StoreRow
-                store={store}
-                here={shownHere}
-                closedText={t.storesClosedText}
-                band={cardState(store).band}
-                onTap={onTapRow}
-              />
-            )}
+            rows={rows}
           />
         )}
       </PageScroller>
     </>
   );
 }
-
-const StoreRow = memo(function StoreRow({
-  store,
-  here,
-  closedText,
-  band,
-  onTap,
-}: {
-  store: NearStores;
-  here: LatLng | undefined;
-  closedText: string | undefined;
-  band: boolean;
-  onTap: (store: NearStores) => void;
-}) {
-  const time = travelTime(store, here);
-  const logo = imageUrl(store.vendor_logo);
-  return (
-    <button
-      type="button"
-      className={band ? 'z-store-row z-store-row--closed' : 'z-store-row'}
-      onClick={() => onTap(store)}
-      data-testid="store-row"
-    >
-      <img src={logo} alt="" />
-      <div className="z-store-info">
-        <div className="z-store-name">{shownText(store.vendor_name)}</div>
-        <div className="z-store-line">
-          <SvgIcon icon={locationOutline} />
-          <span>{distanceLine(store)}</span>
-        </div>
-        {time !== undefined && (
-          <div className="z-store-line">
-            <SvgIcon icon={timeOutline} />
-            <span>{time}</span>
-          </div>
-        )}
-      </div>
-      {band && <div className="z-store-closed">{closedText}</div>}
-    </button>
-  );
-});

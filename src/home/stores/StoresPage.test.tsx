@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
+import { PlatformContext } from '../../platform/Platform';
 import { backoffDelaysMs } from '../../shell/loading/BackoffRetry';
+import { AppLocalizations } from '../../shell/localisation/AppLocalizations';
+import { languageCubitFactory } from '../../shell/localisation/LanguageCubit';
+import { CubitRegistry, CubitRegistryContext } from '../../shell/state/Cubit';
 import { alertGone, alertUp } from '../../shell/testing/alerts';
 import { withServices } from '../../test/withServices';
 import { type GroceryCartLines, setGroceryCart } from './groceryCart';
@@ -73,6 +77,25 @@ describe('grocery store list', () => {
     expect(screen.getByText('3.00 km | Bengaluru')).toBeTruthy();
     expect(screen.getAllByText('0 mins')).toHaveLength(2);
     expect(screen.getAllByText('Store Closed Now')).toHaveLength(1);
+  });
+
+  it('a language change writes the shown rows again in the new language', async () => {
+    storeList([vendor(3, 'Fresh MART'), vendor(4, 'Daily Needs', 'off')]);
+    const registry = new CubitRegistry();
+    render(
+      <PlatformContext.Provider value={p}>
+        <CubitRegistryContext.Provider value={registry}>
+          <StoresPage />
+        </CubitRegistryContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    await screen.findByText('Store Closed Now');
+    await act(() => registry.get(languageCubitFactory).selectLanguage('hi'));
+    const hi = new AppLocalizations('hi');
+    expect(hi.storesClosedText).not.toBe('Store Closed Now');
+    expect(screen.getAllByText(hi.storesClosedText ?? '')).toHaveLength(1);
+    expect(screen.queryByText('Store Closed Now')).toBeNull();
+    expect(screen.getByText('Fresh MART')).toBeTruthy();
   });
 
   it('a failed load is asked for again a few times, less and less often, then says so with a retry', async () => {

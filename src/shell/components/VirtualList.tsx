@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-virtual';
 import {
   type Key,
+  type MouseEvent,
   type ReactNode,
   startTransition,
   useCallback,
@@ -17,13 +18,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { type DrawnRows, type PlainRows, syncRows, tapOfRow } from './plainRows';
 import './virtualList.css';
 
-export interface VirtualListProps<T> {
+interface ListProps<T> {
   items: readonly T[];
   /** A stable key of the row for `item`, from the item and its place alone. */
   itemKey: (item: T, index: number) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
   /** A typical row height in px, gap excluded; rows are measured once drawn. */
   estimateSize: number;
   /** Class of the list element; its `row-gap` is read as the space between rows. */
@@ -32,6 +33,13 @@ export interface VirtualListProps<T> {
   /** Lists up to this length are drawn whole. */
   virtualFrom?: number;
 }
+
+/** Rows drawn by React (`renderItem`) or as plain elements from a template (`rows`, see `plainRows.ts`). */
+export type VirtualListProps<T> = ListProps<T> &
+  (
+    | { renderItem: (item: T, index: number) => ReactNode; rows?: undefined }
+    | { rows: PlainRows<T>; renderItem?: undefined }
+  );
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
@@ -66,11 +74,12 @@ export function blockRange(range: Range, block = rowBlock): number[] {
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, virtualFrom = 40 } = props;
+  if (items.length <= virtualFrom && props.rows) return <WholePlainList {...props} rows={props.rows} />;
   if (items.length <= virtualFrom) {
     return (
       <div className={props.className} data-testid={props.testId}>
         {items.map((item, i) => (
-          <div key={props.itemKey(item, i)}>{props.renderItem(item, i)}</div>
+          <div key={props.itemKey(item, i)}>{props.renderItem?.(item, i)}</div>
         ))}
       </div>
     );
@@ -78,10 +87,43 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   return <WindowedList {...props} />;
 }
 
+/** A short list of plain rows, drawn whole. */
+function WholePlainList<T>({
+  items,
+  itemKey,
+  rows,
+  className,
+  testId,
+}: ListProps<T> & { rows: PlainRows<T> }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const drawn = useRef<DrawnRows<T>>(new Map());
+  useLayoutEffect(() => {
+    if (listRef.current)
+      syncRows(
+        listRef.current,
+        items.map((item, index) => ({ index, key: itemKey(item, index) })),
+        items,
+        rows,
+        drawn.current,
+      );
+  });
+  const onClick = useRowTaps(items, rows);
+  // The rows' own buttons take the keys; the list only hears their clicks.
+  return <div ref={listRef} className={className} data-testid={testId} onClick={onClick} />;
+}
+
+/** One click listener for every plain row of a list, reading the items and handlers of the last render. */
+function useRowTaps<T>(items: readonly T[], rows: PlainRows<T> | undefined) {
+  const now = useRef({ items, rows });
+  now.current = { items, rows };
+  return useCallback((e: MouseEvent<HTMLDivElement>) => tapOfRow(e, now.current.items, now.current.rows), []);
+}
+
 function WindowedList<T>({
   items,
   itemKey,
   renderItem,
+  rows: plain,
   estimateSize,
   className,
   testId,
@@ -148,6 +190,47 @@ function WindowedList<T>({
     }
   }, []);
 
+  // Plain rows are drawn straight from the window's changes, in the scroll's own task, without a render.
+  const plainNow = useRef({ items, plain });
+  plainNow.current = { items, plain };
+  const drawnPlain = useRef<DrawnRows<T>>(new Map());
+  const syncing = useRef(false);
+  const drawPlain = useCallback((v: Virtualizer<HTMLElement, HTMLDivElement>) => {
+    const track = trackRef.current;
+    const { items, plain } = plainNow.current;
+    // Measuring a row that came in may move the window again (its change lands here while this runs).
+    if (!track || !plain || syncing.current) return;
+    syncing.current = true;
+    try {
+      for (let pass = 0; pass < 4; pass++) {
+        const wanted = v.getVirtualItems();
+        const { changed, removed } = syncRows(track, wanted, items, plain, drawnPlain.current);
+        if (removed) v.measureElement(null);
+        for (const el of changed) v.measureElement(el);
+        if (spanOf(v.getVirtualItems()) === spanOf(wanted)) break;
+      }
+    } finally {
+      syncing.current = false;
+    }
+  }, []);
+
+  // Rows the scroll brings in are built in a task of their own right after the scroll's: built in the scroll
+  // event, they made the frame's task, with its style, layout and paint, run past 50 ms. The overscan covers
+  // the wait.
+  const soon = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drawPlainSoon = useCallback(
+    (v: Virtualizer<HTMLElement, HTMLDivElement>) => {
+      if (soon.current !== undefined) return;
+      soon.current = setTimeout(() => {
+        soon.current = undefined;
+        drawPlain(v);
+        place(v);
+      });
+    },
+    [drawPlain, place],
+  );
+  useLayoutEffect(() => () => clearTimeout(soon.current), []);
+
   // Keys are a function of the item and its place, so a screen handing a new `itemKey` each render (an inline
   // arrow) must not make the list recompute every position: only new items do.
   const keyOf = useRef(itemKey);
@@ -195,6 +278,11 @@ function WindowedList<T>({
       return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? typical.current.size;
     },
     onChange: (v) => {
+      if (plainNow.current.plain) {
+        place(v);
+        drawPlainSoon(v);
+        return;
+      }
       place(v);
       if (!drawing.current && spanOf(v.getVirtualItems()) !== drawn.current) draw();
     },
@@ -239,6 +327,8 @@ function WindowedList<T>({
     // asks for no draw.
     drawn.current = span;
     drawing.current = false;
+    // The rows of this render's window (at first the screen's alone, as for rows drawn by React).
+    drawPlain(virtualizer);
     if (!drawnOnce.current) {
       drawnOnce.current = true;
       virtualizer.setOptions({ ...virtualizer.options, overscan });
@@ -248,29 +338,35 @@ function WindowedList<T>({
     if (!drawing.current && spanOf(virtualizer.getVirtualItems()) !== span) draw();
   });
 
-  const rowOf = useRowCache(items, renderItem, rows);
+  const rowOf = useRowCache(items, renderItem ?? noRows, plain ? [] : rows);
+  const onClick = useRowTaps(items, plain);
 
   return (
     <div
       ref={listRef}
       className={className ? `z-virtual-list ${className}` : 'z-virtual-list'}
       data-testid={testId}
+      onClick={plain ? onClick : undefined}
     >
       <div ref={trackRef} className="z-virtual-track" style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ top: row.start - margin }}
-          >
-            {rowOf(row.index, row.key)}
-          </div>
-        ))}
+        {plain
+          ? null
+          : rows.map((row) => (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{ top: row.start - margin }}
+              >
+                {rowOf(row.index, row.key)}
+              </div>
+            ))}
       </div>
     </div>
   );
 }
+
+const noRows = () => null;
 
 /** The drawn rows, first to last, as one text: a draw is needed only when it changes. */
 const spanOf = (rows: readonly { index: number }[]) =>

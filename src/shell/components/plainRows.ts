@@ -1,0 +1,182 @@
+import type { Key } from 'react';
+import { pictureOf } from './SvgIcon';
+
+/*
+ * Rows of a long list built as plain elements rather than by React: each row is a copy of one prepared
+ * `<template>`, written by a plain function. A row entering a scrolling list cost its frame several
+ * milliseconds of React work (elements made, props set, mounted, later unmounted) on a slow phone; a copy of
+ * a template and a few writes cost a fraction of that. The page around the list stays React's.
+ *
+ * Row text comes from the back end: it is written as text (`setText`), never parsed as markup.
+ */
+
+export interface PlainRows<T> {
+  /** The template holding the row's elements, copied for every row drawn (`rowTemplate`'s result). */
+  template: () => HTMLTemplateElement;
+  /**
+   * Writes `item` into `row` (the template's first element, copied): on a fresh copy, and again on a row
+   * already written whenever its item, its place or `fill` itself changes (a new `fill` for new texts or
+   * counts re-writes every shown row). It must set every part it may have set before.
+   */
+  fill: (row: HTMLElement, item: T, index: number) => void;
+  /**
+   * A click in a row within an element that carries `data-tap`: that attribute's value and the row's item.
+   * One listener on the list serves every row.
+   */
+  onTap?: (item: T, tap: string, index: number) => void;
+}
+
+type Attrs = Record<string, string | boolean | undefined>;
+
+/** An element for a row template: attributes by name (`class` included; `true` for a bare attribute). */
+export function el(tag: string, attrs: Attrs = {}, ...children: (Node | string)[]): HTMLElement {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs))
+    if (value !== undefined && value !== false) node.setAttribute(name, value === true ? '' : value);
+  node.append(...children);
+  return node;
+}
+
+/** The same SVG element `SvgIcon` draws for `icon`, for a row template. */
+export function svgIcon(icon: string, className?: string): SVGSVGElement {
+  const { viewBox, nodes } = pictureOf(icon);
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('class', className ? `z-svg-icon ${className}` : 'z-svg-icon');
+  svg.setAttribute('viewBox', viewBox);
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  svg.append(nodes.cloneNode(true));
+  return svg;
+}
+
+/** A template holding `row`, made once on first use (rows are built only in a document). */
+export function rowTemplate(build: () => Element): () => HTMLTemplateElement {
+  let made: HTMLTemplateElement | undefined;
+  return () => {
+    if (!made) {
+      made = document.createElement('template');
+      made.content.append(build());
+    }
+    return made;
+  };
+}
+
+/** `el`'s text, written only when it differs (a re-write of an unchanged row then touches nothing). */
+export function setText(el: Element | null | undefined, text: string) {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/**
+ * The parts of a row a fill writes, found once per row (on its fresh copy, where every part is present): a
+ * part taken out by `setPresent` stays known for when it comes back.
+ */
+export function rowParts<P>(find: (row: HTMLElement) => P): (row: HTMLElement) => P {
+  const known = new WeakMap<HTMLElement, P>();
+  return (row) => {
+    let parts = known.get(row);
+    if (!parts) {
+      parts = find(row);
+      known.set(row, parts);
+    }
+    return parts;
+  };
+}
+
+/** Puts `part` into `parent` (before `before`, or last) or takes it out, as a row with or without it. */
+export function setPresent(parent: Element, part: Element, present: boolean, before: Element | null = null) {
+  if (!present) part.remove();
+  else if (part.parentNode !== parent)
+    parent.insertBefore(part, before?.parentNode === parent ? before : null);
+}
+
+/** An image's URL, set through its property (never as markup), only when it changes. */
+export function setSrc(img: Element | null | undefined, url: string) {
+  if (img instanceof HTMLImageElement && img.getAttribute('src') !== url) img.src = url;
+}
+
+/** Sets or removes an attribute (`undefined` removes it), only when it changes. */
+export function setAttr(el: Element | null | undefined, name: string, value: string | undefined) {
+  if (!el || el.getAttribute(name) === (value ?? null)) return;
+  if (value === undefined) el.removeAttribute(name);
+  else el.setAttribute(name, value);
+}
+
+/** What a drawn row was last written with. */
+interface Drawn<T> {
+  el: HTMLDivElement;
+  item: T;
+  index: number;
+  fill: PlainRows<T>['fill'];
+}
+
+export type DrawnRows<T> = Map<Key, Drawn<T>>;
+
+/**
+ * Makes `container`'s children the rows `wanted`, in order: each in a plain wrapper carrying `data-index`.
+ * Rows that stay keep their elements and are re-written only when their item, place or `fill` changed; rows
+ * no longer wanted are removed. Returns the wrappers added or moved to another index, which the caller
+ * measures, and whether any row left.
+ */
+export function syncRows<T>(
+  container: HTMLElement,
+  wanted: readonly { index: number; key: Key }[],
+  items: readonly T[],
+  rows: PlainRows<T>,
+  drawn: DrawnRows<T>,
+): { changed: HTMLDivElement[]; removed: boolean } {
+  const next: DrawnRows<T> = new Map();
+  const changed: HTMLDivElement[] = [];
+  // Rows leaving go first, so the rows that stay are already in order and none of them is moved (a moved
+  // element is styled and laid out again, as a new one).
+  const keep = new Set(wanted.map((w) => w.key));
+  let removed = false;
+  for (const [key, row] of drawn)
+    if (!keep.has(key)) {
+      row.el.remove();
+      drawn.delete(key);
+      removed = true;
+    }
+  let prev: Element | null = null;
+  for (const { index, key } of wanted) {
+    const item = items[index];
+    let row = drawn.get(key);
+    if (!row) {
+      const el = document.createElement('div');
+      el.append(document.importNode(rows.template().content, true));
+      row = { el, item, index: -1, fill: rows.fill };
+      rows.fill(el.firstElementChild as HTMLElement, item, index);
+    } else if (row.item !== item || row.index !== index || row.fill !== rows.fill) {
+      rows.fill(row.el.firstElementChild as HTMLElement, item, index);
+    }
+    drawn.delete(key);
+    if (row.index !== index) {
+      row.el.setAttribute('data-index', String(index));
+      changed.push(row.el);
+    }
+    row.item = item;
+    row.index = index;
+    row.fill = rows.fill;
+    next.set(key, row);
+    const at: ChildNode | null = prev ? prev.nextSibling : container.firstChild;
+    if (at !== row.el) container.insertBefore(row.el, at);
+    prev = row.el;
+  }
+  drawn.clear();
+  for (const [key, row] of next) drawn.set(key, row);
+  return { changed, removed };
+}
+
+/** The one click listener of a list of plain rows: finds the row and its `data-tap` element under the click. */
+export function tapOfRow<T>(
+  event: { target: EventTarget | null; currentTarget: Element },
+  items: readonly T[],
+  rows: PlainRows<T> | undefined,
+) {
+  if (!rows?.onTap || !(event.target instanceof Element)) return;
+  const tapped = event.target.closest('[data-tap]');
+  const wrapper = tapped?.closest('[data-index]');
+  if (!tapped || !wrapper || !event.currentTarget.contains(wrapper)) return;
+  const index = Number(wrapper.getAttribute('data-index'));
+  const item = items[index];
+  if (item !== undefined) rows.onTap(item, tapped.getAttribute('data-tap') ?? '', index);
+}
