@@ -18,6 +18,7 @@ export function AppBarButton({
   className,
   children,
   standalone,
+  iconClassName = 'z-bar-button-icon',
 }: {
   icon: string;
   /** Its accessible name, for an icon-only button. */
@@ -28,6 +29,8 @@ export function AppBarButton({
   children?: ReactNode;
   /** Outside an app bar: Ionic's icon-only button there, smaller, square-cornered, its ripple from the touch. */
   standalone?: boolean;
+  /** The icon's own class, where it is sized otherwise (the pushed page's back arrow). */
+  iconClassName?: string;
 }) {
   const { onPointerDown, ripple } = useTapRipple(standalone ? undefined : 'unbounded');
   return (
@@ -39,7 +42,7 @@ export function AppBarButton({
       aria-label={label}
     >
       <span className="z-bar-button-inner">
-        <SvgIcon icon={icon} className="z-bar-button-icon" />
+        <SvgIcon icon={icon} className={iconClassName} />
         {children}
       </span>
       {ripple}
@@ -57,23 +60,17 @@ export function AppBarBack({ onClick }: { onClick: () => void }) {
  * `can-go-back`), a tap goes back through the page's navigation context, as Ionic's back button does.
  */
 export function PageBackButton() {
-  const { onPointerDown, ripple } = useTapRipple('unbounded');
   const nav = useContext(NavContext);
   const click = () => {
     if (nav.hasIonicRouter()) nav.goBack();
   };
   return (
-    <button
-      type="button"
-      onPointerDown={onPointerDown}
-      className="z-bar-button z-page-back ion-activatable ion-focusable"
+    <AppBarButton
+      icon={arrowBackSharp}
+      label="back"
       onClick={click}
-      aria-label="back"
-    >
-      <span className="z-bar-button-inner">
-        <SvgIcon icon={arrowBackSharp} className="z-page-back-icon z-flip-rtl" />
-      </span>
-      {ripple}
-    </button>
+      className="z-page-back"
+      iconClassName="z-page-back-icon z-flip-rtl"
+    />
   );
 }
