@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useMemo, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubSilentResizeObserver } from '../testing/resizeObserver';
-import { el, type PlainRows, rowTemplate, setText } from './plainRows';
+import { placeholderImage, showPlaceholder } from './brokenImages';
+import { el, type PlainRows, rowTemplate, setSrc, setText } from './plainRows';
 import { VirtualList } from './VirtualList';
 
 interface Line {
@@ -121,5 +122,17 @@ describe.each([
     expect(countOf('Line 2')).toBe('0');
     expect(screen.getByRole('button', { name: 'Line 1' })).toBe(first);
     expect(document.activeElement).toBe(plusOfFirst);
+  });
+});
+
+describe('a row picture', () => {
+  it('that failed keeps its placeholder when the row is written again, and loads an address it is newly given', () => {
+    const img = document.createElement('img');
+    setSrc(img, 'http://shop/a.png');
+    showPlaceholder(img);
+    setSrc(img, 'http://shop/a.png');
+    expect(img.getAttribute('src')).toBe(placeholderImage);
+    setSrc(img, 'http://shop/b.png');
+    expect(img.getAttribute('src')).toBe('http://shop/b.png');
   });
 });
