@@ -4,7 +4,10 @@ import { createOrder } from '../demo-backend/orderBook.ts';
 import { openGroceryCheckout, type PrefValue, screenshot, useWorld } from './support';
 
 const world = useWorld();
-beforeEach(() => world.demo.state.reset());
+beforeEach(() => {
+  world.demo.settings.failingOrderLists = [];
+  return world.demo.state.reset();
+});
 
 const customer = (language: 'en' | 'hi', user_id: number) =>
   ({ islogin: true, user_id, user_name: 'Asha', curency: '₹', language, vendor_id: '7' }) satisfies Record<
@@ -351,4 +354,25 @@ describe('orders', () => {
     expect(sequence).toEqual(['grocery', 'gap', 'restaurant', 'parcel']);
     await again.context.close();
   });
+
+  it.each(['en', 'hi'] as const)(
+    'a vertical whose list failed says so in its place, and its retry loads it (%s)',
+    async (language) => {
+      world.demo.settings.failingOrderLists = ['user_ongoing_order'];
+      const { page, context } = await signedInPhone(language);
+      const orders = await openOrderTab(page, language);
+      await rowOf(orders, '81').waitFor();
+      const failed = orders.locator('section[data-vertical="restaurant"]').getByRole('alert');
+      expect(await failed.textContent()).toContain(
+        language === 'en' ? 'Something went wrong!' : 'कुछ गलत हो गया!',
+      );
+      world.demo.settings.failingOrderLists = [];
+      await failed.getByRole('button', { name: 'retry' }).click();
+      await rowOf(orders, '71').waitFor();
+      expect(await failed.count()).toBe(0);
+      await rowOf(orders, '71').click();
+      expect(await shownPage(page).getByTestId('order-card').textContent()).toContain('Udupi Grand');
+      await context.close();
+    },
+  );
 });

@@ -8,17 +8,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { BackHeader } from '../shell/components/BackHeader';
-import { WrapText } from '../shell/components/WrapText';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { CountLine } from './CountLine';
-import dropIcon from './images/custom/ic_droppointact.png';
-import pickupIcon from './images/custom/ic_pickup_pointact.png';
-import orderIcon from './images/maincategory/vegetables_fruitsact.png';
 import mapPicture from './images/map.png';
 import { OrderDetailSheet } from './OrderDetailSheet';
+import { fillOrderPageCard } from './orderCard';
 import { type AnyOrder, type Vertical, verticals } from './orderLists';
 import { cancelPath } from './screenPaths';
 import { countParts, showsCancel, showsInvoice, summaryOf, trackingCopies, trackingTitle } from './tracking';
@@ -71,6 +68,10 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
   const s = summaryOf(vertical, order);
   const card = useRef<HTMLDivElement>(null);
   const onScreen = usePageOnScreen(card);
+  // The card's parts are the Order tab's row's, written by the same plain function; React keeps the box.
+  useLayoutEffect(() => {
+    if (card.current) fillOrderPageCard(card.current, vertical, s, currency);
+  });
 
   const cancel = async () => {
     const result = await nav.push(cancelPath, { vertical, cart_id: order.cart_id });
@@ -121,35 +122,7 @@ function OrderMap({ vertical, order, currency }: TrackingArgs) {
       </IonHeader>
       <IonContent className="z-orders-map" scrollY={false}>
         <img className="z-orders-map-picture" src={mapPicture} alt="" />
-        <div className="z-orders-card" data-testid="order-card" ref={card}>
-          <div className="z-orders-row-head">
-            <img src={orderIcon} alt="" width={33.7} height={42.3} />
-            <div className="z-orders-row-title">
-              <div className="z-orders-map-vendor">
-                <WrapText text={s.pickup} />
-              </div>
-              <div className="z-orders-row-date z-wrap">{s.dateLine}</div>
-            </div>
-            <div className="z-orders-row-status">
-              <div className="z-orders-map-status" data-testid="order-status">
-                {s.status}
-              </div>
-              <div className="z-orders-row-count">
-                <CountLine parts={countParts(s.count, currency, s.pageAmount)} />
-                {vertical === 'parcel' ? '\n' : ''}
-              </div>
-            </div>
-          </div>
-          <div className="z-orders-row-rule" />
-          <div className="z-orders-row-place">
-            <img src={pickupIcon} alt="" width={13.3} height={13.3} />
-            <WrapText text={s.pickup} />
-          </div>
-          <div className="z-orders-row-place">
-            <img src={dropIcon} alt="" width={13.3} height={13.3} />
-            <WrapText text={s.drop} />
-          </div>
-        </div>
+        <div className="z-orders-card" data-testid="order-card" ref={card} />
       </IonContent>
       <IonFooter>
         <div className="z-orders-map-bar" data-testid="order-count-bar">

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { json } from '../platform/http/fakeHttp';
 import { PlatformContext } from '../platform/Platform';
+import { languageCubitFactory } from '../shell/localisation/LanguageCubit';
 import { CubitRegistry, CubitRegistryContext } from '../shell/state/Cubit';
 import { stubSilentResizeObserver } from '../shell/testing/resizeObserver';
 
@@ -24,10 +25,13 @@ vi.mock('./tracking', async (load) => {
 });
 
 const { OrderPage } = await import('./OrderPage');
+type TrackingArgs = import('./OrderMapPage').TrackingArgs;
 
 let p: FakePlatform;
+let registry: CubitRegistry;
 beforeEach(async () => {
   p = installFakePlatform();
+  registry = new CubitRegistry();
   nav.push.mockClear();
   nav.pushAndClear.mockClear();
   summaries.of = [];
@@ -36,7 +40,7 @@ beforeEach(async () => {
 function wrap(children: ReactNode) {
   return (
     <PlatformContext.Provider value={p}>
-      <CubitRegistryContext.Provider value={new CubitRegistry()}>{children}</CubitRegistryContext.Provider>
+      <CubitRegistryContext.Provider value={registry}>{children}</CubitRegistryContext.Provider>
     </PlatformContext.Provider>
   );
 }
@@ -158,5 +162,51 @@ describe('the Order tab', () => {
     expect(summaries.of.length).toBe(renders);
     expect(container.querySelectorAll('[data-testid="order-row"]')).toHaveLength(drawn);
     vi.unstubAllGlobals();
+  });
+
+  it('a failed section speaks the chosen language, written again in place, and its retry loads it', async () => {
+    await signIn();
+    p.http.on('', () => []);
+    p.http.on('ongoingorders', () => [{ cart_id: '57', order_status: 'Pending', data: [] }]);
+    p.http.on('/user_ongoing_order', () => json('<html>busy</html>', 500));
+    render(wrap(<OrderPage />));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Something went wrong!');
+    const retry = screen.getByText('Please try again!');
+    await act(() => registry.get(languageCubitFactory).selectLanguage('hi'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('कुछ गलत हो गया!'));
+    expect(screen.getByRole('alert')).toBe(alert);
+    expect(screen.getByText('Order Id - #57')).toBeTruthy();
+
+    p.http.on('/user_ongoing_order', () => [{ cart_id: '77', order_status: 'Pending', data: [] }]);
+    fireEvent.click(retry);
+    expect(await screen.findByText('Order Id - #77')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a tap opens the order drawn there after rows came in above it', async () => {
+    await signIn();
+    p.http.on('', () => []);
+    let answerGrocery = (_: unknown) => {};
+    p.http.on('ongoingorders', () => new Promise((done) => (answerGrocery = done)));
+    p.http.on('parcel_user_ongoing_order', () => [
+      { cart_id: 'P1', order_status: 'Pending', charges: '40', distance: '2', pickup_date: 'Tue' },
+    ]);
+    render(wrap(<OrderPage />));
+    const parcel = await screen.findByText('Order Id - #P1');
+    answerGrocery([
+      { cart_id: '57', order_status: 'Pending', data: [] },
+      { cart_id: '58', order_status: 'Pending', data: [] },
+    ]);
+    await screen.findByText('Order Id - #58');
+    // The parcel row kept its elements and moved down; its tap is its own order's.
+    expect(screen.getByText('Order Id - #P1')).toBe(parcel);
+    fireEvent.click(parcel);
+    fireEvent.click(screen.getByText('Order Id - #58'));
+    const opened = nav.push.mock.calls as unknown as [string, TrackingArgs][];
+    expect(opened.map(([, args]) => [args.vertical, args.order.cart_id])).toEqual([
+      ['parcel', 'P1'],
+      ['grocery', '58'],
+    ]);
   });
 });

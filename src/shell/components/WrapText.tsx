@@ -21,3 +21,17 @@ export function WrapText({ text, className = 'z-wrap' }: { text: string; classNa
     </span>
   );
 }
+
+const wrapped = new WeakMap<Element, string>();
+
+/** `WrapText`'s parts written into `span` of a plain row (as text, each break a `<wbr>`), when `text` changed. */
+export function setWrapText(span: Element, text: string) {
+  if (wrapped.get(span) === text) return;
+  wrapped.set(span, text);
+  const nodes: (Node | string)[] = [];
+  commaParts(text).forEach((part, i) => {
+    if (i > 0) nodes.push(document.createElement('wbr'));
+    nodes.push(part);
+  });
+  span.replaceChildren(...nodes);
+}

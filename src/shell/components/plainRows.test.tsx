@@ -58,6 +58,24 @@ function Counting({ lines }: { lines: Line[] }) {
   );
 }
 
+const headingTemplate = rowTemplate(() => el('h2', { class: 'heading' }));
+
+/** Lines among headings: each kind of row from its own template. */
+function Sections({ items }: { items: (Line & { heading?: boolean })[] }) {
+  const rows = useMemo<PlainRows<Line & { heading?: boolean }>>(
+    () => ({
+      template: (item) => (item.heading ? headingTemplate() : lineTemplate()),
+      fill: (row, item) => setText(item.heading ? row : row.querySelector('[data-part="name"]'), item.name),
+    }),
+    [],
+  );
+  return (
+    <div style={{ height: 800, overflow: 'auto' }}>
+      <VirtualList items={items} itemKey={(l) => l.id} rows={rows} estimateSize={100} />
+    </div>
+  );
+}
+
 const linesOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Line ${i + 1}` }));
 const countOf = (name: string) =>
   screen.getByRole('button', { name }).parentElement?.querySelector('[data-part="count"]')?.textContent;
@@ -122,6 +140,26 @@ describe.each([
     expect(countOf('Line 2')).toBe('0');
     expect(screen.getByRole('button', { name: 'Line 1' })).toBe(first);
     expect(document.activeElement).toBe(plusOfFirst);
+  });
+
+  it('draw each kind of row from its own template, and a row that changes kind afresh', () => {
+    stubSilentResizeObserver();
+    const items = linesOf(n).map((l, i) => (i % 3 === 0 ? { ...l, heading: true } : l));
+    const { container, rerender } = render(<Sections items={items} />);
+    expect(
+      screen
+        .getAllByRole('heading')
+        .map((h) => h.textContent)
+        .slice(0, 2),
+    ).toEqual(['Line 1', 'Line 4']);
+    expect(screen.getByRole('button', { name: 'Line 2' }).closest('.line')).not.toBeNull();
+    const kept = screen.getByRole('button', { name: 'Line 3' });
+    // The same key, now a heading; its neighbour stays as it was.
+    rerender(<Sections items={items.map((l, i) => (i === 1 ? { ...l, heading: true } : l))} />);
+    expect(screen.getByRole('heading', { name: 'Line 2' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Line 2' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Line 3' })).toBe(kept);
+    expect(container.querySelectorAll('[data-index="1"]')).toHaveLength(1);
   });
 });
 

@@ -11,8 +11,12 @@ import { pictureOf } from './SvgIcon';
  */
 
 export interface PlainRows<T> {
-  /** The template holding the row's elements, copied for every row drawn (`rowTemplate`'s result). */
-  template: () => HTMLTemplateElement;
+  /**
+   * The template holding the row's elements, copied for every row drawn (`rowTemplate`'s result). A list of
+   * several kinds of rows (headings, rows, a section's failure) hands each item its kind's template; a row
+   * whose item comes to need another template is made afresh from it.
+   */
+  template: (item: T) => HTMLTemplateElement;
   /**
    * Writes `item` into `row` (the template's first element, copied): on a fresh copy, and again on a row
    * already written whenever its item, its place or `fill` itself changes (a new `fill` for new texts or
@@ -61,8 +65,11 @@ export function rowTemplate(build: () => Element): () => HTMLTemplateElement {
   };
 }
 
-/** `el`'s text, written only when it differs (a re-write of an unchanged row then touches nothing). */
-export function setText(el: Element | null | undefined, text: string) {
+/**
+ * `el`'s text (an element's, or one text node's), written only when it differs (a re-write of an unchanged
+ * row then touches nothing).
+ */
+export function setText(el: Node | null | undefined, text: string) {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
@@ -115,6 +122,7 @@ interface Drawn<T> {
   item: T;
   index: number;
   fill: PlainRows<T>['fill'];
+  template: HTMLTemplateElement;
 }
 
 export type DrawnRows<T> = Map<Key, Drawn<T>>;
@@ -147,11 +155,17 @@ export function syncRows<T>(
   let prev: Element | null = null;
   for (const { index, key } of wanted) {
     const item = items[index];
+    const template = rows.template(item);
     let row = drawn.get(key);
+    if (row && row.template !== template) {
+      row.el.remove();
+      row = undefined;
+      removed = true;
+    }
     if (!row) {
       const el = document.createElement('div');
-      el.append(document.importNode(rows.template().content, true));
-      row = { el, item, index: -1, fill: rows.fill };
+      el.append(document.importNode(template.content, true));
+      row = { el, item, index: -1, fill: rows.fill, template };
       rows.fill(el.firstElementChild as HTMLElement, item, index);
     } else if (row.item !== item || row.index !== index || row.fill !== rows.fill) {
       rows.fill(row.el.firstElementChild as HTMLElement, item, index);
