@@ -1,4 +1,4 @@
-import { IonFooter } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { reactOf } from '../shell/components/markup';
 import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
@@ -67,12 +67,33 @@ export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps)
   );
 }
 
-/** The cart bar as the page's footer, shown while the cart has lines. */
+/**
+ * The cart bar as the page's footer, shown while the cart has lines: a plain element with the looks of
+ * Ionic's md footer (below the content, its shadow above it), the bar's colour reaching under the safe
+ * area's bottom inset while no keyboard is up.
+ */
 export function CartFooter({ badge, ...bar }: Omit<CartBarProps, 'count'> & { badge: CartBadge }) {
+  const keyboard = useKeyboardUp();
   if (!badge.has) return null;
   return (
-    <IonFooter>
+    <footer className={keyboard ? 'z-cart-page-footer z-cart-keyboard-up' : 'z-cart-page-footer'}>
       <CartBar count={badge.count} {...bar} />
-    </IonFooter>
+    </footer>
   );
+}
+
+/** Whether the device's keyboard is up, from the keyboard plug-in's events (a browser has none). */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const show = () => setUp(true);
+    const hide = () => setUp(false);
+    window.addEventListener('keyboardWillShow', show);
+    window.addEventListener('keyboardWillHide', hide);
+    return () => {
+      window.removeEventListener('keyboardWillShow', show);
+      window.removeEventListener('keyboardWillHide', hide);
+    };
+  }, []);
+  return up;
 }
