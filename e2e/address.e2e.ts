@@ -363,7 +363,7 @@ describe('saved addresses for a vendor', () => {
     const { page, context } = await openSavedAddresses('en', { vendorId: '1' });
     await rows(page).nth(0).getByRole('button', { name: 'edit' }).click();
     await expect.poll(() => field(page, 'houseno').inputValue()).toBe('221');
-    await visible(page).locator('ion-back-button').click();
+    await visible(page).getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => page.url()).toContain('/account/SavedAddressesPage');
     await rows(page).nth(1).getByRole('button', { name: 'edit' }).click();
     await expect.poll(() => field(page, 'houseno').inputValue()).toBe('Flat 4B');
@@ -385,7 +385,7 @@ describe('saved addresses for a vendor', () => {
     await visible(page).getByTestId('bottom-bar').click();
     await expect.poll(() => page.url()).toContain('/account/AddAddressPage');
     await field(page, 'houseno').fill('No. 77');
-    await visible(page).locator('ion-back-button').click();
+    await visible(page).getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => page.url()).toContain('/account/SavedAddressesPage');
     await visible(page).getByTestId('bottom-bar').click();
     await expect.poll(() => page.url()).toContain('/account/AddAddressPage');

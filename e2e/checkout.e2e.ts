@@ -286,7 +286,7 @@ describe('checkout', () => {
     const second = seed('grocery', 320, '2');
     await openCheckout(page, 'PaymentPage', groceryArgs(first));
     await expect.poll(() => amountToPay(page).textContent()).toBe('Amount to Pay ₹ 180.0');
-    await visible(page).locator('ion-back-button').click();
+    await visible(page).getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => visible(page).locator('[data-vertical]').count()).toBe(0);
     await openCheckout(page, 'PaymentPage', groceryArgs(second));
     await expect.poll(() => amountToPay(page).textContent()).toBe('Amount to Pay ₹ 320.0');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cartFile, cartFileWith, cartLines } from './cartFiles';
+import { manyProducts } from './longLists';
 import {
   chooseVariant,
   indiranagar,
@@ -221,6 +222,39 @@ describe('grocery catalogue and cart', () => {
     await visible(page).getByTestId('slot-grid').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'grocery-cart-hi');
+    await context.close();
+  });
+
+  it('the cart bar stands above the safe area and leaves the last product in sight', async () => {
+    manyProducts(world.demo, 60);
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+    await openStore(page);
+    // A phone with a home indicator: the inset Ionic reads from the device.
+    await page.addStyleTag({ content: 'html { --safe-area-inset-bottom: 34px; }' });
+    await visible(page).getByText('Fruits', { exact: true }).click();
+    await row(page, 'Product 1').getByRole('button', { name: 'Add' }).click();
+    const footer = visible(page).getByRole('contentinfo');
+    await expect.poll(() => footer.getByTestId('cart-bar').textContent()).toContain('1 items');
+    const scroller = visible(page).locator('.z-page-scroller');
+    for (let i = 0; i < 40; i++) await scroller.evaluate((el) => el.scrollBy(0, 2000));
+    await row(page, 'Product 60').waitFor();
+    await page.waitForTimeout(300);
+    const viewport = page.viewportSize()!.height;
+    const [foot, bar, last] = await Promise.all([
+      footer.boundingBox(),
+      footer.getByTestId('cart-bar').boundingBox(),
+      row(page, 'Product 60').boundingBox(),
+    ]);
+    expect(foot!.y + foot!.height).toBe(viewport);
+    expect(bar!.y + bar!.height).toBe(viewport - 34);
+    expect(last!.y + last!.height).toBeLessThanOrEqual(foot!.y);
+    // The bar's colour reaches the screen's edge under the indicator.
+    const under = await footer.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(under).toBe(
+      await footer.getByTestId('cart-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
+    );
+    await visible(page).getByRole('button', { name: 'View Cart' }).click();
+    await expect.poll(() => page.url()).toContain('view_cart');
     await context.close();
   });
 });

@@ -82,7 +82,7 @@ async function clickAroundReply(page: Page, target: Locator, path: string, gapMs
   await page.mouse.click(x, y);
 }
 
-const backArrow = (page: Page) => shownPage(page).locator('ion-back-button').first();
+const backArrow = (page: Page) => shownPage(page).getByRole('button', { name: 'back', exact: true }).first();
 const logOf = (path: string) => world.demo.state.log.filter((r) => r.path === path);
 
 /** The grocery checkout of a fresh order of Ravi's, as its cart opens it, with every service switched on. */

@@ -125,7 +125,7 @@ describe('orders', () => {
         { reason: 'Delivery time is too long', cart_id: order.cart_id },
       ]);
 
-      await shownPage(page).locator('ion-back-button').click();
+      await shownPage(page).getByRole('button', { name: 'back', exact: true }).click();
       await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
       await openOrderTab(page, language, 1);
       await rowOf(orders, order.cart_id).waitFor();
@@ -155,8 +155,8 @@ describe('orders', () => {
           jobs: [{ name: '72.pdf', head: '%PDF' }],
           shared: [{ name: '72.pdf', head: '%PDF' }],
         });
-      await shownPage(page).locator('ion-back-button').click();
-      await shownPage(page).locator('ion-back-button').click();
+      await shownPage(page).getByRole('button', { name: 'back', exact: true }).click();
+      await shownPage(page).getByRole('button', { name: 'back', exact: true }).click();
       await expect.poll(() => page.url()).toMatch(/\/home_order_account/);
 
       await openOrderTab(page, language, 2);

@@ -195,7 +195,7 @@ describe('parcel booking', () => {
       await expect.poll(() => page.url()).toContain('/parcel/AddressFrom');
     };
     const back = async () => {
-      await visible(page).locator('ion-back-button').click();
+      await visible(page).getByRole('button', { name: 'back', exact: true }).click();
       await expect.poll(() => page.url()).toContain('/parcel/ParcalStoresPage');
     };
     const area = () => visible(page).locator('ion-select .select-text').first().textContent();

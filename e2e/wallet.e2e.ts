@@ -98,7 +98,7 @@ describe('wallet', () => {
         }),
       );
       for (const secret of Object.values(demoKeys)) expect(kept).not.toContain(secret);
-      await visible(page).locator('ion-buttons[slot="end"] ion-button').click();
+      await visible(page).getByRole('banner').getByRole('button', { name: 'Wallet History' }).click();
       const rows = visible(page).locator('.z-wallet-table tbody tr');
       await expect.poll(() => rows.allTextContents()).toEqual(['1Wallet Recharge₹ 500.0']);
       await screenshot(page, `wallet-history-${language}`);

@@ -1,9 +1,9 @@
-import { IonFooter } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
-import { SvgIcon } from '../shell/components/SvgIcon';
+import { useEffect, useState } from 'react';
+import { reactOf } from '../shell/components/markup';
 import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import type { CartBadge } from './cartLine';
+import { addButtonMarkup, stepperMarkup } from './controlMarkup';
 import cartWhite from './images/cart-white.svg';
 import './controls.css';
 import './unavailable.css';
@@ -20,23 +20,7 @@ export function Stepper({
   onPlus: () => void;
   disabled?: boolean;
 }) {
-  return (
-    <div className="z-cart-stepper" data-testid="stepper">
-      <button
-        type="button"
-        aria-label="minus"
-        className={count <= 0 ? 'z-cart-stepper-idle' : undefined}
-        onClick={onMinus}
-        disabled={disabled}
-      >
-        <SvgIcon icon={remove} />
-      </button>
-      <span data-testid="count">{count}</span>
-      <button type="button" aria-label="plus" onClick={onPlus} disabled={disabled}>
-        <SvgIcon icon={add} />
-      </button>
-    </div>
-  );
+  return reactOf(stepperMarkup(count, disabled), { minus: onMinus, plus: onPlus });
 }
 
 /**
@@ -54,21 +38,7 @@ export function AddButton({
   disabled?: boolean;
   unavailable?: string;
 }) {
-  if (unavailable !== undefined)
-    return (
-      <span className="z-cart-add-unavailable">
-        <AddButton text={text} disabled />
-        <small className="z-unavailable-reason" data-testid="unavailable-reason">
-          {unavailable}
-        </small>
-      </span>
-    );
-  return (
-    <button type="button" className="z-cart-add-button" onClick={onPress} disabled={disabled}>
-      {disabled ? null : <SvgIcon icon={add} />}
-      <span>{text}</span>
-    </button>
-  );
+  return reactOf(addButtonMarkup(text, { disabled, unavailable }), { add: onPress });
 }
 
 interface CartBarProps {
@@ -97,12 +67,33 @@ export function CartBar({ count, total, currency, t, onViewCart }: CartBarProps)
   );
 }
 
-/** The cart bar as the page's footer, shown while the cart has lines. */
+/**
+ * The cart bar as the page's footer, shown while the cart has lines: a plain element with the looks of
+ * Ionic's md footer (below the content, its shadow above it), the bar's colour reaching under the safe
+ * area's bottom inset while no keyboard is up.
+ */
 export function CartFooter({ badge, ...bar }: Omit<CartBarProps, 'count'> & { badge: CartBadge }) {
+  const keyboard = useKeyboardUp();
   if (!badge.has) return null;
   return (
-    <IonFooter>
+    <footer className={keyboard ? 'z-cart-page-footer z-cart-keyboard-up' : 'z-cart-page-footer'}>
       <CartBar count={badge.count} {...bar} />
-    </IonFooter>
+    </footer>
   );
+}
+
+/** Whether the device's keyboard is up, from the keyboard plug-in's events (a browser has none). */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const show = () => setUp(true);
+    const hide = () => setUp(false);
+    window.addEventListener('keyboardWillShow', show);
+    window.addEventListener('keyboardWillHide', hide);
+    return () => {
+      window.removeEventListener('keyboardWillShow', show);
+      window.removeEventListener('keyboardWillHide', hide);
+    };
+  }, []);
+  return up;
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonButtons, IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownText } from '../api/json';
 import { usePlatform } from '../platform/Platform';
@@ -107,16 +107,19 @@ export function Reward() {
   };
 
   const shown = pointsText(points);
+  // Ionic's button group gives a text button in a bar its padding and height.
   const action = redeemShown && (
-    <IonButton
-      shape="round"
-      fill="solid"
-      color="primary"
-      className="z-wallet-reward-redeem"
-      onClick={() => void redeem()}
-    >
-      {t.redeem}
-    </IonButton>
+    <IonButtons>
+      <IonButton
+        shape="round"
+        fill="solid"
+        color="primary"
+        className="z-wallet-reward-redeem"
+        onClick={() => void redeem()}
+      >
+        {t.redeem}
+      </IonButton>
+    </IonButtons>
   );
 
   return (

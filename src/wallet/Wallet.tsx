@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../api/endpoints';
@@ -7,6 +7,7 @@ import { fetchPaymentVia } from '../checkout/checkoutApi';
 import type { JournalEntry } from '../checkout/paymentJournal';
 import { UnfinishedPayments } from '../checkout/UnfinishedPayments';
 import { usePlatform } from '../platform/Platform';
+import { AppBarButton } from '../shell/components/AppBarButton';
 import { BackHeader } from '../shell/components/BackHeader';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { type Money, readMoney, shortText } from '../shell/format/money';
@@ -115,9 +116,11 @@ export function Wallet() {
   };
 
   const history = (
-    <IonButton aria-label={t.walletHistory} onClick={() => void navigator.push(historyPath)}>
-      <IonIcon slot="icon-only" icon={timeOutline} />
-    </IonButton>
+    <AppBarButton
+      icon={timeOutline}
+      label={t.walletHistory}
+      onClick={() => void navigator.push(historyPath)}
+    />
   );
 
   return (

@@ -56,10 +56,10 @@ export function AppBarBack({ onClick }: { onClick: () => void }) {
 }
 
 /**
- * The back arrow of a pushed page: shown only while the page can go back (Ionic marks such a page
- * `can-go-back`), a tap goes back through the page's navigation context, as Ionic's back button does.
+ * The back arrow of a pushed page: shown while the page can go back (Ionic marks such a page `can-go-back`),
+ * or always when `shown`; a tap goes back through the page's navigation context, as Ionic's back button does.
  */
-export function PageBackButton() {
+export function PageBackButton({ shown = false }: { shown?: boolean }) {
   const nav = useContext(NavContext);
   const click = () => {
     if (nav.hasIonicRouter()) nav.goBack();
@@ -69,7 +69,7 @@ export function PageBackButton() {
       icon={arrowBackSharp}
       label="back"
       onClick={click}
-      className="z-page-back"
+      className={shown ? 'z-page-back z-page-back-shown' : 'z-page-back'}
       iconClassName="z-page-back-icon z-flip-rtl"
     />
   );

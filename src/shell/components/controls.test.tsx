@@ -4,6 +4,7 @@ import { arrowBack, locationOutline, mailOutline, searchOutline, timeOutline } f
 import { type ReactNode, useContext } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppBarButton } from './AppBarButton';
+import { BackHeader } from './BackHeader';
 import { BottomBar } from './BottomBar';
 import { CartIcon } from './CartIcon';
 import { CustomAppBar } from './CustomAppBar';
@@ -84,6 +85,29 @@ describe('app bar', () => {
     fireEvent.click(back);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['with a fallback address the arrow shows on any page', '/', true],
+    ['without one only on a page that can go back', undefined, false],
+  ])('a back header: its arrow goes back through the page once per tap, %s', (_name, defaultHref, always) => {
+    const goBack = vi.fn();
+    const onHistory = vi.fn();
+    withPageNav(
+      goBack,
+      <BackHeader
+        title="My Wallet"
+        defaultHref={defaultHref}
+        end={<AppBarButton icon={timeOutline} label="Wallet History" onClick={onHistory} />}
+      />,
+    );
+    expect(screen.getByRole('banner')).toHaveTextContent('My Wallet');
+    const back = screen.getByRole('button', { name: 'back' });
+    expect(back.classList.contains('z-page-back-shown')).toBe(always);
+    fireEvent.click(back);
+    expect(goBack.mock.calls).toEqual([[]]);
+    fireEvent.click(screen.getByRole('button', { name: 'Wallet History' }));
+    expect([goBack.mock.calls.length, onHistory.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a given leading view takes the back arrow’s place', () => {
