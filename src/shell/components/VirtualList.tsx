@@ -205,7 +205,16 @@ function WindowedList<T>({
       for (let pass = 0; pass < 4; pass++) {
         const wanted = v.getVirtualItems();
         const { changed, removed } = syncRows(track, wanted, items, plain, drawnPlain.current);
-        if (removed) v.measureElement(null);
+        if (removed) {
+          v.measureElement(null);
+          // A re-used wrapper is known under its former row's key too: let go of that, or measuring the former
+          // row when it comes back would stop watching the wrapper.
+          for (const [key, el] of v.elementsCache) {
+            const index = Number(el.getAttribute('data-index'));
+            if (!(index < v.options.count) || v.options.getItemKey(index) !== key)
+              v.elementsCache.delete(key);
+          }
+        }
         for (const el of changed) v.measureElement(el);
         if (spanOf(v.getVirtualItems()) === spanOf(wanted)) break;
       }

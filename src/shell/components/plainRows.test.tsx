@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubSilentResizeObserver } from '../testing/resizeObserver';
 import { placeholderImage, showPlaceholder } from './brokenImages';
-import { el, type PlainRows, rowTemplate, setSrc, setText } from './plainRows';
+import { type DrawnRows, el, type PlainRows, rowTemplate, setSrc, setText, syncRows } from './plainRows';
 import { VirtualList } from './VirtualList';
 
 interface Line {
@@ -172,5 +172,70 @@ describe('a row picture', () => {
     expect(img.getAttribute('src')).toBe(placeholderImage);
     setSrc(img, 'http://shop/b.png');
     expect(img.getAttribute('src')).toBe('http://shop/b.png');
+  });
+});
+
+describe('a window of plain rows moving on', () => {
+  type Item = Line & { heading?: boolean };
+  const rows: PlainRows<Item> = {
+    template: (item) => (item.heading ? headingTemplate() : lineTemplate()),
+    fill: (row, item) => setText(item.heading ? row : row.querySelector('[data-part="name"]'), item.name),
+  };
+  const window = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({ index: from + i, key: from + i + 1 }));
+  const shown = (list: HTMLElement) =>
+    [...list.children].map((w) => [w.getAttribute('data-index'), w.textContent?.replace('+', '')]);
+
+  function drawnList(items: Item[], from: number, to: number) {
+    const list = document.createElement('div');
+    document.body.append(list);
+    const drawn: DrawnRows<Item> = new Map();
+    syncRows(list, window(from, to), items, rows, drawn);
+    return { list, drawn };
+  }
+  afterEach(() => document.body.replaceChildren());
+
+  it('hands the wrappers of rows leaving to rows coming in, never moving the rows that stay', () => {
+    const items = linesOf(20);
+    const { list, drawn } = drawnList(items, 0, 7);
+    const before = [...list.children];
+    const moved: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) moved.push(...r.removedNodes);
+    });
+    watch.observe(list, { childList: true });
+    const { changed, removed } = syncRows(list, window(4, 11), items, rows, drawn);
+    for (const r of watch.takeRecords()) moved.push(...r.removedNodes);
+    watch.disconnect();
+    expect(shown(list)).toEqual(window(4, 11).map(({ index }) => [String(index), `Line ${index + 1}`]));
+    // Rows 4-7 stay where they were; 8-11 are the wrappers of 0-3, written afresh and to be measured.
+    expect([...list.children].slice(0, 4)).toEqual(before.slice(4));
+    expect(moved.filter((n) => before.slice(4).includes(n as Element))).toEqual([]);
+    expect(new Set([...list.children].slice(4))).toEqual(new Set(before.slice(0, 4)));
+    expect(changed).toEqual([...list.children].slice(4));
+    expect(removed).toBe(true);
+    // Scrolled back, the same holds the other way.
+    syncRows(list, window(0, 7), items, rows, drawn);
+    expect(shown(list)).toEqual(window(0, 7).map(({ index }) => [String(index), `Line ${index + 1}`]));
+    expect(list.children).toHaveLength(8);
+  });
+
+  it('re-uses a wrapper only for a row of the same kind, and never the one holding the focus', () => {
+    const items: Item[] = linesOf(20).map((l, i) => (i % 4 === 0 ? { ...l, heading: true } : l));
+    const { list, drawn } = drawnList(items, 0, 7);
+    const before = [...list.children];
+    const focused = before[1].querySelector<HTMLElement>('[data-tap="plus"]')!;
+    focused.focus();
+    syncRows(list, window(4, 11), items, rows, drawn);
+    const after = [...list.children];
+    expect(shown(list)).toEqual(window(4, 11).map(({ index }) => [String(index), `Line ${index + 1}`]));
+    expect(list.querySelectorAll('h2')).toHaveLength(2);
+    expect(list.querySelectorAll('.line')).toHaveLength(6);
+    // The heading's wrapper went to the heading coming in; of the lines leaving, the focused one is gone.
+    expect(after[4]).toBe(before[0]);
+    expect(after).not.toContain(before[1]);
+    expect(after).toEqual(expect.arrayContaining([before[2], before[3]]));
+    expect(document.activeElement).not.toBe(focused);
+    expect(list.contains(document.activeElement)).toBe(false);
   });
 });

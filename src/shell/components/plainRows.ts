@@ -106,6 +106,8 @@ const srcWritten = new WeakMap<Element, string>();
 export function setSrc(img: Element | null | undefined, url: string) {
   if (!(img instanceof HTMLImageElement) || srcWritten.get(img) === url) return;
   srcWritten.set(img, url);
+  // A re-used row's picture that had failed is no longer the one shown.
+  if (img.dataset.broken !== undefined) delete img.dataset.broken;
   img.src = url;
 }
 
@@ -129,9 +131,11 @@ export type DrawnRows<T> = Map<Key, Drawn<T>>;
 
 /**
  * Makes `container`'s children the rows `wanted`, in order: each in a plain wrapper carrying `data-index`.
- * Rows that stay keep their elements and are re-written only when their item, place or `fill` changed; rows
- * no longer wanted are removed. Returns the wrappers added or moved to another index, which the caller
- * measures, and whether any row left.
+ * Rows that stay keep their elements and are re-written only when their item, place or `fill` changed. A row
+ * leaving hands its wrapper to a row coming in that has the same template, written afresh (copying a template
+ * cost a scroll's frame more than writing a row again); wrappers left over are removed. Returns the wrappers
+ * added, re-used or moved to another index, which the caller measures, and whether any wrapper left or now
+ * stands for another row.
  */
 export function syncRows<T>(
   container: HTMLElement,
@@ -143,14 +147,24 @@ export function syncRows<T>(
   const next: DrawnRows<T> = new Map();
   const changed: HTMLDivElement[] = [];
   // Rows leaving go first, so the rows that stay are already in order and none of them is moved (a moved
-  // element is styled and laid out again, as a new one).
+  // element is styled and laid out again, as a new one). Their wrappers wait, out of the page, for a row
+  // coming in; a row holding the focus is not re-used, so the focus never stays on a row showing another item.
   const keep = new Set(wanted.map((w) => w.key));
+  const spare = new Map<HTMLTemplateElement, Drawn<T>[]>();
+  const focused = document.activeElement;
   let removed = false;
+  const leave = (row: Drawn<T>) => {
+    row.el.remove();
+    removed = true;
+    if (focused && row.el.contains(focused)) return;
+    const list = spare.get(row.template);
+    if (list) list.push(row);
+    else spare.set(row.template, [row]);
+  };
   for (const [key, row] of drawn)
     if (!keep.has(key)) {
-      row.el.remove();
+      leave(row);
       drawn.delete(key);
-      removed = true;
     }
   let prev: Element | null = null;
   for (const { index, key } of wanted) {
@@ -158,15 +172,19 @@ export function syncRows<T>(
     const template = rows.template(item);
     let row = drawn.get(key);
     if (row && row.template !== template) {
-      row.el.remove();
+      leave(row);
       row = undefined;
-      removed = true;
     }
     if (!row) {
-      const el = document.createElement('div');
-      el.append(document.importNode(template.content, true));
-      row = { el, item, index: -1, fill: rows.fill, template };
-      rows.fill(el.firstElementChild as HTMLElement, item, index);
+      const reused = spare.get(template)?.pop();
+      if (reused) {
+        row = { el: reused.el, item, index: -1, fill: rows.fill, template };
+      } else {
+        const el = document.createElement('div');
+        el.append(document.importNode(template.content, true));
+        row = { el, item, index: -1, fill: rows.fill, template };
+      }
+      rows.fill(row.el.firstElementChild as HTMLElement, item, index);
     } else if (row.item !== item || row.index !== index || row.fill !== rows.fill) {
       rows.fill(row.el.firstElementChild as HTMLElement, item, index);
     }
