@@ -173,6 +173,16 @@ describe('a row picture', () => {
     setSrc(img, 'http://shop/b.png');
     expect(img.getAttribute('src')).toBe('http://shop/b.png');
   });
+
+  it('given another address, draws nothing of the picture before until the new one is in', () => {
+    const img = document.createElement('img');
+    setSrc(img, 'http://shop/a.png');
+    expect(img.style.objectPosition).toBe('');
+    setSrc(img, 'http://shop/b.png');
+    expect(img.style.objectPosition).not.toBe('');
+    img.dispatchEvent(new Event('load'));
+    expect(img.style.objectPosition).toBe('');
+  });
 });
 
 describe('a window of plain rows moving on', () => {

@@ -105,10 +105,21 @@ const srcWritten = new WeakMap<Element, string>();
  */
 export function setSrc(img: Element | null | undefined, url: string) {
   if (!(img instanceof HTMLImageElement) || srcWritten.get(img) === url) return;
+  const before = srcWritten.has(img);
   srcWritten.set(img, url);
   // A re-used row's picture that had failed is no longer the one shown.
   if (img.dataset.broken !== undefined) delete img.dataset.broken;
   img.src = url;
+  // The browser draws the picture before (another item's) until the new one is in: it is pushed out of the
+  // box meanwhile, leaving the box's background, as a fresh picture loading shows.
+  if (before && !img.complete) {
+    img.style.objectPosition = '-100vw 0';
+    const drawn = () => {
+      img.style.removeProperty('object-position');
+      if (!img.getAttribute('style')) img.removeAttribute('style');
+    };
+    img.addEventListener('load', drawn, { once: true });
+  }
 }
 
 /** Sets or removes an attribute (`undefined` removes it), only when it changes. */

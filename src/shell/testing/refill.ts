@@ -3,7 +3,7 @@ import { showPlaceholder } from '../components/brokenImages';
 /**
  * A row copied from `template` and filled with each of `items` in turn (the pictures it was given failing on
  * the way, as a scrolled-past row's may), next to a fresh copy filled with the last item alone, both as
- * markup: a list re-uses a row for another item, so a fill that writes every part it may have set before makes
+ * markup once their pictures are in: a list re-uses a row for another item, so a fill that writes every part it may have set before makes
  * the two alike.
  */
 export function refilledAndFresh<T>(
@@ -21,6 +21,7 @@ export function refilledAndFresh<T>(
       for (const img of row.querySelectorAll('img[src]'))
         if (!icons.has(img.getAttribute('src'))) showPlaceholder(img as HTMLImageElement);
   });
+  for (const img of row.querySelectorAll('img')) img.dispatchEvent(new Event('load'));
   const fresh = copy();
   fill(fresh, items[items.length - 1]);
   return { refilled: row.outerHTML, fresh: fresh.outerHTML };
