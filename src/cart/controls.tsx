@@ -1,9 +1,9 @@
-import { add, remove } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { SvgIcon } from '../shell/components/SvgIcon';
+import { reactOf } from '../shell/components/markup';
 import { readMoney, shortText } from '../shell/format/money';
 import type { AppLocalizations } from '../shell/localisation/AppLocalizations';
 import type { CartBadge } from './cartLine';
+import { addButtonMarkup, stepperMarkup } from './controlMarkup';
 import cartWhite from './images/cart-white.svg';
 import './controls.css';
 import './unavailable.css';
@@ -20,23 +20,7 @@ export function Stepper({
   onPlus: () => void;
   disabled?: boolean;
 }) {
-  return (
-    <div className="z-cart-stepper" data-testid="stepper">
-      <button
-        type="button"
-        aria-label="minus"
-        className={count <= 0 ? 'z-cart-stepper-idle' : undefined}
-        onClick={onMinus}
-        disabled={disabled}
-      >
-        <SvgIcon icon={remove} />
-      </button>
-      <span data-testid="count">{count}</span>
-      <button type="button" aria-label="plus" onClick={onPlus} disabled={disabled}>
-        <SvgIcon icon={add} />
-      </button>
-    </div>
-  );
+  return reactOf(stepperMarkup(count, disabled), { minus: onMinus, plus: onPlus });
 }
 
 /**
@@ -54,21 +38,7 @@ export function AddButton({
   disabled?: boolean;
   unavailable?: string;
 }) {
-  if (unavailable !== undefined)
-    return (
-      <span className="z-cart-add-unavailable">
-        <AddButton text={text} disabled />
-        <small className="z-unavailable-reason" data-testid="unavailable-reason">
-          {unavailable}
-        </small>
-      </span>
-    );
-  return (
-    <button type="button" className="z-cart-add-button" onClick={onPress} disabled={disabled}>
-      {disabled ? null : <SvgIcon icon={add} />}
-      <span>{text}</span>
-    </button>
-  );
+  return reactOf(addButtonMarkup(text, { disabled, unavailable }), { add: onPress });
 }
 
 interface CartBarProps {

@@ -172,6 +172,68 @@ describe('product list', () => {
     expect(drawn.images.length).toBeGreaterThan(0);
   });
 
+  it('a tap reaches the product its row shows after a search and after a tab change', async () => {
+    p.http.on('appproduct', (r) => (r.fields.subcat_id === '11' ? [apple, kiwi, mango] : [mango, apple]));
+    await open();
+    fireEvent.click(screen.getByLabelText('search'));
+    fireEvent.change(screen.getByLabelText('Search items'), { target: { value: 'man' } });
+    // Mango now stands where Apple stood.
+    fireEvent.click(within(screen.getAllByTestId('product-row')[0]).getByText('Add'));
+    await waitFor(async () => expect(await lines()).toEqual([['121', 1, 185]]));
+    fireEvent.change(screen.getByLabelText('Search items'), { target: { value: '' } });
+    fireEvent.click(within(screen.getAllByTestId('product-row')[0]).getByText('Apple'));
+    expect((nav.push.mock.calls[0][1] as { product: { product_name: string } }).product.product_name).toBe(
+      'Apple',
+    );
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Seasonal' }));
+    await waitFor(() => expect(screen.getAllByTestId('product-row')[0].textContent).toContain('Mango'));
+    expect(within(row('Mango')).getByTestId('count').textContent).toBe('1');
+    fireEvent.click(within(row('Mango')).getByLabelText('plus'));
+    fireEvent.click(within(row('Apple')).getByText('Add'));
+    await waitFor(async () =>
+      expect(await lines()).toEqual([
+        ['121', 2, 370],
+        ['101', 1, 180],
+      ]),
+    );
+  });
+
+  it('the focused "+" keeps the focus while its row shows each new count', async () => {
+    await open();
+    fireEvent.click(within(row('Apple')).getByText('Add'));
+    const plus = await within(row('Apple')).findByLabelText('plus');
+    plus.focus();
+    fireEvent.click(plus);
+    await waitFor(async () => expect(await lines()).toEqual([['101', 2, 360]]));
+    await waitFor(() => expect(screen.getByTestId('cart-bar').textContent).toContain('₹ 360.0'));
+    expect(within(row('Apple')).getByTestId('count').textContent).toBe('2');
+    expect(within(row('Apple')).getByLabelText('plus')).toBe(plus);
+    expect(document.activeElement).toBe(plus);
+  });
+
+  it('a write that fails shows the count the cart holds, read back', async () => {
+    p.http.on('appproduct', () => [apple, mango]);
+    const line = {
+      product_name: 'Mango',
+      price: 185,
+      unit: 'g',
+      qnty: 1000,
+      varient_id: '121',
+      product_img: 'm.png',
+    };
+    await db.insert({ ...line, add_qnty: 1 });
+    await open();
+    await waitFor(() => expect(within(row('Mango')).getByTestId('count').textContent).toBe('1'));
+    // Meanwhile another screen took the line to 3 packs; this write fails.
+    await db.updateData({ ...line, add_qnty: 3 }, '121');
+    const update = vi.spyOn(db, 'updateData').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.click(within(row('Mango')).getByLabelText('plus'));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    await waitFor(() => expect(within(row('Mango')).getByTestId('count').textContent).toBe('3'));
+    expect(await lines()).toEqual([['121', 3, 185]]);
+  });
+
   it('a late product reply of the tab left behind is dropped', async () => {
     let answerFirst: (v: unknown) => void = () => undefined;
     p.http.on('appproduct', (r) =>

@@ -1,35 +1,26 @@
 // Opened with push('/grocery/ItemsPage', { storeName, categoryName, categoryId, distance }), as the store's
 // category page received them.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { imageUrl } from '../api/endpoints';
-import { AddButton, CartFooter, Stepper } from '../cart/controls';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { CartFooter } from '../cart/controls';
 import { usePlatform } from '../platform/Platform';
 import { CartIcon } from '../shell/components/CartIcon';
 import { LoadFailed } from '../shell/components/LoadFailed';
 import { LoadingBox } from '../shell/components/LoadingBox';
 import { PageScroller } from '../shell/components/PageScroller';
+import type { PlainRows } from '../shell/components/plainRows';
 import { ProductListHeader } from '../shell/components/StoreHeader';
 import { useToast } from '../shell/components/toast';
-import { type PickVariant, useVariantPicker, VariantChoice } from '../shell/components/VariantChoice';
+import { useVariantPicker } from '../shell/components/VariantChoice';
 import { VirtualList } from '../shell/components/VirtualList';
 import { useLocalizations } from '../shell/localisation/LanguageCubit';
 import { useNavigator, useRoute } from '../shell/navigation/navigator';
 import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
-import { useRowActions } from '../shell/state/useRowActions';
-import {
-  chosenVariant,
-  distanceKm,
-  filterByName,
-  packText,
-  priceOf,
-  rowControl,
-  rowKey,
-  searchBack,
-} from './catalogue';
+import { chosenVariant, distanceKm, filterByName, packText, rowKey, searchBack } from './catalogue';
 import { fetchProducts, fetchSubCategories } from './groceryApi';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
+import { fillProductRow, productRowTemplate } from './productRow';
 import { type StartedItems, startedItemsFor, useAnsweredItems } from './startedItems';
 import { useGroceryCart } from './useGroceryCart';
 import './grocery.css';
@@ -243,19 +234,55 @@ export function ItemsPage() {
 
   const chooseVariant = (product: ProductWithVarient, index: number) => {
     if (!product.data[index]) return;
-    const next = new Map(chosen);
-    next.set(product, index);
-    setChosen(next);
+    setChosen((was) => new Map(was).set(product, index));
   };
 
-  // One object for every row and render: a row draws again only when what it shows changes.
-  const rowActions = useRowActions({
-    open: openProduct,
-    choose: chooseVariant,
-    plus: (p: ProductWithVarient, v: Variant) =>
-      cart.plus(lineValues(p.product_name, v, v.price), stockAsWhole(v.stock)),
-    minus: (p: ProductWithVarient, v: Variant) => cart.minus(lineValues(p.product_name, v, v.price)),
-  });
+  // A tap on a row, with the row's product as the list shows it now; the cart moves one step from what it
+  // holds, never from the count on show.
+  const tapRow = (product: ProductWithVarient, tap: string) => {
+    const chosenIndex = chosen.get(product) ?? 0;
+    const variant = chosenVariant(product, chosenIndex);
+    if (tap === 'open') openProduct(product);
+    else if (tap === 'variant')
+      pickVariant(
+        product.data.map((v) => packText(v.quantity, v.unit)),
+        product.data[chosenIndex] ? chosenIndex : 0,
+        (index) => chooseVariant(product, index),
+        text(product.product_name),
+      );
+    else if (!variant) return;
+    else if (tap === 'add' || tap === 'plus')
+      cart.plus(lineValues(product.product_name, variant, variant.price), stockAsWhole(variant.stock));
+    else if (tap === 'minus') cart.minus(lineValues(product.product_name, variant, variant.price));
+  };
+  const tapNow = useRef(tapRow);
+  tapNow.current = tapRow;
+  const onTapRow = useCallback((p: ProductWithVarient, tap: string) => tapNow.current(p, tap), []);
+
+  // A new fill (other counts, another variant, other texts) writes the shown rows again, in place; a row whose
+  // product and look stay the same is left as it is.
+  const { countOf, unavailable } = cart;
+  const addText = t.addText;
+  const outText = t.outoffStockText;
+  const rows = useMemo<PlainRows<ProductWithVarient>>(
+    () => ({
+      template: productRowTemplate,
+      fill: (row, p) => {
+        const chosenIndex = chosen.get(p) ?? 0;
+        const variant = chosenVariant(p, chosenIndex);
+        fillProductRow(row, p, {
+          chosenIndex,
+          count: variant ? countOf(variant.varient_id) : 0,
+          unavailable: variant ? unavailable(lineValues(p.product_name, variant, variant.price)) : undefined,
+          currency,
+          addText,
+          outText,
+        });
+      },
+      onTap: onTapRow,
+    }),
+    [chosen, countOf, unavailable, currency, addText, outText, onTapRow],
+  );
 
   const header = (
     <ProductListHeader
@@ -315,25 +342,7 @@ export function ItemsPage() {
             items={shown}
             estimateSize={115}
             itemKey={(p, i) => rowKey(p.product_id, i)}
-            renderItem={(p) => {
-              const chosenIndex = chosen.get(p) ?? 0;
-              const variant = chosenVariant(p, chosenIndex);
-              return (
-                <ProductRow
-                  product={p}
-                  chosenIndex={chosenIndex}
-                  count={variant ? cart.countOf(variant.varient_id) : 0}
-                  unavailable={
-                    variant ? cart.unavailable(lineValues(p.product_name, variant, variant.price)) : undefined
-                  }
-                  currency={currency}
-                  addText={t.addText}
-                  outText={t.outoffStockText}
-                  pick={pickVariant}
-                  actions={rowActions}
-                />
-              );
-            }}
+            rows={rows}
           />
         )}
       </PageScroller>
@@ -341,92 +350,3 @@ export function ItemsPage() {
     </>
   );
 }
-
-type Variant = NonNullable<ReturnType<typeof chosenVariant>>;
-
-const ProductRow = memo(function ProductRow({
-  product,
-  chosenIndex,
-  count: n,
-  unavailable,
-  currency,
-  addText,
-  outText,
-  pick,
-  actions,
-}: {
-  product: ProductWithVarient;
-  chosenIndex: number;
-  /** Packs of the chosen variant in the cart. */
-  count: number;
-  /** Why the chosen variant cannot be added, when it cannot be stored. */
-  unavailable: string | undefined;
-  currency: string;
-  addText: string | undefined;
-  outText: string | undefined;
-  pick: PickVariant;
-  actions: {
-    open: (p: ProductWithVarient) => void;
-    choose: (p: ProductWithVarient, index: number) => void;
-    plus: (p: ProductWithVarient, v: Variant) => void;
-    minus: (p: ProductWithVarient, v: Variant) => void;
-  };
-}) {
-  const variant = chosenVariant(product, chosenIndex);
-  const control = rowControl(variant, n);
-  const onOpen = () => actions.open(product);
-  return (
-    <div className="z-grocery-product-row" data-testid="product-row">
-      <button
-        type="button"
-        className="z-grocery-product-open"
-        onClick={onOpen}
-        aria-label={text(product.product_name)}
-      >
-        <img src={imageUrl(product.products_image)} alt="" />
-      </button>
-      <div className="z-grocery-product-body">
-        <button type="button" className="z-grocery-product-open z-grocery-product-text" onClick={onOpen}>
-          <span className="z-product-name">{text(product.product_name)}</span>
-          <span className="z-grocery-product-prices">
-            <s>
-              {currency} {priceOf(variant?.strick_price)}
-            </s>
-            <span className="z-grocery-price">
-              {currency} {priceOf(variant?.price)}
-            </span>
-          </span>
-        </button>
-        <div className="z-grocery-product-foot">
-          {product.data.length > 0 ? (
-            <VariantChoice
-              className="z-grocery-variant-select"
-              entries={product.data.map((v) => packText(v.quantity, v.unit))}
-              chosen={product.data[chosenIndex] ? chosenIndex : 0}
-              pick={pick}
-              onChoose={(index) => actions.choose(product, index)}
-              label={text(product.product_name)}
-            />
-          ) : (
-            <span className="z-grocery-variant-select z-grocery-variant-none" />
-          )}
-          {control === 'outOfStock' || !variant ? (
-            <span className="z-grocery-out-of-stock">{outText}</span>
-          ) : control === 'add' ? (
-            <AddButton
-              text={addText}
-              onPress={() => actions.plus(product, variant)}
-              unavailable={unavailable}
-            />
-          ) : (
-            <Stepper
-              count={n}
-              onMinus={() => actions.minus(product, variant)}
-              onPlus={() => actions.plus(product, variant)}
-            />
-          )}
-        </div>
-      </div>
-    </div>
-  );
-});

@@ -1,5 +1,6 @@
 import { useIonActionSheet } from '@ionic/react';
 import { useCallback } from 'react';
+import { h, type Markup, reactOf } from './markup';
 import './variantChoice.css';
 
 /** Opens the one picker of a screen's variant choices: each entry a button, the chosen one marked. */
@@ -35,6 +36,21 @@ export function useVariantPicker(): PickVariant {
   );
 }
 
+/** The markup of a variant choice showing `text` (its tap is "variant"), for React and plain rows alike. */
+export function variantChoiceMarkup(text: string, className?: string): Markup {
+  return h(
+    'button',
+    {
+      type: 'button',
+      class: className ? `z-variant-choice ${className}` : 'z-variant-choice',
+      'data-testid': 'variant-choice',
+      'aria-haspopup': 'dialog',
+      'data-tap': 'variant',
+    },
+    h('span', { class: 'z-variant-choice-text' }, text),
+  );
+}
+
 /** A row's variant choice: the chosen entry's text in a box with a caret; a tap opens the picker. */
 export function VariantChoice({
   entries,
@@ -53,15 +69,7 @@ export function VariantChoice({
   /** The look of the box on its screen. */
   className?: string;
 }) {
-  return (
-    <button
-      type="button"
-      className={className ? `z-variant-choice ${className}` : 'z-variant-choice'}
-      data-testid="variant-choice"
-      aria-haspopup="dialog"
-      onClick={() => pick(entries, chosen, onChoose, label)}
-    >
-      <span className="z-variant-choice-text">{entries[chosen] ?? ''}</span>
-    </button>
-  );
+  return reactOf(variantChoiceMarkup(entries[chosen] ?? '', className), {
+    variant: () => pick(entries, chosen, onChoose, label),
+  });
 }

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useMemo, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubSilentResizeObserver } from '../testing/resizeObserver';
-import { el, type PlainRows, rowTemplate, setText } from './plainRows';
+import { placeholderImage, showPlaceholder } from './brokenImages';
+import { el, type PlainRows, rowTemplate, setSrc, setText } from './plainRows';
 import { VirtualList } from './VirtualList';
 
 interface Line {
@@ -159,5 +160,17 @@ describe.each([
     expect(screen.queryByRole('button', { name: 'Line 2' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Line 3' })).toBe(kept);
     expect(container.querySelectorAll('[data-index="1"]')).toHaveLength(1);
+  });
+});
+
+describe('a row picture', () => {
+  it('that failed keeps its placeholder when the row is written again, and loads an address it is newly given', () => {
+    const img = document.createElement('img');
+    setSrc(img, 'http://shop/a.png');
+    showPlaceholder(img);
+    setSrc(img, 'http://shop/a.png');
+    expect(img.getAttribute('src')).toBe(placeholderImage);
+    setSrc(img, 'http://shop/b.png');
+    expect(img.getAttribute('src')).toBe('http://shop/b.png');
   });
 });

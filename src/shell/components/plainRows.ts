@@ -96,9 +96,17 @@ export function setPresent(parent: Element, part: Element, present: boolean, bef
     parent.insertBefore(part, before?.parentNode === parent ? before : null);
 }
 
-/** An image's URL, set through its property (never as markup), only when it changes. */
+/** The URL each row image was last given: a picture that failed shows the placeholder in its place. */
+const srcWritten = new WeakMap<Element, string>();
+
+/**
+ * An image's URL, set through its property (never as markup), only when it differs from the one it was last
+ * given: a re-write of a row whose picture failed and shows the placeholder leaves the placeholder.
+ */
 export function setSrc(img: Element | null | undefined, url: string) {
-  if (img instanceof HTMLImageElement && img.getAttribute('src') !== url) img.src = url;
+  if (!(img instanceof HTMLImageElement) || srcWritten.get(img) === url) return;
+  srcWritten.set(img, url);
+  img.src = url;
 }
 
 /** Sets or removes an attribute (`undefined` removes it), only when it changes. */
@@ -189,7 +197,8 @@ export function tapOfRow<T>(
   if (!rows?.onTap || !(event.target instanceof Element)) return;
   const tapped = event.target.closest('[data-tap]');
   const wrapper = tapped?.closest('[data-index]');
-  if (!tapped || !wrapper || !event.currentTarget.contains(wrapper)) return;
+  // A disabled control takes no tap (a click dispatched at it still bubbles to the list).
+  if (!tapped || !wrapper || !event.currentTarget.contains(wrapper) || tapped.matches(':disabled')) return;
   const index = Number(wrapper.getAttribute('data-index'));
   const item = items[index];
   if (item !== undefined) rows.onTap(item, tapped.getAttribute('data-tap') ?? '', index);
