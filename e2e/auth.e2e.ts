@@ -39,9 +39,13 @@ describe('sign-in', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(world.url);
     await visible(page).getByText('+91', { exact: true }).waitFor();
-    await visible(page).getByRole('button', { name: 'Continue' }).click();
+    // The page is built without a ripple element; the button makes its own on the first press.
+    expect(await page.locator('ion-ripple-effect').count()).toBe(0);
+    const button = visible(page).getByRole('button', { name: 'Continue' });
+    await button.click();
     await page.getByText('Enter valid mobile number!').waitFor();
     expect(await page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
+    expect(await button.locator('ion-ripple-effect').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -10,14 +10,8 @@ import {
   saveAddress,
   selectAddressOnServer,
 } from '../account/address/addressApi';
-import {
-  getCountryCode,
-  getFirebaseStatus,
-  hitCheckUser,
-  registerUser,
-  verifyOtpFirebase,
-  verifyPhone,
-} from '../account/auth/authApi';
+import { getCountryCode, hitCheckUser } from '../account/auth/authApi';
+import { getFirebaseStatus, registerUser, verifyOtpFirebase, verifyPhone } from '../account/auth/verifyApi';
 import { endpoints } from '../api/endpoints';
 import { isOk, isOkNumber, isOkTextOrNumber, messageOf } from '../api/success';
 import { AddressSelected, CartDetail, NearStores, PaymentVia, ShowAddressNew } from '../cart/records';

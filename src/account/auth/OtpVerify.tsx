@@ -11,6 +11,9 @@ import { useNavigator } from '../../shell/navigation/navigator';
 import { startPath } from '../../shell/navigation/pageUrl';
 import { routePath } from '../../shell/navigation/routeNames';
 import { headingStyle } from '../../shell/theme/styles';
+import { SpinnerSlot, useBusy } from './authControls';
+import { CodeBoxes } from './CodeBoxes';
+import { FootButton } from './FootButton';
 import {
   type CodeCheckOutcome,
   getFirebaseStatus,
@@ -18,10 +21,7 @@ import {
   resendOtp,
   verifyOtpFirebase,
   verifyPhone,
-} from './authApi';
-import { SpinnerSlot, useBusy } from './authControls';
-import { CodeBoxes } from './CodeBoxes';
-import { FootButton } from './FootButton';
+} from './verifyApi';
 import './auth.css';
 
 const firebaseBoxes = { length: 6, size: 45, radius: 30, fontSize: 18 };

@@ -12,9 +12,9 @@ import { startPath } from '../../shell/navigation/pageUrl';
 import { routePath } from '../../shell/navigation/routeNames';
 import { linkTextColor } from '../../shell/theme/colors';
 import { headingStyle } from '../../shell/theme/styles';
-import { pushToken, registerFormProblem, registerUser } from './authApi';
 import { SpinnerSlot, useBusy } from './authControls';
 import { FootButton } from './FootButton';
+import { pushToken, registerFormProblem, registerUser } from './verifyApi';
 import './auth.css';
 
 /** Sign-up for a number the back end does not know yet. */

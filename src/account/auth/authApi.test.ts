@@ -3,13 +3,9 @@ import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { json, offline } from '../../platform/http/fakeHttp';
 import type { HttpReply } from '../../platform/http/Http';
 import { FakeMessaging } from '../../platform/messaging/fakeMessaging';
+import { countryCodeOf, getCountryCode, hitCheckUser, isLongEnough, parseInteger } from './authApi';
 import {
-  countryCodeOf,
   firebaseModeOf,
-  getCountryCode,
-  hitCheckUser,
-  isLongEnough,
-  parseInteger,
   pushToken,
   registerFormProblem,
   registerOutcomeOf,
@@ -17,7 +13,7 @@ import {
   resendOtp,
   verifyOtpFirebase,
   verifyPhone,
-} from './authApi';
+} from './verifyApi';
 
 let p: FakePlatform;
 beforeEach(() => {
