@@ -366,8 +366,10 @@ describe('orders', () => {
       expect(await failed.textContent()).toContain(
         language === 'en' ? 'Something went wrong!' : 'कुछ गलत हो गया!',
       );
+      // The button is named by what it says, in both languages.
+      await screenshot(page, `orders-failed-section-${language}`);
       world.demo.settings.failingOrderLists = [];
-      await failed.getByRole('button', { name: 'retry' }).click();
+      await failed.getByRole('button', { name: 'Please try again!' }).click();
       await rowOf(orders, '71').waitFor();
       expect(await failed.count()).toBe(0);
       await rowOf(orders, '71').click();

@@ -45,7 +45,7 @@ export function DeliverySchedulePanel({
       ) : slotState === 'failed' ? (
         <div className="z-slot-note" role="alert">
           <span>{t.someThingWentText}</span>
-          <IonButton fill="clear" size="small" onClick={retry} aria-label="retry">
+          <IonButton fill="clear" size="small" onClick={retry}>
             <IonIcon icon={refreshOutline} slot="start" />
             {t.pleaseTryAgain}
           </IonButton>

@@ -5,6 +5,7 @@ import type { NearStores } from '../../cart/records/NearStores';
 import { usePlatform } from '../../platform/Platform';
 import { CartIcon } from '../../shell/components/CartIcon';
 import { useToast } from '../../shell/components/toast';
+import { afterNextPaint } from '../../shell/loading/afterFirstPaint';
 import { useLocalizations } from '../../shell/localisation/LanguageCubit';
 import { useNavigator } from '../../shell/navigation/navigator';
 import type { StoreCartLines } from './groceryCart';
@@ -45,9 +46,9 @@ export function CartStoreList(props: CartStoreListProps) {
     emptyToast: t.noValueCartText,
   });
 
-  useEffect(() => {
-    void getCartCount();
-  }, [getCartCount]);
+  // The badge's count waits for the list's first frame: read while the page is built, it started the cart's
+  // driver in the task that brings the first rows.
+  useEffect(() => afterNextPaint(() => void getCartCount()), [getCartCount]);
 
   const openStore = async (store: NearStores) => {
     // Written before the page opens: its cart and checkout read them.

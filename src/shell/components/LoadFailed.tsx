@@ -14,7 +14,7 @@ export function LoadFailed({
   return (
     <div className="z-load-failed" role="alert">
       <span>{text}</span>
-      <IonButton fill="outline" size="small" onClick={onRetry} aria-label="retry">
+      <IonButton fill="outline" size="small" onClick={onRetry}>
         <IonIcon icon={refreshOutline} slot="start" />
         {retryText}
       </IonButton>

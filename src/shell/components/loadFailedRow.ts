@@ -22,7 +22,7 @@ export function loadFailedPart(tap: string): HTMLElement {
     el('span'),
     el(
       'ion-button',
-      { fill: 'outline', size: 'small', 'aria-label': 'retry', 'data-tap': tap },
+      { fill: 'outline', size: 'small', 'data-tap': tap },
       el('ion-icon', { icon: refreshOutline, slot: 'start', 'aria-hidden': 'true' }),
       '',
     ),

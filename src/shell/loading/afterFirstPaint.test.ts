@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint, firstPaintWaitMs } from './afterFirstPaint';
+import { afterFirstPaint, afterNextPaint, firstPaintWaitMs } from './afterFirstPaint';
 
 /** A browser's paint reports: `paint(name)` delivers one entry to every observer of paints. */
 function paintReports(supported = ['paint']) {
@@ -87,5 +87,31 @@ describe('work after the first paint', () => {
     reports.paint('first-contentful-paint');
     vi.advanceTimersByTime(firstPaintWaitMs);
     expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('work after the next frame', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['runs once that frame has been drawn, not in it', false, 1],
+    ['a cancel before then keeps it from running', true, 0],
+  ])('%s', (_name, cancel, runs) => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => undefined;
+    });
+    const work = vi.fn();
+    const stop = afterNextPaint(work);
+    vi.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
+    if (cancel) stop();
+    for (const frame of frames) frame(0);
+    expect(work).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(runs);
+    vi.useRealTimers();
   });
 });
