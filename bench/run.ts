@@ -466,12 +466,27 @@ async function listRun(
       for (const type of ['pointerdown', 'touchstart', 'mousedown'])
         addEventListener(type, arrived, { capture: true, once: true });
     });
-    await list.open(page);
     // A row counts once it is on screen and shown (a tab or page out of sight may hold rows already, laid out).
-    const seen = await timeUntil(
-      page,
-      `[...document.querySelectorAll('${list.row}')].some(r => r.checkVisibility({ visibilityProperty: true }) && r.getBoundingClientRect().top < innerHeight)`,
-    );
+    // The watcher is set up before the tap: set up after it, the test tool's own script is compiled in the page
+    // while the list is being built, and its time (about 60 ms at 4x) was counted as the list's.
+    await page.evaluate((src) => {
+      const w = window as unknown as { __tapArrived?: number; __rowsSeen?: number };
+      w.__rowsSeen = undefined;
+      // biome-ignore lint/security/noGlobalEval: the bench's own predicate text
+      const shown = globalThis.eval(`() => ${src}`) as () => boolean;
+      const tick = () => {
+        if (w.__tapArrived !== undefined && shown()) w.__rowsSeen = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, `[...document.querySelectorAll('${list.row}')].some(r => r.checkVisibility({ visibilityProperty: true }) && r.getBoundingClientRect().top < innerHeight)`);
+    await list.open(page);
+    const seen = (await (
+      await page.waitForFunction(() => (window as unknown as { __rowsSeen?: number }).__rowsSeen, undefined, {
+        polling: 50,
+        timeout: 60_000,
+      })
+    ).jsonValue()) as number;
     // The last back-end reply that arrived between the tap and the rows: the list's own (or the last of its
     // requests); the list's data may also have been there before the tap.
     const { tapAt, replyAt } = await page.evaluate((seen) => {
