@@ -1,5 +1,5 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { svgIcon } from './plainRows';
+import { type Attrs, el, svgIcon } from './plainRows';
 import { SvgIcon } from './SvgIcon';
 
 /*
@@ -8,8 +8,6 @@ import { SvgIcon } from './SvgIcon';
  * carries `data-tap` takes its click from the handler of that name in React; in a plain row the list's one
  * click listener hands the name to the screen.
  */
-
-type Attrs = Record<string, string | boolean | undefined>;
 
 /** An icon of `ionicons/icons`, drawn as `SvgIcon` draws it. */
 export interface IconMark {
@@ -66,11 +64,7 @@ function nodeOf(c: MarkupChild): Node {
 
 /** The markup as plain elements. */
 export function plainOf(m: Markup): HTMLElement {
-  const node = document.createElement(m.tag);
-  for (const [name, value] of Object.entries(m.attrs))
-    if (value !== undefined && value !== false) node.setAttribute(name, value === true ? '' : value);
-  for (const c of m.children) node.append(nodeOf(c));
-  return node;
+  return el(m.tag, m.attrs, ...m.children.map(nodeOf));
 }
 
 function fits(node: Node, c: MarkupChild): boolean {

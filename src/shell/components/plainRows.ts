@@ -30,7 +30,7 @@ export interface PlainRows<T> {
   onTap?: (item: T, tap: string, index: number) => void;
 }
 
-type Attrs = Record<string, string | boolean | undefined>;
+export type Attrs = Record<string, string | boolean | undefined>;
 
 /** An element for a row template: attributes by name (`class` included; `true` for a bare attribute). */
 export function el(tag: string, attrs: Attrs = {}, ...children: (Node | string)[]): HTMLElement {
