@@ -230,6 +230,21 @@ describe('a window of plain rows moving on', () => {
     expect(list.children).toHaveLength(8);
   });
 
+  it('keeps the wrappers of rows leaving for rows coming in later, as when the two ends move apart', () => {
+    const items = linesOf(20);
+    const { list, drawn } = drawnList(items, 0, 7);
+    const before = [...list.children];
+    // The top end moves on first, then the bottom end: no row comes in while 0-3 leave.
+    syncRows(list, window(4, 7), items, rows, drawn);
+    expect(list.children).toHaveLength(4);
+    syncRows(list, window(4, 11), items, rows, drawn);
+    expect(shown(list)).toEqual(window(4, 11).map(({ index }) => [String(index), `Line ${index + 1}`]));
+    expect(new Set([...list.children].slice(4))).toEqual(new Set(before.slice(0, 4)));
+    // Another list never takes them.
+    const other = drawnList(items, 0, 3);
+    expect([...other.list.children].some((w) => before.includes(w))).toBe(false);
+  });
+
   it('re-uses a wrapper only for a row of the same kind, and never the one holding the focus', () => {
     const items: Item[] = linesOf(20).map((l, i) => (i % 4 === 0 ? { ...l, heading: true } : l));
     const { list, drawn } = drawnList(items, 0, 7);

@@ -141,12 +141,23 @@ interface Drawn<T> {
 export type DrawnRows<T> = Map<Key, Drawn<T>>;
 
 /**
+ * Wrappers of rows that left a list, by template, waiting out of the page for rows coming in. They are kept
+ * between draws: a window's two ends move at different scroll offsets, so the rows leaving at one end and the
+ * rows coming in at the other are mostly drawn in different calls (each new copy of a template cost a slow
+ * phone's frame more than a millisecond).
+ */
+const sparesOf = new WeakMap<DrawnRows<unknown>, Map<HTMLTemplateElement, Drawn<unknown>[]>>();
+
+/** Spare wrappers kept per template beyond what a draw re-used: a few blocks of rows. */
+const sparesKept = 16;
+
+/**
  * Makes `container`'s children the rows `wanted`, in order: each in a plain wrapper carrying `data-index`.
  * Rows that stay keep their elements and are re-written only when their item, place or `fill` changed. A row
- * leaving hands its wrapper to a row coming in that has the same template, written afresh (copying a template
- * cost a scroll's frame more than writing a row again); wrappers left over are removed. Returns the wrappers
- * added, re-used or moved to another index, which the caller measures, and whether any wrapper left or now
- * stands for another row.
+ * leaving hands its wrapper to a row coming in that has the same template, in this draw or a later one, written
+ * afresh (copying a template cost a scroll's frame more than writing a row again). Returns the wrappers added,
+ * re-used or moved to another index, which the caller measures, and whether any wrapper left or now stands for
+ * another row.
  */
 export function syncRows<T>(
   container: HTMLElement,
@@ -161,7 +172,8 @@ export function syncRows<T>(
   // element is styled and laid out again, as a new one). Their wrappers wait, out of the page, for a row
   // coming in; a row holding the focus is not re-used, so the focus never stays on a row showing another item.
   const keep = new Set(wanted.map((w) => w.key));
-  const spare = new Map<HTMLTemplateElement, Drawn<T>[]>();
+  const spare = (sparesOf.get(drawn) ?? new Map()) as Map<HTMLTemplateElement, Drawn<T>[]>;
+  sparesOf.set(drawn, spare as Map<HTMLTemplateElement, Drawn<unknown>[]>);
   const focused = document.activeElement;
   let removed = false;
   const leave = (row: Drawn<T>) => {
@@ -169,8 +181,8 @@ export function syncRows<T>(
     removed = true;
     if (focused && row.el.contains(focused)) return;
     const list = spare.get(row.template);
-    if (list) list.push(row);
-    else spare.set(row.template, [row]);
+    if (!list) spare.set(row.template, [row]);
+    else if (list.length < sparesKept) list.push(row);
   };
   for (const [key, row] of drawn)
     if (!keep.has(key)) {
