@@ -146,7 +146,7 @@ export type DrawnRows<T> = Map<Key, Drawn<T>>;
  * rows coming in at the other are mostly drawn in different calls (each new copy of a template cost a slow
  * phone's frame more than a millisecond).
  */
-const sparesOf = new WeakMap<DrawnRows<unknown>, Map<HTMLTemplateElement, Drawn<unknown>[]>>();
+const sparesOf = new WeakMap<object, Map<HTMLTemplateElement, unknown[]>>();
 
 /** Spare wrappers kept per template beyond what a draw re-used: a few blocks of rows. */
 const sparesKept = 16;
@@ -173,7 +173,7 @@ export function syncRows<T>(
   // coming in; a row holding the focus is not re-used, so the focus never stays on a row showing another item.
   const keep = new Set(wanted.map((w) => w.key));
   const spare = (sparesOf.get(drawn) ?? new Map()) as Map<HTMLTemplateElement, Drawn<T>[]>;
-  sparesOf.set(drawn, spare as Map<HTMLTemplateElement, Drawn<unknown>[]>);
+  sparesOf.set(drawn, spare);
   const focused = document.activeElement;
   let removed = false;
   const leave = (row: Drawn<T>) => {
