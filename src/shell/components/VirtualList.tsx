@@ -1,7 +1,6 @@
 import {
   elementScroll,
   measureElement,
-  observeElementOffset,
   type Range,
   type Rect,
   Virtualizer,
@@ -58,12 +57,18 @@ const overscan = 4;
 /** The rows near the screen (`range` with its overscan), widened at both ends to whole blocks. */
 export function blockRange(range: Range, block = rowBlock): number[] {
   if (range.count === 0) return [];
+  const [start, end] = blockEnds(range, block);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
+/** The first and last row of `blockRange`. */
+function blockEnds(range: Range, block = rowBlock): [number, number] {
   const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / block) * block);
   const end = Math.min(
     range.count - 1,
     (Math.floor((range.endIndex + range.overscan) / block) + 1) * block - 1,
   );
-  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+  return [start, end];
 }
 
 /**
@@ -173,13 +178,32 @@ function WindowedList<T>({
   // once, in the same frame, without a render.
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   const placed = useRef(new WeakMap<HTMLElement, number>());
+  // What plain rows were last placed from: a scroll event that moves the window within its block changes
+  // neither the rows drawn nor their sizes, so it places nothing.
+  const placedFrom = useRef<{ sizes: unknown; drawn: unknown; margin: number; held: unknown }>({
+    sizes: null,
+    drawn: null,
+    margin: 0,
+    held: 0,
+  });
   const place = useCallback((v: Virtualizer<HTMLElement, HTMLDivElement>) => {
     const track = trackRef.current;
     if (!track) return;
-    const height = `${v.getTotalSize()}px`;
-    if (track.style.height !== height) track.style.height = height;
     if (v.isScrolling !== track.hasAttribute('data-scrolling'))
       track.toggleAttribute('data-scrolling', v.isScrolling);
+    const from = placedFrom.current;
+    const margin = v.options.scrollMargin;
+    if (plainNow.current.plain) {
+      // A correction the window holds shifts its rows without new sizes.
+      const held = (v as unknown as { _holdOffset?: number })._holdOffset;
+      const sizes = v.measurementsCache;
+      const drawn = plainDrawn.current;
+      if (from.sizes === sizes && from.drawn === drawn && from.margin === margin && from.held === held)
+        return;
+      placedFrom.current = { sizes, drawn, margin, held };
+    }
+    const height = `${v.getTotalSize()}px`;
+    if (track.style.height !== height) track.style.height = height;
     for (const row of v.getVirtualItems()) {
       const el = v.elementsCache.get(row.key);
       const y = row.start - v.options.scrollMargin;
@@ -194,6 +218,9 @@ function WindowedList<T>({
   const plainNow = useRef({ items, plain });
   plainNow.current = { items, plain };
   const drawnPlain = useRef<DrawnRows<T>>(new Map());
+  // A new token each time the plain rows drawn change.
+  const plainDrawn = useRef<object>({});
+  const plainSpan = useRef('');
   const syncing = useRef(false);
   const drawPlain = useCallback((v: Virtualizer<HTMLElement, HTMLDivElement>) => {
     const track = trackRef.current;
@@ -205,6 +232,8 @@ function WindowedList<T>({
       for (let pass = 0; pass < 4; pass++) {
         const wanted = v.getVirtualItems();
         const { changed, removed } = syncRows(track, wanted, items, plain, drawnPlain.current);
+        if (changed.length || removed) plainDrawn.current = {};
+        plainSpan.current = spanOf(wanted);
         if (removed) {
           v.measureElement(null);
           // A re-used wrapper is known under its former row's key too: let go of that, or measuring the former
@@ -270,7 +299,7 @@ function WindowedList<T>({
     // A page out of sight has a scroller of no size: the window keeps the size last known (the screen at first),
     // so a tab built while hidden holds its first screenful of rows when it is chosen.
     observeElementRect: (instance, cb) => observeSize(instance.scrollElement, cb),
-    observeElementOffset,
+    observeElementOffset: observeScrollTop,
     scrollToFn: elementScroll,
     // A row is measured from its resize observation, which comes after the frame's layout and before its paint:
     // measured as it is attached, each row laid the page out again in the commit (the one before it had moved
@@ -289,7 +318,10 @@ function WindowedList<T>({
     onChange: (v) => {
       if (plainNow.current.plain) {
         place(v);
-        drawPlainSoon(v);
+        // Most scroll events move the screen within the drawn blocks: they have nothing to draw.
+        const { range, options } = v;
+        const ends = range && blockEnds({ ...range, overscan: options.overscan, count: options.count });
+        if (!ends || ends[1] < ends[0] || `${ends[0]}-${ends[1]}` !== plainSpan.current) drawPlainSoon(v);
         return;
       }
       place(v);
@@ -407,6 +439,39 @@ function useRowCache<T>(
   }
   cache.current = kept;
   return (_index, key) => kept.get(key)?.node;
+}
+
+/**
+ * Hands `cb` the scroll offset of the window's scroller on each scroll event, and once more, as not scrolling,
+ * when no scroll event has come for the window's reset delay. One timer runs per pause instead of one set and
+ * cleared on every event: those cost a slow phone's scroll frame a third of a millisecond.
+ */
+function observeScrollTop(
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  cb: (offset: number, isScrolling: boolean) => void,
+) {
+  const el = instance.scrollElement;
+  if (!el) return;
+  let last = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    const left = instance.options.isScrollingResetDelay - (performance.now() - last);
+    if (left > 1) timer = setTimeout(settle, left);
+    else {
+      timer = undefined;
+      cb(el.scrollTop, false);
+    }
+  };
+  const onScroll = () => {
+    last = performance.now();
+    timer ??= setTimeout(settle, instance.options.isScrollingResetDelay);
+    cb(el.scrollTop, true);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    clearTimeout(timer);
+  };
 }
 
 /**
