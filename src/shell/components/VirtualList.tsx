@@ -199,6 +199,9 @@ function WindowedList<T>({
     if (!track) return;
     if (v.isScrolling !== track.hasAttribute('data-scrolling'))
       track.toggleAttribute('data-scrolling', v.isScrolling);
+    // The sizes are brought up to date first: new options (a gap read late) leave them to be computed afresh.
+    const height = `${v.getTotalSize()}px`;
+    if (track.style.height !== height) track.style.height = height;
     const from = placedFrom.current;
     const margin = v.options.scrollMargin;
     if (plainNow.current.plain) {
@@ -210,8 +213,6 @@ function WindowedList<T>({
         return;
       placedFrom.current = { sizes, drawn, margin, held };
     }
-    const height = `${v.getTotalSize()}px`;
-    if (track.style.height !== height) track.style.height = height;
     for (const row of v.getVirtualItems()) {
       const el = v.elementsCache.get(row.key);
       const y = row.start - v.options.scrollMargin;
