@@ -54,7 +54,11 @@ export function ItemsPage() {
   // The first tab's products that the opening tap's requests have already brought are drawn in the page's
   // first render; the page then asks for nothing more on opening.
   const early = useAnsweredItems(args, categoryId);
-  const [answered] = useState(early);
+  const [answered] = useState(() => {
+    // Seeded before the first draw, so the rows' counts and the cart bar are right from their first frame.
+    if (early) cart.seed(early.cart);
+    return early;
+  });
   const [currency, setCurrency] = useState(answered?.currency ?? '');
   const [tabs, setTabs] = useState<SubCategoryList[]>(answered?.tabs ?? []);
   const [tab, setTab] = useState(0);
@@ -67,6 +71,7 @@ export function ItemsPage() {
   const [search, setSearch] = useState('');
   // Should they come in while the page mounts (its first load still waiting for them), they are drawn at once.
   if (early && tabs.length === 0 && productsState === 'loading' && !tabsFailed) {
+    cart.seed(early.cart);
     setTabs(early.tabs);
     setShown(early.products);
     setAll(early.products);
@@ -80,13 +85,7 @@ export function ItemsPage() {
   // Each product request carries the tab it was asked for; a reply for another tab is dropped.
   const productSeq = useRef(0);
 
-  const { setList, getCartCount } = cart;
-  const readCounts = useCallback(
-    (products: readonly ProductWithVarient[], picks: ReadonlyMap<ProductWithVarient, number>) => {
-      setList(products.flatMap((p) => chosenVariant(p, picks.get(p) ?? 0)?.varient_id ?? []));
-    },
-    [setList],
-  );
+  const { setList, getCartCount, seed } = cart;
 
   const hitTabSeriveList = useCallback(
     async (subcatId: unknown, attempt = 0, started?: StartedItems['products']) => {
@@ -94,10 +93,12 @@ export function ItemsPage() {
       clearTimeout(timer.current);
       setProductsState('loading');
       const early = started && (await started);
-      const result = early && early.subcatId === subcatId ? early.load : await fetchProducts(http, subcatId);
+      const mineStarted = early && early.subcatId === subcatId ? early : undefined;
+      const result = mineStarted ? mineStarted.load : await fetchProducts(http, subcatId);
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
         case 'ok':
+          if (mineStarted) seed(mineStarted.cart);
           setShown(result.value);
           setAll(result.value);
           setChosen(new Map());
@@ -117,7 +118,7 @@ export function ItemsPage() {
           break;
       }
     },
-    [http],
+    [http, seed],
   );
 
   const hitServices = useCallback(
@@ -140,6 +141,7 @@ export function ItemsPage() {
           // The started products are in too: drawn with their tab at once, as the page may already show them.
           const done = first?.answered;
           if (done && done.tabs === result.value) {
+            seed(done.cart);
             setTabs(done.tabs);
             setTab(0);
             setCurrency(done.currency);
@@ -169,13 +171,17 @@ export function ItemsPage() {
           break;
       }
     },
-    [prefs, http, categoryId, hitTabSeriveList],
+    [prefs, http, categoryId, hitTabSeriveList, seed],
   );
 
-  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds.
+  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds. The first
+  // rows the opening tap's read already drew need no read of their own.
+  const drawnFromSeed = useRef(answered !== undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list or variant choice is what asks for the read
   useEffect(() => {
-    readCounts(shown, chosen);
-  }, [shown, chosen, readCounts]);
+    if (drawnFromSeed.current) drawnFromSeed.current = false;
+    else setList();
+  }, [shown, chosen, setList]);
 
   // Only on opening: a language change must not load again.
   const start = useRef({ hitServices, getCartCount });
@@ -183,7 +189,8 @@ export function ItemsPage() {
   useEffect(() => {
     alive.current = true;
     if (!answered) void start.current.hitServices();
-    void start.current.getCartCount();
+    // Drawn from the opening tap's read, the badge and total need no read of their own either.
+    if (!answered?.cart.badge || answered.cart.total === undefined) void start.current.getCartCount();
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
@@ -220,11 +227,11 @@ export function ItemsPage() {
   useBackKey(onBack);
 
   const refreshAfterReturn = () => {
-    readCounts(shown, chosen);
+    setList();
     void getCartCount();
   };
 
-  const openCart = () => void cart.hitViewCart(() => readCounts(shown, chosen));
+  const openCart = () => void cart.hitViewCart(setList);
 
   const openProduct = (product: ProductWithVarient) => {
     onReturn(nav.push('/grocery/SingleProductPage', { product, currency }), () => {
