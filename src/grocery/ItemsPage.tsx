@@ -18,6 +18,7 @@ import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { chosenVariant, distanceKm, filterByName, packText, rowKey, searchBack } from './catalogue';
 import { fetchProducts, fetchSubCategories } from './groceryApi';
+import type { StartedCart } from './groceryLines';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
 import { fillProductRow, productRowTemplate } from './productRow';
@@ -32,6 +33,10 @@ const retryMs = 5000;
 const maxRetries = 3;
 
 type ProductsState = 'loading' | 'ready' | 'failed';
+
+/** The list before any product is in, and no variant chosen: one value each, so setting it again draws nothing. */
+const noProducts: ProductWithVarient[] = [];
+const unchosen: ReadonlyMap<ProductWithVarient, number> = new Map();
 
 function text(v: unknown): string {
   return v == null ? '' : String(v);
@@ -54,24 +59,38 @@ export function ItemsPage() {
   // The first tab's products that the opening tap's requests have already brought are drawn in the page's
   // first render; the page then asks for nothing more on opening.
   const early = useAnsweredItems(args, categoryId);
+  // The list drawn with the counts the opening tap read (see `drawnWithCart`).
+  const seededList = useRef<readonly ProductWithVarient[] | undefined>(undefined);
+  const { seed } = cart;
+  const drawnWithCart = useCallback(
+    (read: StartedCart, products: readonly ProductWithVarient[]) => {
+      seed(read);
+      seededList.current = products;
+    },
+    [seed],
+  );
   const [answered] = useState(() => {
     // Seeded before the first draw, so the rows' counts and the cart bar are right from their first frame.
-    if (early) cart.seed(early.cart);
+    if (early) drawnWithCart(early.cart, early.products);
     return early;
   });
   const [currency, setCurrency] = useState(answered?.currency ?? '');
-  const [tabs, setTabs] = useState<SubCategoryList[]>(answered?.tabs ?? []);
+  // Tabs already in are drawn with the page, rather than in a draw of their own right after it.
+  const [tabs, setTabs] = useState<SubCategoryList[]>(
+    () => answered?.tabs ?? startedItemsFor(args, categoryId)?.tabs ?? [],
+  );
   const [tab, setTab] = useState(0);
   const [tabsFailed, setTabsFailed] = useState(false);
-  const [shown, setShown] = useState<ProductWithVarient[]>(answered?.products ?? []);
-  const [all, setAll] = useState<ProductWithVarient[]>(answered?.products ?? []);
+  const [shown, setShown] = useState<ProductWithVarient[]>(answered?.products ?? noProducts);
+  const [all, setAll] = useState<ProductWithVarient[]>(answered?.products ?? noProducts);
   const [productsState, setProductsState] = useState<ProductsState>(answered ? 'ready' : 'loading');
-  const [chosen, setChosen] = useState<ReadonlyMap<ProductWithVarient, number>>(new Map());
+  const [chosen, setChosen] = useState<ReadonlyMap<ProductWithVarient, number>>(unchosen);
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
   // Should they come in while the page mounts (its first load still waiting for them), they are drawn at once.
-  if (early && tabs.length === 0 && productsState === 'loading' && !tabsFailed) {
-    cart.seed(early.cart);
+  const firstLoad = tab === 0 && (tabs.length === 0 || tabs === early?.tabs);
+  if (early && firstLoad && productsState === 'loading' && !tabsFailed) {
+    drawnWithCart(early.cart, early.products);
     setTabs(early.tabs);
     setShown(early.products);
     setAll(early.products);
@@ -85,7 +104,7 @@ export function ItemsPage() {
   // Each product request carries the tab it was asked for; a reply for another tab is dropped.
   const productSeq = useRef(0);
 
-  const { setList, getCartCount, seed } = cart;
+  const { setList, getCartCount } = cart;
 
   const hitTabSeriveList = useCallback(
     async (subcatId: unknown, attempt = 0, started?: StartedItems['products']) => {
@@ -98,14 +117,14 @@ export function ItemsPage() {
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
         case 'ok':
-          if (mineStarted) seed(mineStarted.cart);
+          if (mineStarted) drawnWithCart(mineStarted.cart, result.value);
           setShown(result.value);
           setAll(result.value);
-          setChosen(new Map());
+          setChosen(unchosen);
           setProductsState('ready');
           break;
         case 'none':
-          setShown([]);
+          setShown(noProducts);
           setProductsState('ready');
           break;
         case 'unreadable':
@@ -118,7 +137,7 @@ export function ItemsPage() {
           break;
       }
     },
-    [http, seed],
+    [http, drawnWithCart],
   );
 
   const hitServices = useCallback(
@@ -141,25 +160,25 @@ export function ItemsPage() {
           // The started products are in too: drawn with their tab at once, as the page may already show them.
           const done = first?.answered;
           if (done && done.tabs === result.value) {
-            seed(done.cart);
+            drawnWithCart(done.cart, done.products);
             setTabs(done.tabs);
             setTab(0);
             setCurrency(done.currency);
             setShown(done.products);
             setAll(done.products);
-            setChosen(new Map());
+            setChosen(unchosen);
             setProductsState('ready');
             break;
           }
           setTabs(result.value);
           setTab(0);
-          setShown([]);
+          setShown(noProducts);
           void hitTabSeriveList(result.value[0].subcat_id, 0, first?.products);
           break;
         }
         case 'none':
           setTabs([]);
-          setShown([]);
+          setShown(noProducts);
           setProductsState('ready');
           break;
         case 'unreadable':
@@ -171,26 +190,36 @@ export function ItemsPage() {
           break;
       }
     },
-    [prefs, http, categoryId, hitTabSeriveList, seed],
+    [prefs, http, categoryId, hitTabSeriveList, drawnWithCart],
   );
 
-  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds. The first
-  // rows the opening tap's read already drew need no read of their own.
-  const drawnFromSeed = useRef(answered !== undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list or variant choice is what asks for the read
+  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds. While the
+  // opening tap's read of the cart is on its way with the first products, and for the rows drawn from it, the
+  // page reads nothing of its own.
+  const countsFromTap = useRef(answered !== undefined || started.current !== undefined);
   useEffect(() => {
-    if (drawnFromSeed.current) drawnFromSeed.current = false;
-    else setList();
+    const firstList = shown === noProducts || shown === seededList.current;
+    if (countsFromTap.current && firstList && chosen === unchosen) return;
+    countsFromTap.current = false;
+    setList();
   }, [shown, chosen, setList]);
 
   // Only on opening: a language change must not load again.
-  const start = useRef({ hitServices, getCartCount });
-  start.current = { hitServices, getCartCount };
+  const start = useRef({ hitServices, getCartCount, seed });
+  start.current = { hitServices, getCartCount, seed };
   useEffect(() => {
     alive.current = true;
-    if (!answered) void start.current.hitServices();
-    // Drawn from the opening tap's read, the badge and total need no read of their own either.
-    if (!answered?.cart.badge || answered.cart.total === undefined) void start.current.getCartCount();
+    const s = start.current;
+    // The badge and total come with the opening tap's read of the cart; only what it could not read is read here.
+    const read = answered ? Promise.resolve(answered.cart) : started.current?.cart;
+    if (!answered) void s.hitServices();
+    if (!read) void s.getCartCount();
+    else
+      void read.then((c) => {
+        if (!alive.current) return;
+        s.seed(c);
+        if (!c.badge || c.total === undefined) void s.getCartCount();
+      });
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
@@ -200,7 +229,7 @@ export function ItemsPage() {
   const chooseTab = (index: number) => {
     if (index === tab || !tabs[index]) return;
     setTab(index);
-    setShown([]);
+    setShown(noProducts);
     void hitTabSeriveList(tabs[index].subcat_id);
   };
 

@@ -16,11 +16,15 @@ const key = 'startedItemsLoad';
 export interface StartedItems {
   categoryId: unknown;
   subcategories: Promise<Load<SubCategoryList[]>>;
+  /** The cart as read at the tap. */
+  cart: Promise<StartedCart>;
   /**
    * The first sub-category's products, asked for once the sub-categories are in, with the cart as read at the
    * tap; undefined when no sub-category came.
    */
   products: Promise<{ subcatId: unknown; load: Load<ProductWithVarient[]>; cart: StartedCart } | undefined>;
+  /** The tabs once they are in, for the page's first render. */
+  tabs?: SubCategoryList[];
   /** The first tab and its products once both are in with the currency sign, for the page's first render. */
   answered?: AnsweredItems;
   /** Told once `answered` is set. */
@@ -47,7 +51,13 @@ export function startItems(http: Http, categoryId: unknown, prefs?: PreferenceSt
     const [load, read] = await Promise.all([fetchProducts(http, subcatId), cart]);
     return { subcatId, load, cart: read };
   });
-  const started: StartedItems = { categoryId, subcategories, products, listeners: new Set() };
+  const started: StartedItems = { categoryId, subcategories, cart, products, listeners: new Set() };
+  subcategories.then(
+    (r) => {
+      if (r.kind === 'ok') started.tabs = r.value;
+    },
+    () => undefined,
+  );
   if (prefs) {
     const currency = prefs.getString('curency').then((c) => c ?? '');
     Promise.all([subcategories, products, currency]).then(

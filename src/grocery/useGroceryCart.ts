@@ -46,7 +46,8 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
   const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
   const countsRef = useRef(counts);
   const [badge, setBadge] = useState<CartBadge>(() => cartBadge(0));
-  const [total, setTotal] = useState<number | null>(0);
+  // What an empty table sums to; a cart with lines shows its total once read, with its badge.
+  const [total, setTotal] = useState<number | null>(null);
   const alive = useRef(true);
   const badgeSeq = useRef(0);
   // Writes are numbered across the screen; `writtenAt` keeps each variant's last. A read applies to a variant
