@@ -9,6 +9,7 @@ import { CustomAppBar } from '../shell/components/CustomAppBar';
 import { carouselSlides } from '../shell/components/carousel';
 import { CardContent, ReusableCard } from '../shell/components/ReusableCard';
 import { useToast } from '../shell/components/toast';
+import { afterNextPaint } from '../shell/loading/afterFirstPaint';
 import { useFirstContent } from '../shell/loading/firstContent';
 import { LoadFailed } from '../shell/loading/LoadFailed';
 import { useShownAgain } from '../shell/loading/useShownAgain';
@@ -119,8 +120,9 @@ interface ViewProps {
 
 function HomeView({ controller, ...rest }: ViewProps & { controller: HomeController }) {
   const state = useCubitState(controller);
-  // The lists the categories open fetch their code once home is idle, so a tap shows them at once; the
-  // currency sign's faces come then too, for the amounts those lists draw.
+  // The lists the categories open fetch their code once home's first frame is drawn, so a tap shows them at
+  // once: fetched when home was idle, it came about two seconds after home at 4x CPU, and a tap before that
+  // waited for it. The currency sign's faces, for the amounts those lists draw, wait for idle.
   const { categories } = state;
   const { preferences } = usePlatform();
   useEffect(() => {
@@ -128,14 +130,20 @@ function HomeView({ controller, ...rest }: ViewProps & { controller: HomeControl
       (c) => storeListTarget(c.category_name, c.ui_type, c.vendor_category_id)?.path ?? [],
     );
     if (paths.length === 0) return;
-    return whenIdle(() => {
+    const cancelCode = afterNextPaint(() => {
       for (const path of new Set(paths)) preloadScreen(path);
       void loadStoresApi().catch(() => undefined);
+    });
+    const cancelFaces = whenIdle(() => {
       void preferences
         .getString('curency')
         .then((sign) => fetchFacesFor(sign ?? ''))
         .catch(() => undefined);
     });
+    return () => {
+      cancelCode();
+      cancelFaces();
+    };
   }, [categories, preferences]);
   return (
     <HomeLayout

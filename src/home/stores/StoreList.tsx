@@ -224,6 +224,8 @@ export function StoreList({
         ) : (
           <VirtualList
             className="z-home-store-list"
+            // The list class's gap (stores.css).
+            gap={10}
             items={shown}
             estimateSize={113}
             itemKey={(store) => asText(store.vendor_id)}

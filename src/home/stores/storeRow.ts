@@ -19,7 +19,9 @@ export const storeRowTemplate = rowTemplate(() =>
   el(
     'button',
     { type: 'button', class: 'z-store-row', 'data-testid': 'store-row', 'data-tap': 'open' },
-    el('img', { alt: '' }),
+    // Fetched once laid out: each picture's reply is a task of its own (an SVG is parsed as a document), and
+    // fetched as the row is built, it came between the first rows' build and their first frame.
+    el('img', { alt: '', loading: 'lazy' }),
     el(
       'div',
       { class: 'z-store-info' },

@@ -65,3 +65,28 @@ describe('the first draw of a long list', () => {
     await waitFor(() => expect(drawnIn(container)).toEqual(items.slice(0, 12)));
   });
 });
+
+describe('the space between rows', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('given, places the rows that far apart without reading the list style', () => {
+    stubSilentResizeObserver();
+    const styleRead = vi.spyOn(window, 'getComputedStyle');
+    const { container } = render(
+      <div style={{ height: 800, overflow: 'auto' }}>
+        <VirtualList
+          className="rows"
+          gap={10}
+          items={items}
+          itemKey={(item) => item}
+          renderItem={(item) => <p data-row>{item}</p>}
+          estimateSize={100}
+        />
+      </div>,
+    );
+    const tops = Array.from(container.querySelectorAll('[data-index]'), (r) => (r as HTMLElement).style.top);
+    expect(tops.slice(0, 3)).toEqual(['0px', '110px', '220px']);
+    const list = container.querySelector('.rows');
+    expect(styleRead.mock.calls.some(([el]) => el === list)).toBe(false);
+  });
+});

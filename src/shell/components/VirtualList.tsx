@@ -27,8 +27,13 @@ interface ListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** A typical row height in px, gap excluded; rows are measured once drawn. */
   estimateSize: number;
-  /** Class of the list element; its `row-gap` is read as the space between rows. */
+  /** Class of the list element; its `row-gap` is read as the space between rows unless `gap` gives it. */
   className?: string;
+  /**
+   * The space between rows in px, as the list's class sets it: given, it is not read from the list's style,
+   * a read that makes the browser style the whole new page in the commit of the first rows.
+   */
+  gap?: number;
   testId?: string;
   /** Lists up to this length are drawn whole. */
   virtualFrom?: number;
@@ -127,6 +132,7 @@ function WindowedList<T>({
   estimateSize,
   className,
   testId,
+  gap: givenGap,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -134,7 +140,7 @@ function WindowedList<T>({
   const [margin, setMargin] = useState(0);
   // The space between rows, handed to the window without a render: a render in the commit of the first rows
   // would come before their first paint.
-  const gap = useRef(0);
+  const gap = useRef(givenGap ?? 0);
   // Until the content hands over its scroll element, the window watches the element holding the list, so the
   // rows drawn meanwhile are measured before their first paint.
   const standIn = useRef<HTMLElement | null>(null);
@@ -148,17 +154,19 @@ function WindowedList<T>({
     const list = listRef.current;
     const track = trackRef.current;
     if (!list || !track || !scroller) return;
+    // Measured from the observer's reports, which come with the frame's layout (the first one as soon as it
+    // starts watching): measured here, the page would be laid out in the commit of its first rows. Until then
+    // the rows are taken to start at the top, which draws at least the rows on screen.
     const measure = () => {
       setMargin(
         track.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
       // A list in a content not yet drawn has no style: its gap reads as none until then.
-      if (gapOf(list) !== gap.current) {
+      if (givenGap === undefined && gapOf(list) !== gap.current) {
         gap.current = gapOf(list);
         drawAgain();
       }
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     const top = list.closest('ion-content') ?? scroller;
@@ -166,7 +174,7 @@ function WindowedList<T>({
       for (let before = el.previousElementSibling; before; before = before.previousElementSibling)
         observer.observe(before);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, givenGap]);
 
   // React draws the list again only when the set of drawn rows changes, not on every scroll event or
   // measurement: the rows' places, the track's height and whether it scrolls are written to the elements at
@@ -302,7 +310,7 @@ function WindowedList<T>({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    gap.current = gapOf(list);
+    gap.current = givenGap ?? gapOf(list);
     if (gap.current !== virtualizer.options.gap)
       virtualizer.setOptions({ ...virtualizer.options, gap: gap.current });
     const host = list.closest('ion-content') as ScrollHost | null;
@@ -315,7 +323,7 @@ function WindowedList<T>({
     return () => {
       live = false;
     };
-  }, [virtualizer]);
+  }, [virtualizer, givenGap]);
 
   // New rows are drawn as a transition: React builds them in slices between frames, so the scroll's frames keep
   // their time, and the window's overscan covers the frames the rows take to come. A draw under way is not
