@@ -139,6 +139,8 @@ export function DealProducts() {
         ) : (
           <VirtualList
             className="z-product-list"
+            // The list class's gap (productList.css).
+            gap={5}
             items={shown}
             estimateSize={115}
             itemKey={({ deal }, i) => rowKey(deal.varient_id, i)}

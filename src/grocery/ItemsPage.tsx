@@ -375,6 +375,8 @@ export function ItemsPage() {
         ) : (
           <VirtualList
             className="z-product-list"
+            // The list class's gap (productList.css).
+            gap={5}
             items={shown}
             estimateSize={115}
             itemKey={(p, i) => rowKey(p.product_id, i)}
