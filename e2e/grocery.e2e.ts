@@ -230,7 +230,8 @@ describe('grocery catalogue and cart', () => {
     await openStore(page);
     await visible(page).getByText('Fruits', { exact: true }).click();
     await row(page, 'Apple').getByRole('button', { name: 'Add' }).click();
-    await expect.poll(() => row(page, 'Apple').getByTestId('count').textContent()).toBe('1');
+    // The bar shows once the line is written (the stepper's count shows at once).
+    await expect.poll(() => visible(page).getByTestId('cart-bar').innerText()).toContain('1 items');
     // A fresh start: the cart's database is opened only by the tap on the category.
     await openStore(page);
     await page.evaluate(() => {
