@@ -225,6 +225,41 @@ describe('grocery catalogue and cart', () => {
     await context.close();
   });
 
+  it('after a reload, the list opened again shows the counts and bar of the cart in its first frame of rows', async () => {
+    const { page, context } = await world.phone({ geolocation: indiranagar, prefs });
+    await openStore(page);
+    await visible(page).getByText('Fruits', { exact: true }).click();
+    await row(page, 'Apple').getByRole('button', { name: 'Add' }).click();
+    // The bar shows once the line is written (the stepper's count shows at once).
+    await expect.poll(() => visible(page).getByTestId('cart-bar').innerText()).toContain('1 items');
+    // A fresh start: the cart's database is opened only by the tap on the category.
+    await openStore(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { firstRows?: { count?: string | null; bar?: string | null } };
+      const look = () => {
+        const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
+        const apple = [...(top?.querySelectorAll('[data-testid="product-row"]') ?? [])].find((r) =>
+          r.textContent?.includes('Apple'),
+        );
+        if (!apple) return void requestAnimationFrame(look);
+        w.firstRows = {
+          count: apple.querySelector('[data-testid="count"]')?.textContent,
+          bar: top?.querySelector('[data-testid="cart-bar"]')?.textContent,
+        };
+      };
+      requestAnimationFrame(look);
+    });
+    await visible(page).getByText('Fruits', { exact: true }).click();
+    const first = await page.waitForFunction(
+      () => (window as unknown as { firstRows?: { count?: string; bar?: string } }).firstRows,
+    );
+    expect(await first.jsonValue()).toEqual({
+      count: '1',
+      bar: expect.stringContaining('1 items | ₹ 180.0'),
+    });
+    await context.close();
+  });
+
   it('the cart bar stands above the safe area and leaves the last product in sight', async () => {
     manyProducts(world.demo, 60);
     const { page, context } = await world.phone({ geolocation: indiranagar, prefs });

@@ -50,7 +50,7 @@ async function main() {
       <Root />
     </StrictMode>,
   );
-  addPageIconLater('/app/logo.svg');
+  addPageIconLater('/app/logo.png');
   if (firebaseError !== undefined) {
     // Reported like any unhandled error; the app keeps running.
     queueMicrotask(() => {

@@ -1,9 +1,10 @@
 import { whenIdle } from '../shell/navigation/lazyScreen';
 
 /**
- * Adds the page icon once the first screen has drawn and the page is idle. The browser builds an SVG icon as a
- * document of its own on the page's thread, and named in the page it did so while the first screen was being
- * built.
+ * Adds the page icon once the first screen has drawn and the page is idle. The icon is a small PNG (drawn from
+ * `logo.svg`): the browser builds an SVG icon as a document of its own on the page's thread, and it fetches the
+ * icon again for every new address, that is for every page opened, so an SVG icon took its build from the first
+ * frames of each page.
  */
 export function addPageIconLater(href: string, doc: Document = document) {
   let added = false;
@@ -13,7 +14,7 @@ export function addPageIconLater(href: string, doc: Document = document) {
     // The page's empty stand-in (no icon at all would have the browser ask for /favicon.ico) takes the icon.
     const link = doc.querySelector<HTMLLinkElement>('link[rel="icon"]') ?? doc.createElement('link');
     link.rel = 'icon';
-    link.type = 'image/svg+xml';
+    link.type = 'image/png';
     link.href = href;
     if (!link.isConnected) doc.head.append(link);
   };

@@ -72,7 +72,7 @@ export function DealProducts() {
       const rows = result.value.map((deal) => ({ deal, endTime: dealEndTime(loadedAt, deal.hoursmin) }));
       setAll(rows);
       setState('ready');
-      setList(rows.map((r) => r.deal.varient_id));
+      setList();
     } else if (result.kind === 'none') {
       toast(t.productsNotFound);
       setAll([]);
@@ -94,7 +94,7 @@ export function DealProducts() {
   const shown = search === '' ? all : all.filter((r) => filterByName([r.deal], search).length > 0);
 
   // The whole list keeps its rows when the cart closes: only the counts are read again.
-  const openCart = () => void cart.hitViewCart(() => setList(all.map((r) => r.deal.varient_id)));
+  const openCart = () => void cart.hitViewCart(setList);
 
   // One object for every row and render: a row draws again only when what it shows changes.
   const rowActions = useRowActions({
@@ -139,6 +139,8 @@ export function DealProducts() {
         ) : (
           <VirtualList
             className="z-product-list"
+            // The list class's gap (productList.css).
+            gap={5}
             items={shown}
             estimateSize={115}
             itemKey={({ deal }, i) => rowKey(deal.varient_id, i)}

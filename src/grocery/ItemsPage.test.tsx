@@ -272,6 +272,51 @@ describe('product list', () => {
       expect([asked('appsubcategory'), asked('appproduct')]).toEqual([1, 1]);
     });
 
+    it('with lines in the cart, the first rows and the cart bar show what it holds from their first render', async () => {
+      await db.insert({
+        product_name: 'Apple',
+        price: 360,
+        unit: 'g',
+        qnty: 1000,
+        add_qnty: 2,
+        varient_id: '101',
+        product_img: 'v.png',
+      });
+      // Opened before the replies are in, and after.
+      let land: () => void = () => undefined;
+      const landed = new Promise<void>((r) => (land = r));
+      p.http.on('appproduct', async () => {
+        await landed;
+        return [apple, kiwi];
+      });
+      route.args = { ...opened, ...startItemsPage(opened) };
+      const late = render(wrap(<ItemsPage />));
+      const firstDraw = new Promise<[string | null | undefined, string | null | undefined]>((done) => {
+        const seen = new MutationObserver(() => {
+          const drawnRow = screen.queryAllByTestId('product-row')[0];
+          if (!drawnRow) return;
+          seen.disconnect();
+          done([
+            within(drawnRow).queryByTestId('count')?.textContent,
+            screen.queryByTestId('cart-bar')?.textContent,
+          ]);
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+      land();
+      const [count, bar] = await firstDraw;
+      expect(count).toBe('2');
+      expect(bar).toContain('1 items | ₹ 360.0');
+      late.unmount();
+
+      const started = startItemsPage(opened);
+      await vi.waitFor(() => expect(startedItemsFor(started, 1)?.answered).toBeDefined());
+      route.args = { ...opened, ...started };
+      render(wrap(<ItemsPage />));
+      expect(within(row('Apple')).getByTestId('count').textContent).toBe('2');
+      expect(screen.getByTestId('cart-bar').textContent).toContain('1 items | ₹ 360.0');
+    });
+
     it('replies that come in after the page opened are drawn with their tab, and asked for once', async () => {
       let land: () => void = () => undefined;
       const landed = new Promise<void>((r) => (land = r));

@@ -18,6 +18,7 @@ import { useBackKey } from '../shell/navigation/useBackKey';
 import { useOnReturn } from '../shell/navigation/useOnReturn';
 import { chosenVariant, distanceKm, filterByName, packText, rowKey, searchBack } from './catalogue';
 import { fetchProducts, fetchSubCategories } from './groceryApi';
+import type { StartedCart } from './groceryLines';
 import { lineValues, stockAsWhole } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
 import { fillProductRow, productRowTemplate } from './productRow';
@@ -32,6 +33,10 @@ const retryMs = 5000;
 const maxRetries = 3;
 
 type ProductsState = 'loading' | 'ready' | 'failed';
+
+/** The list before any product is in, and no variant chosen: one value each, so setting it again draws nothing. */
+const noProducts: ProductWithVarient[] = [];
+const unchosen: ReadonlyMap<ProductWithVarient, number> = new Map();
 
 function text(v: unknown): string {
   return v == null ? '' : String(v);
@@ -54,19 +59,38 @@ export function ItemsPage() {
   // The first tab's products that the opening tap's requests have already brought are drawn in the page's
   // first render; the page then asks for nothing more on opening.
   const early = useAnsweredItems(args, categoryId);
-  const [answered] = useState(early);
+  // The list drawn with the counts the opening tap read (see `drawnWithCart`).
+  const seededList = useRef<readonly ProductWithVarient[] | undefined>(undefined);
+  const { seed } = cart;
+  const drawnWithCart = useCallback(
+    (read: StartedCart, products: readonly ProductWithVarient[]) => {
+      seed(read);
+      seededList.current = products;
+    },
+    [seed],
+  );
+  const [answered] = useState(() => {
+    // Seeded before the first draw, so the rows' counts and the cart bar are right from their first frame.
+    if (early) drawnWithCart(early.cart, early.products);
+    return early;
+  });
   const [currency, setCurrency] = useState(answered?.currency ?? '');
-  const [tabs, setTabs] = useState<SubCategoryList[]>(answered?.tabs ?? []);
+  // Tabs already in are drawn with the page, rather than in a draw of their own right after it.
+  const [tabs, setTabs] = useState<SubCategoryList[]>(
+    () => answered?.tabs ?? startedItemsFor(args, categoryId)?.tabs ?? [],
+  );
   const [tab, setTab] = useState(0);
   const [tabsFailed, setTabsFailed] = useState(false);
-  const [shown, setShown] = useState<ProductWithVarient[]>(answered?.products ?? []);
-  const [all, setAll] = useState<ProductWithVarient[]>(answered?.products ?? []);
+  const [shown, setShown] = useState<ProductWithVarient[]>(answered?.products ?? noProducts);
+  const [all, setAll] = useState<ProductWithVarient[]>(answered?.products ?? noProducts);
   const [productsState, setProductsState] = useState<ProductsState>(answered ? 'ready' : 'loading');
-  const [chosen, setChosen] = useState<ReadonlyMap<ProductWithVarient, number>>(new Map());
+  const [chosen, setChosen] = useState<ReadonlyMap<ProductWithVarient, number>>(unchosen);
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
   // Should they come in while the page mounts (its first load still waiting for them), they are drawn at once.
-  if (early && tabs.length === 0 && productsState === 'loading' && !tabsFailed) {
+  const firstLoad = tab === 0 && (tabs.length === 0 || tabs === early?.tabs);
+  if (early && firstLoad && productsState === 'loading' && !tabsFailed) {
+    drawnWithCart(early.cart, early.products);
     setTabs(early.tabs);
     setShown(early.products);
     setAll(early.products);
@@ -81,12 +105,6 @@ export function ItemsPage() {
   const productSeq = useRef(0);
 
   const { setList, getCartCount } = cart;
-  const readCounts = useCallback(
-    (products: readonly ProductWithVarient[], picks: ReadonlyMap<ProductWithVarient, number>) => {
-      setList(products.flatMap((p) => chosenVariant(p, picks.get(p) ?? 0)?.varient_id ?? []));
-    },
-    [setList],
-  );
 
   const hitTabSeriveList = useCallback(
     async (subcatId: unknown, attempt = 0, started?: StartedItems['products']) => {
@@ -94,17 +112,19 @@ export function ItemsPage() {
       clearTimeout(timer.current);
       setProductsState('loading');
       const early = started && (await started);
-      const result = early && early.subcatId === subcatId ? early.load : await fetchProducts(http, subcatId);
+      const mineStarted = early && early.subcatId === subcatId ? early : undefined;
+      const result = mineStarted ? mineStarted.load : await fetchProducts(http, subcatId);
       if (!alive.current || mine !== productSeq.current) return;
       switch (result.kind) {
         case 'ok':
+          if (mineStarted) drawnWithCart(mineStarted.cart, result.value);
           setShown(result.value);
           setAll(result.value);
-          setChosen(new Map());
+          setChosen(unchosen);
           setProductsState('ready');
           break;
         case 'none':
-          setShown([]);
+          setShown(noProducts);
           setProductsState('ready');
           break;
         case 'unreadable':
@@ -117,7 +137,7 @@ export function ItemsPage() {
           break;
       }
     },
-    [http],
+    [http, drawnWithCart],
   );
 
   const hitServices = useCallback(
@@ -140,24 +160,25 @@ export function ItemsPage() {
           // The started products are in too: drawn with their tab at once, as the page may already show them.
           const done = first?.answered;
           if (done && done.tabs === result.value) {
+            drawnWithCart(done.cart, done.products);
             setTabs(done.tabs);
             setTab(0);
             setCurrency(done.currency);
             setShown(done.products);
             setAll(done.products);
-            setChosen(new Map());
+            setChosen(unchosen);
             setProductsState('ready');
             break;
           }
           setTabs(result.value);
           setTab(0);
-          setShown([]);
+          setShown(noProducts);
           void hitTabSeriveList(result.value[0].subcat_id, 0, first?.products);
           break;
         }
         case 'none':
           setTabs([]);
-          setShown([]);
+          setShown(noProducts);
           setProductsState('ready');
           break;
         case 'unreadable':
@@ -169,21 +190,36 @@ export function ItemsPage() {
           break;
       }
     },
-    [prefs, http, categoryId, hitTabSeriveList],
+    [prefs, http, categoryId, hitTabSeriveList, drawnWithCart],
   );
 
-  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds.
+  // Whatever the list now shows (a tab, a search, another variant) shows the counts the cart holds. While the
+  // opening tap's read of the cart is on its way with the first products, and for the rows drawn from it, the
+  // page reads nothing of its own.
+  const countsFromTap = useRef(answered !== undefined || started.current !== undefined);
   useEffect(() => {
-    readCounts(shown, chosen);
-  }, [shown, chosen, readCounts]);
+    const firstList = shown === noProducts || shown === seededList.current;
+    if (countsFromTap.current && firstList && chosen === unchosen) return;
+    countsFromTap.current = false;
+    setList();
+  }, [shown, chosen, setList]);
 
   // Only on opening: a language change must not load again.
-  const start = useRef({ hitServices, getCartCount });
-  start.current = { hitServices, getCartCount };
+  const start = useRef({ hitServices, getCartCount, seed });
+  start.current = { hitServices, getCartCount, seed };
   useEffect(() => {
     alive.current = true;
-    if (!answered) void start.current.hitServices();
-    void start.current.getCartCount();
+    const s = start.current;
+    // The badge and total come with the opening tap's read of the cart; only what it could not read is read here.
+    const read = answered ? Promise.resolve(answered.cart) : started.current?.cart;
+    if (!answered) void s.hitServices();
+    if (!read) void s.getCartCount();
+    else
+      void read.then((c) => {
+        if (!alive.current) return;
+        s.seed(c);
+        if (!c.badge || c.total === undefined) void s.getCartCount();
+      });
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
@@ -193,7 +229,7 @@ export function ItemsPage() {
   const chooseTab = (index: number) => {
     if (index === tab || !tabs[index]) return;
     setTab(index);
-    setShown([]);
+    setShown(noProducts);
     void hitTabSeriveList(tabs[index].subcat_id);
   };
 
@@ -220,11 +256,11 @@ export function ItemsPage() {
   useBackKey(onBack);
 
   const refreshAfterReturn = () => {
-    readCounts(shown, chosen);
+    setList();
     void getCartCount();
   };
 
-  const openCart = () => void cart.hitViewCart(() => readCounts(shown, chosen));
+  const openCart = () => void cart.hitViewCart(setList);
 
   const openProduct = (product: ProductWithVarient) => {
     onReturn(nav.push('/grocery/SingleProductPage', { product, currency }), () => {
@@ -339,6 +375,8 @@ export function ItemsPage() {
         ) : (
           <VirtualList
             className="z-product-list"
+            // The list class's gap (productList.css).
+            gap={5}
             items={shown}
             estimateSize={115}
             itemKey={(p, i) => rowKey(p.product_id, i)}

@@ -42,12 +42,12 @@ export function SingleProductPage() {
 
   const { setList, getCartCount } = cart;
   const start = useRef(() => {
-    setList(variants.map((v) => v.varient_id));
+    setList();
     void getCartCount();
   });
   useEffect(() => start.current(), []);
 
-  const openCart = () => void cart.hitViewCart(() => setList(variants.map((v) => v.varient_id)));
+  const openCart = () => void cart.hitViewCart(setList);
 
   return (
     <>

@@ -90,6 +90,19 @@ export function groceryTotal(): Promise<number | null | undefined> {
 
 export { cartBadge };
 
+/** What a screen's opening read of the cart found; undefined parts could not be read. */
+export interface StartedCart {
+  counts: ReadonlyMap<string, number> | undefined;
+  badge: CartBadge | undefined;
+  total: number | null | undefined;
+}
+
+/** Reads, at once, what a grocery screen's first draw shows of the cart. */
+export async function readStartedCart(): Promise<StartedCart> {
+  const [counts, badge, total] = await Promise.all([groceryCounts(), groceryBadge(), groceryTotal()]);
+  return { counts, badge, total };
+}
+
 /** A value's text as a whole number of packs in stock; null when it reads as none. */
 export function stockAsWhole(stock: Scalar): number | null {
   return parseWhole(stock) ?? null;

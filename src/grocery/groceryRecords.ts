@@ -88,23 +88,43 @@ export class VarientList {
   }
 }
 
-/** One product of a sub-category with its variants (an empty list when the reply has none). */
+const variantsOf = (data: unknown): VarientList[] =>
+  Array.isArray(data) ? data.filter(isJsonObject).map(VarientList.fromJson) : [];
+
+/**
+ * One product of a sub-category with its variants (an empty list when the reply has none). A product read
+ * from a reply reads its variants when they are first asked for: a list of thousands draws only a screenful,
+ * and the rest are never read unless shown, searched into view or opened.
+ */
 export class ProductWithVarient {
+  #data: readonly VarientList[] | undefined;
+  #unread: unknown;
   constructor(
     readonly product_id: Scalar,
     readonly product_name: Scalar,
     readonly products_image: Scalar,
-    readonly data: readonly VarientList[],
-  ) {}
+    data: readonly VarientList[],
+  ) {
+    this.#data = data;
+  }
+  get data(): readonly VarientList[] {
+    if (this.#data === undefined) {
+      this.#data = variantsOf(this.#unread);
+      this.#unread = undefined;
+    }
+    return this.#data;
+  }
   static fromJson(json: unknown): ProductWithVarient {
     const j = isJsonObject(json) ? json : {};
-    const variants = Array.isArray(j.data) ? j.data.filter(isJsonObject).map(VarientList.fromJson) : [];
-    return new ProductWithVarient(
+    const product = new ProductWithVarient(
       scalarAt(j, 'product_id'),
       scalarAt(j, 'product_name'),
       scalarAt(j, 'products_image'),
-      variants,
+      [],
     );
+    product.#data = undefined;
+    product.#unread = j.data;
+    return product;
   }
   toString() {
     return `ProductWithVarient{product_id: ${textOf(this.product_id)}, product_name: ${textOf(this.product_name)}, products_image: ${textOf(this.products_image)}, data: ${listText(this.data)}}`;

@@ -1,12 +1,14 @@
 // A product list's first requests started by the tap that opens the list, carried to the page in its route
 // arguments: the sub-categories, then the first one's products, are often in by the time the page has mounted,
-// instead of only being asked for then.
+// instead of only being asked for then. The cart is read alongside, so the first rows show its counts from
+// their first frame on.
 import type { Http } from '../platform/http/Http';
 import { platform } from '../platform/Platform';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { RouteArgs } from '../shell/navigation/navigator';
 import { type Listeners, tellAll, useListened } from '../shell/state/listened';
 import { fetchProducts, fetchSubCategories, type Load } from './groceryApi';
+import { readStartedCart, type StartedCart } from './groceryLines';
 import type { ProductWithVarient, SubCategoryList } from './groceryRecords';
 
 const key = 'startedItemsLoad';
@@ -14,8 +16,15 @@ const key = 'startedItemsLoad';
 export interface StartedItems {
   categoryId: unknown;
   subcategories: Promise<Load<SubCategoryList[]>>;
-  /** The first sub-category's products, asked for once the sub-categories are in; undefined when none came. */
-  products: Promise<{ subcatId: unknown; load: Load<ProductWithVarient[]> } | undefined>;
+  /** The cart as read at the tap. */
+  cart: Promise<StartedCart>;
+  /**
+   * The first sub-category's products, asked for once the sub-categories are in, with the cart as read at the
+   * tap; undefined when no sub-category came.
+   */
+  products: Promise<{ subcatId: unknown; load: Load<ProductWithVarient[]>; cart: StartedCart } | undefined>;
+  /** The tabs once they are in, for the page's first render. */
+  tabs?: SubCategoryList[];
   /** The first tab and its products once both are in with the currency sign, for the page's first render. */
   answered?: AnsweredItems;
   /** Told once `answered` is set. */
@@ -26,6 +35,7 @@ export interface AnsweredItems {
   tabs: SubCategoryList[];
   products: ProductWithVarient[];
   currency: string;
+  cart: StartedCart;
 }
 
 /**
@@ -34,18 +44,31 @@ export interface AnsweredItems {
  */
 export function startItems(http: Http, categoryId: unknown, prefs?: PreferenceStore): StartedItems {
   const subcategories = fetchSubCategories(http, categoryId);
+  const cart = readStartedCart();
   const products = subcategories.then(async (r) => {
     if (r.kind !== 'ok') return undefined;
     const subcatId = r.value[0].subcat_id;
-    return { subcatId, load: await fetchProducts(http, subcatId) };
+    const [load, read] = await Promise.all([fetchProducts(http, subcatId), cart]);
+    return { subcatId, load, cart: read };
   });
-  const started: StartedItems = { categoryId, subcategories, products, listeners: new Set() };
+  const started: StartedItems = { categoryId, subcategories, cart, products, listeners: new Set() };
+  subcategories.then(
+    (r) => {
+      if (r.kind === 'ok') started.tabs = r.value;
+    },
+    () => undefined,
+  );
   if (prefs) {
     const currency = prefs.getString('curency').then((c) => c ?? '');
     Promise.all([subcategories, products, currency]).then(
       ([tabs, first, sign]) => {
         if (tabs.kind === 'ok' && first?.load.kind === 'ok' && first.subcatId === tabs.value[0].subcat_id) {
-          started.answered = { tabs: tabs.value, products: first.load.value, currency: sign };
+          started.answered = {
+            tabs: tabs.value,
+            products: first.load.value,
+            currency: sign,
+            cart: first.cart,
+          };
           tellAll(started.listeners);
         }
       },

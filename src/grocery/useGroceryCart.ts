@@ -19,6 +19,7 @@ import {
   groceryCounts,
   groceryStorable,
   groceryTotal,
+  type StartedCart,
   stepGroceryLine,
   variantKey,
 } from './groceryLines';
@@ -36,19 +37,24 @@ export interface GroceryCartDeps {
  * The grocery cart as a catalogue screen sees it: packs per variant (the steppers), the badge and
  * the total, the plus and minus of a variant and the cart button. Counts are keyed by variant id, so
  * a product row, a product page's variant rows and a deal row all read the same line. What a stepper
- * shows is read from the cart whenever the screen shows a list (`setList` with its ids), whenever the
- * page is shown again, and after every write; a tap moves the stored count, never the one on show.
+ * shows is read from the cart whenever the screen shows a list (`setList`), whenever the page is shown
+ * again, and after every write; a tap moves the stored count, never the one on show. A read takes the
+ * packs of every line at once, so the counts of a list (or of any tab or variant the screen shows next)
+ * cost one read whatever its length, and nothing per row.
  */
 export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartDeps) {
   const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
   const countsRef = useRef(counts);
   const [badge, setBadge] = useState<CartBadge>(() => cartBadge(0));
-  const [total, setTotal] = useState<number | null>(0);
+  // What an empty table sums to; a cart with lines shows its total once read, with its badge.
+  const [total, setTotal] = useState<number | null>(null);
   const alive = useRef(true);
   const badgeSeq = useRef(0);
-  const writeSeq = useRef(new Map<string, number>());
-  const readSeq = useRef(new Map<string, number>());
-  const shownIds = useRef<readonly Scalar[]>([]);
+  // Writes are numbered across the screen; `writtenAt` keeps each variant's last. A read applies to a variant
+  // only when no write of it came after the read was asked.
+  const writes = useRef(0);
+  const writtenAt = useRef(new Map<string, number>());
+  const readSeq = useRef(0);
   const onCartClosed = useOnReturn();
 
   useEffect(() => {
@@ -68,51 +74,71 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
 
   const countOf = useCallback((id: Scalar) => counts.get(variantKey(id)) ?? 0, [counts]);
 
-  /** Badge, then total; only the newest read is shown, and an unreadable table keeps what is shown. */
+  const applyBadge = useCallback((b: CartBadge | undefined, sum: number | null | undefined) => {
+    // The same badge again keeps the one shown, so the list is not drawn again for nothing.
+    if (b) setBadge((was) => (was.count === b.count && was.has === b.has ? was : b));
+    if (sum !== undefined) setTotal(sum);
+  }, []);
+
+  /**
+   * Badge and total, read one after the other and shown together (a bar never shows the new line count with
+   * the old total); only the newest read is shown, and an unreadable table keeps what is shown.
+   */
   const getCartCount = useCallback(async () => {
     const seq = ++badgeSeq.current;
     const b = await groceryBadge();
+    const sum = withTotal ? await groceryTotal() : undefined;
     if (!alive.current || seq !== badgeSeq.current) return;
-    // The same badge again keeps the one shown, so the list is not drawn again for nothing.
-    if (b) setBadge((was) => (was.count === b.count && was.has === b.has ? was : b));
-    if (!withTotal) return;
-    const sum = await groceryTotal();
-    if (!alive.current || seq !== badgeSeq.current) return;
-    if (sum !== undefined) setTotal(sum);
-  }, [withTotal]);
+    applyBadge(b, sum);
+  }, [withTotal, applyBadge]);
 
-  /** Reads the stored packs of each variant of a list, all in one read. */
-  const setList = useCallback((ids: readonly Scalar[]) => {
-    shownIds.current = ids;
-    const asked = ids.map((id) => {
-      const key = variantKey(id);
-      const seq = (readSeq.current.get(key) ?? 0) + 1;
-      readSeq.current.set(key, seq);
-      return { key, seq, writesBefore: writeSeq.current.get(key) ?? 0 };
-    });
-    // One read and at most one redraw for the whole list, however long it is; none when every count read is
-    // the one shown (a list just opened on an empty cart).
-    void groceryCounts().then((stored) => {
-      if (!stored || !alive.current) return;
-      const next = new Map(countsRef.current);
-      let changed = false;
-      for (const { key, seq, writesBefore } of asked) {
-        // A tap since the read was asked knows better than the read.
-        if (readSeq.current.get(key) !== seq) continue;
-        if ((writeSeq.current.get(key) ?? 0) !== writesBefore) continue;
-        const n = stored.get(key) ?? 0;
-        if ((next.get(key) ?? 0) !== n) changed = true;
-        next.set(key, n);
-      }
-      if (!changed) return;
-      countsRef.current = next;
-      setCounts(next);
-    });
+  /**
+   * Counts read elsewhere for this screen (the packs of every line, `groceryCounts`), taken as a read asked
+   * `askedAt` (the screen's write number then: any write since knows better).
+   */
+  const takeCounts = useCallback((stored: ReadonlyMap<string, number>, askedAt: number) => {
+    if (!alive.current) return;
+    const next = new Map(countsRef.current);
+    let changed = false;
+    const put = (key: string, n: number) => {
+      if ((writtenAt.current.get(key) ?? 0) > askedAt) return;
+      if ((next.get(key) ?? 0) !== n) changed = true;
+      next.set(key, n);
+    };
+    // A variant shown before whose line has gone shows 0.
+    for (const key of countsRef.current.keys()) if (!stored.has(key)) put(key, 0);
+    for (const [key, n] of stored) put(key, n);
+    // At most one redraw, and none when every count read is the one shown (a list opened on an empty cart).
+    if (!changed) return;
+    countsRef.current = next;
+    setCounts(next);
   }, []);
+
+  /** Reads the stored packs of every variant, all in one read; only the newest read is shown. */
+  const setList = useCallback(() => {
+    const seq = ++readSeq.current;
+    const askedAt = writes.current;
+    void groceryCounts().then((stored) => {
+      if (stored && seq === readSeq.current) takeCounts(stored, askedAt);
+    });
+  }, [takeCounts]);
+
+  /**
+   * The counts, badge and total the opening tap read before the screen's first draw: the first rows show
+   * what the cart holds from their first frame on.
+   */
+  const seed = useCallback(
+    (read: StartedCart) => {
+      if (read.counts) takeCounts(read.counts, 0);
+      // Until this screen writes, the table is as it was at the tap.
+      if (writes.current === 0) applyBadge(read.badge, withTotal ? read.total : undefined);
+    },
+    [takeCounts, applyBadge, withTotal],
+  );
 
   // Another screen may have changed the cart meanwhile.
   useShownAgain(() => {
-    setList(shownIds.current);
+    setList();
     void getCartCount();
   });
 
@@ -120,8 +146,8 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
   const write = useCallback(
     (values: GroceryLineValues, step: LineStep, stock?: number | null) => {
       const key = variantKey(values.varientId);
-      const seq = (writeSeq.current.get(key) ?? 0) + 1;
-      writeSeq.current.set(key, seq);
+      const seq = ++writes.current;
+      writtenAt.current.set(key, seq);
       const now = countsRef.current.get(key) ?? 0;
       const guess = step === 'plus' ? plusUnderStock(now, stock) : undefined;
       // Shown at once; the stored count follows when the write is done.
@@ -129,7 +155,7 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
       else if (guess?.kind === 'raised') setCount(key, guess.count);
       void stepGroceryLine(values, step, stock).then((result) => {
         if (result.noStock) toast(t.noMoreStockAvailable);
-        if (writeSeq.current.get(key) === seq && result.stored !== undefined) setCount(key, result.stored);
+        if (writtenAt.current.get(key) === seq && result.stored !== undefined) setCount(key, result.stored);
         void getCartCount();
       });
     },
@@ -173,5 +199,17 @@ export function useGroceryCart({ prefs, nav, toast, t, withTotal }: GroceryCartD
     [prefs, badge.has, toast, t, nav, getCartCount, onCartClosed],
   );
 
-  return { counts, countOf, badge, total, getCartCount, setList, plus, minus, unavailable, hitViewCart };
+  return {
+    counts,
+    countOf,
+    badge,
+    total,
+    getCartCount,
+    setList,
+    seed,
+    plus,
+    minus,
+    unavailable,
+    hitViewCart,
+  };
 }

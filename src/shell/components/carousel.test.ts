@@ -53,6 +53,44 @@ describe('a carousel going round only while shown', () => {
     expect(c.autoplay.running).toBe(true);
   });
 
+  it('stops as soon as its page leaves the top, and goes round again once back on top and shown', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    let top = true;
+    const told = new Set<() => void>();
+    const page = {
+      onTop: () => top,
+      subscribe: (changed: () => void) => {
+        told.add(changed);
+        return () => told.delete(changed);
+      },
+    };
+    const stack = (onTop: boolean) => {
+      top = onTop;
+      for (const changed of told) changed();
+    };
+    const c = carousel();
+    const undo = autoplayWhileShown(c, page);
+    const seen = FakeObserver.last!;
+    seen.show(true);
+    stack(false);
+    expect(c.autoplay.running).toBe(false);
+    // Still reported shown while the page over it slides in: it stays stopped.
+    seen.show(true);
+    expect(c.autoplay.running).toBe(false);
+    seen.show(false);
+    stack(true);
+    expect(c.autoplay.running).toBe(false);
+    seen.show(true);
+    expect(c.autoplay.running).toBe(true);
+    stack(false);
+    stack(true);
+    expect(c.autoplay.stop).toHaveBeenCalledTimes(2);
+    expect(c.autoplay.running).toBe(true);
+    undo();
+    stack(false);
+    expect(c.autoplay.running).toBe(true);
+  });
+
   it('lets go of a destroyed carousel and of one it was told to leave', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const gone = carousel();
