@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubSilentResizeObserver } from '../testing/resizeObserver';
-import { blockRange, VirtualList } from './VirtualList';
+import { blockRange, observeScrollTop, VirtualList } from './VirtualList';
 
 describe('the drawn window of a long list', () => {
   const span = (xs: number[]) => (xs.length ? [xs[0], xs[xs.length - 1], xs.length] : []);
@@ -28,6 +28,39 @@ describe('the drawn window of a long list', () => {
       expect(drawn).toEqual([...new Set(drawn)].sort((a, b) => a - b));
       expect(drawn.length).toBeLessThanOrEqual(7 + 1 + 8 + 16);
     }
+  });
+});
+
+describe('the scroll a long list hears', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is scrolling on every scroll event, and at rest once, when none has come for the reset delay', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const scroller = document.createElement('div');
+    const heard: [number, boolean][] = [];
+    const instance = { scrollElement: scroller, options: { isScrollingResetDelay: 150 } };
+    const stop = observeScrollTop(instance as never, (offset, scrolling) => heard.push([offset, scrolling]));
+    for (const top of [120, 240, 360]) {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(100);
+    }
+    expect(heard).toEqual([
+      [120, true],
+      [240, true],
+      [360, true],
+    ]);
+    vi.advanceTimersByTime(49);
+    expect(heard).toHaveLength(3);
+    vi.advanceTimersByTime(10);
+    expect(heard.slice(3)).toEqual([[360, false]]);
+    vi.advanceTimersByTime(1000);
+    expect(heard).toHaveLength(4);
+    // Once no longer watched, it hears nothing, and no timer left behind reports a rest.
+    scroller.dispatchEvent(new Event('scroll'));
+    stop?.();
+    vi.advanceTimersByTime(1000);
+    expect(heard).toHaveLength(5);
   });
 });
 

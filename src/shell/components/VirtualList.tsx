@@ -459,7 +459,7 @@ function useRowCache<T>(
  * when no scroll event has come for the window's reset delay. One timer runs per pause instead of one set and
  * cleared on every event: those cost a slow phone's scroll frame a third of a millisecond.
  */
-function observeScrollTop(
+export function observeScrollTop(
   instance: Virtualizer<HTMLElement, HTMLDivElement>,
   cb: (offset: number, isScrolling: boolean) => void,
 ) {
