@@ -154,19 +154,23 @@ function WindowedList<T>({
     const list = listRef.current;
     const track = trackRef.current;
     if (!list || !track || !scroller) return;
-    // Measured from the observer's reports, which come with the frame's layout (the first one as soon as it
-    // starts watching): measured here, the page would be laid out in the commit of its first rows. Until then
-    // the rows are taken to start at the top, which draws at least the rows on screen.
-    const measure = () => {
-      setMargin(
-        track.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-      );
-      // A list in a content not yet drawn has no style: its gap reads as none until then.
+    // A list in a content not yet drawn has no style: its gap reads as none until then.
+    const readGap = () => {
       if (givenGap === undefined && gapOf(list) !== gap.current) {
         gap.current = gapOf(list);
         drawAgain();
       }
     };
+    // The offset is measured from the observer's reports, which come with the frame's layout (the first one as
+    // soon as it starts watching): measured here, the page would be laid out in the commit of its first rows.
+    // Until then the rows are taken to start at the top, which draws at least the rows on screen.
+    const measure = () => {
+      setMargin(
+        track.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+      readGap();
+    };
+    readGap();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     const top = list.closest('ion-content') ?? scroller;
