@@ -47,6 +47,16 @@ const apple = {
   products_image: 'apple.png',
   data: [variant(101, '1000', '180', 2), variant(102, '500', '95', 5), variant(103, '2000', '350', 0)],
 };
+/** The cart line of Apple's first variant (180 a pack), holding `packs` packs. */
+const appleLine = (packs: number) => ({
+  product_name: 'Apple',
+  price: 180 * packs,
+  unit: 'g',
+  qnty: 1000,
+  add_qnty: packs,
+  varient_id: '101',
+  product_img: 'v.png',
+});
 const kiwi = { product_id: 4, product_name: 'Kiwi', products_image: 'kiwi.png', data: [] };
 const mango = {
   product_id: 5,
@@ -131,15 +141,7 @@ describe('product list', () => {
   });
 
   it('another variant shows its own count and prices; two variants are two lines', async () => {
-    await db.insert({
-      product_name: 'Apple',
-      price: 360,
-      unit: 'g',
-      qnty: 1000,
-      add_qnty: 2,
-      varient_id: '101',
-      product_img: 'v.png',
-    });
+    await db.insert(appleLine(2));
     await open();
     await waitFor(() => expect(within(row('Apple')).getByTestId('count').textContent).toBe('2'));
     expect(within(row('Apple')).getByTestId('variant-choice').textContent).toBe('1000 g');
@@ -273,15 +275,7 @@ describe('product list', () => {
     });
 
     it('with lines in the cart, the first rows and the cart bar show what it holds from their first render', async () => {
-      await db.insert({
-        product_name: 'Apple',
-        price: 360,
-        unit: 'g',
-        qnty: 1000,
-        add_qnty: 2,
-        varient_id: '101',
-        product_img: 'v.png',
-      });
+      await db.insert(appleLine(2));
       // Opened before the replies are in, and after.
       let land: () => void = () => undefined;
       const landed = new Promise<void>((r) => (land = r));
@@ -428,15 +422,7 @@ describe('product list', () => {
       'Apple',
       '₹',
     ]);
-    await db.insert({
-      product_name: 'Apple',
-      price: 180,
-      unit: 'g',
-      qnty: 1000,
-      add_qnty: 1,
-      varient_id: '101',
-      product_img: 'v.png',
-    });
+    await db.insert(appleLine(1));
     await act(async () => close(undefined));
     await waitFor(() => expect(within(row('Apple')).getByTestId('count').textContent).toBe('1'));
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('1'));
